@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_STATIC_URL?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_SHARE_HOST?: string
+  readonly VITE_URL_SCHEME?: string
+  readonly VITE_FOOTER_CREDIT?: string
+  readonly VITE_SHARE_IMAGE?: string
+  readonly VITE_SHARE_SUMMARY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

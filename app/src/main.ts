@@ -1,0 +1,3 @@
+import { boot } from '@/shell/boot'
+
+boot('#app')

@@ -1,0 +1,100 @@
+/** What the phone offers beyond pages: clipboard, browser, other apps, pictures, system facts. */
+import { log } from './log'
+
+export type OsName = 'android' | 'ios'
+
+export interface SystemInfo {
+  osName: OsName
+}
+
+/** The web build counts as Android: links need the scheme prefix, apps launch by package name. */
+export function getSystemInfo(): SystemInfo {
+  return { osName: 'android' }
+}
+
+export function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url, globalThis.location?.href)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Opens an outside page in the system browser; anything but http(s) is refused. */
+export function openURL(url: string): boolean {
+  if (!isWebAddress(url)) {
+    log('platform/device', 'refused to open', url)
+    return false
+  }
+  globalThis.open?.(url, '_blank', 'noopener')
+  return true
+}
+
+export async function setClipboardData(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    // Older web views: the selection-based copy still works there.
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    let ok = false
+    try {
+      ok = document.execCommand('copy')
+    } catch {
+      ok = false
+    }
+    area.remove()
+    return ok
+  }
+}
+
+export interface LaunchTarget {
+  androidPackage: string
+  iosScheme: string
+}
+
+/** Starts another app; a browser cannot, so this resolves false there. */
+export async function launchApp(target: LaunchTarget): Promise<boolean> {
+  log('platform/device', 'launch app', target.androidPackage)
+  return false
+}
+
+/** Lets the user pick images; resolves with none when the picker is dismissed. */
+export function chooseImage(count = 1): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(files.slice(0, count))
+    }
+    input.addEventListener('change', () => done([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  current: number
+}
+
+/** Full-screen picture viewer with a number indicator; its code loads on first use. */
+export async function previewImage({ urls, current }: PreviewOptions): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
+  ])
+  showImagePreview({ images: urls, startPosition: current, showIndex: true, closeable: true })
+}

@@ -1,0 +1,74 @@
+/**
+ * The app platform: everything a screen may ask of the device. Screens import
+ * from here only, never fetch/localStorage/history/window.open themselves, so
+ * a native shell can swap an adapter without touching a screen.
+ */
+export type { Query, RouteEntry, TabEntry, PageInstance, BackPressFrom } from './types'
+export { addInterceptor, type Interceptor, type InterceptedKind } from './interceptors'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  currentPage,
+  buildUrl,
+  resolveUrl,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  onPageChange,
+  exitApp,
+  getRoute,
+} from './navigation'
+export { initialHashPage, takeLaunchLink } from './history'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  usePage,
+} from './lifecycle'
+export {
+  showToast,
+  showModal,
+  showLoading,
+  hideLoading,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  removeTabBarBadge,
+  type ToastIcon,
+  type ModalResult,
+} from './ui'
+export {
+  request,
+  uploadFile,
+  downloadFile,
+  DEFAULT_TIMEOUT,
+  type HttpOutcome,
+  type HttpResponse,
+  type RequestOptions,
+  type HttpMethod,
+} from './http'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
+export {
+  getSystemInfo,
+  openURL,
+  isWebAddress,
+  setClipboardData,
+  launchApp,
+  chooseImage,
+  previewImage,
+  type LaunchTarget,
+  type OsName,
+} from './device'
+export { push, type PushMessage } from './push'
+export { oneTap, type OneTapResult } from './one-tap'
+export { upgrade } from './upgrade'
+export { log, logError } from './log'
+export { installPlatform, onAppShow, type PlatformConfig } from './install'
+export { default as PlatformRoot } from './PlatformRoot.vue'

@@ -1,0 +1,40 @@
+import type { RouteEntry, TabEntry } from './types'
+import { appVisibility, configureNavigation } from './navigation'
+import { installHistory, leaveApp } from './history'
+
+export interface PlatformConfig {
+  routes: RouteEntry[]
+  tabs: TabEntry[]
+  defaultTitle: string
+  /** Browser history and the hash (screen tests drive the stack directly). */
+  useHistory?: boolean
+  exitApp?: () => void
+}
+
+const appShowListeners = new Set<() => void>()
+
+/** The app returned to the foreground. */
+export function onAppShow(fn: () => void): () => void {
+  appShowListeners.add(fn)
+  return () => appShowListeners.delete(fn)
+}
+
+let visibilityHooked = false
+
+export function installPlatform(c: PlatformConfig): void {
+  configureNavigation({
+    routes: new Map(c.routes.map((r) => [r.path, r])),
+    tabs: c.tabs,
+    defaultTitle: c.defaultTitle,
+    exitApp: c.exitApp ?? leaveApp,
+  })
+  if (c.useHistory !== false) installHistory()
+  if (!visibilityHooked) {
+    visibilityHooked = true
+    document.addEventListener('visibilitychange', () => {
+      const visible = document.visibilityState === 'visible'
+      appVisibility(visible)
+      if (visible) appShowListeners.forEach((fn) => fn())
+    })
+  }
+}

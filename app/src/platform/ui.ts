@@ -1,0 +1,113 @@
+/**
+ * Transient UI: toasts, modals, the loading mark, title and tab badges.
+ * Every call is also published as a UiEvent so tests (and a native shell's
+ * logging) can follow what the user was shown.
+ */
+import { reactive } from 'vue'
+import { showToast as vantToast, showLoadingToast, showDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { setNavigationBarTitle as setTitle } from './navigation'
+
+allowMultipleToast(true)
+
+export type ToastIcon = 'success' | 'error' | 'warning' | 'none'
+
+export interface ToastOptions {
+  title: string
+  /** The platform's default is the success tick. */
+  icon?: ToastIcon
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export type UiEvent =
+  | { kind: 'toast'; title: string; icon: ToastIcon; duration: number }
+  | { kind: 'modal'; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }
+  | { kind: 'loading'; title: string }
+  | { kind: 'hideLoading' }
+
+const listeners = new Set<(e: UiEvent) => void>()
+
+export function onUiEvent(fn: (e: UiEvent) => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function publish(e: UiEvent): void {
+  listeners.forEach((fn) => fn(e))
+}
+
+export function showToast({ title, icon = 'success', duration = 1500 }: ToastOptions): void {
+  publish({ kind: 'toast', title, icon, duration })
+  const common = { message: title, duration, className: 'tyt-toast' }
+  if (icon === 'success') vantToast({ ...common, type: 'success' })
+  else if (icon === 'error') vantToast({ ...common, type: 'fail' })
+  else if (icon === 'warning') vantToast({ ...common, icon: 'warning-o' })
+  else vantToast({ ...common, type: 'text' })
+}
+
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  const e = {
+    kind: 'modal' as const,
+    title: o.title ?? '',
+    content: o.content ?? '',
+    showCancel: o.showCancel ?? true,
+    confirmText: o.confirmText ?? '确定',
+    cancelText: o.cancelText ?? '取消',
+  }
+  publish(e)
+  return showDialog({
+    title: e.title || undefined,
+    message: e.content,
+    showCancelButton: e.showCancel,
+    confirmButtonText: e.confirmText,
+    cancelButtonText: e.cancelText,
+    className: 'tyt-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+let loading: ToastWrapperInstance | null = null
+
+export function showLoading(title = '加载中...'): void {
+  publish({ kind: 'loading', title })
+  loading?.close()
+  loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'tyt-loading' })
+}
+
+/** Hides the loading mark only; a toast shown meanwhile stays. */
+export function hideLoading(): void {
+  publish({ kind: 'hideLoading' })
+  loading?.close()
+  loading = null
+}
+
+export function setNavigationBarTitle(title: string): void {
+  setTitle(title)
+}
+
+/** Badge texts of the tab bar, by tab index. */
+export const tabBadges = reactive<Record<number, string>>({})
+
+export function setTabBarBadge(index: number, text: string): void {
+  tabBadges[index] = text
+}
+
+export function removeTabBarBadge(index: number): void {
+  delete tabBadges[index]
+}

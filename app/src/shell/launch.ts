@@ -1,0 +1,128 @@
+/**
+ * The launch sequence, the return to the foreground, the silent re-login with
+ * a stored one-tap identity, and the class tab's unread badge.
+ */
+import { api, apiGet } from '@/utils/request'
+import {
+  currentPage,
+  getSystemInfo,
+  hideLoading,
+  log,
+  logError,
+  navigateTo,
+  onPageChange,
+  push,
+  removeTabBarBadge,
+  setTabBarBadge,
+  switchTab,
+  upgrade,
+} from '@/platform'
+import { installGate } from '@/utils/permission'
+import { appState, forgetSignIn, readStored, restoreFromStore, storeSignIn, writeStored, type SignInData } from './state'
+import { settings } from './settings'
+import { linkPage, readLink } from './links'
+import { CLASS_TAB_INDEX, HOME_TAB, LOGIN_PAGE, START_PAGE } from './routes'
+
+const SOURCE = 'App'
+
+export interface UnreadCounts {
+  classNoticeCount?: { count: number }
+  sysMessageCount?: { count: number }
+  taskNoticeCount?: { count: number }
+  paymentNoticeUnreadCount?: { count: number }
+}
+
+const COUNTERS = ['classNoticeCount', 'sysMessageCount', 'taskNoticeCount', 'paymentNoticeUnreadCount'] as const
+
+/** The sum of the four counters, or null when any is missing (the badge then stays as it is). */
+export function unreadTotal(data: UnreadCounts | null | undefined): number | null {
+  if (!data || typeof data !== 'object') return null
+  let sum = 0
+  for (const key of COUNTERS) {
+    const count = data[key]?.count
+    if (typeof count !== 'number') return null
+    sum += count
+  }
+  return sum
+}
+
+export function applyBadgeRule(data: UnreadCounts | null | undefined): void {
+  const total = unreadTotal(data)
+  if (total === null) return
+  if (total > 0) setTabBarBadge(CLASS_TAB_INDEX, String(total))
+  else removeTabBarBadge(CLASS_TAB_INDEX)
+}
+
+export async function refreshUnreadBadge(): Promise<void> {
+  const reply = await apiGet<UnreadCounts>('/unread/notice/list')
+  if (reply) applyBadgeRule(reply.body.data)
+}
+
+/** Signs in again with the stored one-tap identity; without one nothing happens. */
+export async function silentRelogin(done?: () => void): Promise<void> {
+  const openid = readStored('openid')
+  const mobile = readStored('mobile')
+  if (!openid || !mobile) return
+  const reply = await api<SignInData>('POST', '/auth/unilogin/mobile', {
+    openid,
+    access_token: readStored('access_token'),
+    mobile,
+    clientId: readStored('clientid'),
+  })
+  hideLoading()
+  if (!reply) return
+  if (reply.status !== 200) {
+    forgetSignIn()
+  } else {
+    storeSignIn(reply.header['x-auth-token'] ?? '', reply.body.data ?? {}, false)
+  }
+  done?.()
+}
+
+/** Runs `open` once the app has left the start screen, unless it landed on the login screen. */
+function whenSettled(open: () => void): void {
+  const top = currentPage()
+  if (top && top.path !== START_PAGE) {
+    if (top.path !== LOGIN_PAGE) open()
+    return
+  }
+  const off = onPageChange((page) => {
+    if (!page || page.path === START_PAGE) return
+    off()
+    if (page.path !== LOGIN_PAGE) open()
+  })
+}
+
+/** Opens a page that the app was asked for at start (a link, the address's hash). */
+export function openWhenSettled(url: string, isTab: boolean): void {
+  whenSettled(() => (isTab ? switchTab(url) : navigateTo(url)))
+}
+
+export async function onForeground(linkText: string | null): Promise<void> {
+  try {
+    const id = await push.getClientId()
+    appState.clientid = id
+    writeStored('clientid', id)
+  } catch (e) {
+    logError(SOURCE, 'push client id', e)
+  }
+  if (!linkText) return
+  const url = linkPage(readLink(linkText, getSystemInfo().osName, appState.urlSchemes))
+  if (url) openWhenSettled(url, false)
+}
+
+function registerPush(): void {
+  push.onClick(() => switchTab('/' + HOME_TAB))
+  push.onReceive((msg) => push.createLocalNotification(msg.title ?? '', msg.payload))
+}
+
+export function launch(): void {
+  upgrade.check(settings.version).then(
+    (o) => log(SOURCE, 'upgrade check', o),
+    (e: unknown) => logError(SOURCE, 'upgrade check', e),
+  )
+  installGate(appState.baseURL)
+  restoreFromStore()
+  registerPush()
+  void silentRelogin(() => void refreshUnreadBadge())
+}

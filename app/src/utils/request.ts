@@ -1,0 +1,147 @@
+/**
+ * How every screen speaks to the kindergarten server: the API base, the
+ * X-Auth-Token header and its exceptions, the response envelope, page
+ * objects, dictionary lookups and the two attachment uploads.
+ */
+import { request, uploadFile, type HttpMethod } from '@/platform'
+import { appState } from '@/shell/state'
+
+export interface Envelope<T = unknown> {
+  success: boolean
+  code: number
+  message: string[]
+  data: T
+}
+
+export interface PageOf<T> {
+  records: T[]
+  pages: number
+  current: number
+}
+
+export interface ApiReply<T = unknown> {
+  status: number
+  /** Response headers, names in lower case. */
+  header: Record<string, string>
+  body: Envelope<T>
+}
+
+/** Calls that go without the token: sign-in, the SMS code, option dictionaries and the grade list. */
+const OPEN_PATHS = ['/auth/verificationCode', '/auth/login/mobile', '/auth/unilogin/mobile', '/gradeInfo/list']
+
+export function sendsToken(path: string, params?: object): boolean {
+  if (OPEN_PATHS.includes(path)) return false
+  if (path === '/sysDictionary/list') {
+    const isParent = (params as { isParent?: unknown } | undefined)?.isParent
+    return isParent === true || isParent === 'true'
+  }
+  return true
+}
+
+function authHeader(path: string, params?: object): Record<string, string> {
+  return sendsToken(path, params) && appState.token ? { 'X-Auth-Token': appState.token } : {}
+}
+
+function asEnvelope<T>(data: unknown, status: number): Envelope<T> {
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    const o = data as Partial<Envelope<T>>
+    return {
+      success: o.success === true,
+      code: typeof o.code === 'number' ? o.code : status,
+      message: Array.isArray(o.message) ? o.message : typeof o.message === 'string' ? [o.message] : [],
+      data: o.data as T,
+    }
+  }
+  return { success: false, code: status, message: [], data: undefined as T }
+}
+
+/** One call to the API; undefined when no answer came (transport failure, time-out, stopped by the gate). */
+export async function api<T = unknown>(
+  method: HttpMethod,
+  path: string,
+  params?: object,
+): Promise<ApiReply<T> | undefined> {
+  const outcome = await request({
+    url: appState.baseURL + path,
+    method,
+    data: params,
+    header: authHeader(path, params),
+  })
+  if (!outcome.ok) return undefined
+  const { statusCode, data, header } = outcome.response
+  return { status: statusCode, header, body: asEnvelope<T>(data, statusCode) }
+}
+
+export const apiGet = <T = unknown>(path: string, params?: object) => api<T>('GET', path, params)
+export const apiPost = <T = unknown>(path: string, body?: object) => api<T>('POST', path, body)
+export const apiPut = <T = unknown>(path: string, body?: object) => api<T>('PUT', path, body)
+export const apiDelete = <T = unknown>(path: string, body?: object) => api<T>('DELETE', path, body)
+
+/** The text a screen shows for a refusal. */
+export function firstMessage(body: { message?: string[] } | undefined, fallback = ''): string {
+  return body?.message?.[0] ?? fallback
+}
+
+export interface OptionEntry {
+  id: number | string
+  name: string
+}
+
+export interface ContentEntry {
+  name: string
+  content: string
+  iconPath: string
+  thumb: string
+  audioThumb: string
+  createDatetime: string
+}
+
+export function getOptions(type: string): Promise<ApiReply<OptionEntry[]> | undefined> {
+  return apiGet<OptionEntry[]>('/sysDictionary/list', { isParent: false, type })
+}
+
+export function getContentEntries(type: string): Promise<ApiReply<ContentEntry[]> | undefined> {
+  return apiGet<ContentEntry[]>('/sysDictionary/list', { isParent: true, type })
+}
+
+/** What an upload endpoint answered, its body parsed from text; undefined when the upload itself failed. */
+export interface UploadReply<T> {
+  status: number
+  body: T | null
+}
+
+async function upload<T>(path: string, field: string, file: Blob): Promise<UploadReply<T> | undefined> {
+  const outcome = await uploadFile({ url: appState.baseURL + path, file, name: field, header: authHeader(path) })
+  if (!outcome.ok) return undefined
+  let body: T | null = null
+  try {
+    body = JSON.parse(outcome.response.data) as T
+  } catch {
+    body = null
+  }
+  return { status: outcome.response.statusCode, body }
+}
+
+export interface AttachmentAnswer {
+  success?: boolean
+  url?: string
+  msg?: string
+}
+
+export interface AttachmentsAnswer {
+  success?: boolean
+  data?: Array<{ path: string }>
+  msg?: string
+}
+
+/** One picture to /sysAttachment/upload: its `url` is a full address. */
+export const uploadAttachment = (file: Blob) => upload<AttachmentAnswer>('/sysAttachment/upload', 'upload', file)
+
+/** One picture to /sysAttachment/uploads: `data[0].path` is relative to the static prefix. */
+export const uploadAttachments = (file: Blob) => upload<AttachmentsAnswer>('/sysAttachment/uploads', 'surface', file)
+
+/** Any other upload endpoint of a screen (profile photo, album photos). */
+export const uploadTo = <T>(path: string, field: string, file: Blob) => upload<T>(path, field, file)
+
+/** The message every screen shows when an upload got no answer. */
+export const UPLOAD_FAILED = '图片上传失败，请联系开发！'
