@@ -31,7 +31,10 @@ export function queryString(data: object | undefined): string {
   if (!data) return ''
   return Object.entries(data)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
     .join('&')
 }
 
@@ -107,9 +110,12 @@ export function uploadFile(o: UploadOptions): Promise<HttpOutcome<string>> {
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
   form.append(o.name, o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'upload'))
-  return send(o.url, { method: 'POST', headers: o.header, body: form }, o.timeout ?? DEFAULT_TIMEOUT, false) as Promise<
-    HttpOutcome<string>
-  >
+  return send(
+    o.url,
+    { method: 'POST', headers: o.header, body: form },
+    o.timeout ?? DEFAULT_TIMEOUT,
+    false,
+  ) as Promise<HttpOutcome<string>>
 }
 
 export interface DownloadResult {

@@ -20,6 +20,7 @@ export function onAppShow(fn: () => void): () => void {
 }
 
 let visibilityHooked = false
+let offHistory: (() => void) | null = null
 
 export function installPlatform(c: PlatformConfig): void {
   configureNavigation({
@@ -28,7 +29,8 @@ export function installPlatform(c: PlatformConfig): void {
     defaultTitle: c.defaultTitle,
     exitApp: c.exitApp ?? leaveApp,
   })
-  if (c.useHistory !== false) installHistory()
+  offHistory?.()
+  offHistory = c.useHistory !== false ? installHistory() : null
   if (!visibilityHooked) {
     visibilityHooked = true
     document.addEventListener('visibilitychange', () => {
@@ -37,4 +39,10 @@ export function installPlatform(c: PlatformConfig): void {
       if (visible) appShowListeners.forEach((fn) => fn())
     })
   }
+}
+
+/** Undoes installPlatform's hold on the browser history (tests, a second start). */
+export function uninstallHistory(): void {
+  offHistory?.()
+  offHistory = null
 }

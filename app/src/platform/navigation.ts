@@ -97,7 +97,10 @@ export function resolveUrl(url: string, from = currentPage()?.path ?? ''): { pat
 }
 
 /** Builds a page url whose query values survive any character. */
-export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function buildUrl(
+  path: string,
+  query: Record<string, string | number | boolean | null | undefined> = {},
+): string {
   const qs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -106,7 +109,16 @@ export function buildUrl(path: string, query: Record<string, string | number | b
 }
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    pageScroll: [],
+    backPress: [],
+  }
 }
 
 function createPage(route: RouteEntry, query: Query): PageInstance {
@@ -199,12 +211,14 @@ function closeAll(keepTabs: boolean): void {
 const apply: Record<Exclude<InterceptedKind, 'request'>, (url: string) => void> = {
   navigateTo(url) {
     const { route, query } = target(url)
-    if (tabIndexOf(route.path) >= 0) throw new NavigationError(`can not navigateTo a tab page "${route.path}"`)
+    if (tabIndexOf(route.path) >= 0)
+      throw new NavigationError(`can not navigateTo a tab page "${route.path}"`)
     stack.push(createPage(route, query))
   },
   redirectTo(url) {
     const { route, query } = target(url)
-    if (tabIndexOf(route.path) >= 0) throw new NavigationError(`can not redirectTo a tab page "${route.path}"`)
+    if (tabIndexOf(route.path) >= 0)
+      throw new NavigationError(`can not redirectTo a tab page "${route.path}"`)
     const old = stack.pop()
     if (old && !old.isTab) unload(old)
     stack.push(createPage(route, query))

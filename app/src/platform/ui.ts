@@ -4,7 +4,13 @@
  * logging) can follow what the user was shown.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, showDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import {
+  showToast as vantToast,
+  showLoadingToast,
+  showDialog,
+  allowMultipleToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { setNavigationBarTitle as setTitle } from './navigation'
@@ -35,7 +41,14 @@ export interface ModalResult {
 
 export type UiEvent =
   | { kind: 'toast'; title: string; icon: ToastIcon; duration: number }
-  | { kind: 'modal'; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }
+  | {
+      kind: 'modal'
+      title: string
+      content: string
+      showCancel: boolean
+      confirmText: string
+      cancelText: string
+    }
   | { kind: 'loading'; title: string }
   | { kind: 'hideLoading' }
 

@@ -1,7 +1,15 @@
 /** Starts the app as a phone starts it: platform, launch sequence, entry page, foreground. */
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { buildUrl, getRoute, initialHashPage, installPlatform, onAppShow, reLaunch, takeLaunchLink } from '@/platform'
+import {
+  buildUrl,
+  getRoute,
+  initialHashPage,
+  installPlatform,
+  onAppShow,
+  reLaunch,
+  takeLaunchLink,
+} from '@/platform'
 import { settings } from './settings'
 import { LOGIN_PAGE, START_PAGE, routes, tabs } from './routes'
 import { launch, onForeground, openWhenSettled } from './launch'
@@ -18,7 +26,10 @@ export function boot(el: string | Element, useHistory = true): VueApp {
   void onForeground(link)
   onAppShow(() => void onForeground(useHistory ? takeLaunchLink() : null))
   if (restore && restore.path !== START_PAGE && restore.path !== LOGIN_PAGE && getRoute(restore.path)) {
-    openWhenSettled(buildUrl('/' + restore.path, restore.query), tabs.some((t) => t.path === restore.path))
+    openWhenSettled(
+      buildUrl('/' + restore.path, restore.query),
+      tabs.some((t) => t.path === restore.path),
+    )
   }
   return app
 }

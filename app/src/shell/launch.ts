@@ -18,7 +18,15 @@ import {
   upgrade,
 } from '@/platform'
 import { installGate } from '@/utils/permission'
-import { appState, forgetSignIn, readStored, restoreFromStore, storeSignIn, writeStored, type SignInData } from './state'
+import {
+  appState,
+  forgetSignIn,
+  readStored,
+  restoreFromStore,
+  storeSignIn,
+  writeStored,
+  type SignInData,
+} from './state'
 import { settings } from './settings'
 import { linkPage, readLink } from './links'
 import { CLASS_TAB_INDEX, HOME_TAB, LOGIN_PAGE, START_PAGE } from './routes'
@@ -32,7 +40,12 @@ export interface UnreadCounts {
   paymentNoticeUnreadCount?: { count: number }
 }
 
-const COUNTERS = ['classNoticeCount', 'sysMessageCount', 'taskNoticeCount', 'paymentNoticeUnreadCount'] as const
+const COUNTERS = [
+  'classNoticeCount',
+  'sysMessageCount',
+  'taskNoticeCount',
+  'paymentNoticeUnreadCount',
+] as const
 
 /** The sum of the four counters, or null when any is missing (the badge then stays as it is). */
 export function unreadTotal(data: UnreadCounts | null | undefined): number | null {

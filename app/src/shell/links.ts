@@ -33,7 +33,11 @@ export function linkPage(link: AppLink | null): string | null {
   if (!link || link.isToPage !== true) return null
   if (link.type === 'intro') return '/subPackages/pages/campus/introduce'
   if (link.type && DETAIL_APIS.includes(link.type)) {
-    return buildUrl('/subPackages/pages/detail/detail', { id: link.id, title: link.entityName, api: link.type })
+    return buildUrl('/subPackages/pages/detail/detail', {
+      id: link.id,
+      title: link.entityName,
+      api: link.type,
+    })
   }
   return null
 }

@@ -58,14 +58,24 @@ export const routes: RouteEntry[] = [
     quit: true,
     component: () => import('@/pages/tabBar/campus/index.vue'),
   },
-  { path: USER_TAB, title: '我的', ownBar: true, quit: true, component: () => import('@/pages/tabBar/user/user.vue') },
+  {
+    path: USER_TAB,
+    title: '我的',
+    ownBar: true,
+    quit: true,
+    component: () => import('@/pages/tabBar/user/user.vue'),
+  },
   {
     path: 'components/avatar-cropper/cropper',
     title: '头像裁剪',
     barStyle: 'dark',
     component: () => import('@/components/avatar-cropper/cropper.vue'),
   },
-  { path: 'components/upgrade/prompt', ownBar: true, component: () => import('@/components/upgrade/prompt.vue') },
+  {
+    path: 'components/upgrade/prompt',
+    ownBar: true,
+    component: () => import('@/components/upgrade/prompt.vue'),
+  },
   {
     path: 'subPackages/pages/campus/ambient',
     title: '园所环境',
@@ -87,7 +97,8 @@ export const routes: RouteEntry[] = [
     path: 'subPackages/pages/index/album',
     title: '班级相册',
     pull: true,
-    runtimeTitle: (q) => (q.gradeName || q.className ? `${q.gradeName ?? ''}-${q.className ?? ''}相册` : '班级相册'),
+    runtimeTitle: (q) =>
+      q.gradeName || q.className ? `${q.gradeName ?? ''}-${q.className ?? ''}相册` : '班级相册',
     component: () => import('@/subPackages/pages/index/album.vue'),
   },
   {

@@ -27,7 +27,12 @@ export interface ApiReply<T = unknown> {
 }
 
 /** Calls that go without the token: sign-in, the SMS code, option dictionaries and the grade list. */
-const OPEN_PATHS = ['/auth/verificationCode', '/auth/login/mobile', '/auth/unilogin/mobile', '/gradeInfo/list']
+const OPEN_PATHS = [
+  '/auth/verificationCode',
+  '/auth/login/mobile',
+  '/auth/unilogin/mobile',
+  '/gradeInfo/list',
+]
 
 export function sendsToken(path: string, params?: object): boolean {
   if (OPEN_PATHS.includes(path)) return false
@@ -111,9 +116,14 @@ export interface UploadReply<T> {
 }
 
 async function upload<T>(path: string, field: string, file: Blob): Promise<UploadReply<T> | undefined> {
-  const outcome = await uploadFile({ url: appState.baseURL + path, file, name: field, header: authHeader(path) })
+  const outcome = await uploadFile({
+    url: appState.baseURL + path,
+    file,
+    name: field,
+    header: authHeader(path),
+  })
   if (!outcome.ok) return undefined
-  let body: T | null = null
+  let body: T | null
   try {
     body = JSON.parse(outcome.response.data) as T
   } catch {
@@ -135,10 +145,12 @@ export interface AttachmentsAnswer {
 }
 
 /** One picture to /sysAttachment/upload: its `url` is a full address. */
-export const uploadAttachment = (file: Blob) => upload<AttachmentAnswer>('/sysAttachment/upload', 'upload', file)
+export const uploadAttachment = (file: Blob) =>
+  upload<AttachmentAnswer>('/sysAttachment/upload', 'upload', file)
 
 /** One picture to /sysAttachment/uploads: `data[0].path` is relative to the static prefix. */
-export const uploadAttachments = (file: Blob) => upload<AttachmentsAnswer>('/sysAttachment/uploads', 'surface', file)
+export const uploadAttachments = (file: Blob) =>
+  upload<AttachmentsAnswer>('/sysAttachment/uploads', 'surface', file)
 
 /** Any other upload endpoint of a screen (profile photo, album photos). */
 export const uploadTo = <T>(path: string, field: string, file: Blob) => upload<T>(path, field, file)

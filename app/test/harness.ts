@@ -1,0 +1,237 @@
+/**
+ * Screen-test harness: the real platform and shell, a scripted fake server in
+ * place of fetch, fake timers, and a record of what the user was shown.
+ *
+ *   const h = await startApp({ stored: { token: 't' }, script })  // boots like a phone start
+ *   const h = await openPage('/subPackages/pages/x', { token })   // or one page, signed in
+ *   h.server.on('GET', '/home/top/list', () => ({ body: ok([...]) })) // or in `script`, before any call
+ *   await h.settle()                       // lazy chunks, replies and due timers
+ *   h.toasts() / h.modals() / h.loadings() / h.pages() / h.server.requests
+ *   await h.answerModal(true)              // clicks the real dialog's button
+ *
+ * Routes are matched by method and by path below the API base (or a full path
+ * outside it); an unscripted call answers 404 in the envelope.
+ */
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { nextTick, type App } from 'vue'
+import { boot } from '@/shell/boot'
+import { appState, resetAppState } from '@/shell/state'
+import { currentPage, getCurrentPages, onPageChange, reLaunch } from '@/platform'
+import { resetNavigation } from '@/platform/navigation'
+import { removeAllInterceptors } from '@/platform/interceptors'
+import { onUiEvent, tabBadges, type UiEvent } from '@/platform/ui'
+import { installGate } from '@/utils/permission'
+import { installPlatform, uninstallHistory } from '@/platform/install'
+import { routes, tabs } from '@/shell/routes'
+import { settings } from '@/shell/settings'
+import { createApp } from 'vue'
+import AppRoot from '@/App.vue'
+import { closeDialog, closeToast } from 'vant'
+
+export interface RecordedRequest {
+  method: string
+  /** Path below the API base, or the full path for other addresses. */
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+export interface FakeReply {
+  status?: number
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+export type Handler = (
+  req: RecordedRequest,
+) => FakeReply | 'fail' | 'hang' | Promise<FakeReply | 'fail' | 'hang'>
+
+export const ok = <T>(data: T, message: string[] = []) => ({ success: true, code: 200, message, data })
+export const refused = (text: string, code = 500) => ({ success: false, code, message: [text], data: null })
+
+export class FakeServer {
+  requests: RecordedRequest[] = []
+  private routes: Array<{ method: string; path: string | RegExp; handler: Handler }> = []
+
+  on(method: string, path: string | RegExp, handler: Handler): this {
+    this.routes.unshift({ method, path, handler })
+    return this
+  }
+
+  calls(method: string, path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method && r.path === path)
+  }
+
+  async handle(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+    const url = new URL(String(input instanceof Request ? input.url : input), 'http://localhost')
+    const base = appState.baseURL || settings.apiBase
+    const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname
+    const headers: Record<string, string> = {}
+    new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v))
+    let body: unknown = init.body
+    if (typeof init.body === 'string') {
+      try {
+        body = JSON.parse(init.body)
+      } catch {
+        body = init.body
+      }
+    }
+    const req: RecordedRequest = {
+      method: init.method ?? 'GET',
+      path,
+      query: Object.fromEntries(url.searchParams),
+      body,
+      headers,
+    }
+    this.requests.push(req)
+    const route = this.routes.find(
+      (r) => r.method === req.method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
+    )
+    const reply = route ? await route.handler(req) : { status: 404, body: refused('接口不存在', 404) }
+    if (reply === 'fail') throw new TypeError('Failed to fetch')
+    if (reply === 'hang') {
+      return new Promise((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    }
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null)
+    const type = typeof reply.body === 'string' ? 'text/plain' : 'application/json'
+    return new Response(text, {
+      status: reply.status ?? 200,
+      headers: { 'content-type': type, ...reply.headers },
+    })
+  }
+}
+
+export interface Harness {
+  server: FakeServer
+  events: UiEvent[]
+  /** The top page's path after every page change, in order. */
+  changes: string[]
+  toasts(): string[]
+  modals(): Array<Extract<UiEvent, { kind: 'modal' }>>
+  loadings(): string[]
+  pages(): string[]
+  top(): string | undefined
+  settle(ms?: number): Promise<void>
+  answerModal(confirm: boolean): Promise<void>
+  /** The visible page's element. */
+  view(): HTMLElement
+}
+
+let active: { app: App; el: HTMLElement; offs: Array<() => void> } | null = null
+
+function makeHarness(offs: Array<() => void>): Harness {
+  const server = new FakeServer()
+  vi.stubGlobal('fetch', (i: RequestInfo | URL, init?: RequestInit) => server.handle(i, init))
+  const events: UiEvent[] = []
+  const changes: string[] = []
+  offs.push(onUiEvent((e) => events.push(e)))
+  offs.push(onPageChange((top) => top && changes.push(top.path)))
+  const h: Harness = {
+    server,
+    events,
+    changes,
+    toasts: () => events.flatMap((e) => (e.kind === 'toast' ? [e.title] : [])),
+    modals: () => events.filter((e): e is Extract<UiEvent, { kind: 'modal' }> => e.kind === 'modal'),
+    loadings: () => events.flatMap((e) => (e.kind === 'loading' ? [e.title] : [])),
+    pages: () => getCurrentPages().map((p) => p.path),
+    top: () => currentPage()?.path,
+    async settle(ms = 0) {
+      for (let i = 0; i < 5; i++) {
+        await vi.dynamicImportSettled()
+        await flushPromises()
+        await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
+        await nextTick()
+      }
+    },
+    async answerModal(confirm) {
+      await nextTick()
+      const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog')
+      const dialog = dialogs[dialogs.length - 1]
+      const button = dialog?.querySelector<HTMLElement>(
+        confirm ? '.van-dialog__confirm' : '.van-dialog__cancel',
+      )
+      if (!button) throw new Error('no modal is showing')
+      button.click()
+      await h.settle()
+    },
+    view() {
+      const el = document.querySelector<HTMLElement>(`.page-frame[data-page="${currentPage()?.path}"]`)
+      if (!el) throw new Error('no page is showing')
+      return el
+    },
+  }
+  return h
+}
+
+function prepare(stored: Record<string, unknown>): HTMLElement {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  localStorage.clear()
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  return el
+}
+
+/** Boots the whole app from its entry page, as a phone start does. */
+export async function startApp(
+  o: { stored?: Record<string, unknown>; script?: (server: FakeServer) => void; hash?: string } = {},
+): Promise<Harness> {
+  const el = prepare(o.stored ?? {})
+  if (o.hash !== undefined) history.replaceState(null, '', '/' + o.hash)
+  const offs: Array<() => void> = []
+  const h = makeHarness(offs)
+  o.script?.(h.server)
+  const app = boot(el, o.hash !== undefined)
+  active = { app, el, offs }
+  await h.settle()
+  return h
+}
+
+/** Opens one page directly on the real platform, signed in when a token is given. */
+export async function openPage(
+  url: string,
+  o: {
+    token?: string
+    state?: Partial<typeof appState>
+    stored?: Record<string, unknown>
+    script?: (server: FakeServer) => void
+  } = {},
+): Promise<Harness> {
+  const el = prepare(o.stored ?? {})
+  const offs: Array<() => void> = []
+  const h = makeHarness(offs)
+  o.script?.(h.server)
+  installPlatform({ routes, tabs, defaultTitle: settings.defaultTitle, useHistory: false })
+  Object.assign(appState, { token: o.token ?? '' }, o.state)
+  offs.push(installGate(appState.baseURL))
+  const app = createApp(AppRoot)
+  app.mount(el)
+  active = { app, el, offs }
+  reLaunch(url)
+  await h.settle()
+  return h
+}
+
+export function teardownHarness(): void {
+  if (active) {
+    active.app.unmount()
+    active.el.remove()
+    active.offs.forEach((off) => off())
+    active = null
+  }
+  uninstallHistory()
+  history.replaceState(null, '', '/')
+  resetNavigation()
+  removeAllInterceptors()
+  resetAppState()
+  for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
+  closeDialog()
+  closeToast(true)
+  localStorage.clear()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import { appState } from '@/shell/state'
+import { tabBadges } from '@/platform/ui'
+import { getCurrentPages, getStorageSync } from '@/platform'
+import { ok, startApp, teardownHarness } from '../harness'
+
+const user = { id: 9, mobile: '13800138000', roleName: '家长', isRegistered: true }
+const signedIn = { token: 'stored-token', userInfo: user, authority: ['mini_class_notice'], studentList: [] }
+const oneTap = { openid: 'oid', access_token: 'at', mobile: '13800138000' }
+const counts = (n: number) => ({
+  classNoticeCount: { count: n },
+  sysMessageCount: { count: 0 },
+  taskNoticeCount: { count: 0 },
+  paymentNoticeUnreadCount: { count: 0 },
+})
+
+describe('launch', () => {
+  it('first launch with an empty store: start, "请先登录", start again, the login screen', async () => {
+    const h = await startApp()
+    await h.settle(10)
+    await h.settle(10)
+    expect(h.toasts()).toEqual(['请先登录'])
+    expect(h.changes).toEqual(['pages/start/index', 'pages/start/index', 'subPackages/pages/className/login'])
+    expect(h.server.requests).toEqual([])
+  })
+
+  it('a stored token leads from the start screen to the home tab without a toast', async () => {
+    const h = await startApp({ stored: signedIn })
+    await h.settle(10)
+    expect(h.top()).toBe('pages/tabBar/index/index')
+    expect(h.toasts()).toEqual([])
+    expect(appState.userInfo).toEqual(user)
+  })
+
+  it('without a one-tap identity there is no silent re-login and the badge is left alone', async () => {
+    const h = await startApp({ stored: signedIn })
+    await h.settle(10)
+    expect(h.server.calls('POST', '/auth/unilogin/mobile')).toEqual([])
+    expect(h.server.calls('GET', '/unread/notice/list')).toEqual([])
+  })
+
+  it.each([
+    [12, '12'],
+    [0, undefined],
+  ])(
+    'a silent re-login stores the answer and an unread total of %i sets the badge to %s',
+    async (n, badge) => {
+      tabBadges[1] = '3'
+      const h = await startApp({
+        stored: { ...signedIn, ...oneTap, clientid: 'cid-1' },
+        script: (server) => {
+          server.on('POST', '/auth/unilogin/mobile', () => ({
+            headers: { 'X-Auth-Token': 'fresh' },
+            body: ok({ user, authority: ['mini_home_song_story'], studentList: [] }),
+          }))
+          server.on('GET', '/unread/notice/list', () => ({ body: ok(counts(n)) }))
+        },
+      })
+      await h.settle(10)
+      expect(h.server.calls('POST', '/auth/unilogin/mobile')[0].body).toEqual({
+        ...oneTap,
+        clientId: 'cid-1',
+      })
+      expect(getStorageSync('token')).toBe('fresh')
+      expect(appState.authority).toEqual(['mini_home_song_story'])
+      expect(tabBadges[1]).toBe(badge)
+    },
+  )
+
+  it('a refused silent re-login clears the store and the unread call is stopped by the gate', async () => {
+    const h = await startApp({
+      stored: { ...signedIn, ...oneTap },
+      script: (server) =>
+        server.on('POST', '/auth/unilogin/mobile', () => ({
+          status: 401,
+          body: { success: false, code: 401, message: [] },
+        })),
+    })
+    await h.settle(10)
+    await h.settle(10)
+    expect(getStorageSync('openid')).toBe('')
+    expect(appState.token).toBe('')
+    expect(h.server.calls('GET', '/unread/notice/list')).toEqual([])
+    expect(h.top()).toBe('subPackages/pages/className/login')
+  })
+})
+
+describe('reload with a page in the address', () => {
+  it('reopens the named page with its query on top of the home tab, and the hash follows', async () => {
+    const h = await startApp({
+      stored: signedIn,
+      hash: '#/subPackages/pages/index/notice?classId=3&className=%E5%A4%A7%E4%B8%80%E7%8F%AD',
+    })
+    await h.settle(10)
+    expect(h.pages()).toEqual(['pages/tabBar/index/index', 'subPackages/pages/index/notice'])
+    expect(getCurrentPages()[1].query).toEqual({ classId: '3', className: '大一班' })
+    expect(decodeURIComponent(location.hash)).toBe(
+      '#/subPackages/pages/index/notice?classId=3&className=大一班',
+    )
+  })
+
+  it('switches to a tab page named in the address', async () => {
+    const h = await startApp({ stored: signedIn, hash: '#/pages/tabBar/user/user' })
+    await h.settle(10)
+    expect(h.pages()).toEqual(['pages/tabBar/user/user'])
+  })
+
+  it.each(['#/subPackages/pages/index/notice', '#/pages/tabBar/user/user'])(
+    'ends on the login screen when signed out (%s)',
+    async (hash) => {
+      const h = await startApp({ hash })
+      await h.settle(10)
+      await h.settle(10)
+      expect(h.top()).toBe('subPackages/pages/className/login')
+      expect(h.toasts()).toEqual(['请先登录'])
+    },
+  )
+
+  it('an empty hash or the login screen in it changes nothing in the launch', async () => {
+    for (const hash of ['', '#/subPackages/pages/className/login']) {
+      const h = await startApp({ stored: signedIn, hash })
+      await h.settle(10)
+      expect(h.pages()).toEqual(['pages/tabBar/index/index'])
+      teardownHarness()
+    }
+  })
+})
