@@ -1,0 +1,56 @@
+/** What the journeys read off the real server: the SMS codes it prints on its console. */
+import { readFileSync } from 'node:fs'
+
+export function baseURL(): string {
+  const url = process.env.E2E_BASE_URL
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright test (global setup starts the server)')
+  return url
+}
+
+function consoleText(): string {
+  const file = process.env.E2E_SERVER_LOG
+  if (!file) throw new Error('E2E_SERVER_LOG is not set')
+  return readFileSync(file, 'utf8')
+}
+
+/** How many SMS lines for this number the server has printed so far. */
+export function smsCount(mobile: string): number {
+  return consoleText().split('\n').filter((l) => l.startsWith(`sms to ${mobile}: `)).length
+}
+
+/** Waits for the SMS line after the `before`-th one and returns its code. */
+export async function nextSmsCode(mobile: string, before: number, ms = 10_000): Promise<string> {
+  const until = Date.now() + ms
+  for (;;) {
+    const codes = consoleText()
+      .split('\n')
+      .filter((l) => l.startsWith(`sms to ${mobile}: `))
+      .map((l) => l.slice(`sms to ${mobile}: `.length).trim())
+    if (codes.length > before) return codes[codes.length - 1]
+    if (Date.now() > until) throw new Error(`no SMS code for ${mobile} on the server's console`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+export interface Envelope<T> {
+  success: boolean
+  code: number
+  message: string[]
+  data: T
+}
+
+/** Signs a parent in through the API, the way the login screen does, and returns what the app stores. */
+export async function signInByApi(mobile: string): Promise<{ token: string; data: Record<string, unknown> }> {
+  const before = smsCount(mobile)
+  await fetch(`${baseURL()}/api/mini/auth/verificationCode?mobile=${mobile}&type=1`)
+  const code = await nextSmsCode(mobile, before)
+  const res = await fetch(`${baseURL()}/api/mini/auth/login/mobile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, code, type: 2, clientId: 'e2e' }),
+  })
+  const body = (await res.json()) as Envelope<Record<string, unknown>>
+  const token = res.headers.get('x-auth-token')
+  if (!body.success || !token) throw new Error(`sign-in of ${mobile} refused: ${body.message?.[0]}`)
+  return { token, data: body.data }
+}

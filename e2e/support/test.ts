@@ -1,0 +1,41 @@
+/**
+ * The journeys' `test`: pages open the real app served by the server of the
+ * global setup, and `signedIn(mobile)` puts a parent's sign-in into the app's
+ * store before the first load, as a parent who signed in yesterday.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { baseURL, signInByApi } from './server.js'
+
+export { expect }
+
+export const DEMO_PARENT = '13800138000'
+
+export const test = base.extend<{ signedIn: (mobile: string) => Promise<void> }>({
+  baseURL: async ({}, use) => use(baseURL()),
+  signedIn: async ({ page }, use) => {
+    await use(async (mobile: string) => {
+      const { token, data } = await signInByApi(mobile)
+      const stored: Record<string, unknown> = {
+        token,
+        authority: data.authority ?? [],
+        userInfo: data.user ?? '',
+        studentList: data.studentList ?? [],
+      }
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('e2e-seeded')) return
+        sessionStorage.setItem('e2e-seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
+      }, stored)
+    })
+  },
+})
+
+/** The text of the toast showing now. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible .van-toast__text')
+}
+
+/** The page on top of the stack (the app shows its path in the hash). */
+export async function topPage(page: Page): Promise<string> {
+  return new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]
+}

@@ -1,0 +1,58 @@
+import { MINUTE, type Clock } from '../clock.js'
+import type { Repositories } from '../db/repositories/index.js'
+import type { CodePurpose, SmsSender } from '../sms.js'
+import { TEXT } from '../texts.js'
+import { hashSecret, newSmsCode, sameHash } from './secrets.js'
+
+export const CODE_LIFETIME = 5 * MINUTE
+/** The wrong attempt that spends a code; with a fresh code every minute at most, guessing stays hopeless. */
+export const MAX_ATTEMPTS = 5
+
+export type CodeOutcome = { ok: true } | { ok: false; code: number; text: string }
+
+const refused = (code: number, text: string): CodeOutcome => ({ ok: false, code, text })
+
+/** Codes are bound to a number and a purpose, so a sign-in code cannot delete an account. */
+const codeHash = (mobile: string, purpose: CodePurpose, code: string): string =>
+  hashSecret(`${mobile}:${purpose}:${code}`)
+
+export interface CodeServiceDeps {
+  repos: Repositories
+  clock: Clock
+  sms: SmsSender
+  resendSeconds: number
+}
+
+export function codeService({ repos, clock, sms, resendSeconds }: CodeServiceDeps) {
+  return {
+    async send(mobile: string, purpose: CodePurpose): Promise<CodeOutcome> {
+      const now = clock.now()
+      const last = repos.smsCodes.lastSentAt(mobile)
+      if (last !== undefined && now - last < resendSeconds * 1000) return refused(429, TEXT.tooFrequent)
+      const code = newSmsCode()
+      repos.smsCodes.save(mobile, purpose, codeHash(mobile, purpose, code), now, now + CODE_LIFETIME)
+      try {
+        await sms.send({ mobile, code, purpose })
+      } catch {
+        repos.smsCodes.delete(mobile, purpose)
+        return refused(500, TEXT.codeSendFailed)
+      }
+      return { ok: true }
+    },
+
+    /** Checks and, when right, uses up the code. */
+    check(mobile: string, purpose: CodePurpose, code: string): CodeOutcome {
+      const row = repos.smsCodes.find(mobile, purpose)
+      if (!row || row.codeHash === null || row.expiresAt <= clock.now()) return refused(400, TEXT.codeGone)
+      if (sameHash(row.codeHash, codeHash(mobile, purpose, code))) {
+        repos.smsCodes.spend(mobile, purpose)
+        return { ok: true }
+      }
+      repos.smsCodes.countAttempt(mobile, purpose)
+      if (row.attempts + 1 >= MAX_ATTEMPTS) repos.smsCodes.spend(mobile, purpose)
+      return refused(400, TEXT.wrongCode)
+    },
+  }
+}
+
+export type CodeService = ReturnType<typeof codeService>

@@ -1,0 +1,14 @@
+import type { CodeService } from './auth/codes.js'
+import type { Clock } from './clock.js'
+import type { Repositories } from './db/repositories/index.js'
+import type { FileStore } from './files.js'
+import type { Settings } from './settings.js'
+
+/** What the route modules are given when they are registered. */
+export interface AppContext {
+  repos: Repositories
+  settings: Settings
+  clock: Clock
+  files: FileStore
+  codes: CodeService
+}

@@ -1,0 +1,15 @@
+import Database from 'better-sqlite3'
+import { migrate } from './migrate.js'
+
+export type Db = Database.Database
+
+/** Opens (or creates) the database and brings its schema up to date. ":memory:" serves the tests. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file)
+  // WAL lets readers go on while a write is committed; the pragma is a no-op for ":memory:".
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  migrate(db)
+  return db
+}

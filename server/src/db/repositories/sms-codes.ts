@@ -1,0 +1,42 @@
+import type { Db } from '../connection.js'
+
+export interface SmsCodeRow {
+  /** null once the code was used or spent by wrong attempts */
+  codeHash: string | null
+  attempts: number
+  expiresAt: number
+}
+
+export function smsCodesRepository(db: Db) {
+  const lastSent = db
+    .prepare<[string], number | null>('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?')
+    .pluck()
+  const upsert = db.prepare<[string, number, string, number, number]>(
+    `INSERT INTO sms_codes (mobile, purpose, code_hash, attempts, sent_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)
+     ON CONFLICT (mobile, purpose) DO UPDATE SET
+       code_hash = excluded.code_hash, attempts = 0, sent_at = excluded.sent_at, expires_at = excluded.expires_at`,
+  )
+  const find = db.prepare<[string, number], SmsCodeRow>(
+    'SELECT code_hash AS codeHash, attempts, expires_at AS expiresAt FROM sms_codes WHERE mobile = ? AND purpose = ?',
+  )
+  const attempt = db.prepare<[string, number]>(
+    'UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ? AND purpose = ?',
+  )
+  const spend = db.prepare<[string, number]>(
+    'UPDATE sms_codes SET code_hash = NULL WHERE mobile = ? AND purpose = ?',
+  )
+  const remove = db.prepare<[string, number]>('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ?')
+
+  return {
+    /** When any code was last sent to this number, whatever its purpose. */
+    lastSentAt: (mobile: string): number | undefined => lastSent.get(mobile) ?? undefined,
+    save(mobile: string, purpose: number, codeHash: string, sentAt: number, expiresAt: number): void {
+      upsert.run(mobile, purpose, codeHash, sentAt, expiresAt)
+    },
+    find: (mobile: string, purpose: number): SmsCodeRow | undefined => find.get(mobile, purpose),
+    countAttempt: (mobile: string, purpose: number): void => void attempt.run(mobile, purpose),
+    spend: (mobile: string, purpose: number): void => void spend.run(mobile, purpose),
+    /** Forgets a code that never reached the phone, so the number may ask again at once. */
+    delete: (mobile: string, purpose: number): void => void remove.run(mobile, purpose),
+  }
+}

@@ -1,0 +1,62 @@
+import type { Db } from '../connection.js'
+
+/** A child as a bound parent sees it; the identity number never leaves the register. */
+export interface ChildRecord {
+  studentId: number
+  studentName: string
+  classId: number
+  className: string
+  gradeId: number
+  gradeName: string
+  relationTypeName: string
+  mobile: string
+}
+
+export interface NewBinding {
+  userId: number
+  studentId: number
+  relationType: number
+  mobile: string
+  avatarUrl: string
+  now: number
+}
+
+const CHILDREN = `SELECT s.id AS studentId, s.name AS studentName, c.id AS classId, c.name AS className,
+  g.id AS gradeId, g.name AS gradeName, COALESCE(d.name, '') AS relationTypeName, sc.mobile AS mobile
+  FROM student_contacts sc
+  JOIN students s ON s.id = sc.student_id
+  JOIN classes c ON c.id = s.class_id
+  JOIN grades g ON g.id = c.grade_id
+  LEFT JOIN dictionary_options d ON d.type = 'relationType' AND d.id = sc.relation_type
+  WHERE sc.user_id = ?
+  ORDER BY sc.created_at, sc.id
+  LIMIT ? OFFSET ?`
+
+export function studentsRepository(db: Db) {
+  const inRegister = db
+    .prepare<[string, string], number>('SELECT id FROM students WHERE name = ? AND id_card = ?')
+    .pluck()
+  const bound = db
+    .prepare<[number, number], number>('SELECT 1 FROM student_contacts WHERE user_id = ? AND student_id = ?')
+    .pluck()
+  const bind = db.prepare<[number, number, number, string, string, number]>(
+    `INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, avatar_url, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+  const children = db.prepare<[number, number, number], ChildRecord>(CHILDREN)
+  const countChildren = db
+    .prepare<[number], number>('SELECT COUNT(*) FROM student_contacts WHERE user_id = ?')
+    .pluck()
+
+  return {
+    /** The register's child with exactly this name and identity number (final X in upper case). */
+    findInRegister: (name: string, idCard: string): number | undefined => inRegister.get(name, idCard),
+    isBound: (userId: number, studentId: number): boolean => bound.get(userId, studentId) !== undefined,
+    bind(b: NewBinding): void {
+      bind.run(b.userId, b.studentId, b.relationType, b.mobile, b.avatarUrl, b.now)
+    },
+    /** The parent's children in binding order; limit -1 answers all of them. */
+    children: (userId: number, limit = -1, offset = 0): ChildRecord[] => children.all(userId, limit, offset),
+    countChildren: (userId: number): number => countChildren.get(userId) ?? 0,
+  }
+}

@@ -1,0 +1,31 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { authGuard } from '../auth/guard.js'
+import type { AppContext } from '../context.js'
+import { attachmentRoutes } from './attachments.js'
+import { authRoutes } from './auth.js'
+import { dictionaryRoutes } from './dictionary.js'
+import { gradeRoutes } from './grade.js'
+import { studentRoutes } from './student.js'
+import { unreadRoutes } from './unread.js'
+import { userRoutes } from './user.js'
+
+/** Everything under the API base. Routes need a token unless their config says otherwise. */
+export const apiRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, settings, clock, files, codes },
+) => {
+  // Passed on without this plugin's own options (its prefix would be added a second time).
+  const ctx: AppContext = { repos, settings, clock, files, codes }
+  app.addHook('onRequest', authGuard(ctx))
+  for (const area of [
+    authRoutes,
+    userRoutes,
+    studentRoutes,
+    gradeRoutes,
+    dictionaryRoutes,
+    attachmentRoutes,
+    unreadRoutes,
+  ]) {
+    await app.register(area, ctx)
+  }
+}

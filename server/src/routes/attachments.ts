@@ -1,0 +1,39 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppContext } from '../context.js'
+import { fileUrl } from '../files.js'
+import { TEXT } from '../texts.js'
+import { receiveImage, uploadRefusal, type ReceivedImage } from '../uploads/receive.js'
+
+type Stored = Extract<ReceivedImage, { ok: true }>
+
+/** Pictures that parents attach to bindings, applications and task check-ins. */
+export const attachmentRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, settings, files, clock },
+) => {
+  const store = (userId: number, received: Stored): void =>
+    repos.attachments.record({ ...received, userId, now: clock.now() })
+
+  // Answers the full address at the top level, where the binding and admissions forms read it.
+  app.post('/sysAttachment/upload', async (request, reply) => {
+    const received = await receiveImage(request, 'upload', files)
+    if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
+    store(request.user!.id, received)
+    const url = fileUrl(settings.publicUrl, received.path)
+    return { success: true, code: 200, message: [TEXT.uploaded], data: { url }, url, msg: TEXT.uploaded }
+  })
+
+  // Answers the path relative to the files folder, which the task check-in joins to its static prefix.
+  app.post('/sysAttachment/uploads', async (request, reply) => {
+    const received = await receiveImage(request, 'surface', files)
+    if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
+    store(request.user!.id, received)
+    return {
+      success: true,
+      code: 200,
+      message: [TEXT.uploaded],
+      data: [{ path: received.path }],
+      msg: TEXT.uploaded,
+    }
+  })
+}

@@ -1,0 +1,146 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { sendUnauthorized, TOKEN_HEADER } from '../auth/guard.js'
+import { isMobile } from '../auth/mobile.js'
+import { identityMobile } from '../auth/one-tap.js'
+import { signIn } from '../auth/sign-in.js'
+import type { AppContext } from '../context.js'
+import { ok, refusal } from '../http/envelope.js'
+import type { CodePurpose } from '../sms.js'
+import { TEXT } from '../texts.js'
+import { clientIdSchema, clientKindSchema, codeSchema, mobileSchema, secretSchema } from './schemas.js'
+
+interface CodeRequest {
+  mobile: string
+  type: CodePurpose
+}
+
+interface CodeSignIn {
+  mobile: string
+  code: string
+  type?: number
+  clientId?: string | null
+}
+
+interface OneTapSignIn {
+  openid: string
+  access_token: string
+  mobile: string
+  type?: number
+  clientId?: string | null
+}
+
+interface Deletion {
+  mobile: string
+  code: string
+}
+
+export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { codes, repos, files } = ctx
+
+  const answerSignIn = (reply: FastifyReply, mobile: string, clientId: string | null | undefined) => {
+    const { token, data } = signIn(ctx, mobile, clientId ?? '')
+    reply.header(TOKEN_HEADER, token)
+    return ok(data, TEXT.signedIn)
+  }
+
+  app.get<{ Querystring: CodeRequest }>(
+    '/auth/verificationCode',
+    {
+      config: { auth: 'public' },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['mobile', 'type'],
+          properties: { mobile: mobileSchema, type: { type: 'integer', enum: [1, 4] } },
+        },
+      },
+    },
+    async ({ query }) => {
+      if (!isMobile(query.mobile)) return refusal(400, TEXT.badMobile)
+      const sent = await codes.send(query.mobile, query.type)
+      return sent.ok ? ok(null, TEXT.codeSent) : refusal(sent.code, sent.text)
+    },
+  )
+
+  app.post<{ Body: CodeSignIn }>(
+    '/auth/login/mobile',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'code'],
+          properties: {
+            mobile: mobileSchema,
+            code: codeSchema,
+            type: clientKindSchema,
+            clientId: clientIdSchema,
+          },
+        },
+      },
+    },
+    async ({ body }, reply) => {
+      if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
+      const checked = codes.check(body.mobile, 1, body.code)
+      if (!checked.ok) return refusal(checked.code, checked.text)
+      return answerSignIn(reply, body.mobile, body.clientId)
+    },
+  )
+
+  app.post<{ Body: OneTapSignIn }>(
+    '/auth/unilogin/mobile',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['openid', 'access_token', 'mobile'],
+          properties: {
+            openid: secretSchema,
+            access_token: secretSchema,
+            mobile: mobileSchema,
+            type: clientKindSchema,
+            clientId: clientIdSchema,
+          },
+        },
+      },
+    },
+    async ({ body }, reply) => {
+      // The silent re-login reads only the HTTP status, so a refusal must not answer 200.
+      if (identityMobile(ctx, body) !== body.mobile) return sendUnauthorized(reply)
+      return answerSignIn(reply, body.mobile, body.clientId)
+    },
+  )
+
+  app.get('/auth/logout', async (request) => {
+    repos.tokens.delete(request.user!.tokenHash)
+    return ok(null, TEXT.signedOut)
+  })
+
+  app.delete<{ Querystring: Deletion }>(
+    '/auth/deleteAccount',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['mobile', 'code'],
+          properties: { mobile: mobileSchema, code: codeSchema },
+        },
+      },
+    },
+    async (request) => {
+      const user = request.user!
+      if (request.query.mobile !== user.mobile) return refusal(400, TEXT.notOwnMobile)
+      const checked = codes.check(user.mobile, 4, request.query.code)
+      if (!checked.ok) return refusal(checked.code, checked.text)
+      const avatar = repos.users.findById(user.id)?.avatarPath ?? ''
+      repos.transaction(() => {
+        repos.users.delete(user.id)
+        // A one-tap identity left behind would let the app's silent re-login register the number anew.
+        repos.oneTap.deleteForMobile(user.mobile)
+      })
+      if (avatar.startsWith('uploads/')) files.remove(avatar)
+      return ok(null, TEXT.deleted)
+    },
+  )
+}

@@ -1,0 +1,37 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { sendUnauthorized } from '../auth/guard.js'
+import { formatDatetime } from '../clock.js'
+import type { AppContext } from '../context.js'
+import { ok } from '../http/envelope.js'
+
+interface Lookup {
+  isParent: boolean
+  type: string
+}
+
+export const dictionaryRoutes: FastifyPluginAsync<AppContext> = async (app, { repos }) => {
+  // Option lists feed forms that are filled in before sign-in; content entries are for parents only.
+  app.get<{ Querystring: Lookup }>(
+    '/sysDictionary/list',
+    {
+      config: { auth: 'optional' },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['isParent', 'type'],
+          properties: { isParent: { type: 'boolean' }, type: { type: 'string', maxLength: 50 } },
+        },
+      },
+    },
+    async ({ query, user }, reply) => {
+      if (!query.isParent) return ok(repos.dictionary.options(query.type))
+      if (!user) return sendUnauthorized(reply)
+      return ok(
+        repos.dictionary.contents(query.type).map(({ createdAt, ...entry }) => ({
+          ...entry,
+          createDatetime: formatDatetime(createdAt),
+        })),
+      )
+    },
+  )
+}

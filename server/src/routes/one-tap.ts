@@ -1,0 +1,35 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { maskMobile } from '../auth/mobile.js'
+import { identityMobile, issueIdentity, type OneTapIdentity } from '../auth/one-tap.js'
+import type { AppContext } from '../context.js'
+import { ok } from '../http/envelope.js'
+import { secretSchema } from './schemas.js'
+
+/**
+ * Development stand-ins for the carrier's one-tap service and the cloud function that turns its
+ * identity into a number. They identify ONE_TAP_MOBILE to anyone who asks, so they are never
+ * registered in production.
+ */
+export const oneTapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  app.post('/carrier/identity', async () => {
+    const identity = issueIdentity(ctx, ctx.settings.oneTapMobile)
+    return ok({ ...identity, maskedMobile: maskMobile(ctx.settings.oneTapMobile) })
+  })
+
+  app.post<{ Body: OneTapIdentity }>(
+    '/cloud/oneLogin',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['openid', 'access_token'],
+          properties: { openid: secretSchema, access_token: secretSchema },
+        },
+      },
+    },
+    async ({ body }) => {
+      const mobile = identityMobile(ctx, body)
+      return mobile ? ok(mobile) : { success: false, code: 401, message: [], data: null }
+    },
+  )
+}

@@ -1,0 +1,7 @@
+/** Schema pieces that several routes share. Formats are checked in the handlers, which answer in Chinese. */
+export const mobileSchema = { type: 'string', maxLength: 20 } as const
+export const codeSchema = { type: 'string', maxLength: 10 } as const
+export const clientIdSchema = { type: ['string', 'null'], maxLength: 200 } as const
+/** The client kind the app sends with a sign-in (2); not looked at. */
+export const clientKindSchema = { type: 'integer' } as const
+export const secretSchema = { type: 'string', maxLength: 200 } as const

@@ -1,0 +1,101 @@
+import type { SeedStep } from './context.js'
+import { demoIdCard } from './id-card.js'
+import { classId, type ClassName } from './kindergarten.js'
+import { avatarSvg } from './media/svg.js'
+
+export const DEMO_PARENT = '13800138000'
+export const SECOND_PARENT = '13900139000'
+
+/** relationType ids of the dictionary */
+const MOTHER = 2
+const FATHER = 1
+
+interface Child {
+  name: string
+  className: ClassName
+  birth: string
+  boy: boolean
+  /** set for the children a demo parent is bound to */
+  parent?: { mobile: string; relationType: number }
+  /** a number to type in the binding form, kept exactly */
+  idCard?: string
+}
+
+/**
+ * Born in the school year that matches the grade (大班 2019-09 to 2020-08, and so on). Every child
+ * without a parent can be bound by a new account.
+ */
+const CHILDREN: Child[] = [
+  {
+    name: '陈思远',
+    className: '小一班',
+    birth: '20211103',
+    boy: true,
+    parent: { mobile: DEMO_PARENT, relationType: MOTHER },
+  },
+  { name: '林可欣', className: '小一班', birth: '20220214', boy: false },
+  { name: '赵一诺', className: '小一班', birth: '20211219', boy: false },
+  { name: '孙浩然', className: '小一班', birth: '20220605', boy: true },
+  { name: '周雨桐', className: '小二班', birth: '20220321', boy: false },
+  { name: '吴俊熙', className: '小二班', birth: '20211008', boy: true },
+  { name: '郑安琪', className: '小二班', birth: '20220730', boy: false },
+  { name: '何子墨', className: '小二班', birth: '20220112', boy: true },
+  {
+    name: '陈思语',
+    className: '中一班',
+    birth: '20201027',
+    boy: false,
+    parent: { mobile: DEMO_PARENT, relationType: MOTHER },
+  },
+  {
+    name: '刘子涵',
+    className: '中一班',
+    birth: '20210316',
+    boy: true,
+    parent: { mobile: SECOND_PARENT, relationType: FATHER },
+  },
+  { name: '黄梓萱', className: '中一班', birth: '20210509', boy: false },
+  { name: '马文博', className: '中一班', birth: '20201201', boy: true },
+  { name: '许诺', className: '中二班', birth: '20210118', boy: false },
+  { name: '宋佳怡', className: '中二班', birth: '20210722', boy: false },
+  { name: '唐宇航', className: '中二班', birth: '20200930', boy: true },
+  { name: '韩雨萌', className: '中二班', birth: '20210404', boy: false },
+  { name: '王小明', className: '大一班', birth: '20200115', boy: true, idCard: '110101202001150016' },
+  { name: '冯欣怡', className: '大一班', birth: '20191124', boy: false },
+  { name: '邓子轩', className: '大一班', birth: '20200408', boy: true },
+  { name: '曹梦琪', className: '大一班', birth: '20200617', boy: false },
+  { name: '彭嘉懿', className: '大二班', birth: '20191005', boy: false },
+  { name: '蒋天佑', className: '大二班', birth: '20200223', boy: true },
+  { name: '谢依依', className: '大二班', birth: '20200811', boy: false },
+  { name: '罗一鸣', className: '大二班', birth: '20191230', boy: true },
+]
+
+const PARENTS = [
+  { mobile: DEMO_PARENT, nickName: '思远妈妈', avatar: '妈' },
+  { mobile: SECOND_PARENT, nickName: '子涵爸爸', avatar: '' },
+]
+
+export const seedFamilies: SeedStep = ({ db, files, now }) => {
+  const student = db.prepare<[string, string, number, number]>(
+    'INSERT INTO students (name, id_card, class_id, created_at) VALUES (?, ?, ?, ?)',
+  )
+  const user = db.prepare<[string, string, string, number]>(
+    'INSERT INTO users (mobile, nick_name, avatar_path, created_at) VALUES (?, ?, ?, ?)',
+  )
+  const contact = db.prepare<[number, number, number, string, number]>(
+    `INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, created_at) VALUES (?, ?, ?, ?, ?)`,
+  )
+
+  const userIds = new Map<string, number>()
+  PARENTS.forEach((p, i) => {
+    const avatar = p.avatar ? files.writeSeed(`parent-${i + 1}.svg`, avatarSvg(p.avatar, 330)) : ''
+    userIds.set(p.mobile, Number(user.run(p.mobile, p.nickName, avatar, now).lastInsertRowid))
+  })
+
+  CHILDREN.forEach((c, i) => {
+    const idCard = c.idCard ?? demoIdCard('110105', c.birth, i + 1, c.boy)
+    const studentId = Number(student.run(c.name, idCard, classId(c.className), now).lastInsertRowid)
+    if (c.parent)
+      contact.run(userIds.get(c.parent.mobile)!, studentId, c.parent.relationType, c.parent.mobile, now + i)
+  })
+}

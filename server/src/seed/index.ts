@@ -1,0 +1,34 @@
+import type { Db } from '../db/connection.js'
+import type { FileStore } from '../files.js'
+import type { SeedStep } from './context.js'
+import { seedDictionary } from './dictionary.js'
+import { seedFamilies } from './families.js'
+import { seedIntroduction } from './introduction.js'
+import { seedKindergarten } from './kindergarten.js'
+import { emptyDatabase } from './reset.js'
+
+/** One step per area, in order; an area that needs demo data adds its step here. */
+const STEPS: SeedStep[] = [seedDictionary, seedKindergarten, seedFamilies, seedIntroduction]
+
+export function seedDemo(db: Db, files: FileStore, now: number): void {
+  db.transaction(() => {
+    for (const step of STEPS) step({ db, files, now })
+  })()
+}
+
+export const isEmpty = (db: Db): boolean =>
+  db.prepare<[], number>('SELECT COUNT(*) FROM grades').pluck().get() === 0
+
+/** Seeds a database that has no kindergarten yet; answers whether it did. */
+export function seedIfEmpty(db: Db, files: FileStore, now: number): boolean {
+  if (!isEmpty(db)) return false
+  seedDemo(db, files, now)
+  return true
+}
+
+/** Throws away all data (uploads stay on disk) and seeds the demo kindergarten afresh. */
+export function reseed(db: Db, files: FileStore, now: number): void {
+  emptyDatabase(db)
+  files.removeSeedFiles()
+  seedDemo(db, files, now)
+}

@@ -1,0 +1,58 @@
+/** Seed audio is synthesised: a tune of sine tones as 16-bit mono PCM in a WAV container. */
+
+export interface Tone {
+  /** Hz; 0 is a rest */
+  frequency: number
+  ms: number
+}
+
+export const NOTE = {
+  C4: 261.63,
+  D4: 293.66,
+  E4: 329.63,
+  F4: 349.23,
+  G4: 392.0,
+  A4: 440.0,
+  B4: 493.88,
+  C5: 523.25,
+}
+
+export function toneWav(tones: Tone[], sampleRate = 11025): Buffer {
+  const samples = tones.reduce((n, t) => n + Math.round((t.ms / 1000) * sampleRate), 0)
+  const buffer = Buffer.alloc(44 + samples * 2)
+  buffer.write('RIFF', 0, 'ascii')
+  buffer.writeUInt32LE(36 + samples * 2, 4)
+  buffer.write('WAVEfmt ', 8, 'ascii')
+  buffer.writeUInt32LE(16, 16) // fmt chunk size
+  buffer.writeUInt16LE(1, 20) // PCM
+  buffer.writeUInt16LE(1, 22) // mono
+  buffer.writeUInt32LE(sampleRate, 24)
+  buffer.writeUInt32LE(sampleRate * 2, 28) // bytes per second
+  buffer.writeUInt16LE(2, 32) // bytes per frame
+  buffer.writeUInt16LE(16, 34) // bits per sample
+  buffer.write('data', 36, 'ascii')
+  buffer.writeUInt32LE(samples * 2, 40)
+
+  let offset = 44
+  for (const { frequency, ms } of tones) {
+    const count = Math.round((ms / 1000) * sampleRate)
+    const fade = Math.min(count / 2, sampleRate * 0.02)
+    for (let i = 0; i < count; i++) {
+      // Short fades at both ends keep the notes from clicking.
+      const envelope = Math.min(1, i / fade, (count - i) / fade)
+      const value = frequency ? Math.sin((2 * Math.PI * frequency * i) / sampleRate) * envelope * 0.4 : 0
+      buffer.writeInt16LE(Math.round(value * 32767), offset)
+      offset += 2
+    }
+  }
+  return buffer
+}
+
+/** "Twinkle, twinkle": the first two lines of the folk tune. */
+export function twinkleTune(): Tone[] {
+  const { C4, D4, E4, F4, G4, A4 } = NOTE
+  const beat = 380
+  const line = (notes: number[]): Tone[] =>
+    notes.map((frequency, i) => ({ frequency, ms: i === notes.length - 1 ? beat * 2 : beat }))
+  return [...line([C4, C4, G4, G4, A4, A4, G4]), ...line([F4, F4, E4, E4, D4, D4, C4])]
+}

@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openDatabase } from '../src/db/connection.js'
+import { migrate } from '../src/db/migrate.js'
+import { createFileStore } from '../src/files.js'
+import { isEmpty, reseed, seedIfEmpty } from '../src/seed/index.js'
+import { filesDir } from '../src/settings.js'
+import { createTestApp, DEMO_PARENT, NEW_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
+
+let t: TestApp
+beforeEach(async () => {
+  t = await createTestApp()
+})
+afterEach(() => t.close())
+
+const count = (sql: string, ...params: unknown[]) =>
+  t.db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number
+
+describe('the demo kindergarten', () => {
+  it('has three grades of two classes, each with named teachers', () => {
+    const classes = t.db
+      .prepare(
+        'SELECT g.name AS grade, COUNT(*) AS n FROM classes c JOIN grades g ON g.id = c.grade_id GROUP BY g.id ORDER BY g.sort',
+      )
+      .all()
+    expect(classes).toEqual([
+      { grade: '小班', n: 2 },
+      { grade: '中班', n: 2 },
+      { grade: '大班', n: 2 },
+    ])
+    expect(
+      count('SELECT COUNT(*) FROM classes c WHERE NOT EXISTS (SELECT 1 FROM teachers WHERE class_id = c.id)'),
+    ).toBe(0)
+  })
+
+  it('binds the demo parent to two children of different classes, and the second parent into one of them', () => {
+    const classesOf = (mobile: string) =>
+      t.db
+        .prepare(
+          `SELECT s.class_id FROM student_contacts sc JOIN users u ON u.id = sc.user_id
+           JOIN students s ON s.id = sc.student_id WHERE u.mobile = ?`,
+        )
+        .pluck()
+        .all(mobile)
+    const demo = classesOf(DEMO_PARENT)
+    expect(new Set(demo).size).toBe(2)
+    expect(demo).toEqual(expect.arrayContaining(classesOf(SECOND_PARENT)))
+  })
+
+  it('leaves 王小明 unbound in the register', () => {
+    const id = t.db
+      .prepare("SELECT id FROM students WHERE name = '王小明' AND id_card = '110101202001150016'")
+      .pluck()
+      .get()
+    expect(id).toBeDefined()
+    expect(count('SELECT COUNT(*) FROM student_contacts WHERE student_id = ?', id)).toBe(0)
+  })
+
+  it('writes generated pictures and a playable WAV tune', () => {
+    const root = filesDir(t.settings)
+    const svg = readFileSync(join(root, 'seed', 'intro-cover.svg'), 'utf8')
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>\n$/s)
+    const wav = readFileSync(join(root, 'seed', 'intro-music.wav'))
+    expect(wav.toString('ascii', 0, 4)).toBe('RIFF')
+    expect(wav.toString('ascii', 8, 16)).toBe('WAVEfmt ')
+    expect(wav.readUInt32LE(4)).toBe(wav.length - 8)
+    expect(wav.readUInt32LE(40)).toBe(wav.length - 44)
+    expect(wav.length).toBeGreaterThan(44 + 11025) // more than half a second of sound
+  })
+})
+
+describe('seeding', () => {
+  it('seeds an empty database once only', () => {
+    const db = openDatabase(':memory:')
+    const files = createFileStore(filesDir(t.settings))
+    expect(isEmpty(db)).toBe(true)
+    expect(seedIfEmpty(db, files, 0)).toBe(true)
+    expect(seedIfEmpty(db, files, 0)).toBe(false)
+    expect(db.prepare('SELECT COUNT(*) FROM grades').pluck().get()).toBe(3)
+    db.close()
+  })
+
+  it('resets on demand: accounts made since are gone, the demo is back', async () => {
+    await t.signIn(NEW_PARENT)
+    t.db.prepare('DELETE FROM student_contacts').run()
+    reseed(t.db, createFileStore(filesDir(t.settings)), t.clock.now())
+    expect(count('SELECT COUNT(*) FROM users WHERE mobile = ?', NEW_PARENT)).toBe(0)
+    expect(count('SELECT COUNT(*) FROM auth_tokens')).toBe(0)
+    expect(count('SELECT COUNT(*) FROM student_contacts')).toBe(3)
+  })
+
+  it('applies each migration once and records it', () => {
+    const applied = t.db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()
+    expect(applied).toEqual([
+      '001_accounts.sql',
+      '002_kindergarten.sql',
+      '003_dictionary.sql',
+      '004_attachments.sql',
+    ])
+    expect(migrate(t.db)).toEqual([])
+  })
+})

@@ -1,0 +1,100 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance, FastifyServerOptions, InjectOptions, LightMyRequestResponse } from 'fastify'
+import { buildApp } from '../../src/app.js'
+import { openDatabase, type Db } from '../../src/db/connection.js'
+import { createFileStore } from '../../src/files.js'
+import { seedDemo } from '../../src/seed/index.js'
+import { filesDir, loadSettings, type Settings } from '../../src/settings.js'
+import type { CodePurpose } from '../../src/sms.js'
+import { fakeClock, memorySms, type FakeClock, type MemorySms } from './fakes.js'
+
+export const API = '/api/mini'
+export const DEMO_PARENT = '13800138000'
+export const SECOND_PARENT = '13900139000'
+export const NEW_PARENT = '13700137000'
+
+export interface TestApp {
+  app: FastifyInstance
+  db: Db
+  clock: FakeClock
+  sms: MemorySms
+  settings: Settings
+  /** app.inject with the API base put in front of paths that start with "/" and not "/api" */
+  api(options: InjectOptions & { url: string; token?: string }): Promise<LightMyRequestResponse>
+  requestCode(mobile: string, purpose?: CodePurpose): Promise<string>
+  signIn(mobile: string): Promise<string>
+  close(): Promise<void>
+}
+
+export interface TestAppOptions {
+  env?: Record<string, string>
+  logger?: FastifyServerOptions['logger']
+  /** seed the demo kindergarten (default true) */
+  seed?: boolean
+}
+
+/** The real app on an in-memory database with the demo kindergarten, a fake clock and an SMS inbox. */
+export async function createTestApp({
+  env = {},
+  logger = false,
+  seed = true,
+}: TestAppOptions = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tyt-test-'))
+  const settings = loadSettings({
+    DATA_DIR: dataDir,
+    APP_DIST: join(dataDir, 'no-app'),
+    PUBLIC_URL: 'http://kg.test',
+    NODE_ENV: 'test',
+    ...env,
+  })
+  const db = openDatabase(':memory:')
+  const clock = fakeClock()
+  const sms = memorySms()
+  if (seed) seedDemo(db, createFileStore(filesDir(settings)), clock.now())
+  const app = await buildApp({ db, settings, sms, clock, logger })
+
+  const api: TestApp['api'] = ({ token, headers, url, ...rest }) =>
+    app.inject({
+      ...rest,
+      url: url.startsWith('/api') ? url : `${API}${url}`,
+      headers: { ...headers, ...(token ? { 'x-auth-token': token } : {}) },
+    })
+
+  const requestCode = async (mobile: string, purpose: CodePurpose = 1): Promise<string> => {
+    const res = await api({ method: 'GET', url: `/auth/verificationCode?mobile=${mobile}&type=${purpose}` })
+    if (!res.json().success) throw new Error(`code refused: ${res.body}`)
+    return sms.codeFor(mobile, purpose)
+  }
+
+  const signIn = async (mobile: string): Promise<string> => {
+    const code = await requestCode(mobile)
+    const res = await api({
+      method: 'POST',
+      url: '/auth/login/mobile',
+      payload: { mobile, code, type: 2, clientId: 'cid' },
+    })
+    const token = res.headers['x-auth-token']
+    if (typeof token !== 'string') throw new Error(`sign-in failed: ${res.body}`)
+    // Let the next code request for this number through.
+    clock.advance(settings.smsResendSeconds * 1000)
+    return token
+  }
+
+  return {
+    app,
+    db,
+    clock,
+    sms,
+    settings,
+    api,
+    requestCode,
+    signIn,
+    async close() {
+      await app.close()
+      db.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}

@@ -1,0 +1,38 @@
+import type { Clock } from '../../src/clock.js'
+import type { CodePurpose, SmsMessage, SmsSender } from '../../src/sms.js'
+
+export interface FakeClock extends Clock {
+  advance(ms: number): void
+}
+
+/** Starts on a school morning and moves only when told. */
+export function fakeClock(start = Date.parse('2025-09-01T08:00:00+08:00')): FakeClock {
+  let now = start
+  return {
+    now: () => now,
+    advance: (ms) => {
+      now += ms
+    },
+  }
+}
+
+export interface MemorySms extends SmsSender {
+  sent: SmsMessage[]
+  /** The last code sent to this number for this purpose. */
+  codeFor(mobile: string, purpose?: CodePurpose): string
+}
+
+export function memorySms(): MemorySms {
+  const sent: SmsMessage[] = []
+  return {
+    sent,
+    async send(message) {
+      sent.push(message)
+    },
+    codeFor(mobile, purpose = 1) {
+      const message = sent.findLast((m) => m.mobile === mobile && m.purpose === purpose)
+      if (!message) throw new Error(`no code was sent to ${mobile} for purpose ${purpose}`)
+      return message.code
+    },
+  }
+}
