@@ -188,7 +188,8 @@ describe('one-tap sign-in', () => {
       url: '/cloud/oneLogin',
       payload: { openid: 'x', access_token: 'y' },
     })
-    expect(res.json()).toMatchObject({ success: false, data: null })
+    // Not 401: the app's access gate would read that as an expired sign-in.
+    expect(res.json()).toMatchObject({ success: false, code: 400, data: null })
   })
 
   it('is not offered in production', async () => {

@@ -68,6 +68,7 @@ export {
 } from './device'
 export { push, type PushMessage } from './push'
 export { oneTap, type OneTapResult } from './one-tap'
+export { useOneTapService, type OneTapService, type OneLoginAnswer } from './one-tap'
 export { upgrade } from './upgrade'
 export { log, logError } from './log'
 export { installPlatform, onAppShow, type PlatformConfig } from './install'

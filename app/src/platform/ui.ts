@@ -32,6 +32,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Long texts (agreements) read better left-aligned. */
+  contentAlign?: 'left' | 'center'
 }
 
 export interface ModalResult {
@@ -88,6 +90,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     showCancelButton: e.showCancel,
     confirmButtonText: e.confirmText,
     cancelButtonText: e.cancelText,
+    messageAlign: o.contentAlign ?? 'center',
     className: 'tyt-modal',
   }).then(
     () => ({ confirm: true, cancel: false }),

@@ -9,8 +9,10 @@ import {
   onAppShow,
   reLaunch,
   takeLaunchLink,
+  useOneTapService,
 } from '@/platform'
-import { settings } from './settings'
+import { webOneTap } from '@/platform/one-tap-web'
+import { oneTapEndpoints, settings } from './settings'
 import { LOGIN_PAGE, START_PAGE, routes, tabs } from './routes'
 import { launch, onForeground, openWhenSettled } from './launch'
 
@@ -19,6 +21,7 @@ export function boot(el: string | Element, useHistory = true): VueApp {
   const restore = useHistory ? initialHashPage() : null
   const link = useHistory ? takeLaunchLink() : null
   installPlatform({ routes, tabs, defaultTitle: settings.defaultTitle, useHistory })
+  useOneTapService(webOneTap(oneTapEndpoints))
   launch()
   const app = createApp(App)
   app.mount(el)

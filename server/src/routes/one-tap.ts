@@ -29,7 +29,8 @@ export const oneTapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     },
     async ({ body }) => {
       const mobile = identityMobile(ctx, body)
-      return mobile ? ok(mobile) : { success: false, code: 401, message: [], data: null }
+      // A plain refusal: this is the cloud function's answer, not a verdict on the app's sign-in token.
+      return mobile ? ok(mobile) : { success: false, code: 400, message: [], data: null }
     },
   )
 }
