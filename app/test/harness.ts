@@ -8,16 +8,20 @@
  *   await h.settle()                       // lazy chunks, replies and due timers
  *   h.toasts() / h.modals() / h.loadings() / h.pages() / h.server.requests
  *   await h.answerModal(true)              // clicks the real dialog's button
+ *   await openPage('/test/list', { pages: { 'test/list': ListPage } }) // a page made by the test
+ *
+ * `pages` adds routes (pull-down refresh on) for components a test defines,
+ * so a shared component or composable runs inside a real page.
  *
  * Routes are matched by method and by path below the API base (or a full path
  * outside it); an unscripted call answers 404 in the envelope.
  */
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { nextTick, type App } from 'vue'
+import { nextTick, type App, type Component } from 'vue'
 import { boot } from '@/shell/boot'
 import { appState, resetAppState } from '@/shell/state'
-import { currentPage, getCurrentPages, onPageChange, reLaunch } from '@/platform'
+import { currentPage, getCurrentPages, onPageChange, reLaunch, shareSheet } from '@/platform'
 import { resetNavigation } from '@/platform/navigation'
 import { removeAllInterceptors } from '@/platform/interceptors'
 import { onUiEvent, tabBadges, type UiEvent } from '@/platform/ui'
@@ -199,13 +203,25 @@ export async function openPage(
     state?: Partial<typeof appState>
     stored?: Record<string, unknown>
     script?: (server: FakeServer) => void
+    /** Extra pages by path, for components made by the test. */
+    pages?: Record<string, Component>
   } = {},
 ): Promise<Harness> {
   const el = prepare(o.stored ?? {})
   const offs: Array<() => void> = []
   const h = makeHarness(offs)
   o.script?.(h.server)
-  installPlatform({ routes, tabs, defaultTitle: settings.defaultTitle, useHistory: false })
+  const extra = Object.entries(o.pages ?? {}).map(([path, page]) => ({
+    path,
+    pull: true,
+    component: () => Promise.resolve({ default: page }),
+  }))
+  installPlatform({
+    routes: [...routes, ...extra],
+    tabs,
+    defaultTitle: settings.defaultTitle,
+    useHistory: false,
+  })
   Object.assign(appState, { token: o.token ?? '' }, o.state)
   offs.push(installGate(appState.baseURL))
   const app = createApp(AppRoot)
@@ -229,6 +245,8 @@ export function teardownHarness(): void {
   removeAllInterceptors()
   resetAppState()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
+  // The share sheet lives for the whole run: no test leaves it showing for the next.
+  shareSheet.hide()
   closeDialog()
   closeToast(true)
   localStorage.clear()

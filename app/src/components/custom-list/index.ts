@@ -1,0 +1,2 @@
+export { default as CustomList } from './CustomList.vue'
+export type { RowKey } from './types'

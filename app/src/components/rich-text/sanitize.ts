@@ -1,0 +1,54 @@
+/**
+ * The one cleaning of server HTML before the app shows it: no scripts, no
+ * event handlers, no `javascript:` addresses, nothing that embeds another
+ * page or sends a form, no style sheet or class that could restyle the app's
+ * own screens. Pictures may come as `data:` addresses (they run nothing);
+ * links keep only http(s), mail and phone addresses.
+ */
+import DOMPurify from 'dompurify'
+
+const purify = DOMPurify(window)
+
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'dialog',
+]
+
+// Classes would match the app's own rules (a Vant overlay class covers the screen).
+const FORBID_ATTR = ['class', 'action', 'formaction', 'target']
+
+// Content fixed to the screen or above the app's layers would cover its controls.
+const COVERING = /^(fixed|sticky)$/i
+
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof Element)) return
+  const style = (node as HTMLElement).style
+  if (style?.length) {
+    if (COVERING.test(style.position)) style.removeProperty('position')
+    style.removeProperty('z-index')
+    if (!style.length) node.removeAttribute('style')
+  }
+  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+})
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return purify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR })
+}
+
+/** The address a tapped link may open outside the app: absolute http(s) only. */
+export function linkTarget(href: string | null): string | null {
+  return href && /^https?:\/\//i.test(href.trim()) ? href.trim() : null
+}

@@ -1,0 +1,348 @@
+import { describe, expect, it } from 'vitest'
+import { h as hh, ref } from 'vue'
+import CustomList from '@/components/custom-list/CustomList.vue'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { currentPage, onReachBottom, onUnload } from '@/platform'
+import { firePullDownRefresh, fireReachBottom, navigateBack, navigateTo } from '@/platform/navigation'
+import { settings } from '@/shell/settings'
+import { ok, openPage } from '../harness'
+import { blankPage, frame, heldReplies, listPage, pageOf, pageWith, serveRows, type Row } from './list-page'
+
+const PATH = '/articles/list'
+const PAGE = 'test/list'
+const START = 'test/start'
+
+async function open(
+  total: number | null,
+  options: Parameters<typeof listPage>[0] = { endpoint: PATH, size: 20 },
+) {
+  const { Page, handle } = listPage(options)
+  const h = await openPage('/' + PAGE, {
+    token: 't',
+    pages: { [PAGE]: Page },
+    script: (s) => (total === null ? undefined : serveRows(s, PATH, total)),
+  })
+  return { h, list: () => handle.list, shown: () => frame(h.view()) }
+}
+
+describe('the paging routine in the list frame', () => {
+  it('a list of one page: "没有更多数据了!" is set but the line never shows, and the bottom asks for nothing', async () => {
+    const { h, shown, list } = await open(5, {
+      endpoint: PATH,
+      size: 20,
+      filters: () => ({ type: 3 }),
+    })
+    expect(h.server.calls('GET', PATH).map((r) => r.query)).toEqual([{ type: '3', page: '1', size: '20' }])
+    expect(shown()).toMatchObject({ spinner: false, more: null, empty: null, footer: settings.footerCredit })
+    expect(shown().rows).toHaveLength(5)
+    expect(list().loadMoreText.value).toBe('没有更多数据了!')
+
+    fireReachBottom()
+    await h.settle(1000)
+    expect(h.server.calls('GET', PATH)).toHaveLength(1)
+    expect(list().loadMoreText.value).toBe('没有更多数据了!')
+    expect(shown().more).toBeNull()
+  })
+
+  it('a list of three pages: "加载中..." at the first bottom, pages 2 and 3 after 300 ms, then "没有更多数据了!"', async () => {
+    const { h, shown } = await open(50)
+    expect(shown().rows).toHaveLength(20)
+    expect(shown().more).toBeNull()
+
+    fireReachBottom()
+    await h.settle(299)
+    expect(shown().more).toBe('加载中...')
+    expect(h.server.calls('GET', PATH)).toHaveLength(1)
+    await h.settle(1)
+    expect(shown().rows).toHaveLength(40)
+    expect(shown().more).toBe('加载中...')
+
+    fireReachBottom()
+    await h.settle(300)
+    expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect(shown().rows).toHaveLength(50)
+    expect(shown().rows.at(-1)).toBe('第50条')
+
+    fireReachBottom()
+    await h.settle(300)
+    expect(h.server.calls('GET', PATH)).toHaveLength(3)
+    expect(shown().more).toBe('没有更多数据了!')
+  })
+
+  it('a pull-down refresh shows the spinner until page 1 is back; an empty answer then shows the empty state', async () => {
+    const { h, shown } = await open(50)
+    expect(shown().rows).toHaveLength(20)
+    const held = heldReplies(h.server, PATH)
+    firePullDownRefresh()
+    await h.settle()
+    expect(shown()).toMatchObject({ spinner: true, rows: [], empty: null, footer: settings.footerCredit })
+    expect(currentPage()?.refreshing.value).toBe(true)
+
+    held.answer(0, { body: ok({ records: [], pages: 0, current: 1 }) })
+    await h.settle()
+    expect(shown()).toMatchObject({ spinner: false, rows: [], empty: '暂无数据' })
+    expect(currentPage()?.refreshing.value).toBe(false)
+    expect(h.events.at(-1)).toEqual({ kind: 'hideLoading' })
+  })
+
+  it('a failed first page ends in the empty state, and a failed next page is asked for again, not skipped', async () => {
+    const { h, shown } = await open(null)
+    expect(shown().empty).toBe('暂无数据')
+
+    serveRows(h.server, PATH, 50)
+    firePullDownRefresh()
+    await h.settle()
+    h.server.on('GET', PATH, () => 'fail')
+    fireReachBottom()
+    await h.settle(300)
+    expect(shown().rows).toHaveLength(20)
+
+    serveRows(h.server, PATH, 50)
+    fireReachBottom()
+    await h.settle(300)
+    expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(['1', '1', '2', '2'])
+    expect(shown().rows).toHaveLength(40)
+  })
+
+  it('loads only when idle: no page is asked for during the delay or while one is on its way, and a refresh drops a late page', async () => {
+    const { h, shown } = await open(100)
+    fireReachBottom()
+    await h.settle(100)
+    fireReachBottom()
+    await h.settle(300)
+    expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(['1', '2'])
+
+    const held = heldReplies(h.server, PATH)
+    fireReachBottom()
+    await h.settle(300)
+    // Page 3 is on its way: another bottom asks for nothing.
+    fireReachBottom()
+    await h.settle(300)
+    expect(held.count()).toBe(1)
+    firePullDownRefresh()
+    await h.settle()
+    expect(held.count()).toBe(2)
+    held.answer(1, { body: ok(pageOf(h.server.requests.at(-1)!, 100)) })
+    held.answer(0, { body: ok(pageOf(h.server.requests.at(-2)!, 100)) })
+    await h.settle()
+    expect(shown().rows).toEqual(Array.from({ length: 20 }, (_, i) => `第${i + 1}条`))
+  })
+
+  it('unload empties the rows, hides the line and cancels a pending next page', async () => {
+    const { Page, handle } = listPage({ endpoint: PATH, size: 20, unloadText: '加载更多' })
+    const h = await openPage('/' + START, {
+      token: 't',
+      pages: { [START]: blankPage, [PAGE]: Page },
+      script: (s) => serveRows(s, PATH, 50),
+    })
+    navigateTo('/' + PAGE)
+    await h.settle()
+    fireReachBottom()
+    const list = handle.list
+    navigateBack()
+    await h.settle(1000)
+    // The page left the stack with a next page pending: nothing more was asked for.
+    expect(h.server.calls('GET', PATH)).toHaveLength(1)
+    expect(list.rows.value).toEqual([])
+    expect(list.page.value).toBe(1)
+    expect(list.showLoadMore.value).toBe(false)
+    expect(list.loadMoreText.value).toBe('加载更多')
+  })
+})
+
+describe('variants of the routine', () => {
+  const FEED = '/classCircle/list'
+  const feedPage = (req: Parameters<typeof pageOf>[0], total: number) => ({ list: pageOf(req, total) })
+
+  it('the class feed: page object under data.list, 100 ms, status for the control, the spinner kept on failure', async () => {
+    const { Page, handle } = listPage({
+      endpoint: FEED,
+      size: 10,
+      filters: () => ({ classId: 7, gradeId: 2 }),
+      pageOf: (data) => (data as { list?: { records: Row[] } } | null)?.list,
+      delay: 100,
+      initLoading: true,
+      spinnerUntil: 'reply',
+      hideLoadingMark: false,
+      firstLoad: 'none',
+    })
+    const h = await openPage('/' + PAGE, { token: 't', pages: { [PAGE]: Page } })
+    const feed = handle.list
+    expect(feed.initLoading.value).toBe(true)
+
+    h.server.on('GET', FEED, () => 'fail')
+    void feed.reload()
+    await h.settle()
+    expect(feed.status.value).toBe('loading')
+    expect(feed.initLoading.value).toBe(true)
+    expect(h.events).not.toContainEqual({ kind: 'hideLoading' })
+
+    h.server.on('GET', FEED, (req) => ({ body: ok(feedPage(req, 30)) }))
+    void feed.reload()
+    await h.settle()
+    expect(h.server.calls('GET', FEED)[1].query).toEqual({
+      classId: '7',
+      gradeId: '2',
+      page: '1',
+      size: '10',
+    })
+    expect(feed.status.value).toBe('loadmore')
+    expect(feed.initLoading.value).toBe(false)
+
+    feed.reachBottom()
+    await h.settle(99)
+    expect(h.server.calls('GET', FEED)).toHaveLength(2)
+    await h.settle(1)
+    feed.reachBottom()
+    await h.settle(100)
+    expect(feed.rows.value).toHaveLength(30)
+    feed.reachBottom()
+    await h.settle(100)
+    expect(h.server.calls('GET', FEED)).toHaveLength(4)
+    expect(feed.status.value).toBe('nomore')
+  })
+
+  it('the class feed: a first page without posts shows the empty state and "nomore"', async () => {
+    const { Page, handle } = listPage({
+      endpoint: FEED,
+      size: 10,
+      pageOf: (data) => (data as { list?: { records: Row[] } } | null)?.list,
+      initLoading: true,
+      spinnerUntil: 'reply',
+    })
+    const h = await openPage('/' + PAGE, {
+      token: 't',
+      pages: { [PAGE]: Page },
+      script: (s) => s.on('GET', FEED, () => ({ body: ok({ list: { records: [], pages: 0 } }) })),
+    })
+    expect(handle.list.status.value).toBe('nomore')
+    expect(frame(h.view())).toMatchObject({ spinner: false, empty: '暂无数据' })
+  })
+
+  it('the trade-union control: "nomore" once current reaches pages, and a later bottom sends nothing', async () => {
+    const { Page, handle } = listPage({
+      endpoint: '/tradeUnion/list',
+      size: 10,
+      initialPages: 99,
+      isLast: (p) => !p.records || (p.current ?? 0) >= (p.pages ?? 0),
+    })
+    const h = await openPage('/' + PAGE, {
+      token: 't',
+      pages: { [PAGE]: Page },
+      script: (s) => serveRows(s, '/tradeUnion/list', 15),
+    })
+    expect(handle.list.status.value).toBe('loadmore')
+    handle.list.reachBottom()
+    await h.settle(300)
+    expect(handle.list.status.value).toBe('nomore')
+    handle.list.reachBottom()
+    await h.settle(300)
+    expect(h.server.calls('GET', '/tradeUnion/list')).toHaveLength(2)
+    expect(handle.list.status.value).toBe('nomore')
+  })
+
+  it.each([
+    ['an answer without success is not appended when success is required', { requireSuccess: true }, 0],
+    ['an answer without success still counts by default', {}, 4],
+  ])('%s', async (_, extra, n) => {
+    const { Page, handle } = listPage({ endpoint: PATH, size: 4, ...extra })
+    await openPage('/' + PAGE, {
+      token: 't',
+      pages: { [PAGE]: Page },
+      script: (s) =>
+        s.on('GET', PATH, (req) => ({
+          body: { success: false, code: 500, message: [], data: pageOf(req, 9) },
+        })),
+    })
+    expect(handle.list.rows.value).toHaveLength(n)
+  })
+
+  it('a next page whose tab was left during the delay is not fetched', async () => {
+    let historySelected = true
+    const { Page, handle } = listPage({ endpoint: PATH, size: 4, canLoadMore: () => historySelected })
+    const h = await openPage('/' + PAGE, {
+      token: 't',
+      pages: { [PAGE]: Page },
+      script: (s) => serveRows(s, PATH, 9),
+    })
+    handle.list.reachBottom()
+    historySelected = false
+    await h.settle(300)
+    expect(h.server.calls('GET', PATH)).toHaveLength(1)
+    expect(handle.list.page.value).toBe(1)
+  })
+})
+
+describe('two tabs with two counters and one load-more line (the notice list)', () => {
+  it('each tab pages on its own counter, both draw the shared line, and switching reloads from page 1', async () => {
+    const exposed = {} as { select: (i: number) => void; messages: PagedList<Row> }
+    const Page = pageWith(() => {
+      const current = ref(0)
+      const line = { loadMoreText: ref('加载中...'), showLoadMore: ref(false) }
+      const common = { ...line, pageEvents: false, firstLoad: 'none', unloadText: '加载更多' } as const
+      const messages = usePagedList<Row>({
+        ...common,
+        endpoint: '/sysMessage/list',
+        size: 10,
+        filters: () => ({ type: 1 }),
+      })
+      const notices = usePagedList<Row>({
+        ...common,
+        endpoint: '/classOrTaskNotice/list',
+        size: 6,
+        filters: () => ({ type: 1 }),
+      })
+      const selected = () => (current.value === 0 ? messages : notices)
+      onReachBottom(() => selected().reachBottom())
+      onUnload(() => selected().unload())
+      exposed.select = (i) => {
+        current.value = i
+        void selected().reload()
+      }
+      exposed.messages = messages
+      exposed.select(0)
+      return () =>
+        hh(
+          CustomList<Row>,
+          {
+            list: selected().rows.value,
+            initLoading: selected().initLoading.value,
+            loadingMoreText: line.loadMoreText.value,
+            showLoadingMore: line.showLoadMore.value,
+          },
+          { row: ({ item }: { item: Row }) => [hh('p', { class: 'row' }, item.title)] },
+        )
+    })
+    const h = await openPage('/' + PAGE, {
+      token: 't',
+      pages: { [PAGE]: Page },
+      script: (s) => {
+        serveRows(s, '/sysMessage/list', 25)
+        serveRows(s, '/classOrTaskNotice/list', 13)
+      },
+    })
+    fireReachBottom()
+    await h.settle(300)
+    expect(frame(h.view()).rows).toHaveLength(20)
+
+    exposed.select(1)
+    await h.settle()
+    fireReachBottom()
+    await h.settle(300)
+    fireReachBottom()
+    await h.settle(300)
+    expect(h.server.calls('GET', '/classOrTaskNotice/list').map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect(frame(h.view()).rows).toHaveLength(13)
+    fireReachBottom()
+    await h.settle(300)
+    expect(h.server.calls('GET', '/classOrTaskNotice/list')).toHaveLength(3)
+    expect(frame(h.view()).more).toBe('没有更多数据了!')
+    // The kindergarten messages kept their own counter while the other tab paged.
+    expect(exposed.messages.page.value).toBe(2)
+
+    exposed.select(0)
+    await h.settle()
+    expect(h.server.calls('GET', '/sysMessage/list').map((r) => r.query.page)).toEqual(['1', '2', '1'])
+    expect(frame(h.view()).rows).toHaveLength(10)
+  })
+})
