@@ -40,7 +40,10 @@ async function waitForServer(url: string, ms: number): Promise<void> {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync('npm', ['run', 'build', '--workspace', 'app'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+    execFileSync('npm', ['run', 'build', '--workspace', 'app'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    })
   }
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'tyt-e2e-'))

@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs'
 
 export function baseURL(): string {
   const url = process.env.E2E_BASE_URL
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright test (global setup starts the server)')
+  if (!url)
+    throw new Error(
+      'E2E_BASE_URL is not set: run the journeys through playwright test (global setup starts the server)',
+    )
   return url
 }
 
@@ -15,7 +18,9 @@ function consoleText(): string {
 
 /** How many SMS lines for this number the server has printed so far. */
 export function smsCount(mobile: string): number {
-  return consoleText().split('\n').filter((l) => l.startsWith(`sms to ${mobile}: `)).length
+  return consoleText()
+    .split('\n')
+    .filter((l) => l.startsWith(`sms to ${mobile}: `)).length
 }
 
 /** Waits for the SMS line after the `before`-th one and returns its code. */

@@ -11,6 +11,8 @@ export { expect }
 export const DEMO_PARENT = '13800138000'
 
 export const test = base.extend<{ signedIn: (mobile: string) => Promise<void> }>({
+  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => use(baseURL()),
   signedIn: async ({ page }, use) => {
     await use(async (mobile: string) => {
@@ -30,9 +32,15 @@ export const test = base.extend<{ signedIn: (mobile: string) => Promise<void> }>
   },
 })
 
-/** The text of the toast showing now. */
+/** The toast showing now (the loading mark is not a toast). */
 export function toast(page: Page) {
-  return page.locator('.van-toast:visible .van-toast__text')
+  return page.locator('.tyt-toast:visible .van-toast__text')
+}
+
+/** Opens the app at a page address, as a reload of that address does. */
+export async function openAt(page: Page, hash: string): Promise<void> {
+  await page.goto('/' + hash)
+  await page.reload()
 }
 
 /** The page on top of the stack (the app shows its path in the hash). */

@@ -65,13 +65,17 @@ function publish(e: UiEvent): void {
   listeners.forEach((fn) => fn(e))
 }
 
+let lastToast: ToastWrapperInstance | null = null
+
+/** A new toast takes the place of the one still showing, as on a phone; the loading mark stays. */
 export function showToast({ title, icon = 'success', duration = 1500 }: ToastOptions): void {
   publish({ kind: 'toast', title, icon, duration })
   const common = { message: title, duration, className: 'tyt-toast' }
-  if (icon === 'success') vantToast({ ...common, type: 'success' })
-  else if (icon === 'error') vantToast({ ...common, type: 'fail' })
-  else if (icon === 'warning') vantToast({ ...common, icon: 'warning-o' })
-  else vantToast({ ...common, type: 'text' })
+  lastToast?.close()
+  if (icon === 'success') lastToast = vantToast({ ...common, type: 'success' })
+  else if (icon === 'error') lastToast = vantToast({ ...common, type: 'fail' })
+  else if (icon === 'warning') lastToast = vantToast({ ...common, icon: 'warning-o' })
+  else lastToast = vantToast({ ...common, type: 'text' })
 }
 
 export function showModal(o: ModalOptions): Promise<ModalResult> {
@@ -102,6 +106,7 @@ let loading: ToastWrapperInstance | null = null
 
 export function showLoading(title = '加载中...'): void {
   publish({ kind: 'loading', title })
+  lastToast?.close()
   loading?.close()
   loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'tyt-loading' })
 }

@@ -1,0 +1,27 @@
+/** Steps on the login screen, as a parent does them. */
+import type { Page } from '@playwright/test'
+import { nextSmsCode, smsCount } from './server.js'
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/#/subPackages/pages/className/login')
+  await page.getByRole('heading', { name: '用户登录' }).waitFor()
+}
+
+export async function consent(page: Page): Promise<void> {
+  await page.getByText('我已阅读并同意').click()
+}
+
+/** Asks for a code and types the one the server printed. */
+export async function typeNumberAndCode(page: Page, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  const before = smsCount(mobile)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('请输入验证码').fill(await nextSmsCode(mobile, before))
+}
+
+export async function signInBySms(page: Page, mobile: string): Promise<void> {
+  await openLogin(page)
+  await typeNumberAndCode(page, mobile)
+  await consent(page)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
