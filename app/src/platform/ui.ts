@@ -11,8 +11,22 @@ import {
   allowMultipleToast,
   type ToastWrapperInstance,
 } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The styles of toast and dialog without Vant's icon font: our toast icons are
+// pictures of our own, and the font would weigh more than all of the first screen's code.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './ui-icons.css'
+import successIcon from '@/static/toast/success.svg'
+import errorIcon from '@/static/toast/error.svg'
+import warningIcon from '@/static/toast/warning.svg'
 import { setNavigationBarTitle as setTitle } from './navigation'
 
 allowMultipleToast(true)
@@ -72,10 +86,8 @@ export function showToast({ title, icon = 'success', duration = 1500 }: ToastOpt
   publish({ kind: 'toast', title, icon, duration })
   const common = { message: title, duration, className: 'tyt-toast' }
   lastToast?.close()
-  if (icon === 'success') lastToast = vantToast({ ...common, type: 'success' })
-  else if (icon === 'error') lastToast = vantToast({ ...common, type: 'fail' })
-  else if (icon === 'warning') lastToast = vantToast({ ...common, icon: 'warning-o' })
-  else lastToast = vantToast({ ...common, type: 'text' })
+  const picture = { success: successIcon, error: errorIcon, warning: warningIcon, none: '' }[icon]
+  lastToast = picture ? vantToast({ ...common, icon: picture }) : vantToast({ ...common, type: 'text' })
 }
 
 export function showModal(o: ModalOptions): Promise<ModalResult> {
