@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './build/precompress'
 
 // The dev server forwards everything the kindergarten server owns, so the app
 // can use same-origin addresses in development as it does in production.
@@ -15,6 +16,7 @@ export default defineConfig({
     // Vant components are resolved one by one (with their own styles) from the
     // `van-*` tags a template uses, so each page chunk carries only what it draws.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -27,7 +27,20 @@ export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appD
   })
 
   if (existsSync(join(appDist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: appDist, prefix: '/', decorateReply: false })
+    await app.register(fastifyStatic, {
+      root: appDist,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br/.gz copies beside its files.
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        // Built chunks carry a content hash in their names; the page itself must always be fresh.
+        reply.header(
+          'Cache-Control',
+          path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        )
+      },
+    })
     return
   }
   app.get('/', async (_request, reply) =>
