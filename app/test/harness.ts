@@ -182,14 +182,21 @@ function prepare(stored: Record<string, unknown>): HTMLElement {
 
 /** Boots the whole app from its entry page, as a phone start does. */
 export async function startApp(
-  o: { stored?: Record<string, unknown>; script?: (server: FakeServer) => void; hash?: string } = {},
+  o: {
+    stored?: Record<string, unknown>
+    script?: (server: FakeServer) => void
+    /** The page address the app starts at (its hash, and `?link=…`); the browser history is then used. */
+    hash?: string
+    search?: string
+  } = {},
 ): Promise<Harness> {
   const el = prepare(o.stored ?? {})
-  if (o.hash !== undefined) history.replaceState(null, '', '/' + o.hash)
+  const withAddress = o.hash !== undefined || o.search !== undefined
+  if (withAddress) history.replaceState(null, '', '/' + (o.search ?? '') + (o.hash ?? ''))
   const offs: Array<() => void> = []
   const h = makeHarness(offs)
   o.script?.(h.server)
-  const app = boot(el, o.hash !== undefined)
+  const app = boot(el, withAddress)
   active = { app, el, offs }
   await h.settle()
   return h

@@ -125,3 +125,25 @@ describe('reload with a page in the address', () => {
     }
   })
 })
+
+describe('a link that opens the app', () => {
+  const link = (o: object) => '?link=' + encodeURIComponent('verlunevdk://' + JSON.stringify(o))
+
+  it('opens the page it names on top of the home tab and leaves the address without it', async () => {
+    const h = await startApp({
+      stored: signedIn,
+      search: link({ isToPage: true, type: 'article', id: 7, entityName: '园所新闻' }),
+    })
+    await h.settle(10)
+    expect(h.pages()).toEqual(['pages/tabBar/index/index', 'subPackages/pages/detail/detail'])
+    expect(getCurrentPages()[1].query).toEqual({ id: '7', title: '园所新闻', api: 'article' })
+    expect(location.search).toBe('')
+  })
+
+  it('writes the push client id at every return to the foreground', async () => {
+    const h = await startApp({ stored: signedIn, search: link({ isToPage: false }) })
+    await h.settle(10)
+    expect(h.pages()).toEqual(['pages/tabBar/index/index'])
+    expect(getStorageSync('clientid')).toMatch(/^web-/)
+  })
+})
