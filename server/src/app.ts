@@ -16,6 +16,7 @@ import { filesDir, isProduction, type Settings } from './settings.js'
 import type { SmsSender } from './sms.js'
 import { MAX_IMAGE_BYTES } from './uploads/receive.js'
 import { webPages } from './web/pages.js'
+import { sitePages } from './web/site.js'
 import { staticFiles } from './web/static.js'
 
 export interface AppDeps {
@@ -62,6 +63,7 @@ export async function buildApp({
   await app.register(apiRoutes, { prefix: API_BASE, ...ctx })
   if (!isProduction(settings)) await app.register(oneTapRoutes, ctx)
   await app.register(webPages)
+  await app.register(sitePages)
   await app.register(staticFiles, { appDist: settings.appDist, filesRoot: ctx.files.root })
   return app
 }

@@ -28,4 +28,20 @@ export const TEXT = {
   notImage: '只能上传图片文件',
   imageTooLarge: '图片不能超过10MB',
   noFile: '请选择要上传的图片',
+
+  contentNotFound: '该内容不存在',
+
+  notYourClass: '只能查看宝宝所在班级的内容',
+  postNotFound: '该动态不存在',
+  commentBlank: '评论内容不能为空',
+  commentTooLong: '评论内容不能超过500字',
+  commented: '评论成功',
+  commentNotFound: '该评论不存在',
+  notOwnComment: '只能删除自己的评论',
+  commentDeleted: '删除成功',
+
+  messageNotFound: '该消息不存在',
+  noticeNotFound: '该通知不存在',
+  noConfirmAsked: '该通知无需确认',
+  confirmed: '确认成功',
 } as const

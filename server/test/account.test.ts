@@ -38,15 +38,29 @@ describe('the user record', () => {
 })
 
 describe('account deletion', () => {
-  it('removes the account and its bindings and ends its tokens', async () => {
+  it('removes the account, its bindings and what it wrote, and ends its tokens', async () => {
     const token = await t.signIn(DEMO_PARENT)
     const other = await t.signIn(DEMO_PARENT)
+    const count = (table: string) => t.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
+    const { id } = t.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_PARENT) as { id: number }
+    const own = (table: string) =>
+      t.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(id) as number
+    const contactsBefore = count('student_contacts')
+    expect(own('class_post_comments')).toBeGreaterThan(0)
     const code = await t.requestCode(DEMO_PARENT, 4)
     const res = await deleteAccount(token, DEMO_PARENT, code)
     expect(res.json()).toMatchObject({ success: true, code: 200 })
 
     expect(t.db.prepare('SELECT COUNT(*) FROM users WHERE mobile = ?').pluck().get(DEMO_PARENT)).toBe(0)
-    expect(t.db.prepare('SELECT COUNT(*) FROM student_contacts').pluck().get()).toBe(1) // the second parent's
+    expect(count('student_contacts')).toBe(contactsBefore - 2) // the other parents keep theirs
+    for (const table of [
+      'class_post_comments',
+      'class_post_likes',
+      'sys_message_reads',
+      'class_notice_reads',
+    ]) {
+      expect(own(table)).toBe(0)
+    }
     expect(t.db.prepare('SELECT COUNT(*) FROM students').pluck().get()).toBe(24) // the register stays
     for (const tk of [token, other]) {
       expect((await t.api({ method: 'GET', url: '/user/getUserInfo', token: tk })).statusCode).toBe(401)

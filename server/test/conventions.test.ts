@@ -28,6 +28,21 @@ const PROTECTED = [
   { method: 'POST', url: '/sysAttachment/upload', ...multipart('upload', 'a.png', PNG) },
   { method: 'POST', url: '/sysAttachment/uploads', ...multipart('surface', 'a.png', PNG) },
   { method: 'GET', url: '/unread/notice/list' },
+  { method: 'GET', url: '/home/top/list' },
+  { method: 'GET', url: '/home/article/List' },
+  { method: 'GET', url: '/activities/list?page=1&size=20' },
+  { method: 'GET', url: '/article/detail/1' },
+  { method: 'GET', url: '/classCircle/list?classId=1&gradeId=1&page=1&size=10' },
+  { method: 'POST', url: '/classCircle/like', payload: { id: 1, isLike: true } },
+  { method: 'POST', url: '/classCircle/add/comment/1', payload: { comments: '好' } },
+  { method: 'GET', url: '/classCircle/comment?id=1&size=999' },
+  { method: 'DELETE', url: '/classCircle/comment/delete/1' },
+  { method: 'GET', url: '/sysMessage/list?type=1&page=1&size=10' },
+  { method: 'GET', url: '/sysMessage/detail/1' },
+  { method: 'GET', url: '/classOrTaskNotice/list?type=1&page=1&size=6' },
+  { method: 'GET', url: '/classOrTaskNotice/detail/1' },
+  { method: 'PUT', url: '/classOrTaskNotice/confirm/1' },
+  { method: 'GET', url: '/message/read/save?id=1&tableName=sys_messages' },
 ] as const
 
 describe('the envelope', () => {

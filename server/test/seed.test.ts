@@ -73,6 +73,65 @@ describe('the demo kindergarten', () => {
   })
 })
 
+describe('the demo class life', () => {
+  const perClass = (sql: string) =>
+    t.db.prepare(`SELECT c.name AS name, (${sql}) AS n FROM classes c ORDER BY c.sort`).all() as {
+      name: string
+      n: number
+    }[]
+
+  it('gives every class a feed of at least 25 posts with 0 to 9 pictures', () => {
+    for (const { n } of perClass('SELECT COUNT(*) FROM class_posts p WHERE p.class_id = c.id')) {
+      expect(n).toBeGreaterThanOrEqual(25)
+    }
+    const pictures = t.db
+      .prepare('SELECT DISTINCT json_array_length(images) FROM class_posts ORDER BY 1')
+      .pluck()
+      .all()
+    expect(pictures).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+  })
+
+  it('has likes and comments from several parents of the class, some posts with more than three', () => {
+    expect(
+      count(`SELECT COUNT(*) FROM class_post_comments k JOIN class_posts p ON p.id = k.post_id
+             WHERE NOT EXISTS (SELECT 1 FROM student_contacts sc JOIN students s ON s.id = sc.student_id
+                               WHERE sc.user_id = k.user_id AND s.class_id = p.class_id)`),
+    ).toBe(0)
+    for (const { n } of perClass(
+      `SELECT COUNT(DISTINCT k.user_id) FROM class_post_comments k JOIN class_posts p ON p.id = k.post_id
+       WHERE p.class_id = c.id`,
+    )) {
+      expect(n).toBeGreaterThanOrEqual(2)
+    }
+    for (const { n } of perClass(
+      `SELECT COUNT(*) FROM class_posts p WHERE p.class_id = c.id
+       AND (SELECT COUNT(*) FROM class_post_comments k WHERE k.post_id = p.id) > 3`,
+    )) {
+      expect(n).toBeGreaterThan(0)
+    }
+    expect(count('SELECT COUNT(DISTINCT user_id) FROM class_post_likes')).toBeGreaterThanOrEqual(10)
+  })
+
+  it('has kindergarten messages, and 13 notices and a few tasks per class, some read by the demo parent', () => {
+    expect(count('SELECT COUNT(*) FROM sys_messages')).toBeGreaterThanOrEqual(12)
+    for (const { n } of perClass(
+      'SELECT COUNT(*) FROM class_notices n WHERE n.class_id = c.id AND n.type = 1',
+    )) {
+      expect(n).toBe(13)
+    }
+    for (const { n } of perClass(
+      'SELECT COUNT(*) FROM class_notices n WHERE n.class_id = c.id AND n.type = 2',
+    )) {
+      expect(n).toBeGreaterThan(0)
+    }
+    expect(count('SELECT COUNT(*) FROM class_notices WHERE type = 1 AND asks_confirm = 1')).toBeGreaterThan(0)
+    expect(count('SELECT COUNT(*) FROM class_notices WHERE files IS NOT NULL')).toBeGreaterThan(0)
+    const demo = count('SELECT id FROM users WHERE mobile = ?', DEMO_PARENT)
+    expect(count('SELECT COUNT(*) FROM class_notice_reads WHERE user_id = ?', demo)).toBeGreaterThan(0)
+    expect(count('SELECT COUNT(*) FROM sys_message_reads WHERE user_id = ?', demo)).toBeGreaterThan(0)
+  })
+})
+
 describe('seeding', () => {
   it('seeds an empty database once only', () => {
     const db = openDatabase(':memory:')
@@ -85,12 +144,15 @@ describe('seeding', () => {
   })
 
   it('resets on demand: accounts made since are gone, the demo is back', async () => {
+    const seeded = count('SELECT COUNT(*) FROM student_contacts')
+    const posts = count('SELECT COUNT(*) FROM class_posts')
     await t.signIn(NEW_PARENT)
     t.db.prepare('DELETE FROM student_contacts').run()
     reseed(t.db, createFileStore(filesDir(t.settings)), t.clock.now())
     expect(count('SELECT COUNT(*) FROM users WHERE mobile = ?', NEW_PARENT)).toBe(0)
     expect(count('SELECT COUNT(*) FROM auth_tokens')).toBe(0)
-    expect(count('SELECT COUNT(*) FROM student_contacts')).toBe(3)
+    expect(count('SELECT COUNT(*) FROM student_contacts')).toBe(seeded)
+    expect(count('SELECT COUNT(*) FROM class_posts')).toBe(posts)
   })
 
   it('applies each migration once and records it', () => {
@@ -100,6 +162,9 @@ describe('seeding', () => {
       '002_kindergarten.sql',
       '003_dictionary.sql',
       '004_attachments.sql',
+      '005_content.sql',
+      '006_class_circle.sql',
+      '007_notices.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })

@@ -3,8 +3,13 @@ import { authGuard } from '../auth/guard.js'
 import type { AppContext } from '../context.js'
 import { attachmentRoutes } from './attachments.js'
 import { authRoutes } from './auth.js'
+import { classCircleRoutes } from './class-circle.js'
+import { contentRoutes } from './content.js'
 import { dictionaryRoutes } from './dictionary.js'
 import { gradeRoutes } from './grade.js'
+import { homeRoutes } from './home.js'
+import { noticeRoutes } from './notices.js'
+import { readMarkRoutes } from './read-marks.js'
 import { studentRoutes } from './student.js'
 import { unreadRoutes } from './unread.js'
 import { userRoutes } from './user.js'
@@ -24,6 +29,11 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     gradeRoutes,
     dictionaryRoutes,
     attachmentRoutes,
+    homeRoutes,
+    contentRoutes,
+    classCircleRoutes,
+    noticeRoutes,
+    readMarkRoutes,
     unreadRoutes,
   ]) {
     await app.register(area, ctx)

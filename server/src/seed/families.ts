@@ -6,16 +6,30 @@ import { avatarSvg } from './media/svg.js'
 export const DEMO_PARENT = '13800138000'
 export const SECOND_PARENT = '13900139000'
 
+/** The other parents of the demo classes, who like and comment in the class feeds. */
+export const CLASS_PARENT_MOBILES = Array.from(
+  { length: 13 },
+  (_, i) => `136001360${String(i + 1).padStart(2, '0')}`,
+)
+
 /** relationType ids of the dictionary */
-const MOTHER = 2
 const FATHER = 1
+const MOTHER = 2
+const GRANDFATHER = 3
+const GRANDMOTHER = 4
+const MATERNAL_GRANDMOTHER = 6
+
+const classParent = (n: number, relationType: number) => ({
+  mobile: CLASS_PARENT_MOBILES[n - 1],
+  relationType,
+})
 
 interface Child {
   name: string
   className: ClassName
   birth: string
   boy: boolean
-  /** set for the children a demo parent is bound to */
+  /** the parent bound to the child, for the children that have one */
   parent?: { mobile: string; relationType: number }
   /** a number to type in the binding form, kept exactly */
   idCard?: string
@@ -33,11 +47,11 @@ const CHILDREN: Child[] = [
     boy: true,
     parent: { mobile: DEMO_PARENT, relationType: MOTHER },
   },
-  { name: '林可欣', className: '小一班', birth: '20220214', boy: false },
-  { name: '赵一诺', className: '小一班', birth: '20211219', boy: false },
-  { name: '孙浩然', className: '小一班', birth: '20220605', boy: true },
-  { name: '周雨桐', className: '小二班', birth: '20220321', boy: false },
-  { name: '吴俊熙', className: '小二班', birth: '20211008', boy: true },
+  { name: '林可欣', className: '小一班', birth: '20220214', boy: false, parent: classParent(1, MOTHER) },
+  { name: '赵一诺', className: '小一班', birth: '20211219', boy: false, parent: classParent(2, FATHER) },
+  { name: '孙浩然', className: '小一班', birth: '20220605', boy: true, parent: classParent(3, GRANDMOTHER) },
+  { name: '周雨桐', className: '小二班', birth: '20220321', boy: false, parent: classParent(4, MOTHER) },
+  { name: '吴俊熙', className: '小二班', birth: '20211008', boy: true, parent: classParent(5, FATHER) },
   { name: '郑安琪', className: '小二班', birth: '20220730', boy: false },
   { name: '何子墨', className: '小二班', birth: '20220112', boy: true },
   {
@@ -54,25 +68,53 @@ const CHILDREN: Child[] = [
     boy: true,
     parent: { mobile: SECOND_PARENT, relationType: FATHER },
   },
-  { name: '黄梓萱', className: '中一班', birth: '20210509', boy: false },
-  { name: '马文博', className: '中一班', birth: '20201201', boy: true },
-  { name: '许诺', className: '中二班', birth: '20210118', boy: false },
+  { name: '黄梓萱', className: '中一班', birth: '20210509', boy: false, parent: classParent(6, MOTHER) },
+  {
+    name: '马文博',
+    className: '中一班',
+    birth: '20201201',
+    boy: true,
+    parent: classParent(7, MATERNAL_GRANDMOTHER),
+  },
+  { name: '许诺', className: '中二班', birth: '20210118', boy: false, parent: classParent(8, MOTHER) },
   { name: '宋佳怡', className: '中二班', birth: '20210722', boy: false },
-  { name: '唐宇航', className: '中二班', birth: '20200930', boy: true },
+  { name: '唐宇航', className: '中二班', birth: '20200930', boy: true, parent: classParent(9, FATHER) },
   { name: '韩雨萌', className: '中二班', birth: '20210404', boy: false },
   { name: '王小明', className: '大一班', birth: '20200115', boy: true, idCard: '110101202001150016' },
-  { name: '冯欣怡', className: '大一班', birth: '20191124', boy: false },
-  { name: '邓子轩', className: '大一班', birth: '20200408', boy: true },
+  { name: '冯欣怡', className: '大一班', birth: '20191124', boy: false, parent: classParent(10, MOTHER) },
+  { name: '邓子轩', className: '大一班', birth: '20200408', boy: true, parent: classParent(11, FATHER) },
   { name: '曹梦琪', className: '大一班', birth: '20200617', boy: false },
-  { name: '彭嘉懿', className: '大二班', birth: '20191005', boy: false },
-  { name: '蒋天佑', className: '大二班', birth: '20200223', boy: true },
+  { name: '彭嘉懿', className: '大二班', birth: '20191005', boy: false, parent: classParent(12, MOTHER) },
+  { name: '蒋天佑', className: '大二班', birth: '20200223', boy: true, parent: classParent(13, GRANDFATHER) },
   { name: '谢依依', className: '大二班', birth: '20200811', boy: false },
   { name: '罗一鸣', className: '大二班', birth: '20191230', boy: true },
 ]
 
+const CLASS_PARENT_NAMES = [
+  '可欣妈妈',
+  '一诺爸爸',
+  '浩然奶奶',
+  '雨桐妈妈',
+  '俊熙爸爸',
+  '梓萱妈妈',
+  '文博外婆',
+  '许诺妈妈',
+  '宇航爸爸',
+  '欣怡妈妈',
+  '子轩爸爸',
+  '嘉懿妈妈',
+  '天佑爷爷',
+]
+
+// Every third class parent has no photo, so feeds show both kinds of avatar.
 const PARENTS = [
   { mobile: DEMO_PARENT, nickName: '思远妈妈', avatar: '妈' },
   { mobile: SECOND_PARENT, nickName: '子涵爸爸', avatar: '' },
+  ...CLASS_PARENT_NAMES.map((nickName, i) => ({
+    mobile: CLASS_PARENT_MOBILES[i],
+    nickName,
+    avatar: i % 3 === 2 ? '' : nickName[0],
+  })),
 ]
 
 export const seedFamilies: SeedStep = ({ db, files, now }) => {
@@ -88,7 +130,9 @@ export const seedFamilies: SeedStep = ({ db, files, now }) => {
 
   const userIds = new Map<string, number>()
   PARENTS.forEach((p, i) => {
-    const avatar = p.avatar ? files.writeSeed(`parent-${i + 1}.svg`, avatarSvg(p.avatar, 330)) : ''
+    const avatar = p.avatar
+      ? files.writeSeed(`parent-${i + 1}.svg`, avatarSvg(p.avatar, (330 + i * 40) % 360))
+      : ''
     userIds.set(p.mobile, Number(user.run(p.mobile, p.nickName, avatar, now).lastInsertRowid))
   })
 

@@ -1,14 +1,27 @@
 import type { Db } from '../db/connection.js'
 import type { FileStore } from '../files.js'
 import type { SeedStep } from './context.js'
+import { seedClassCircle } from './class-circle.js'
+import { seedContent } from './content.js'
 import { seedDictionary } from './dictionary.js'
 import { seedFamilies } from './families.js'
 import { seedIntroduction } from './introduction.js'
 import { seedKindergarten } from './kindergarten.js'
+import { seedNotices } from './notices.js'
+import { seedStories } from './stories.js'
 import { emptyDatabase } from './reset.js'
 
 /** One step per area, in order; an area that needs demo data adds its step here. */
-const STEPS: SeedStep[] = [seedDictionary, seedKindergarten, seedFamilies, seedIntroduction]
+const STEPS: SeedStep[] = [
+  seedDictionary,
+  seedKindergarten,
+  seedFamilies,
+  seedIntroduction,
+  seedContent,
+  seedStories,
+  seedClassCircle,
+  seedNotices,
+]
 
 export function seedDemo(db: Db, files: FileStore, now: number): void {
   db.transaction(() => {

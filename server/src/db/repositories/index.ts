@@ -1,15 +1,22 @@
 import type { Db } from '../connection.js'
 import { attachmentsRepository } from './attachments.js'
+import { classCircleRepository } from './class-circle.js'
+import { classNoticesRepository } from './class-notices.js'
+import { contentsRepository } from './contents.js'
 import { dictionaryRepository } from './dictionary.js'
 import { gradesRepository } from './grades.js'
+import { messagesRepository } from './messages.js'
 import { oneTapRepository } from './one-tap.js'
 import { smsCodesRepository } from './sms-codes.js'
+import { storiesRepository } from './stories.js'
 import { studentsRepository } from './students.js'
 import { tokensRepository } from './tokens.js'
 import { unreadRepository } from './unread.js'
 import { usersRepository } from './users.js'
 
 export function createRepositories(db: Db) {
+  const messages = messagesRepository(db)
+  const classNotices = classNoticesRepository(db)
   return {
     users: usersRepository(db),
     tokens: tokensRepository(db),
@@ -19,7 +26,16 @@ export function createRepositories(db: Db) {
     grades: gradesRepository(db),
     dictionary: dictionaryRepository(db),
     attachments: attachmentsRepository(db),
-    unread: unreadRepository(db),
+    contents: contentsRepository(db),
+    stories: storiesRepository(db),
+    classCircle: classCircleRepository(db),
+    messages,
+    classNotices,
+    unread: unreadRepository(db, {
+      classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
+      sysMessageCount: messages.unreadCount,
+      taskNoticeCount: (userId) => classNotices.unreadCount(userId, 2),
+    }),
     /** Runs fn in one transaction: all of its writes land, or none. */
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
   }

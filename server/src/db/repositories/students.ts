@@ -12,6 +12,11 @@ export interface ChildRecord {
   mobile: string
 }
 
+export interface ChildInClass {
+  studentName: string
+  relationTypeName: string
+}
+
 export interface NewBinding {
   userId: number
   studentId: number
@@ -47,6 +52,18 @@ export function studentsRepository(db: Db) {
   const countChildren = db
     .prepare<[number], number>('SELECT COUNT(*) FROM student_contacts WHERE user_id = ?')
     .pluck()
+  const childInClass = db.prepare<[number, number], ChildInClass>(
+    `SELECT s.name AS studentName, COALESCE(d.name, '') AS relationTypeName
+     FROM student_contacts sc JOIN students s ON s.id = sc.student_id
+     LEFT JOIN dictionary_options d ON d.type = 'relationType' AND d.id = sc.relation_type
+     WHERE sc.user_id = ? AND s.class_id = ? ORDER BY sc.created_at, sc.id LIMIT 1`,
+  )
+  const classIds = db
+    .prepare<[number], number>(
+      `SELECT DISTINCT s.class_id FROM student_contacts sc JOIN students s ON s.id = sc.student_id
+       WHERE sc.user_id = ? ORDER BY s.class_id`,
+    )
+    .pluck()
 
   return {
     /** The register's child with exactly this name and identity number (final X in upper case). */
@@ -58,5 +75,10 @@ export function studentsRepository(db: Db) {
     /** The parent's children in binding order; limit -1 answers all of them. */
     children: (userId: number, limit = -1, offset = 0): ChildRecord[] => children.all(userId, limit, offset),
     countChildren: (userId: number): number => countChildren.get(userId) ?? 0,
+    /** The parent's first child in the class, or undefined when none of their children is in it. */
+    childInClass: (userId: number, classId: number): ChildInClass | undefined =>
+      childInClass.get(userId, classId),
+    /** The classes of the parent's children. */
+    classIds: (userId: number): number[] => classIds.all(userId),
   }
 }

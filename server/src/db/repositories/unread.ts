@@ -16,8 +16,7 @@ const none: UnreadCounter = () => 0
 
 /**
  * Each kind counts the items of the parent's classes that carry no read mark of the parent.
- * Notices, messages, tasks and payment notices have no tables yet, so every counter starts at zero;
- * an area that adds its table passes its counter here.
+ * An area passes its counter here; payment notices have no table yet and count zero.
  */
 export function unreadRepository(_db: Db, counters: Partial<UnreadCounters> = {}) {
   const all: UnreadCounters = {

@@ -7,6 +7,8 @@ export interface Tone {
 }
 
 export const NOTE = {
+  G3: 196.0,
+  A3: 220.0,
   C4: 261.63,
   D4: 293.66,
   E4: 329.63,
@@ -48,11 +50,34 @@ export function toneWav(tones: Tone[], sampleRate = 11025): Buffer {
   return buffer
 }
 
+/** A phrase of equal beats whose last note is held twice as long. */
+const phrase = (notes: number[], beat: number): Tone[] =>
+  notes.map((frequency, i) => ({ frequency, ms: i === notes.length - 1 ? beat * 2 : beat }))
+
 /** "Twinkle, twinkle": the first two lines of the folk tune. */
 export function twinkleTune(): Tone[] {
   const { C4, D4, E4, F4, G4, A4 } = NOTE
-  const beat = 380
-  const line = (notes: number[]): Tone[] =>
-    notes.map((frequency, i) => ({ frequency, ms: i === notes.length - 1 ? beat * 2 : beat }))
-  return [...line([C4, C4, G4, G4, A4, A4, G4]), ...line([F4, F4, E4, E4, D4, D4, C4])]
+  return [...phrase([C4, C4, G4, G4, A4, A4, G4], 380), ...phrase([F4, F4, E4, E4, D4, D4, C4], 380)]
+}
+
+/** "Two tigers" (the folk round): its four phrases. */
+export function tigersTune(): Tone[] {
+  const { G3, C4, D4, E4, F4, G4, A4 } = NOTE
+  const twice = (notes: number[], beat: number): Tone[] => [...phrase(notes, beat), ...phrase(notes, beat)]
+  return [
+    ...twice([C4, D4, E4, C4], 300),
+    ...twice([E4, F4, G4], 300),
+    ...twice([G4, A4, G4, F4, E4, C4], 200),
+    ...twice([C4, G3, C4], 300),
+  ]
+}
+
+/** A slow rocking figure to read a story over. */
+export function lullabyTune(): Tone[] {
+  const { A3, C4, E4, F4, G4, C5 } = NOTE
+  return [
+    ...phrase([C4, E4, G4, E4, C4, E4, G4], 450),
+    ...phrase([A3, C4, F4, C4, A3, C4, E4], 450),
+    ...phrase([C4, E4, G4, C5, G4, E4, C4], 450),
+  ]
 }

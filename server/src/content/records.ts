@@ -1,0 +1,54 @@
+import { formatDatetime } from '../clock.js'
+import type { ContentCardRow, ContentRow } from '../db/repositories/contents.js'
+import { entityName } from './kinds.js'
+
+/** A published record as the list and detail screens read it. */
+export interface ContentRecord {
+  id: number
+  title: string
+  name: string
+  thumb: string
+  content: string
+  articleType: 1 | 2
+  createDatetime: string
+  audioThumb: string
+  entityName: string
+  apiName: string
+}
+
+/** A banner or section card: what opens a record's detail screen. */
+export interface ContentCard {
+  id: number
+  thumb: string
+  title: string
+  entityName: string
+  apiName: string
+}
+
+/**
+ * An outside link stored as "/…" is a page of this server; phones need the full address to open it.
+ */
+const linkAddress = (content: string, publicUrl: string): string =>
+  content.startsWith('/') && !content.startsWith('//') ? `${publicUrl}${content}` : content
+
+export const toContentRecord = (row: ContentRow, publicUrl: string): ContentRecord => ({
+  id: row.id,
+  title: row.title,
+  name: row.name,
+  thumb: row.thumb,
+  content: row.articleType === 2 ? linkAddress(row.content, publicUrl) : row.content,
+  articleType: row.articleType,
+  createDatetime: formatDatetime(row.createdAt),
+  audioThumb: row.audioThumb,
+  entityName: entityName(row.kind),
+  apiName: row.kind,
+})
+
+// Cards show one line of text: kinds headed by `name` show that.
+export const toContentCard = (row: ContentCardRow): ContentCard => ({
+  id: row.id,
+  thumb: row.thumb,
+  title: row.title || row.name,
+  entityName: entityName(row.kind),
+  apiName: row.kind,
+})

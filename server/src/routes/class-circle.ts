@@ -1,0 +1,198 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { parseImages } from '../class-circle/images.js'
+import { parentName } from '../class-circle/parent-name.js'
+import { formatDatetime } from '../clock.js'
+import type { AppContext } from '../context.js'
+import type { ChildInClass } from '../db/repositories/students.js'
+import type { CommentRow, FeedPost, PostRef } from '../db/repositories/class-circle.js'
+import { fileUrl } from '../files.js'
+import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
+import { TEXT } from '../texts.js'
+
+interface FeedQuery extends PageQuery {
+  classId: number
+  gradeId?: number
+}
+
+interface LikeBody {
+  id: number
+  isLike: boolean
+}
+
+interface CommentBody {
+  comments: string
+}
+
+interface CommentsQuery extends PageQuery {
+  id: number
+}
+
+const MAX_COMMENT_LENGTH = 500
+
+const idSchema = { type: 'integer', minimum: 1 } as const
+const idParams = (name: string) =>
+  ({ type: 'object', required: [name], properties: { [name]: idSchema } }) as const
+
+const toComment = (c: CommentRow) => ({
+  id: c.id,
+  createUserId: c.createUserId,
+  createUserName: c.createUserName,
+  comments: c.comments,
+  createDatetime: formatDatetime(c.createdAt),
+})
+
+/**
+ * The class feed. A class's posts, likes and comments are for the parents of its children only;
+ * a comment is deleted by its author only.
+ */
+export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, clock }) => {
+  const feed = repos.classCircle
+
+  const toPost = (p: FeedPost) => {
+    const images = parseImages(p.images)
+    return {
+      id: p.id,
+      createUserName: p.createUserName,
+      avatarUrl: fileUrl(settings.publicUrl, p.avatarPath),
+      content: p.content,
+      contentImages: images.length ? images : null,
+      createDatetime: formatDatetime(p.createdAt),
+      isLike: p.isLike,
+      likeList: p.likeList,
+      commentList: p.commentList.map(toComment),
+      isCommentOverflow: p.commentCount > p.commentList.length,
+    }
+  }
+
+  const notYourClass = (reply: FastifyReply) => reply.code(403).send(refusal(403, TEXT.notYourClass))
+
+  /** The post with the caller's child in its class, or the refusal already sent. */
+  const postFor = (
+    userId: number,
+    postId: number,
+    reply: FastifyReply,
+  ): { post: PostRef; child: ChildInClass } | undefined => {
+    const post = feed.findPost(postId)
+    if (!post) {
+      reply.code(404).send(refusal(404, TEXT.postNotFound))
+      return undefined
+    }
+    const child = repos.students.childInClass(userId, post.classId)
+    if (!child) {
+      notYourClass(reply)
+      return undefined
+    }
+    return { post, child }
+  }
+
+  app.get<{ Querystring: FeedQuery }>(
+    '/classCircle/list',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['classId'],
+          properties: { classId: idSchema, gradeId: { type: 'integer' }, ...pageQuerySchema },
+        },
+      },
+    },
+    async ({ query, user }, reply) => {
+      const userId = user!.id
+      if (!repos.students.childInClass(userId, query.classId)) return notYourClass(reply)
+      const list = paged(
+        query,
+        () => feed.countPosts(query.classId),
+        (limit, offset) => feed.feed(query.classId, userId, limit, offset).map(toPost),
+      )
+      return ok({ list })
+    },
+  )
+
+  app.post<{ Body: LikeBody }>(
+    '/classCircle/like',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'isLike'],
+          properties: { id: idSchema, isLike: { type: 'boolean' } },
+        },
+      },
+    },
+    async ({ body, user }, reply) => {
+      const found = postFor(user!.id, body.id, reply)
+      if (!found) return reply
+      const likeList = feed.setLike(body.id, user!.id, body.isLike, parentName(found.child), clock.now())
+      return ok({ likeList })
+    },
+  )
+
+  app.post<{ Params: { postId: number }; Body: CommentBody }>(
+    '/classCircle/add/comment/:postId',
+    {
+      schema: {
+        params: idParams('postId'),
+        body: {
+          type: 'object',
+          required: ['comments'],
+          properties: { comments: { type: 'string', maxLength: 20_000 } },
+        },
+      },
+    },
+    async ({ params, body, user }, reply) => {
+      const text = body.comments.trim()
+      if (!text) return refusal(400, TEXT.commentBlank)
+      if ([...text].length > MAX_COMMENT_LENGTH) return refusal(400, TEXT.commentTooLong)
+      const found = postFor(user!.id, params.postId, reply)
+      if (!found) return reply
+      const comment = feed.addComment({
+        postId: params.postId,
+        userId: user!.id,
+        authorName: parentName(found.child),
+        comments: text,
+        now: clock.now(),
+      })
+      return ok(toComment(comment), TEXT.commented)
+    },
+  )
+
+  app.get<{ Querystring: CommentsQuery }>(
+    '/classCircle/comment',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          // The app asks for every comment at once with size 999.
+          properties: {
+            id: idSchema,
+            page: pageQuerySchema.page,
+            size: { type: 'integer', minimum: 1, maximum: 1000 },
+          },
+        },
+      },
+    },
+    async ({ query, user }, reply) => {
+      if (!postFor(user!.id, query.id, reply)) return reply
+      return ok(
+        paged(
+          query,
+          () => feed.countComments(query.id),
+          (limit, offset) => feed.comments(query.id, limit, offset).map(toComment),
+        ),
+      )
+    },
+  )
+
+  app.delete<{ Params: { commentId: number } }>(
+    '/classCircle/comment/delete/:commentId',
+    { schema: { params: idParams('commentId') } },
+    async ({ params, user }, reply) => {
+      const comment = feed.findComment(params.commentId)
+      if (!comment) return reply.code(404).send(refusal(404, TEXT.commentNotFound))
+      if (comment.userId !== user!.id) return reply.code(403).send(refusal(403, TEXT.notOwnComment))
+      feed.deleteComment(comment.id)
+      return ok(null, TEXT.commentDeleted)
+    },
+  )
+}

@@ -1,0 +1,36 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { ContentKind } from '../content/kinds.js'
+import { toContentCard } from '../content/records.js'
+import type { AppContext } from '../context.js'
+import { parseImages } from '../class-circle/images.js'
+import { ok } from '../http/envelope.js'
+
+/** Cards per content section of the home tab, and story rows. */
+const SECTION_SIZE = 4
+
+/** The home tab's section keys and the kind each one shows. */
+const SECTIONS = {
+  demeanor: 'kindergartenInfo',
+  courseInfo: 'courseInfo',
+  politicalBuild: 'politicalBuild',
+  parentingRecommend: 'parentingRecommend',
+} as const satisfies Record<string, ContentKind>
+
+export const homeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos }) => {
+  app.get('/home/top/list', async () => ok(repos.contents.banners().map(toContentCard)))
+
+  app.get('/home/article/List', async ({ user }) => {
+    const sections = Object.fromEntries(
+      Object.entries(SECTIONS).map(([key, kind]) => [
+        key,
+        repos.contents.newest(kind, SECTION_SIZE).map(toContentCard),
+      ]),
+    )
+    // Class pictures are for the parents of that class: only the caller's children's classes are shown.
+    const classCircle = repos.classCircle
+      .classPictures(repos.students.classIds(user!.id))
+      .map(({ className, images }) => ({ className, contentImage: parseImages(images).join(',') }))
+    const songStory = repos.stories.newest(SECTION_SIZE)
+    return ok({ ...sections, classCircle, songStory })
+  })
+}

@@ -1,0 +1,141 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { formatDatetime } from '../clock.js'
+import type { AppContext } from '../context.js'
+import type { NoticeRow, NoticeType } from '../db/repositories/class-notices.js'
+import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
+import { attachmentsText } from '../notices/attachments.js'
+import { READ_TABLES } from '../notices/read-tables.js'
+import { TEXT } from '../texts.js'
+
+interface TypedPageQuery extends PageQuery {
+  type?: number
+}
+
+interface NoticeListQuery extends PageQuery {
+  type: NoticeType
+}
+
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const
+
+/** Kindergarten messages, and the class notices and tasks of the parent's children's classes. */
+export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock }) => {
+  const { messages, classNotices } = repos
+
+  app.get<{ Querystring: TypedPageQuery }>(
+    '/sysMessage/list',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { type: { type: 'integer' }, ...pageQuerySchema } },
+      },
+    },
+    async ({ query, user }) => {
+      const userId = user!.id
+      const type = query.type ?? 1
+      return ok(
+        paged(
+          query,
+          () => messages.count(userId, type),
+          (limit, offset) =>
+            messages.list(userId, type, limit, offset).map((m) => ({
+              id: m.id,
+              tableName: READ_TABLES.sysMessages,
+              title: m.title,
+              createDatetime: formatDatetime(m.createdAt),
+              content: m.content,
+              isRead: m.isRead === 1,
+            })),
+        ),
+      )
+    },
+  )
+
+  app.get<{ Params: { id: number } }>(
+    '/sysMessage/detail/:id',
+    { schema: { params: idParams } },
+    async ({ params, user }, reply) => {
+      const m = messages.find(user!.id, params.id)
+      if (!m) return reply.code(404).send(refusal(404, TEXT.messageNotFound))
+      return ok({
+        id: m.id,
+        title: m.title,
+        createDatetime: formatDatetime(m.createdAt),
+        content: m.content,
+        files: attachmentsText(m.files),
+      })
+    },
+  )
+
+  const listItem = (n: NoticeRow) => ({
+    id: n.id,
+    tableName: READ_TABLES.classNotices,
+    title: n.title,
+    createDatetime: formatDatetime(n.createdAt),
+    message: n.message,
+    gradeName: n.gradeName,
+    className: n.className,
+    isRead: n.isRead === 1,
+    isParentConfirm: n.asksConfirm === 1,
+  })
+
+  app.get<{ Querystring: NoticeListQuery }>(
+    '/classOrTaskNotice/list',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['type'],
+          properties: { type: { type: 'integer', enum: [1, 2] }, ...pageQuerySchema },
+        },
+      },
+    },
+    async ({ query, user }) => {
+      const userId = user!.id
+      return ok(
+        paged(
+          query,
+          () => classNotices.count(userId, query.type),
+          (limit, offset) => classNotices.list(userId, query.type, limit, offset).map(listItem),
+        ),
+      )
+    },
+  )
+
+  app.get<{ Params: { id: number } }>(
+    '/classOrTaskNotice/detail/:id',
+    { schema: { params: idParams } },
+    async ({ params, user }, reply) => {
+      const n = classNotices.find(user!.id, params.id)
+      if (!n) return reply.code(404).send(refusal(404, TEXT.noticeNotFound))
+      return ok({
+        id: n.id,
+        type: n.type,
+        title: n.title,
+        createDatetime: formatDatetime(n.createdAt),
+        message: n.message,
+        files: attachmentsText(n.files),
+        gradeName: n.gradeName,
+        className: n.className,
+        isParentConfirm: n.asksConfirm === 1,
+        isConfirm: n.isConfirm === 1,
+      })
+    },
+  )
+
+  app.put<{ Params: { id: number } }>(
+    '/classOrTaskNotice/confirm/:id',
+    { schema: { params: idParams } },
+    async ({ params, user }, reply) => {
+      const userId = user!.id
+      const n = classNotices.find(userId, params.id)
+      if (!n) return reply.code(404).send(refusal(404, TEXT.noticeNotFound))
+      // Tasks are answered with a check-in, not confirmed.
+      if (n.type !== 1 || n.asksConfirm !== 1) return refusal(400, TEXT.noConfirmAsked)
+      classNotices.confirm(userId, n.id, clock.now())
+      return ok(null, TEXT.confirmed)
+    },
+  )
+}

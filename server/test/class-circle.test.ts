@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestApp, DEMO_PARENT, NEW_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
+
+let t: TestApp
+let demo: string
+let second: string
+beforeEach(async () => {
+  t = await createTestApp()
+  demo = await t.signIn(DEMO_PARENT)
+  second = await t.signIn(SECOND_PARENT)
+})
+afterEach(() => t.close())
+
+/** 小一班 holds the demo parent's son; 中一班 her daughter and the second parent's son. */
+const SMALL_ONE = { classId: 1, gradeId: 1 }
+const MIDDLE_ONE = { classId: 3, gradeId: 2 }
+
+interface Comment {
+  id: number
+  createUserId: number
+  createUserName: string
+  comments: string
+}
+
+interface Post {
+  id: number
+  isLike: number
+  likeList: { createUserName: string }[]
+  commentList: Comment[]
+  isCommentOverflow: boolean
+  contentImages: string[] | null
+  createDatetime: string
+}
+
+const feed = async (klass: { classId: number; gradeId: number }, page = 1, size = 10, as = demo) =>
+  t.api({
+    method: 'GET',
+    url: `/classCircle/list?classId=${klass.classId}&gradeId=${klass.gradeId}&page=${page}&size=${size}`,
+    token: as,
+  })
+const posts = async (klass = SMALL_ONE, as = demo): Promise<Post[]> =>
+  (await feed(klass, 1, 100, as)).json().data.list.records
+const like = (id: number, isLike: boolean, as = demo) =>
+  t.api({ method: 'POST', url: '/classCircle/like', payload: { id, isLike }, token: as })
+const comment = (postId: number, comments: string, as = demo) =>
+  t.api({ method: 'POST', url: `/classCircle/add/comment/${postId}`, payload: { comments }, token: as })
+const allComments = async (postId: number, as = demo): Promise<Comment[]> =>
+  (await t.api({ method: 'GET', url: `/classCircle/comment?id=${postId}&size=999`, token: as })).json().data
+    .records
+const remove = (commentId: number, as = demo) =>
+  t.api({ method: 'DELETE', url: `/classCircle/comment/delete/${commentId}`, token: as })
+const userId = (mobile: string) =>
+  t.db.prepare<[string], number>('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile)!
+
+describe('the class feed', () => {
+  it('pages posts newest first under data.list, each as the app draws it', async () => {
+    const pages = await Promise.all([1, 2, 3].map(async (page) => (await feed(SMALL_ONE, page)).json().data))
+    expect(pages.map((d) => Object.keys(d))).toEqual([['list'], ['list'], ['list']])
+    const total = (await posts()).length
+    expect(total).toBeGreaterThanOrEqual(25)
+    expect(pages[0].list).toMatchObject({ pages: Math.ceil(total / 10), current: 1 })
+    const records: Post[] = pages.flatMap((d) => d.list.records)
+    expect(records).toHaveLength(Math.min(total, 30))
+    expect(new Set(records.map((p) => p.id)).size).toBe(records.length)
+    const times = records.map((p) => p.createDatetime)
+    expect(times).toEqual([...times].sort().reverse())
+
+    for (const post of records) {
+      expect(post).toEqual({
+        id: expect.any(Number),
+        createUserName: expect.stringMatching(/\S/),
+        avatarUrl: expect.stringMatching(/^http:\/\/kg\.test\/files\/seed\/.+\.svg$/),
+        content: expect.stringMatching(/^<p>/),
+        contentImages: post.contentImages === null ? null : expect.any(Array),
+        createDatetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        isLike: expect.any(Number),
+        likeList: expect.any(Array),
+        commentList: expect.any(Array),
+        isCommentOverflow: expect.any(Boolean),
+      })
+      expect(post.contentImages).not.toEqual([])
+    }
+  })
+
+  it('shows the first three comments, oldest first, and says when there are more', async () => {
+    const all = await posts()
+    expect(all.some((p) => p.isCommentOverflow)).toBe(true)
+    for (const post of all) {
+      const comments = await allComments(post.id)
+      expect(post.commentList).toEqual(comments.slice(0, 3).map((c) => expect.objectContaining(c)))
+      expect(post.isCommentOverflow).toBe(comments.length > 3)
+    }
+  })
+
+  it('marks the posts the caller likes, for the caller only', async () => {
+    const [post] = await posts(MIDDLE_ONE)
+    await like(post.id, false, second)
+    await like(post.id, true)
+    const seen = async (as: string) => (await posts(MIDDLE_ONE, as)).find((p) => p.id === post.id)!.isLike
+    expect([await seen(demo), await seen(second)]).toEqual([1, 0])
+    await like(post.id, false)
+    expect(await seen(demo)).toBe(0)
+  })
+})
+
+describe('access to a class', () => {
+  let smallPost: number
+  beforeEach(async () => {
+    ;[{ id: smallPost }] = await posts(SMALL_ONE)
+  })
+
+  // The second parent has a child in 中一班 only.
+  it.each([
+    ['read the feed', () => feed(SMALL_ONE, 1, 10, second)],
+    ['like a post', () => like(smallPost, true, second)],
+    ['comment on a post', () => comment(smallPost, '你好', second)],
+    [
+      'read all comments',
+      () => t.api({ method: 'GET', url: `/classCircle/comment?id=${smallPost}`, token: second }),
+    ],
+  ])('a parent without a child in the class cannot %s', async (_name, call) => {
+    const res = await call()
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({
+      success: false,
+      code: 403,
+      message: ['只能查看宝宝所在班级的内容'],
+      data: null,
+    })
+    const post = (await posts()).find((p) => p.id === smallPost)!
+    expect(post.likeList.map((l) => l.createUserName)).not.toContain('刘子涵爸爸')
+    expect((await allComments(smallPost)).map((c) => c.comments)).not.toContain('你好')
+  })
+
+  it('refuses a parent without any child', async () => {
+    const newcomer = await t.signIn(NEW_PARENT)
+    expect((await feed(SMALL_ONE, 1, 10, newcomer)).json()).toMatchObject({ success: false, code: 403 })
+  })
+
+  it('lets both parents of a shared class in, each with their own name', async () => {
+    const [post] = await posts(MIDDLE_ONE, second)
+    const res = await comment(post.id, '谢谢老师', second)
+    expect(res.json()).toMatchObject({ success: true, data: { createUserName: '刘子涵爸爸' } })
+    const liked = (await like(post.id, true)).json().data.likeList
+    expect(liked).toContainEqual({ createUserName: '陈思语妈妈' })
+  })
+
+  it('answers 404 for a post that does not exist', async () => {
+    const res = await like(99999, true)
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ success: false, message: ['该动态不存在'] })
+  })
+})
+
+describe('likes', () => {
+  it('are idempotent per parent and answer the likes after the change', async () => {
+    const [post] = await posts()
+    await like(post.id, false)
+    const once = (await like(post.id, true)).json()
+    const twice = (await like(post.id, true)).json()
+    expect(once).toMatchObject({ success: true, data: { likeList: expect.any(Array) } })
+    expect(twice.data.likeList).toEqual(once.data.likeList)
+    expect(
+      once.data.likeList.filter((l: { createUserName: string }) => l.createUserName === '陈思远妈妈'),
+    ).toHaveLength(1)
+    const withdrawn = (await like(post.id, false)).json().data.likeList
+    expect((await like(post.id, false)).json().data.likeList).toEqual(withdrawn)
+    expect(withdrawn).toHaveLength(once.data.likeList.length - 1)
+    expect(withdrawn).not.toContainEqual({ createUserName: '陈思远妈妈' })
+  })
+
+  it('read isLike as a boolean only', async () => {
+    const [post] = await posts()
+    expect((await like(post.id, 'yes' as unknown as boolean)).statusCode).toBe(400)
+  })
+})
+
+describe('comments', () => {
+  let postId: number
+  beforeEach(async () => {
+    ;[{ id: postId }] = await posts()
+  })
+
+  it('are added at the end, trimmed, with the writer as the class knows them', async () => {
+    const res = await comment(postId, '  宝贝今天很开心！ ')
+    expect(res.json()).toEqual({
+      success: true,
+      code: 200,
+      message: ['评论成功'],
+      data: {
+        id: expect.any(Number),
+        createUserId: userId(DEMO_PARENT),
+        createUserName: '陈思远妈妈',
+        comments: '宝贝今天很开心！',
+        createDatetime: expect.any(String),
+      },
+    })
+    expect((await allComments(postId)).at(-1)).toMatchObject({
+      id: res.json().data.id,
+      comments: '宝贝今天很开心！',
+    })
+  })
+
+  it.each([
+    ['empty', '', '评论内容不能为空'],
+    ['only blanks', ' \n\t　', '评论内容不能为空'],
+    ['501 characters', '好'.repeat(501), '评论内容不能超过500字'],
+  ])('are refused when %s', async (_name, text, message) => {
+    const before = await allComments(postId)
+    expect((await comment(postId, text)).json()).toEqual({
+      success: false,
+      code: 400,
+      message: [message],
+      data: null,
+    })
+    expect(await allComments(postId)).toEqual(before)
+  })
+
+  it('count characters, not UTF-16 units, against the limit', async () => {
+    expect((await comment(postId, '👍'.repeat(500))).json().success).toBe(true)
+  })
+
+  it('are listed in full as a page object', async () => {
+    const data = (
+      await t.api({ method: 'GET', url: `/classCircle/comment?id=${postId}&size=999`, token: demo })
+    ).json().data
+    expect(data).toEqual({ records: expect.any(Array), pages: 1, current: 1 })
+  })
+})
+
+describe('deleting a comment', () => {
+  let postId: number
+  beforeEach(async () => {
+    ;[{ id: postId }] = await posts(MIDDLE_ONE)
+  })
+
+  it("is refused for another parent's comment, which stays", async () => {
+    const { id } = (await comment(postId, '子涵爸爸的评论', second)).json().data
+    const res = await remove(id)
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({ success: false, code: 403, message: ['只能删除自己的评论'], data: null })
+    expect((await allComments(postId)).map((c) => c.id)).toContain(id)
+  })
+
+  it('removes the own comment', async () => {
+    const { id } = (await comment(postId, '写错了')).json().data
+    expect((await remove(id)).json()).toMatchObject({ success: true, message: ['删除成功'] })
+    expect((await allComments(postId)).map((c) => c.id)).not.toContain(id)
+    expect((await remove(id)).statusCode).toBe(404)
+  })
+})
