@@ -49,3 +49,8 @@ export function joinStatic(prefix: string, path: string | null | undefined): str
 export function firstPath(paths: string | null | undefined): string {
   return (paths ?? '').split(',')[0] ?? ''
 }
+
+/** A yes/no field that the server sends as 1, "1" or true (anything else means no). */
+export function isYes(v: unknown): boolean {
+  return v === true || v === 1 || v === '1'
+}

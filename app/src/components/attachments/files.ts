@@ -1,0 +1,45 @@
+/**
+ * The attachment list of notices and tasks: the server sends it as JSON
+ * text (or null); entries name the file, its size as display text and its
+ * path relative to the static prefix.
+ */
+import { openURL, setClipboardData, showModal } from '@/platform'
+import { joinStatic } from '@/utils/format'
+
+export interface Attachment {
+  orgname: string
+  sizeText: string
+  path: string
+}
+
+/** The attachments of a `files` value; anything that is not a list of them gives none. */
+export function parseFiles(files: unknown): Attachment[] {
+  let value: unknown = files
+  if (typeof files === 'string') {
+    try {
+      value = JSON.parse(files)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(value)) return []
+  return value.filter(
+    (f): f is Attachment => Boolean(f) && typeof f === 'object' && typeof f.path === 'string',
+  )
+}
+
+/** "名称(大小)": the name immediately followed by its size in parentheses. */
+export const attachmentLabel = (f: Attachment): string => `${f.orgname ?? ''}(${f.sizeText ?? ''})`
+
+export const COPIED_TEXT = '下载链接已保存到粘贴板，请打开浏览器后粘贴到地址栏下载文件'
+
+/**
+ * Opens the file's address in the system browser and copies it, saying so
+ * once it is copied. The copy is the full address: a path alone would lead
+ * nowhere when pasted into a browser.
+ */
+export async function downloadAttachment(staticURL: string, f: Attachment): Promise<void> {
+  const url = new URL(joinStatic(staticURL, f.path), globalThis.location?.href).href
+  openURL(url)
+  if (await setClipboardData(url)) void showModal({ title: '', content: COPIED_TEXT })
+}
