@@ -3,7 +3,7 @@
  * build, so the server can send them compressed without compressing on each
  * request (parents' phones are often on slow networks).
  */
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -20,13 +20,17 @@ function files(dir: string): string[] {
 
 export function precompress(): Plugin {
   let outDir = 'dist'
+  let writes = true
   return {
     name: 'tyt-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir
+      writes = config.build.write !== false
     },
     closeBundle() {
+      // Builds kept in memory (the Chromium tests bundle code this way) have nothing on disk.
+      if (!writes || !existsSync(outDir)) return
       for (const file of files(outDir)) {
         if (!COMPRESSIBLE.test(file)) continue
         const body = readFileSync(file)

@@ -185,9 +185,9 @@ describe('class tab: who sees what', () => {
     expect(h.server.calls('GET', FEED)[0].query.size).toBe('10')
     expect(authors(h)).toHaveLength(10)
     expect(authors(h)[0]).toBe('王1老师')
-    const badges = all(h, '.class-link').map((l) => [
-      text(l.querySelector('.class-link-title')),
-      text(l.querySelector('.class-link-badge')),
+    const badges = all(h, '.class-links .icon-grid__item').map((l) => [
+      text(l.querySelector('.icon-grid__title')),
+      text(l.querySelector('.icon-grid__badge')),
     ])
     expect(badges.slice(0, 4)).toEqual([
       ['通知', '99+'],
@@ -203,7 +203,7 @@ describe('class tab: who sees what', () => {
     tabBadges[1] = '5'
     const h = await openClass({ unread: counts(0, 0, 0, 0) })
     expect(tabBadges[1]).toBeUndefined()
-    expect(all(h, '.class-link-badge')).toHaveLength(0)
+    expect(all(h, '.icon-grid__badge')).toHaveLength(0)
   })
 
   it.each([
@@ -213,13 +213,13 @@ describe('class tab: who sees what', () => {
     'a parent %s mini_class_album: album and growth report both or neither',
     async (_, authority, titles) => {
       const h = await openClass({ authority })
-      expect(all(h, '.class-link-title').map((e) => e.textContent)).toEqual(titles)
+      expect(all(h, '.icon-grid__title').map((e) => e.textContent)).toEqual(titles)
     },
   )
 
   it('a link opens its page with the selected child’s class, placeholder screens too', async () => {
     const h = await openClass()
-    const album = all(h, '.class-link').find((l) => l.textContent?.includes('班级相册'))
+    const album = all(h, '.class-links .icon-grid__item').find((l) => l.textContent?.includes('班级相册'))
     await tap(h, album)
     expect(h.top()).toBe('subPackages/pages/index/album')
     expect(currentPage()?.query).toEqual({

@@ -60,7 +60,7 @@ function openHome(
 
 const texts = (root: Element, selector: string) =>
   [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim())
-const gridTitles = (h: Harness) => texts(h.view(), '.home-grid__title')
+const gridTitles = (h: Harness) => texts(h.view(), '.icon-grid__title')
 const headings = (h: Harness) => texts(h.view(), '.home-section__heading')
 
 function section(h: Harness, heading: string): HTMLElement {
@@ -296,17 +296,17 @@ describe('home tab', () => {
     ],
     [
       '活动花絮',
-      (h: Harness) => h.view().querySelectorAll('.home-grid__item')[1],
+      (h: Harness) => h.view().querySelectorAll('.icon-grid__item')[1],
       ['subPackages/pages/index/lists', { title: '活动花絮', api: 'activities' }],
     ],
     [
       '园所介绍',
-      (h: Harness) => h.view().querySelectorAll('.home-grid__item')[0],
+      (h: Harness) => h.view().querySelectorAll('.icon-grid__item')[0],
       ['subPackages/pages/campus/introduce', {}],
     ],
     [
       '党建领航',
-      (h: Harness) => h.view().querySelectorAll('.home-grid__item')[6],
+      (h: Harness) => h.view().querySelectorAll('.icon-grid__item')[6],
       ['pages/tabBar/party/index', {}],
     ],
   ])('a tap on %s opens its page', async (_, find, [path, query]) => {
@@ -319,7 +319,7 @@ describe('home tab', () => {
     const open = vi.fn()
     vi.stubGlobal('open', open)
     const h = await openHome()
-    const staff = [...h.view().querySelectorAll('.home-grid__item')].find((b) =>
+    const staff = [...h.view().querySelectorAll('.icon-grid__item')].find((b) =>
       b.textContent?.includes('园务通'),
     )
     await tap(h, staff)

@@ -61,6 +61,11 @@ export interface ClassLink {
   counters?: readonly Counter[]
 }
 
+/** A link as the tab holds it: with the unread number behind its badge, empty until the counts arrive. */
+export interface ShownLink extends ClassLink {
+  numObj?: number
+}
+
 export const classLinks: readonly ClassLink[] = [
   {
     title: '通知',
