@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, NEW_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_PARENT, NEW_PARENT, withTwoParents } from './support/app.js'
 
-let t: TestApp
-let demo: string
-let second: string
-beforeEach(async () => {
-  t = await createTestApp()
-  demo = await t.signIn(DEMO_PARENT)
-  second = await t.signIn(SECOND_PARENT)
-})
-afterEach(() => t.close())
+const parents = withTwoParents()
 
-/** 小一班 holds the demo parent's son; 中一班 her daughter and the second parent's son. */
+/** 小一班 holds the parents.demo parent's son; 中一班 her daughter and the parents.second parent's son. */
 const SMALL_ONE = { classId: 1, gradeId: 1 }
 const MIDDLE_ONE = { classId: 3, gradeId: 2 }
 
@@ -32,25 +24,31 @@ interface Post {
   createDatetime: string
 }
 
-const feed = async (klass: { classId: number; gradeId: number }, page = 1, size = 10, as = demo) =>
-  t.api({
+const feed = async (klass: { classId: number; gradeId: number }, page = 1, size = 10, as = parents.demo) =>
+  parents.t.api({
     method: 'GET',
     url: `/classCircle/list?classId=${klass.classId}&gradeId=${klass.gradeId}&page=${page}&size=${size}`,
     token: as,
   })
-const posts = async (klass = SMALL_ONE, as = demo): Promise<Post[]> =>
+const posts = async (klass = SMALL_ONE, as = parents.demo): Promise<Post[]> =>
   (await feed(klass, 1, 100, as)).json().data.list.records
-const like = (id: number, isLike: boolean, as = demo) =>
-  t.api({ method: 'POST', url: '/classCircle/like', payload: { id, isLike }, token: as })
-const comment = (postId: number, comments: string, as = demo) =>
-  t.api({ method: 'POST', url: `/classCircle/add/comment/${postId}`, payload: { comments }, token: as })
-const allComments = async (postId: number, as = demo): Promise<Comment[]> =>
-  (await t.api({ method: 'GET', url: `/classCircle/comment?id=${postId}&size=999`, token: as })).json().data
-    .records
-const remove = (commentId: number, as = demo) =>
-  t.api({ method: 'DELETE', url: `/classCircle/comment/delete/${commentId}`, token: as })
+const like = (id: number, isLike: boolean, as = parents.demo) =>
+  parents.t.api({ method: 'POST', url: '/classCircle/like', payload: { id, isLike }, token: as })
+const comment = (postId: number, comments: string, as = parents.demo) =>
+  parents.t.api({
+    method: 'POST',
+    url: `/classCircle/add/comment/${postId}`,
+    payload: { comments },
+    token: as,
+  })
+const allComments = async (postId: number, as = parents.demo): Promise<Comment[]> =>
+  (
+    await parents.t.api({ method: 'GET', url: `/classCircle/comment?id=${postId}&size=999`, token: as })
+  ).json().data.records
+const remove = (commentId: number, as = parents.demo) =>
+  parents.t.api({ method: 'DELETE', url: `/classCircle/comment/delete/${commentId}`, token: as })
 const userId = (mobile: string) =>
-  t.db.prepare<[string], number>('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile)!
+  parents.t.db.prepare<[string], number>('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile)!
 
 describe('the class feed', () => {
   it('pages posts newest first under data.list, each as the app draws it', async () => {
@@ -94,12 +92,12 @@ describe('the class feed', () => {
 
   it('marks the posts the caller likes, for the caller only', async () => {
     const [post] = await posts(MIDDLE_ONE)
-    await like(post.id, false, second)
+    await like(post.id, false, parents.second)
     await like(post.id, true)
     const seen = async (as: string) => (await posts(MIDDLE_ONE, as)).find((p) => p.id === post.id)!.isLike
-    expect([await seen(demo), await seen(second)]).toEqual([1, 0])
+    expect([await seen(parents.demo), await seen(parents.second)]).toEqual([1, 0])
     await like(post.id, false)
-    expect(await seen(demo)).toBe(0)
+    expect(await seen(parents.demo)).toBe(0)
   })
 })
 
@@ -109,14 +107,15 @@ describe('access to a class', () => {
     ;[{ id: smallPost }] = await posts(SMALL_ONE)
   })
 
-  // The second parent has a child in 中一班 only.
+  // The parents.second parent has a child in 中一班 only.
   it.each([
-    ['read the feed', () => feed(SMALL_ONE, 1, 10, second)],
-    ['like a post', () => like(smallPost, true, second)],
-    ['comment on a post', () => comment(smallPost, '你好', second)],
+    ['read the feed', () => feed(SMALL_ONE, 1, 10, parents.second)],
+    ['like a post', () => like(smallPost, true, parents.second)],
+    ['comment on a post', () => comment(smallPost, '你好', parents.second)],
     [
       'read all comments',
-      () => t.api({ method: 'GET', url: `/classCircle/comment?id=${smallPost}`, token: second }),
+      () =>
+        parents.t.api({ method: 'GET', url: `/classCircle/comment?id=${smallPost}`, token: parents.second }),
     ],
   ])('a parent without a child in the class cannot %s', async (_name, call) => {
     const res = await call()
@@ -133,13 +132,13 @@ describe('access to a class', () => {
   })
 
   it('refuses a parent without any child', async () => {
-    const newcomer = await t.signIn(NEW_PARENT)
+    const newcomer = await parents.t.signIn(NEW_PARENT)
     expect((await feed(SMALL_ONE, 1, 10, newcomer)).json()).toMatchObject({ success: false, code: 403 })
   })
 
   it('lets both parents of a shared class in, each with their own name', async () => {
-    const [post] = await posts(MIDDLE_ONE, second)
-    const res = await comment(post.id, '谢谢老师', second)
+    const [post] = await posts(MIDDLE_ONE, parents.second)
+    const res = await comment(post.id, '谢谢老师', parents.second)
     expect(res.json()).toMatchObject({ success: true, data: { createUserName: '刘子涵爸爸' } })
     const liked = (await like(post.id, true)).json().data.likeList
     expect(liked).toContainEqual({ createUserName: '陈思语妈妈' })
@@ -222,7 +221,11 @@ describe('comments', () => {
 
   it('are listed in full as a page object', async () => {
     const data = (
-      await t.api({ method: 'GET', url: `/classCircle/comment?id=${postId}&size=999`, token: demo })
+      await parents.t.api({
+        method: 'GET',
+        url: `/classCircle/comment?id=${postId}&size=999`,
+        token: parents.demo,
+      })
     ).json().data
     expect(data).toEqual({ records: expect.any(Array), pages: 1, current: 1 })
   })
@@ -235,7 +238,7 @@ describe('deleting a comment', () => {
   })
 
   it("is refused for another parent's comment, which stays", async () => {
-    const { id } = (await comment(postId, '子涵爸爸的评论', second)).json().data
+    const { id } = (await comment(postId, '子涵爸爸的评论', parents.second)).json().data
     const res = await remove(id)
     expect(res.statusCode).toBe(403)
     expect(res.json()).toEqual({ success: false, code: 403, message: ['只能删除自己的评论'], data: null })

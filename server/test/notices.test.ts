@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { attachmentsText, sizeText } from '../src/notices/attachments.js'
-import { createTestApp, DEMO_PARENT, NEW_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
+import { NEW_PARENT, withTwoParents } from './support/app.js'
 
-let t: TestApp
-let demo: string
-let second: string
-beforeEach(async () => {
-  t = await createTestApp()
-  demo = await t.signIn(DEMO_PARENT)
-  second = await t.signIn(SECOND_PARENT)
-})
-afterEach(() => t.close())
+const parents = withTwoParents()
 
 interface ListItem {
   id: number
@@ -21,16 +13,16 @@ interface ListItem {
   className?: string
 }
 
-const get = (url: string, as = demo) => t.api({ method: 'GET', url, token: as })
-const messages = async (as = demo): Promise<ListItem[]> =>
+const get = (url: string, as = parents.demo) => parents.t.api({ method: 'GET', url, token: as })
+const messages = async (as = parents.demo): Promise<ListItem[]> =>
   (await get('/sysMessage/list?type=1', as)).json().data.records
-const notices = async (type: 1 | 2, as = demo): Promise<ListItem[]> =>
+const notices = async (type: 1 | 2, as = parents.demo): Promise<ListItem[]> =>
   (await get(`/classOrTaskNotice/list?type=${type}`, as)).json().data.records
-const read = (item: Pick<ListItem, 'id' | 'tableName'>, as = demo, type?: number) =>
+const read = (item: Pick<ListItem, 'id' | 'tableName'>, as = parents.demo, type?: number) =>
   get(`/message/read/save?id=${item.id}&tableName=${item.tableName}${type ? `&type=${type}` : ''}`, as)
-const confirm = (id: number, as = demo) =>
-  t.api({ method: 'PUT', url: `/classOrTaskNotice/confirm/${id}`, token: as })
-const counts = async (as = demo) => {
+const confirm = (id: number, as = parents.demo) =>
+  parents.t.api({ method: 'PUT', url: `/classOrTaskNotice/confirm/${id}`, token: as })
+const counts = async (as = parents.demo) => {
   const data = (await get('/unread/notice/list', as)).json().data
   return {
     classNotice: data.classNoticeCount.count,
@@ -55,11 +47,11 @@ describe('kindergarten messages', () => {
     const all = await messages()
     expect(all.length).toBeGreaterThanOrEqual(12)
     expect(all.some((m) => m.isRead) && all.some((m) => !m.isRead)).toBe(true)
-    expect((await messages(second)).every((m) => !m.isRead)).toBe(true)
+    expect((await messages(parents.second)).every((m) => !m.isRead)).toBe(true)
   })
 
   it('are not shown to an account without a child', async () => {
-    const newcomer = await t.signIn(NEW_PARENT)
+    const newcomer = await parents.t.signIn(NEW_PARENT)
     expect(await messages(newcomer)).toEqual([])
     const [first] = await messages()
     expect((await get(`/sysMessage/detail/${first.id}`, newcomer)).statusCode).toBe(404)
@@ -87,7 +79,7 @@ describe('kindergarten messages', () => {
           sizeText: expect.stringMatching(/^\d+(\.\d)?(B|KB|MB)$/),
           path: expect.stringMatching(/^seed\//),
         })
-        const served = await t.app.inject({ method: 'GET', url: `/files/${file.path}` })
+        const served = await parents.t.app.inject({ method: 'GET', url: `/files/${file.path}` })
         expect(served.statusCode).toBe(200)
         if (file.orgname.endsWith('.pdf')) expect(served.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
       }
@@ -97,8 +89,8 @@ describe('kindergarten messages', () => {
 
 describe('class notices and tasks', () => {
   it("list the notices of the caller's children's classes, six to a page", async () => {
-    // The second parent's only child is in 中一班, which has 13 notices.
-    const page = (n: number) => get(`/classOrTaskNotice/list?type=1&page=${n}&size=6`, second)
+    // The parents.second parent's only child is in 中一班, which has 13 notices.
+    const page = (n: number) => get(`/classOrTaskNotice/list?type=1&page=${n}&size=6`, parents.second)
     const pages = await Promise.all([1, 2, 3].map(async (n) => (await page(n)).json().data))
     expect(pages.map((p) => [p.pages, p.current, p.records.length])).toEqual([
       [3, 1, 6],
@@ -121,24 +113,24 @@ describe('class notices and tasks', () => {
   })
 
   it('keep tasks apart from notices', async () => {
-    const tasks = await notices(2, second)
+    const tasks = await notices(2, parents.second)
     expect(tasks.length).toBeGreaterThan(0)
-    const ids = new Set((await notices(1, second)).map((n) => n.id))
+    const ids = new Set((await notices(1, parents.second)).map((n) => n.id))
     expect(tasks.some((task) => ids.has(task.id))).toBe(false)
   })
 
   it('are closed to parents of other classes, whose read and confirm calls are refused', async () => {
     const smallOnly = (await notices(1)).find((n) => n.className === '小一班' && n.isParentConfirm)!
     for (const res of [
-      await get(`/classOrTaskNotice/detail/${smallOnly.id}`, second),
-      await read(smallOnly, second, 1),
-      await confirm(smallOnly.id, second),
+      await get(`/classOrTaskNotice/detail/${smallOnly.id}`, parents.second),
+      await read(smallOnly, parents.second, 1),
+      await confirm(smallOnly.id, parents.second),
     ]) {
       expect(res.statusCode).toBe(404)
       expect(res.json()).toMatchObject({ success: false, message: ['该通知不存在'] })
     }
     expect(
-      t.db
+      parents.t.db
         .prepare('SELECT COUNT(*) FROM class_notice_confirmations WHERE notice_id = ?')
         .pluck()
         .get(smallOnly.id),
@@ -146,22 +138,22 @@ describe('class notices and tasks', () => {
   })
 
   it('confirm only a notice that asks for it; twice is fine', async () => {
-    const list = await notices(1, second)
+    const list = await notices(1, parents.second)
     const asking = list.find((n) => n.isParentConfirm)!
     const plain = list.find((n) => !n.isParentConfirm)!
-    expect((await confirm(plain.id, second)).json()).toMatchObject({
+    expect((await confirm(plain.id, parents.second)).json()).toMatchObject({
       success: false,
       message: ['该通知无需确认'],
     })
-    const [task] = await notices(2, second)
-    expect((await confirm(task.id, second)).json().success).toBe(false)
+    const [task] = await notices(2, parents.second)
+    expect((await confirm(task.id, parents.second)).json().success).toBe(false)
     for (let i = 0; i < 2; i++) {
-      expect((await confirm(asking.id, second)).json()).toMatchObject({
+      expect((await confirm(asking.id, parents.second)).json()).toMatchObject({
         success: true,
         message: ['确认成功'],
       })
     }
-    const detail = (await get(`/classOrTaskNotice/detail/${asking.id}`, second)).json().data
+    const detail = (await get(`/classOrTaskNotice/detail/${asking.id}`, parents.second)).json().data
     expect(detail).toMatchObject({ isParentConfirm: true, isConfirm: true })
     expect(Object.keys(detail)).toEqual(
       expect.arrayContaining(['title', 'createDatetime', 'message', 'files']),
@@ -170,38 +162,38 @@ describe('class notices and tasks', () => {
 })
 
 describe('read marks and unread counts', () => {
-  it('fall one by one as the second parent reads and confirms', async () => {
-    const start = await counts(second)
+  it('fall one by one as the parents.second parent reads and confirms', async () => {
+    const start = await counts(parents.second)
     expect(start).toEqual({
       classNotice: 13,
-      sysMessage: (await messages(second)).length,
+      sysMessage: (await messages(parents.second)).length,
       task: 3,
       payment: 0,
     })
 
-    const [message] = await messages(second)
-    await read(message, second)
-    await read(message, second)
-    expect(await counts(second)).toMatchObject({ sysMessage: start.sysMessage - 1 })
-    expect((await messages(second))[0]).toMatchObject({ id: message.id, isRead: true })
+    const [message] = await messages(parents.second)
+    await read(message, parents.second)
+    await read(message, parents.second)
+    expect(await counts(parents.second)).toMatchObject({ sysMessage: start.sysMessage - 1 })
+    expect((await messages(parents.second))[0]).toMatchObject({ id: message.id, isRead: true })
 
-    const list = await notices(1, second)
+    const list = await notices(1, parents.second)
     const plain = list.find((n) => !n.isParentConfirm)!
-    await read(plain, second, 1)
-    expect(await counts(second)).toMatchObject({ classNotice: 12 })
+    await read(plain, parents.second, 1)
+    expect(await counts(parents.second)).toMatchObject({ classNotice: 12 })
 
     // A notice that asks for confirmation stays unread when opened, until it is confirmed.
     const asking = list.find((n) => n.isParentConfirm)!
-    await read(asking, second, 1)
-    expect(await counts(second)).toMatchObject({ classNotice: 12 })
-    expect((await notices(1, second)).find((n) => n.id === asking.id)!.isRead).toBe(false)
-    await confirm(asking.id, second)
-    expect(await counts(second)).toMatchObject({ classNotice: 11 })
-    expect((await notices(1, second)).find((n) => n.id === asking.id)!.isRead).toBe(true)
+    await read(asking, parents.second, 1)
+    expect(await counts(parents.second)).toMatchObject({ classNotice: 12 })
+    expect((await notices(1, parents.second)).find((n) => n.id === asking.id)!.isRead).toBe(false)
+    await confirm(asking.id, parents.second)
+    expect(await counts(parents.second)).toMatchObject({ classNotice: 11 })
+    expect((await notices(1, parents.second)).find((n) => n.id === asking.id)!.isRead).toBe(true)
 
-    const [task] = await notices(2, second)
-    await read(task, second, 2)
-    expect(await counts(second)).toEqual({
+    const [task] = await notices(2, parents.second)
+    await read(task, parents.second, 2)
+    expect(await counts(parents.second)).toEqual({
       classNotice: 11,
       sysMessage: start.sysMessage - 1,
       task: 2,
@@ -209,11 +201,11 @@ describe('read marks and unread counts', () => {
     })
   })
 
-  it("are the caller's own: the demo parent's marks do not count for the other parent", async () => {
+  it("are the caller's own: the parents.demo parent's marks do not count for the other parent", async () => {
     expect(await counts()).toEqual({ classNotice: 12, sysMessage: 8, task: 4, payment: 0 })
     const [message] = await messages()
     await read(message)
-    expect((await counts(second)).sysMessage).toBe((await messages(second)).length)
+    expect((await counts(parents.second)).sysMessage).toBe((await messages(parents.second)).length)
   })
 
   it.each(['users', 'sys_messages; DROP TABLE users', 'SYS_MESSAGES', ''])(

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -97,4 +98,23 @@ export async function createTestApp({
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+export interface TwoParents {
+  t: TestApp
+  /** Tokens of the demo parent and of the second parent, who share 中一班. */
+  demo: string
+  second: string
+}
+
+/** A fresh app for every test of the file, with the demo parent and the second parent signed in. */
+export function withTwoParents(): TwoParents {
+  const ctx = {} as TwoParents
+  beforeEach(async () => {
+    ctx.t = await createTestApp()
+    ctx.demo = await ctx.t.signIn(DEMO_PARENT)
+    ctx.second = await ctx.t.signIn(SECOND_PARENT)
+  })
+  afterEach(() => ctx.t.close())
+  return ctx
 }
