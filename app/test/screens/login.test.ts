@@ -26,12 +26,11 @@ async function tap(h: Harness, text: string): Promise<void> {
 }
 
 async function tickConsent(h: Harness): Promise<void> {
-  h.view().querySelector<HTMLElement>('.van-checkbox')!.click()
+  h.view().querySelector<HTMLElement>('.consent-box')!.click()
   await h.settle()
 }
 
-const consented = (h: Harness) =>
-  h.view().querySelector('.van-checkbox__icon')!.classList.contains('van-checkbox__icon--checked')
+const consented = (h: Harness) => h.view().querySelector<HTMLInputElement>('.consent-check')!.checked
 
 const codeButton = (h: Harness) => h.view().querySelector('.code-button')!.textContent!.trim()
 
