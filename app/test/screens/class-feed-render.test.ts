@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as hh, onMounted, onUpdated, type Component, type PropType } from 'vue'
 import { fireReachBottom } from '@/platform/navigation'
 import type { ClassPost } from '@/pages/tabBar/className/class-rules'
+import { aChild } from '../fixtures'
 import { ok, openPage } from '../harness'
 
 const counted = vi.hoisted(() => ({ mounted: 0, updated: 0 }))
@@ -53,16 +54,7 @@ describe('class feed rendering', () => {
       script: (server) => {
         server.on('GET', '/studentRelationshipContact/list', () => ({
           body: ok({
-            records: [
-              {
-                studentId: 1,
-                studentName: '林小雨',
-                classId: 3,
-                className: '小一班',
-                gradeId: 1,
-                gradeName: '小班',
-              },
-            ],
+            records: [aChild],
           }),
         }))
         server.on('GET', '/classCircle/list', (req) => {

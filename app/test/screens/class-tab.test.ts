@@ -13,19 +13,13 @@ import {
   type ClassComment,
   type ClassPost,
 } from '@/pages/tabBar/className/class-rules'
+import { aChild, aParent } from '../fixtures'
 import { ok, openPage, refused, type FakeServer, type Handler, type Harness } from '../harness'
 
 const CLASS = '/pages/tabBar/className/index'
 const FEED = '/classCircle/list'
-const me: UserRecord = { id: 9, roleName: '家长', isRegistered: true }
-const xiaoyu: ChildRecord = {
-  studentId: 1,
-  studentName: '林小雨',
-  classId: 3,
-  className: '小一班',
-  gradeId: 1,
-  gradeName: '小班',
-}
+const me: UserRecord = { ...aParent, mobile: undefined }
+const xiaoyu: ChildRecord = aChild
 const xiaoshan: ChildRecord = {
   studentId: 2,
   studentName: '林小山',

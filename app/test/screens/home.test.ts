@@ -4,18 +4,12 @@ import { firePullDownRefresh } from '@/platform/navigation'
 import { appState, type ChildRecord } from '@/shell/state'
 import { settings } from '@/shell/settings'
 import { gridLinks, sectionCodes } from '@/pages/tabBar/index/home-rules'
+import { aChild, aParent } from '../fixtures'
 import { ok, openPage, refused, type FakeServer, type Handler, type Harness } from '../harness'
 
 const HOME = '/pages/tabBar/index/index'
-const user = { id: 9, mobile: '13800138000', roleName: '家长', isRegistered: true }
-const child: ChildRecord = {
-  studentId: 1,
-  studentName: '林小雨',
-  classId: 3,
-  className: '小一班',
-  gradeId: 1,
-  gradeName: '小班',
-}
+const user = aParent
+const child: ChildRecord = aChild
 const everyCode = [...gridLinks.map((l) => l.authority), ...Object.values(sectionCodes)]
 
 const item = (id: number, entityName: string, apiName: string) => ({
