@@ -13,7 +13,8 @@ import {
 } from '@/platform'
 import { webOneTap } from '@/platform/one-tap-web'
 import { oneTapEndpoints, settings } from './settings'
-import { LOGIN_PAGE, START_PAGE, routes, tabs } from './routes'
+import { PAGES, pageUrl } from './pages'
+import { routes, tabs } from './routes'
 import { launch, onForeground, openWhenSettled } from './launch'
 
 export function boot(el: string | Element, useHistory = true): VueApp {
@@ -25,10 +26,10 @@ export function boot(el: string | Element, useHistory = true): VueApp {
   launch()
   const app = createApp(App)
   app.mount(el)
-  reLaunch('/' + START_PAGE)
+  reLaunch(pageUrl(PAGES.start))
   void onForeground(link)
   onAppShow(() => void onForeground(useHistory ? takeLaunchLink() : null))
-  if (restore && restore.path !== START_PAGE && restore.path !== LOGIN_PAGE && getRoute(restore.path)) {
+  if (restore && restore.path !== PAGES.start && restore.path !== PAGES.login && getRoute(restore.path)) {
     openWhenSettled(
       buildUrl('/' + restore.path, restore.query),
       tabs.some((t) => t.path === restore.path),

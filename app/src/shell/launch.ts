@@ -29,7 +29,8 @@ import {
 } from './state'
 import { settings } from './settings'
 import { linkPage, readLink } from './links'
-import { CLASS_TAB_INDEX, HOME_TAB, LOGIN_PAGE, START_PAGE } from './routes'
+import { CLASS_TAB_INDEX } from './routes'
+import { PAGES, pageUrl } from './pages'
 
 const SOURCE = 'App'
 
@@ -95,14 +96,14 @@ export async function silentRelogin(done?: () => void): Promise<void> {
 /** Runs `open` once the app has left the start screen, unless it landed on the login screen. */
 function whenSettled(open: () => void): void {
   const top = currentPage()
-  if (top && top.path !== START_PAGE) {
-    if (top.path !== LOGIN_PAGE) open()
+  if (top && top.path !== PAGES.start) {
+    if (top.path !== PAGES.login) open()
     return
   }
   const off = onPageChange((page) => {
-    if (!page || page.path === START_PAGE) return
+    if (!page || page.path === PAGES.start) return
     off()
-    if (page.path !== LOGIN_PAGE) open()
+    if (page.path !== PAGES.login) open()
   })
 }
 
@@ -125,7 +126,7 @@ export async function onForeground(linkText: string | null): Promise<void> {
 }
 
 function registerPush(): void {
-  push.onClick(() => switchTab('/' + HOME_TAB))
+  push.onClick(() => switchTab(pageUrl(PAGES.homeTab)))
   push.onReceive((msg) => push.createLocalNotification(msg.title ?? '', msg.payload))
 }
 

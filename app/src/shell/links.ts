@@ -2,7 +2,8 @@
  * Links that open the app on a page: the app's URL scheme followed by a JSON
  * object such as {"isToPage":true,"type":"article","id":7,"entityName":"园所新闻"}.
  */
-import { buildUrl, type OsName } from '@/platform'
+import type { OsName } from '@/platform'
+import { PAGES, pageUrl } from './pages'
 
 export interface AppLink {
   isToPage?: boolean
@@ -31,9 +32,9 @@ const DETAIL_APIS = ['tradeUnion', 'politicalBuild', 'article']
 /** The page a link asks for, or null when it asks for none. */
 export function linkPage(link: AppLink | null): string | null {
   if (!link || link.isToPage !== true) return null
-  if (link.type === 'intro') return '/subPackages/pages/campus/introduce'
+  if (link.type === 'intro') return pageUrl(PAGES.introduce)
   if (link.type && DETAIL_APIS.includes(link.type)) {
-    return buildUrl('/subPackages/pages/detail/detail', {
+    return pageUrl(PAGES.detail, {
       id: link.id,
       title: link.entityName,
       api: link.type,

@@ -3,6 +3,7 @@
  * and quit flags, and the tab bar. Each page is its own lazy chunk.
  */
 import type { Query, RouteEntry, TabEntry } from '@/platform'
+import { PAGES } from './pages'
 import homeIcon from '@/static/tabbar/home.svg'
 import homeActive from '@/static/tabbar/home-active.svg'
 import classIcon from '@/static/tabbar/class.svg'
@@ -14,18 +15,12 @@ import campusActive from '@/static/tabbar/campus-active.svg'
 import userIcon from '@/static/tabbar/user.svg'
 import userActive from '@/static/tabbar/user-active.svg'
 
-export const START_PAGE = 'pages/start/index'
-export const LOGIN_PAGE = 'subPackages/pages/className/login'
-export const HOME_TAB = 'pages/tabBar/index/index'
-export const CLASS_TAB = 'pages/tabBar/className/index'
-export const USER_TAB = 'pages/tabBar/user/user'
-
 export const tabs: TabEntry[] = [
-  { text: '首页', path: HOME_TAB, icon: homeIcon, activeIcon: homeActive },
-  { text: '班级', path: CLASS_TAB, icon: classIcon, activeIcon: classActive },
-  { text: '党建', path: 'pages/tabBar/party/index', icon: partyIcon, activeIcon: partyActive },
-  { text: '园所', path: 'pages/tabBar/campus/index', icon: campusIcon, activeIcon: campusActive },
-  { text: '我的', path: USER_TAB, icon: userIcon, activeIcon: userActive },
+  { text: '首页', path: PAGES.homeTab, icon: homeIcon, activeIcon: homeActive },
+  { text: '班级', path: PAGES.classTab, icon: classIcon, activeIcon: classActive },
+  { text: '党建', path: PAGES.partyTab, icon: partyIcon, activeIcon: partyActive },
+  { text: '园所', path: PAGES.campusTab, icon: campusIcon, activeIcon: campusActive },
+  { text: '我的', path: PAGES.userTab, icon: userIcon, activeIcon: userActive },
 ]
 
 /** The index of the class tab, which carries the unread badge. */
@@ -34,10 +29,10 @@ export const CLASS_TAB_INDEX = 1
 const fromTitle = (q: Query) => q.title ?? ''
 
 export const routes: RouteEntry[] = [
-  { path: START_PAGE, ownBar: true, quit: true, component: () => import('@/pages/start/index.vue') },
-  { path: HOME_TAB, pull: true, quit: true, component: () => import('@/pages/tabBar/index/index.vue') },
+  { path: PAGES.start, ownBar: true, quit: true, component: () => import('@/pages/start/index.vue') },
+  { path: PAGES.homeTab, pull: true, quit: true, component: () => import('@/pages/tabBar/index/index.vue') },
   {
-    path: CLASS_TAB,
+    path: PAGES.classTab,
     title: '班级',
     pull: true,
     ownBar: true,
@@ -45,56 +40,56 @@ export const routes: RouteEntry[] = [
     component: () => import('@/pages/tabBar/className/index.vue'),
   },
   {
-    path: 'pages/tabBar/party/index',
+    path: PAGES.partyTab,
     title: '党建',
     pull: true,
     quit: true,
     component: () => import('@/pages/tabBar/party/index.vue'),
   },
   {
-    path: 'pages/tabBar/campus/index',
+    path: PAGES.campusTab,
     title: '园所',
     pull: true,
     quit: true,
     component: () => import('@/pages/tabBar/campus/index.vue'),
   },
   {
-    path: USER_TAB,
+    path: PAGES.userTab,
     title: '我的',
     ownBar: true,
     quit: true,
     component: () => import('@/pages/tabBar/user/user.vue'),
   },
   {
-    path: 'components/avatar-cropper/cropper',
+    path: PAGES.cropper,
     title: '头像裁剪',
     barStyle: 'dark',
     component: () => import('@/components/avatar-cropper/cropper.vue'),
   },
   {
-    path: 'components/upgrade/prompt',
+    path: PAGES.upgradePrompt,
     ownBar: true,
     component: () => import('@/components/upgrade/prompt.vue'),
   },
   {
-    path: 'subPackages/pages/campus/ambient',
+    path: PAGES.ambient,
     title: '园所环境',
     pull: true,
     component: () => import('@/subPackages/pages/campus/ambient.vue'),
   },
   {
-    path: 'subPackages/pages/campus/introduce',
+    path: PAGES.introduce,
     title: '园所介绍',
     component: () => import('@/subPackages/pages/campus/introduce.vue'),
   },
   {
-    path: 'subPackages/pages/campus/tradeUnion/index',
+    path: PAGES.tradeUnion,
     title: '工会',
     pull: true,
     component: () => import('@/subPackages/pages/campus/tradeUnion/index.vue'),
   },
   {
-    path: 'subPackages/pages/index/album',
+    path: PAGES.album,
     title: '班级相册',
     pull: true,
     runtimeTitle: (q) =>
@@ -102,183 +97,183 @@ export const routes: RouteEntry[] = [
     component: () => import('@/subPackages/pages/index/album.vue'),
   },
   {
-    path: 'subPackages/pages/index/albumDetail',
+    path: PAGES.albumDetail,
     title: '班级相册详情',
     pull: true,
     component: () => import('@/subPackages/pages/index/albumDetail.vue'),
   },
   {
-    path: 'subPackages/pages/index/report',
+    path: PAGES.report,
     title: '成长报告',
     ownBar: true,
     component: () => import('@/subPackages/pages/index/report.vue'),
   },
   {
-    path: 'subPackages/pages/index/attendance',
+    path: PAGES.attendance,
     title: '考勤打卡',
     component: () => import('@/subPackages/pages/index/attendance.vue'),
   },
   {
-    path: 'subPackages/pages/index/notice',
+    path: PAGES.notice,
     title: '通知',
     pull: true,
     component: () => import('@/subPackages/pages/index/notice.vue'),
   },
   {
-    path: 'subPackages/pages/index/noticeTabs1Detail',
+    path: PAGES.messageDetail,
     title: '园所通知',
     component: () => import('@/subPackages/pages/index/noticeTabs1Detail.vue'),
   },
   {
-    path: 'subPackages/pages/index/noticeTabs2Detail',
+    path: PAGES.classNoticeDetail,
     title: '班级通知',
     component: () => import('@/subPackages/pages/index/noticeTabs2Detail.vue'),
   },
   {
-    path: 'subPackages/pages/index/taskList',
+    path: PAGES.taskList,
     title: '亲子互动',
     pull: true,
     component: () => import('@/subPackages/pages/index/taskList.vue'),
   },
   {
-    path: 'subPackages/pages/index/taskDetail',
+    path: PAGES.taskDetail,
     title: '亲子互动内容',
     component: () => import('@/subPackages/pages/index/taskDetail.vue'),
   },
   {
-    path: 'subPackages/pages/index/add',
+    path: PAGES.taskCheckIn,
     title: '亲子互动打卡',
     component: () => import('@/subPackages/pages/index/add.vue'),
   },
   {
-    path: 'subPackages/pages/index/leave',
+    path: PAGES.leave,
     title: '请假',
     pull: true,
     component: () => import('@/subPackages/pages/index/leave.vue'),
   },
   {
-    path: 'subPackages/pages/index/food',
+    path: PAGES.food,
     title: '营养餐食',
     pull: true,
     component: () => import('@/subPackages/pages/index/food.vue'),
   },
   {
-    path: 'subPackages/pages/index/foodDetail',
+    path: PAGES.foodDetail,
     title: '营养餐食',
     component: () => import('@/subPackages/pages/index/foodDetail.vue'),
   },
   {
-    path: 'subPackages/pages/index/lists',
+    path: PAGES.lists,
     pull: true,
     runtimeTitle: fromTitle,
     component: () => import('@/subPackages/pages/index/lists.vue'),
   },
   {
-    path: 'subPackages/pages/index/storyList',
+    path: PAGES.storyList,
     title: '儿童故事',
     pull: true,
     component: () => import('@/subPackages/pages/index/storyList.vue'),
   },
   {
-    path: 'subPackages/pages/index/storyDetail',
+    path: PAGES.storyDetail,
     title: '儿童故事',
     runtimeTitle: fromTitle,
     component: () => import('@/subPackages/pages/index/storyDetail.vue'),
   },
   {
-    path: 'subPackages/pages/index/signUpSearch',
+    path: PAGES.signUpSearch,
     title: '报名查询',
     component: () => import('@/subPackages/pages/index/signUpSearch.vue'),
   },
   {
-    path: 'subPackages/pages/index/payNotice',
+    path: PAGES.payNotice,
     title: '缴费通知',
     pull: true,
     component: () => import('@/subPackages/pages/index/payNotice.vue'),
   },
-  { path: 'subPackages/pages/index/index', component: () => import('@/subPackages/pages/index/index.vue') },
+  { path: PAGES.apply, component: () => import('@/subPackages/pages/index/index.vue') },
   {
-    path: 'subPackages/pages/setting/settingList',
+    path: PAGES.settings,
     title: '设置',
     ownBar: true,
     component: () => import('@/subPackages/pages/setting/settingList.vue'),
   },
   {
-    path: 'subPackages/pages/setting/safe/index',
+    path: PAGES.safety,
     title: '账户与安全',
     ownBar: true,
     component: () => import('@/subPackages/pages/setting/safe/index.vue'),
   },
   {
-    path: 'subPackages/pages/setting/safe/deleteAccount',
+    path: PAGES.deleteAccount,
     title: '注销账户',
     ownBar: true,
     component: () => import('@/subPackages/pages/setting/safe/deleteAccount.vue'),
   },
   {
-    path: 'subPackages/pages/setting/agree',
+    path: PAGES.agreements,
     title: '隐私与协议',
     ownBar: true,
     component: () => import('@/subPackages/pages/setting/agree.vue'),
   },
   {
-    path: 'subPackages/pages/setting/privacy/detail',
+    path: PAGES.legalText,
     runtimeTitle: fromTitle,
     component: () => import('@/subPackages/pages/setting/privacy/detail.vue'),
   },
   {
-    path: 'subPackages/pages/signupend/signupend',
+    path: PAGES.signUpEnd,
     title: '云溪区幼儿园',
     component: () => import('@/subPackages/pages/signupend/signupend.vue'),
   },
   {
-    path: 'subPackages/pages/detail/detail',
+    path: PAGES.detail,
     runtimeTitle: fromTitle,
     component: () => import('@/subPackages/pages/detail/detail.vue'),
   },
   {
-    path: 'subPackages/pages/signUpDetail/signUpDetail',
+    path: PAGES.signUpDetail,
     runtimeTitle: fromTitle,
     component: () => import('@/subPackages/pages/signUpDetail/signUpDetail.vue'),
   },
   {
-    path: 'subPackages/pages/signUpDetail/alterApply',
+    path: PAGES.alterApply,
     runtimeTitle: (q) => (q.type === '1' ? '幼儿基本信息' : '家长基本信息'),
     component: () => import('@/subPackages/pages/signUpDetail/alterApply.vue'),
   },
   {
-    path: 'subPackages/pages/user/signUpList',
+    path: PAGES.signUpList,
     title: '我的报名申请',
     component: () => import('@/subPackages/pages/user/signUpList.vue'),
   },
   {
-    path: 'subPackages/pages/student/studentList',
+    path: PAGES.studentList,
     title: '宝宝学籍',
     component: () => import('@/subPackages/pages/student/studentList.vue'),
   },
   {
-    path: 'subPackages/pages/student/studentDetail',
+    path: PAGES.studentDetail,
     component: () => import('@/subPackages/pages/student/studentDetail.vue'),
   },
   {
-    path: LOGIN_PAGE,
+    path: PAGES.login,
     title: '授权登录',
     ownBar: true,
     component: () => import('@/subPackages/pages/className/login.vue'),
   },
   {
-    path: 'subPackages/pages/className/mailbox',
+    path: PAGES.mailbox,
     title: '园长信箱',
     pull: true,
     component: () => import('@/subPackages/pages/className/mailbox.vue'),
   },
   {
-    path: 'subPackages/pages/className/loginDetail',
+    path: PAGES.binding,
     title: '宝宝信息绑定',
     component: () => import('@/subPackages/pages/className/loginDetail.vue'),
   },
   {
-    path: 'subPackages/pages/party/lists',
+    path: PAGES.partyLists,
     pull: true,
     runtimeTitle: fromTitle,
     component: () => import('@/subPackages/pages/party/lists.vue'),

@@ -12,6 +12,7 @@ import {
   type HttpResponse,
   type InterceptedKind,
 } from '@/platform'
+import { PAGES, pageUrl } from '@/shell/pages'
 import { appState } from '@/shell/state'
 
 const SOURCE = 'utils/permission'
@@ -23,9 +24,9 @@ export const SIGN_IN_PATHS = [
   '/auth/verificationCode',
   '/auth/wechat/login',
 ]
-export const OPEN_PAGES = ['/subPackages/pages/className/login', '/pages/start/index']
+export const OPEN_PAGES = [pageUrl(PAGES.login), pageUrl(PAGES.start)]
 
-const TO_LOGIN = '/pages/start/index?type=toLogin'
+const TO_LOGIN = pageUrl(PAGES.start, { type: 'toLogin' })
 
 /** The address up to, not including, the first "?". */
 function addressOf(url: string): string {

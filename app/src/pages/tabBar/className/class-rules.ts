@@ -3,7 +3,7 @@
  * them, their badges, the navigation bar's fade, the like flag, the class
  * context handed to the screens the tab opens, and how comments join a post.
  */
-import { buildUrl } from '@/platform'
+import { PAGES, pageUrl, type PagePath } from '@/shell/pages'
 import type { UnreadCounts } from '@/shell/launch'
 import type { ChildRecord } from '@/shell/state'
 import { isYes } from '@/utils/format'
@@ -55,7 +55,7 @@ export interface ClassLink {
   /** Background of the round icon. */
   color: string
   /** Page path, without the leading "/". */
-  page: string
+  page: PagePath
   authority: string
   /** The unread counters whose sum is the link's badge number. */
   counters?: readonly Counter[]
@@ -71,7 +71,7 @@ export const classLinks: readonly ClassLink[] = [
     title: '通知',
     icon: messageIcon,
     color: '#ff9a2e',
-    page: 'subPackages/pages/index/notice',
+    page: PAGES.notice,
     authority: 'mini_class_notice',
     counters: ['sysMessageCount', 'classNoticeCount'],
   },
@@ -79,7 +79,7 @@ export const classLinks: readonly ClassLink[] = [
     title: '亲子互动',
     icon: writeIcon,
     color: '#f5534f',
-    page: 'subPackages/pages/index/taskList',
+    page: PAGES.taskList,
     authority: 'mini_class_task',
     counters: ['taskNoticeCount'],
   },
@@ -87,7 +87,7 @@ export const classLinks: readonly ClassLink[] = [
     title: '缴费通知',
     icon: moneyIcon,
     color: '#6d7cf2',
-    page: 'subPackages/pages/index/payNotice',
+    page: PAGES.payNotice,
     authority: 'mini_class_pay_notice',
     counters: ['paymentNoticeUnreadCount'],
   },
@@ -95,28 +95,28 @@ export const classLinks: readonly ClassLink[] = [
     title: '请假',
     icon: timeIcon,
     color: '#a265ef',
-    page: 'subPackages/pages/index/leave',
+    page: PAGES.leave,
     authority: 'mini_class_reason',
   },
   {
     title: '营养食谱',
     icon: babyIcon,
     color: '#ff6a3d',
-    page: 'subPackages/pages/index/food',
+    page: PAGES.food,
     authority: 'mini_class_nutritious_food',
   },
   {
     title: '园长信箱',
     icon: shareIcon,
     color: '#d4478f',
-    page: 'subPackages/pages/className/mailbox',
+    page: PAGES.mailbox,
     authority: 'mini_class_mailbox',
   },
   {
     title: '班级相册',
     icon: imageIcon,
     color: '#1dbfd0',
-    page: 'subPackages/pages/index/album',
+    page: PAGES.album,
     authority: 'mini_class_album',
   },
   // The growth report has no code of its own: it comes with the album's.
@@ -124,7 +124,7 @@ export const classLinks: readonly ClassLink[] = [
     title: '成长报告',
     icon: chartIcon,
     color: '#4f5ad6',
-    page: 'subPackages/pages/index/report',
+    page: PAGES.report,
     authority: 'mini_class_album',
   },
 ]
@@ -182,7 +182,7 @@ export function classQuery(c: ClassContext): ClassContext {
 }
 
 export function linkUrl(link: ClassLink, c: ClassContext): string {
-  return buildUrl('/' + link.page, { ...classQuery(c) })
+  return pageUrl(link.page, { ...classQuery(c) })
 }
 
 /** A post's pictures, or null when it has none to draw (a comma-separated text is split). */

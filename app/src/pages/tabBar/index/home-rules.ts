@@ -3,7 +3,7 @@
  * which entry, the banner items, the section table and the small text rules
  * of the class pictures and the stories.
  */
-import { buildUrl } from '@/platform'
+import { PAGES, pageUrl } from '@/shell/pages'
 import type { ChildRecord, UserRecord } from '@/shell/state'
 import { joinStatic } from '@/utils/format'
 import buildingIcon from '@/static/home/building.svg'
@@ -14,13 +14,6 @@ import formIcon from '@/static/home/form.svg'
 import searchIcon from '@/static/home/search.svg'
 import starIcon from '@/static/home/star.svg'
 import gearIcon from '@/static/home/gear.svg'
-
-export const PARTY_TAB = 'pages/tabBar/party/index'
-export const CAMPUS_TAB = 'pages/tabBar/campus/index'
-export const DETAIL_PAGE = '/subPackages/pages/detail/detail'
-export const LISTS_PAGE = '/subPackages/pages/index/lists'
-export const STORY_LIST_PAGE = '/subPackages/pages/index/storyList'
-export const STORY_DETAIL_PAGE = '/subPackages/pages/index/storyDetail'
 
 /** How a grid tap leaves the home tab. */
 export type LinkAction = 'navigate' | 'switchTab' | 'staffApp'
@@ -40,7 +33,7 @@ export interface GridLink {
 export const gridLinks: readonly GridLink[] = [
   {
     title: '园所介绍',
-    url: '/subPackages/pages/campus/introduce',
+    url: pageUrl(PAGES.introduce),
     authority: 'mini_kindergarten_introduction',
     icon: buildingIcon,
     color: '#ff9f2e',
@@ -48,7 +41,7 @@ export const gridLinks: readonly GridLink[] = [
   },
   {
     title: '活动花絮',
-    url: buildUrl(LISTS_PAGE, { title: '活动花絮', api: 'activities' }),
+    url: pageUrl(PAGES.lists, { title: '活动花絮', api: 'activities' }),
     authority: 'mini_kindergarten_activities',
     icon: joggingIcon,
     color: '#f5534f',
@@ -56,7 +49,7 @@ export const gridLinks: readonly GridLink[] = [
   },
   {
     title: '教师风采',
-    url: buildUrl(LISTS_PAGE, { title: '教师风采', api: 'teacherDemeanor' }),
+    url: pageUrl(PAGES.lists, { title: '教师风采', api: 'teacherDemeanor' }),
     authority: 'mini_kindergarten_teacher_demeanor',
     icon: peopleIcon,
     color: '#9b6cf0',
@@ -64,7 +57,7 @@ export const gridLinks: readonly GridLink[] = [
   },
   {
     title: '园所环境',
-    url: '/subPackages/pages/campus/ambient',
+    url: pageUrl(PAGES.ambient),
     authority: 'mini_kindergarten_environment',
     icon: flowerIcon,
     color: '#3d8bfd',
@@ -72,7 +65,7 @@ export const gridLinks: readonly GridLink[] = [
   },
   {
     title: '申请报名',
-    url: '/subPackages/pages/index/index',
+    url: pageUrl(PAGES.apply),
     authority: 'mini_kindergarten_enrolling_apply',
     icon: formIcon,
     color: '#ff6a3d',
@@ -80,7 +73,7 @@ export const gridLinks: readonly GridLink[] = [
   },
   {
     title: '报名查询',
-    url: '/subPackages/pages/index/signUpSearch',
+    url: pageUrl(PAGES.signUpSearch),
     authority: 'mini_kindergarten_enrolling_query',
     icon: searchIcon,
     color: '#d9489d',
@@ -88,7 +81,7 @@ export const gridLinks: readonly GridLink[] = [
   },
   {
     title: '党建领航',
-    url: '/' + PARTY_TAB,
+    url: pageUrl(PAGES.partyTab),
     authority: 'mini_home_party_building',
     icon: starIcon,
     color: '#17b5c9',
@@ -178,16 +171,16 @@ export function storyKind(type: number | string): string {
 
 /** The detail page of a banner or section item: the server's kind word decides what it opens. */
 export function detailUrl(item: Pick<ContentItem, 'id' | 'entityName' | 'apiName'>): string {
-  return buildUrl(DETAIL_PAGE, { id: item.id, title: item.entityName, api: item.apiName })
+  return pageUrl(PAGES.detail, { id: item.id, title: item.entityName, api: item.apiName })
 }
 
 /** The article list of a section, named after its first item's content kind. */
 export function sectionListUrl(first: Pick<ContentItem, 'entityName' | 'apiName'>): string {
-  return buildUrl(LISTS_PAGE, { title: first.entityName, api: first.apiName })
+  return pageUrl(PAGES.lists, { title: first.entityName, api: first.apiName })
 }
 
 export function storyUrl(story: Pick<StoryItem, 'id' | 'title'>): string {
-  return buildUrl(STORY_DETAIL_PAGE, { id: story.id, title: story.title })
+  return pageUrl(PAGES.storyDetail, { id: story.id, title: story.title })
 }
 
 /** A signed-in user with at least one bound child sees the class section. */

@@ -2,7 +2,7 @@
  * The notices' records and rules: the two tabs, what a row shows, the read
  * call that must be answered before a notice opens, and when a row's dot goes.
  */
-import { buildUrl } from '@/platform'
+import { PAGES, pageUrl } from '@/shell/pages'
 import { isYes } from '@/utils/format'
 
 /** A kindergarten message (tab 0). */
@@ -44,10 +44,7 @@ export const tabItems = (): TabItem[] => [
   { name: '班级通知', count: 0 },
 ]
 
-export const DETAIL_PAGES = {
-  0: '/subPackages/pages/index/noticeTabs1Detail',
-  1: '/subPackages/pages/index/noticeTabs2Detail',
-} as const
+export const DETAIL_PAGES = { 0: PAGES.messageDetail, 1: PAGES.classNoticeDetail } as const
 
 export const isUnread = (row: NoticeRow): boolean => !isYes(row.isRead)
 
@@ -63,7 +60,7 @@ export function readsAsRead(tab: NoticeTab, row: NoticeRow): boolean {
 }
 
 export const detailUrl = (tab: NoticeTab, row: NoticeRow): string =>
-  buildUrl(DETAIL_PAGES[tab], { id: row.id })
+  pageUrl(DETAIL_PAGES[tab], { id: row.id })
 
 /** The class line of a class notice: grade, a hyphen, class. */
 export const classLine = (n: ClassNotice): string => `${n.gradeName ?? ''}-${n.className ?? ''}`
