@@ -29,5 +29,28 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // Screens reach the device only through the app platform, so a native shell can swap an adapter.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'location', 'localStorage', 'sessionStorage', 'fetch', 'navigator'].map(
+          (name) => ({ name, message: `Use the app platform (@/platform) instead of ${name}.` }),
+        ),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'document', 'location', 'localStorage', 'sessionStorage', 'fetch', 'navigator'].map(
+          (property) => ({
+            object: 'globalThis',
+            property,
+            message: `Use the app platform (@/platform) instead of globalThis.${property}.`,
+          }),
+        ),
+      ],
+    },
+  },
   prettier,
 )

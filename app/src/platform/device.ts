@@ -12,6 +12,16 @@ export function getSystemInfo(): SystemInfo {
   return { osName: 'android' }
 }
 
+/** The origin the app was loaded from; empty outside a browser. */
+export function appOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}
+
+/** The full address of a path written relative to the app's own address. */
+export function absoluteUrl(path: string): string {
+  return new URL(path, globalThis.location?.href).href
+}
+
 export function isWebAddress(url: string): boolean {
   try {
     const u = new URL(url, globalThis.location?.href)

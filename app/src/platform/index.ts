@@ -57,6 +57,8 @@ export {
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export {
   getSystemInfo,
+  appOrigin,
+  absoluteUrl,
   openURL,
   isWebAddress,
   setClipboardData,

@@ -2,8 +2,10 @@
  * Every setting of the app. Values come from VITE_* variables at build time;
  * without them the app speaks to the server it was loaded from.
  */
+import { appOrigin } from '@/platform'
+
 const env = import.meta.env
-const origin = globalThis.location?.origin ?? ''
+const origin = appOrigin()
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')

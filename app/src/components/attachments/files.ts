@@ -3,7 +3,7 @@
  * text (or null); entries name the file, its size as display text and its
  * path relative to the static prefix.
  */
-import { openURL, setClipboardData, showModal } from '@/platform'
+import { absoluteUrl, openURL, setClipboardData, showModal } from '@/platform'
 import { joinStatic } from '@/utils/format'
 
 export interface Attachment {
@@ -39,7 +39,7 @@ export const COPIED_TEXT = '下载链接已保存到粘贴板，请打开浏览�
  * nowhere when pasted into a browser.
  */
 export async function downloadAttachment(staticURL: string, f: Attachment): Promise<void> {
-  const url = new URL(joinStatic(staticURL, f.path), globalThis.location?.href).href
+  const url = absoluteUrl(joinStatic(staticURL, f.path))
   openURL(url)
   if (await setClipboardData(url)) void showModal({ title: '', content: COPIED_TEXT })
 }

@@ -7,7 +7,8 @@
  */
 import DOMPurify from 'dompurify'
 
-const purify = DOMPurify(window)
+// Its own instance (on the page's window), so the hook below touches no other use of the library.
+const purify = DOMPurify()
 
 const FORBID_TAGS = [
   'style',
