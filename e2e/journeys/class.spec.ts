@@ -41,8 +41,8 @@ test('a bound parent likes and unlikes, comments and deletes the comment, confir
   await expect(page).toHaveURL(/subPackages\/pages\/index\/notice\?classId=/)
   const classTab = page.locator('.van-tab', { hasText: '班级通知' })
   await classTab.click()
-  await expect(classTab.locator('.van-badge')).toHaveText(/^\d+$/)
-  const countBefore = Number(await classTab.locator('.van-badge').textContent())
+  await expect(classTab.locator('.notice-count')).toHaveText(/^\d+$/)
+  const countBefore = Number(await classTab.locator('.notice-count').textContent())
   const rows = page.locator('.page-frame:visible .notice-row.unread')
   let confirmed = false
   for (let i = 0; i < 6 && !confirmed; i++) {
@@ -60,9 +60,9 @@ test('a bound parent likes and unlikes, comments and deletes the comment, confir
     await expect(page).toHaveURL(/subPackages\/pages\/index\/notice\?/)
   }
   expect(confirmed).toBe(true)
-  await expect(classTab.locator('.van-badge')).toHaveText(/^\d+$/)
+  await expect(classTab.locator('.notice-count')).toHaveText(/^\d+$/)
   await expect
-    .poll(async () => Number(await classTab.locator('.van-badge').textContent()))
+    .poll(async () => Number(await classTab.locator('.notice-count').textContent()))
     .toBeLessThan(countBefore)
 
   await page.locator('.page-frame:visible').getByRole('button', { name: '返回' }).click()

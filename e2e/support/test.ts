@@ -37,10 +37,15 @@ export function toast(page: Page) {
   return page.locator('.tyt-toast:visible .van-toast__text')
 }
 
-/** Opens the app at a page address, as a reload of that address does. */
+/**
+ * Opens the app at a page address, as a reload of that address does: the app starts anew and
+ * reopens the page once it has left the start screen. (A reload right after a load could come
+ * while the start screen holds the address, and would then start at the home tab.)
+ */
 export async function openAt(page: Page, hash: string): Promise<void> {
+  // From a blank page, so that the address is loaded afresh even when the app is showing already.
+  await page.goto('about:blank')
   await page.goto('/' + hash)
-  await page.reload()
 }
 
 /** The page on top of the stack (the app shows its path in the hash). */

@@ -1,54 +1,49 @@
 /**
- * The paging routine of the list screens: first load, fetch, reach bottom
- * with a short delay, pull-down refresh and unload, over one paged endpoint.
- * A screen names its endpoint, page size and filters, binds the returned refs
- * to `custom-list` (or its own load-more control) and says only what differs:
+ * The paging routine of the list screens, as one small state machine: the
+ * list is `idle` (more may come), `loading` (a page waits for its delay or is
+ * on its way), `done` (the last page is in) or `error` (the last page asked
+ * for did not arrive). Rows, the number of pages loaded and the page count
+ * are all it keeps; the spinner, the load-more line and its text, and the
+ * load-more control's status are read off that state, so they never disagree.
  *
- *   // a plain list: everything registered on the page by the routine
- *   const { rows: courseInfoList, initLoading, loadMoreText, showLoadMore } = usePagedList<Course>({
+ *   // a plain list: the routine loads on mount and takes the page's events
+ *   const { rows, initLoading, loadMoreText, showLoadMore } = usePagedList<Course>({
  *     endpoint: () => `/${api.value}/list`, size: 20,
- *     onReply: () => setNavigationBarTitle(title.value),
  *   })
  *
- *   // the class feed: page object under `data.list`, 100 ms, a load-more control fed by `status`,
- *   // the spinner cleared only by an answer; the screen starts loads itself (child picker, show)
+ *   // the class feed: its page object under `data.list`, 100 ms, the spinner kept until an
+ *   // answer; the screen starts loads and routes the page's events itself
  *   const feed = usePagedList<Post>({
- *     endpoint: '/classCircle/list', size: 10, filters: () => ({ classId: classId.value, gradeId: gradeId.value }),
- *     pageOf: (data) => (data as { list?: Partial<PageOf<Post>> } | null)?.list,
- *     delay: 100, initLoading: true, spinnerUntil: 'reply', hideLoadingMark: false, firstLoad: 'none',
+ *     endpoint: '/classCircle/list', size: 10, filters: () => ({ classId: classId.value }),
+ *     pageOf: (data) => (data as { list?: unknown } | null)?.list,
+ *     delay: 100, spinnerUntilAnswer: true, start: 'manual',
  *   })
  *
- *   // the notice list: two tabs, two counters and lists, one shared load-more line; the screen
- *   // routes reach bottom, pull-down and unload to the selected tab
- *   const line = { loadMoreText: ref(LOADING_TEXT), showLoadMore: ref(false) }
- *   const common = { ...line, pageEvents: false, firstLoad: 'none', unloadText: '加载更多' } as const
- *   const messages = usePagedList({ ...common, endpoint: '/sysMessage/list', size: 10, filters: () => ({ type: 1 }) })
- *   const notices = usePagedList({ ...common, endpoint: '/classOrTaskNotice/list', size: 6, filters: () => ({ type: 1 }) })
- *   onReachBottom(() => (current.value === 0 ? messages : notices).reachBottom())
- *
- * Loading happens only when idle: a reach bottom while a page is pending or
- * on its way is ignored, so pages never arrive twice or out of order; a
- * refresh or a reset drops whatever answer of the old list is still coming.
+ * Only one page is ever on its way: a reach bottom while one is loading is
+ * ignored, and a reload drops whatever answer of the old list is still coming.
+ * A page that does not arrive is asked for again at the next reach bottom.
  */
-import { onMounted, onScopeDispose, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import {
-  hideLoading,
-  onLoad,
-  onPullDownRefresh,
-  onReachBottom,
-  onShow,
-  onUnload,
-  stopPullDownRefresh,
-} from '@/platform'
-import { apiGet, type ApiReply, type PageOf } from '@/utils/request'
+  computed,
+  onMounted,
+  onScopeDispose,
+  reactive,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+} from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh } from '@/platform'
+import { LOAD_STATUS_TEXT, type LoadStatus } from '@/components/custom-list/types'
+import { apiGet, type PageOf } from '@/utils/request'
 
-export const LOADING_TEXT = '加载中...'
-export const NO_MORE_TEXT = '没有更多数据了!'
+export const LOADING_TEXT = LOAD_STATUS_TEXT.loading
+export const NO_MORE_TEXT = LOAD_STATUS_TEXT.nomore
+/** The load-more line after a page that did not arrive: reaching the bottom asks again. */
+export const MORE_TEXT = LOAD_STATUS_TEXT.loadmore
 
-/** The state of a load-more control: more to load, loading, nothing more. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
-export type PageParams = Record<string, unknown> & { page: number; size: number }
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+export type { LoadStatus }
 
 export interface PagedListOptions<T> {
   /** GET path below the API base, or a function for paths built from the screen's state. */
@@ -57,187 +52,159 @@ export interface PagedListOptions<T> {
   /** The screen's own query parameters, read at every fetch. */
   filters?: () => Record<string, unknown>
   /** Where the page object sits in the envelope's `data`; the data itself by default. */
-  pageOf?: (data: unknown) => Partial<PageOf<T>> | null | undefined
-  /** Milliseconds between reaching the bottom and asking for the next page (300). */
-  delay?: number
+  pageOf?: (data: unknown) => unknown
   /** Only answers with `success` count (most lists read `data` without testing it). */
   requireSuccess?: boolean
-  /** The page count before the first answer (999: not known yet). */
-  initialPages?: number
-  /** The spinner's value before the first load (false). */
-  initLoading?: boolean
-  /** 'done': any completion clears the spinner; 'reply': only an answer does, a failure keeps it. */
-  spinnerUntil?: 'done' | 'reply'
-  /** Every completion hides the platform's loading mark (true). */
-  hideLoadingMark?: boolean
-  /** Whether the answer says nothing more is to come; by default an answer without records. */
-  isLast?: (page: Partial<PageOf<T>>) => boolean
-  /** Checked when the delay ends: false skips the next page (e.g. its tab is no longer selected). */
-  canLoadMore?: () => boolean
-  /** The load-more text that unload leaves; unchanged when absent. */
-  unloadText?: string
-  /** When the routine starts its first load by itself: on mount, or on load / show while the rows are empty. */
-  firstLoad?: 'mount' | 'load' | 'show' | 'none'
-  /** Register reach bottom, pull-down refresh and unload on the page (true). */
-  pageEvents?: boolean
-  /** Runs as each fetch starts, with the page asked for. */
-  onStart?: (page: number) => void
-  /** Runs after an answer's records were appended (the rows as the list holds them). */
+  /** Milliseconds between reaching the bottom and asking for the next page (300). */
+  delay?: number
+  /** Checked when the delay ends: the next page is asked for only while this holds (its tab is shown). */
+  active?: () => boolean
+  /**
+   * What starts the first load: mount, or load / show while the list is empty; the routine then
+   * also takes the page's reach bottom, pull-down refresh and unload. 'manual': the screen does all.
+   */
+  start?: 'mount' | 'load' | 'show' | 'manual'
+  /** Keep the spinner until an answer arrives, also after a failure (instead of the empty state). */
+  spinnerUntilAnswer?: boolean
+  /** Runs after an answer's records were appended. */
   onReply?: (records: T[], page: Partial<PageOf<T>>) => void
-  /** Runs after every completion of a current fetch, whatever its outcome. */
-  onDone?: () => void
-  /** Refs the screen shares between lists (e.g. one load-more line for two tabs). */
-  loadMoreText?: Ref<string>
-  showLoadMore?: Ref<boolean>
-  /** How the page is asked for; `apiGet` of the endpoint by default. */
-  fetchPage?: (path: string, params: PageParams) => Promise<ApiReply<unknown> | undefined>
 }
 
 export interface PagedList<T> {
   /** The rows loaded so far; a new array with every page, each row reactive. */
-  rows: ShallowRef<T[]>
-  page: Ref<number>
-  pages: Ref<number>
-  initLoading: Ref<boolean>
-  loadMoreText: Ref<string>
-  showLoadMore: Ref<boolean>
-  status: Ref<LoadStatus>
+  rows: Ref<T[]>
+  state: Readonly<Ref<ListState>>
+  /** The page last asked for (1 before any). */
+  page: ComputedRef<number>
+  /** The page count of the last answer. */
+  pages: Readonly<Ref<number>>
+  initLoading: ComputedRef<boolean>
+  loadMoreText: ComputedRef<string>
+  showLoadMore: ComputedRef<boolean>
+  status: ComputedRef<LoadStatus>
   /** Page 1 from scratch: rows emptied, spinner on, fetch. Also a pull-down refresh and a change of filter. */
   reload: () => Promise<void>
-  /** Fetches the current page and appends it. */
-  fetch: () => Promise<void>
+  /** The next page, after the delay; nothing while a page is loading or when the last is in. */
   reachBottom: () => void
-  /** Page 1, no rows, no load-more line, nothing pending. */
+  /** Page 1, no rows, nothing pending. */
   unload: () => void
 }
 
-function asPageObject<T>(v: unknown): Partial<PageOf<T>> | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<PageOf<T>>) : undefined
-}
+const asPageObject = <T>(v: unknown): Partial<PageOf<T>> | undefined =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<PageOf<T>>) : undefined
 
 // Rows become reactive one by one, so a screen that marks a row read or liked
 // re-renders that row only; the array itself stays shallow.
-function track<T>(records: T[]): T[] {
-  return records.map((r) => (r && typeof r === 'object' ? (reactive(r) as T) : r))
-}
+const track = <T>(records: T[]): T[] =>
+  records.map((r) => (r && typeof r === 'object' ? (reactive(r) as T) : r))
 
 export function usePagedList<T = Record<string, unknown>>(o: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([])
-  const page = ref(1)
-  const pages = ref(o.initialPages ?? 999)
-  const initLoading = ref(o.initLoading ?? false)
-  const loadMoreText = o.loadMoreText ?? ref(LOADING_TEXT)
-  const showLoadMore = o.showLoadMore ?? ref(false)
-  const status = ref<LoadStatus>('loadmore')
-  const delay = o.delay ?? 300
-  const isLast = o.isLast ?? ((p: Partial<PageOf<T>>) => !p.records?.length)
-  const fetchPage = o.fetchPage ?? ((path, params) => apiGet(path, params))
+  const state = ref<ListState>('idle')
+  // Pages answered since the last reset; the next page asked for is one more.
+  const loaded = ref(0)
+  const pages = ref(999)
 
-  // Every reset starts a new generation; answers of an older one are dropped.
+  // Every reset starts a new generation; answers and timers of an older one are dropped.
   let generation = 0
-  // A page is on its way or waits for its delay.
-  let busy = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function reset(): void {
     generation++
-    busy = false
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
     timer = undefined
-    page.value = 1
     rows.value = []
+    loaded.value = 0
+    pages.value = 999
+    state.value = 'idle'
   }
 
-  async function fetch(): Promise<void> {
-    const mine = ++generation
-    busy = true
-    const asked = page.value
-    status.value = 'loading'
-    o.onStart?.(asked)
+  async function fetchPage(asked: number): Promise<void> {
+    const mine = generation
+    state.value = 'loading'
     const path = typeof o.endpoint === 'function' ? o.endpoint() : o.endpoint
-    const reply = await fetchPage(path, { ...o.filters?.(), page: asked, size: o.size })
+    const reply = await apiGet(path, { ...o.filters?.(), page: asked, size: o.size })
     if (mine !== generation) return
-    busy = false
     const answered = reply && (!o.requireSuccess || reply.body.success)
     const p = answered ? asPageObject<T>(o.pageOf ? o.pageOf(reply.body.data) : reply.body.data) : undefined
     if (p) {
       const records = track(Array.isArray(p.records) ? p.records : [])
       rows.value = [...rows.value, ...records]
+      loaded.value = asked
       if (typeof p.pages === 'number') pages.value = p.pages
-      if (p.pages === 1) loadMoreText.value = NO_MORE_TEXT
-      status.value = isLast(p) ? 'nomore' : 'loadmore'
-      initLoading.value = false
+      state.value = !records.length || asked >= pages.value ? 'done' : 'idle'
       o.onReply?.(records, p)
-    } else if (asked > 1) {
-      // A page that did not arrive is asked for again at the next bottom, not skipped.
-      page.value = asked - 1
+    } else {
+      state.value = 'error'
     }
-    if (o.hideLoadingMark !== false) hideLoading()
     stopPullDownRefresh()
-    if (o.spinnerUntil !== 'reply') initLoading.value = false
-    o.onDone?.()
   }
 
   async function reload(): Promise<void> {
     reset()
-    initLoading.value = true
-    await fetch()
+    await fetchPage(1)
   }
 
   function reachBottom(): void {
-    if (busy) return
-    if (page.value >= pages.value) {
-      loadMoreText.value = NO_MORE_TEXT
-      status.value = 'nomore'
+    if (state.value === 'loading' || state.value === 'done') return
+    if (!loaded.value) {
+      // The first page never arrived: the bottom of an empty list asks for it again.
+      if (state.value === 'error') void fetchPage(1)
       return
     }
-    loadMoreText.value = LOADING_TEXT
-    showLoadMore.value = true
-    busy = true
+    state.value = 'loading'
     const mine = generation
     timer = setTimeout(() => {
       timer = undefined
       if (mine !== generation) return
-      busy = false
-      if (o.canLoadMore && !o.canLoadMore()) return
-      page.value += 1
-      void fetch()
-    }, delay)
+      if (o.active && !o.active()) {
+        state.value = 'idle'
+        return
+      }
+      void fetchPage(loaded.value + 1)
+    }, o.delay ?? 300)
   }
 
-  function unload(): void {
-    reset()
-    showLoadMore.value = false
-    if (o.unloadText !== undefined) loadMoreText.value = o.unloadText
-  }
-
+  const start = o.start ?? 'mount'
   const firstWhenEmpty = () => {
     if (!rows.value.length) void reload()
   }
-  if (o.firstLoad === undefined || o.firstLoad === 'mount') onMounted(() => void reload())
-  else if (o.firstLoad === 'load') onLoad(firstWhenEmpty)
-  else if (o.firstLoad === 'show') onShow(firstWhenEmpty)
-  if (o.pageEvents !== false) {
+  if (start === 'mount') onMounted(() => void reload())
+  else if (start === 'load') onLoad(firstWhenEmpty)
+  else if (start === 'show') onShow(firstWhenEmpty)
+  if (start !== 'manual') {
     onReachBottom(reachBottom)
     onPullDownRefresh(() => void reload())
-    onUnload(unload)
+    onUnload(reset)
   }
   onScopeDispose(() => {
     generation++
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
   })
 
+  // Everything a screen shows follows from the state.
+  const firstPending = () => loaded.value === 0 && state.value !== 'done'
   return {
     rows,
-    page,
+    state,
+    page: computed(() => (state.value === 'loading' ? loaded.value + 1 : Math.max(loaded.value, 1))),
     pages,
-    initLoading,
-    loadMoreText,
-    showLoadMore,
-    status,
+    initLoading: computed(() =>
+      o.spinnerUntilAnswer ? firstPending() : firstPending() && state.value === 'loading',
+    ),
+    loadMoreText: computed(() =>
+      state.value === 'done' ? NO_MORE_TEXT : state.value === 'error' ? MORE_TEXT : LOADING_TEXT,
+    ),
+    // The line appears once a page beyond the first is asked for.
+    showLoadMore: computed(
+      () =>
+        loaded.value > 1 || (loaded.value === 1 && (state.value === 'loading' || state.value === 'error')),
+    ),
+    status: computed(() =>
+      state.value === 'loading' ? 'loading' : state.value === 'done' ? 'nomore' : 'loadmore',
+    ),
     reload,
-    fetch,
     reachBottom,
-    unload,
+    unload: reset,
   }
 }

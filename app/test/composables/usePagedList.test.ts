@@ -62,6 +62,8 @@ describe('the paging routine in the list frame', () => {
     expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(shown().rows).toHaveLength(50)
     expect(shown().rows.at(-1)).toBe('第50条')
+    // The line says so as soon as the last page is in.
+    expect(shown().more).toBe('没有更多数据了!')
 
     fireReachBottom()
     await h.settle(300)
@@ -82,11 +84,10 @@ describe('the paging routine in the list frame', () => {
     await h.settle()
     expect(shown()).toMatchObject({ spinner: false, rows: [], empty: '暂无数据' })
     expect(currentPage()?.refreshing.value).toBe(false)
-    expect(h.events.at(-1)).toEqual({ kind: 'hideLoading' })
   })
 
   it('a failed first page ends in the empty state, and a failed next page is asked for again, not skipped', async () => {
-    const { h, shown } = await open(null)
+    const { h, shown, list } = await open(null)
     expect(shown().empty).toBe('暂无数据')
 
     serveRows(h.server, PATH, 50)
@@ -96,6 +97,9 @@ describe('the paging routine in the list frame', () => {
     fireReachBottom()
     await h.settle(300)
     expect(shown().rows).toHaveLength(20)
+    // The line no longer claims to be loading.
+    expect(shown().more).toBe('加载更多')
+    expect(list().status.value).toBe('loadmore')
 
     serveRows(h.server, PATH, 50)
     fireReachBottom()
@@ -129,7 +133,7 @@ describe('the paging routine in the list frame', () => {
   })
 
   it('unload empties the rows, hides the line and cancels a pending next page', async () => {
-    const { Page, handle } = listPage({ endpoint: PATH, size: 20, unloadText: '加载更多' })
+    const { Page, handle } = listPage({ endpoint: PATH, size: 20 })
     const h = await openPage('/' + START, {
       token: 't',
       pages: { [START]: blankPage, [PAGE]: Page },
@@ -146,7 +150,15 @@ describe('the paging routine in the list frame', () => {
     expect(list.rows.value).toEqual([])
     expect(list.page.value).toBe(1)
     expect(list.showLoadMore.value).toBe(false)
-    expect(list.loadMoreText.value).toBe('加载更多')
+  })
+
+  it('the bottom of a list whose first page failed asks for page 1 again', async () => {
+    const { h, shown } = await open(null)
+    serveRows(h.server, PATH, 5)
+    fireReachBottom()
+    await h.settle()
+    expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(['1', '1'])
+    expect(shown().rows).toHaveLength(5)
   })
 })
 
@@ -161,10 +173,8 @@ describe('variants of the routine', () => {
       filters: () => ({ classId: 7, gradeId: 2 }),
       pageOf: (data) => (data as { list?: { records: Row[] } } | null)?.list,
       delay: 100,
-      initLoading: true,
-      spinnerUntil: 'reply',
-      hideLoadingMark: false,
-      firstLoad: 'none',
+      spinnerUntilAnswer: true,
+      start: 'manual',
     })
     const h = await openPage('/' + PAGE, { token: 't', pages: { [PAGE]: Page } })
     const feed = handle.list
@@ -173,7 +183,8 @@ describe('variants of the routine', () => {
     h.server.on('GET', FEED, () => 'fail')
     void feed.reload()
     await h.settle()
-    expect(feed.status.value).toBe('loading')
+    // Under the kept spinner the control offers to load again rather than claiming to load.
+    expect(feed.status.value).toBe('loadmore')
     expect(feed.initLoading.value).toBe(true)
     expect(h.events).not.toContainEqual({ kind: 'hideLoading' })
 
@@ -207,8 +218,7 @@ describe('variants of the routine', () => {
       endpoint: FEED,
       size: 10,
       pageOf: (data) => (data as { list?: { records: Row[] } } | null)?.list,
-      initLoading: true,
-      spinnerUntil: 'reply',
+      spinnerUntilAnswer: true,
     })
     const h = await openPage('/' + PAGE, {
       token: 't',
@@ -220,12 +230,7 @@ describe('variants of the routine', () => {
   })
 
   it('the trade-union control: "nomore" once current reaches pages, and a later bottom sends nothing', async () => {
-    const { Page, handle } = listPage({
-      endpoint: '/tradeUnion/list',
-      size: 10,
-      initialPages: 99,
-      isLast: (p) => !p.records || (p.current ?? 0) >= (p.pages ?? 0),
-    })
+    const { Page, handle } = listPage({ endpoint: '/tradeUnion/list', size: 10 })
     const h = await openPage('/' + PAGE, {
       token: 't',
       pages: { [PAGE]: Page },
@@ -259,7 +264,7 @@ describe('variants of the routine', () => {
 
   it('a next page whose tab was left during the delay is not fetched', async () => {
     let historySelected = true
-    const { Page, handle } = listPage({ endpoint: PATH, size: 4, canLoadMore: () => historySelected })
+    const { Page, handle } = listPage({ endpoint: PATH, size: 4, active: () => historySelected })
     const h = await openPage('/' + PAGE, {
       token: 't',
       pages: { [PAGE]: Page },
@@ -273,13 +278,12 @@ describe('variants of the routine', () => {
   })
 })
 
-describe('two tabs with two counters and one load-more line (the notice list)', () => {
-  it('each tab pages on its own counter, both draw the shared line, and switching reloads from page 1', async () => {
+describe('two tabs of one page (the notice list)', () => {
+  it("each tab pages on its own counter, the frame shows the selected tab's line, and switching reloads from page 1", async () => {
     const exposed = {} as { select: (i: number) => void; messages: PagedList<Row> }
     const Page = pageWith(() => {
       const current = ref(0)
-      const line = { loadMoreText: ref('加载中...'), showLoadMore: ref(false) }
-      const common = { ...line, pageEvents: false, firstLoad: 'none', unloadText: '加载更多' } as const
+      const common = { start: 'manual' } as const
       const messages = usePagedList<Row>({
         ...common,
         endpoint: '/sysMessage/list',
@@ -307,8 +311,8 @@ describe('two tabs with two counters and one load-more line (the notice list)', 
           {
             list: selected().rows.value,
             initLoading: selected().initLoading.value,
-            loadingMoreText: line.loadMoreText.value,
-            showLoadingMore: line.showLoadMore.value,
+            loadingMoreText: selected().loadMoreText.value,
+            showLoadingMore: selected().showLoadMore.value,
           },
           { row: ({ item }: { item: Row }) => [hh('p', { class: 'row' }, item.title)] },
         )

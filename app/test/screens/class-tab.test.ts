@@ -105,7 +105,7 @@ const feedCalls = (h: Harness) =>
   h.server
     .calls('GET', FEED)
     .map((r) => ({ classId: r.query.classId, gradeId: r.query.gradeId, page: r.query.page }))
-const moreText = (h: Harness) => text(h.view().querySelector('.class-feed-more'))
+const moreText = (h: Harness) => text(h.view().querySelector('.custom-list-control'))
 const toastsWithIcons = (h: Harness) =>
   h.events.flatMap((e) => (e.kind === 'toast' ? [[e.title, e.icon]] : []))
 
@@ -297,13 +297,13 @@ describe('class tab: the feed', () => {
 
   it('a tap on the load-more control asks for the next page', async () => {
     const h = await openClass()
-    await tap(h, h.view().querySelector('.class-feed-more'), 100)
+    await tap(h, h.view().querySelector('.custom-list-control'), 100)
     expect(feedCalls(h).map((c) => c.page)).toEqual(['1', '2'])
   })
 
   it('a first page with no posts shows "暂无数据" and the control in its "nomore" state', async () => {
     const h = await openClass({ posts: () => [] })
-    expect(text(h.view().querySelector('.class-feed-empty-text'))).toBe('暂无数据')
+    expect(text(h.view().querySelector('.custom-list-empty-text'))).toBe('暂无数据')
     expect(moreText(h)).toBe('没有更多数据了!')
   })
 
@@ -312,7 +312,7 @@ describe('class tab: the feed', () => {
     const h = await openClass({
       feed: () => (fail ? 'fail' : { body: ok({ list: { records: [post(1)], pages: 1, current: 1 } }) }),
     })
-    expect(h.view().querySelector('.class-feed-state .van-loading')).not.toBeNull()
+    expect(h.view().querySelector('.custom-list-loading .van-loading')).not.toBeNull()
     expect(h.toasts()).toEqual([])
     fail = false
     firePullDownRefresh()
@@ -338,7 +338,7 @@ describe('class tab: the feed', () => {
     const names = [...document.querySelectorAll('.van-action-sheet__item')].map((e) => text(e))
     expect(names).toEqual(['林小雨', '林小山'])
     await tap(h, document.querySelectorAll('.van-action-sheet__item')[1])
-    expect(h.view().querySelector('.class-feed-state .van-loading')).not.toBeNull()
+    expect(h.view().querySelector('.custom-list-loading .van-loading')).not.toBeNull()
     expect(authors(h)).toEqual([])
     expect(feedCalls(h).at(-1)).toEqual({ classId: '5', gradeId: '3', page: '1' })
 

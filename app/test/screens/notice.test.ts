@@ -81,10 +81,11 @@ const dots = (h: Harness) => rows(h).map((r) => r.querySelector('.notice-dot')!.
 const more = (h: Harness) => text(h.view().querySelector('.custom-list-more'))
 const pagesAsked = (h: Harness, path: string) => h.server.calls('GET', path).map((r) => r.query.page)
 const tabs = (h: Harness) =>
-  [...h.view().querySelectorAll('.van-tab')].map((t) => [
-    text(t.querySelector('.van-tab__text')),
-    text(t.querySelector('.van-badge')),
-  ])
+  [...h.view().querySelectorAll('.van-tab')].map((t) => {
+    const count = text(t.querySelector('.notice-count'))
+    const name = text(t.querySelector('.van-tab__text'))
+    return [count ? name!.slice(0, -count.length).trim() : name, count]
+  })
 
 async function chooseTab(h: Harness, index: number): Promise<void> {
   await h.settle(10)
@@ -142,6 +143,26 @@ describe('notice list', () => {
     expect(more(h)).toBe('没有更多数据了!')
     expect(text(rows(h)[0].querySelector('.notice-class'))).toBe('小班-小一班')
     expect(rows(h)[0].querySelector('.notice-summary')!.textContent).toBe('第一行\n第二行101')
+  })
+
+  it("a tab's load-more line follows that tab: paging one to its end leaves the other's first page open", async () => {
+    const h = await openList({
+      messages: Array.from({ length: 15 }, (_, i) => message(i + 1)),
+      notices: Array.from({ length: 13 }, (_, i) => notice(101 + i)),
+    })
+    fireReachBottom()
+    await h.settle(300)
+    fireReachBottom()
+    await h.settle(300)
+    expect(more(h)).toBe('没有更多数据了!')
+
+    await chooseTab(h, 1)
+    expect(rows(h)).toHaveLength(6)
+    expect(more(h)).toBeNull()
+    fireReachBottom()
+    await h.settle(300)
+    expect(rows(h)).toHaveLength(12)
+    expect(more(h)).toBe('加载中...')
   })
 
   it('each choice of a tab reloads it from its first page', async () => {

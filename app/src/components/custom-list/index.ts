@@ -1,2 +1,2 @@
 export { default as CustomList } from './CustomList.vue'
-export type { RowKey } from './types'
+export { LOAD_STATUS_TEXT, type LoadStatus, type RowKey } from './types'
