@@ -2,11 +2,10 @@
  * The launch sequence, the return to the foreground, the silent re-login with
  * a stored one-tap identity, and the class tab's unread badge.
  */
-import { api, apiGet } from '@/utils/request'
+import { apiGet } from '@/utils/request'
 import {
   currentPage,
   getSystemInfo,
-  hideLoading,
   log,
   logError,
   navigateTo,
@@ -18,15 +17,8 @@ import {
   upgrade,
 } from '@/platform'
 import { installGate } from '@/utils/permission'
-import {
-  appState,
-  forgetSignIn,
-  readStored,
-  restoreFromStore,
-  storeSignIn,
-  writeStored,
-  type SignInData,
-} from './state'
+import { appState, restoreFromStore, storeClientId } from './state'
+import { silentRelogin } from './one-tap-sign-in'
 import { settings } from './settings'
 import { linkPage, readLink } from './links'
 import { CLASS_TAB_INDEX } from './routes'
@@ -72,27 +64,6 @@ export async function refreshUnreadBadge(): Promise<void> {
   if (reply) applyBadgeRule(reply.body.data)
 }
 
-/** Signs in again with the stored one-tap identity; without one nothing happens. */
-export async function silentRelogin(done?: () => void): Promise<void> {
-  const openid = readStored('openid')
-  const mobile = readStored('mobile')
-  if (!openid || !mobile) return
-  const reply = await api<SignInData>('POST', '/auth/unilogin/mobile', {
-    openid,
-    access_token: readStored('access_token'),
-    mobile,
-    clientId: readStored('clientid'),
-  })
-  hideLoading()
-  if (!reply) return
-  if (reply.status !== 200) {
-    forgetSignIn()
-  } else {
-    storeSignIn(reply.header['x-auth-token'] ?? '', reply.body.data ?? {}, false)
-  }
-  done?.()
-}
-
 /** Runs `open` once the app has left the start screen, unless it landed on the login screen. */
 function whenSettled(open: () => void): void {
   const top = currentPage()
@@ -114,9 +85,7 @@ export function openWhenSettled(url: string, isTab: boolean): void {
 
 export async function onForeground(linkText: string | null): Promise<void> {
   try {
-    const id = await push.getClientId()
-    appState.clientid = id
-    writeStored('clientid', id)
+    storeClientId(await push.getClientId())
   } catch (e) {
     logError(SOURCE, 'push client id', e)
   }

@@ -82,11 +82,11 @@ export function readStored<K extends keyof StoredKeys>(key: K): StoredKeys[K] | 
   return getStorageSync(key) as StoredKeys[K] | ''
 }
 
-export function writeStored<K extends keyof StoredKeys>(key: K, value: StoredKeys[K]): void {
+function writeStored<K extends keyof StoredKeys>(key: K, value: StoredKeys[K]): void {
   setStorageSync(key, value)
 }
 
-export function clearStore(): void {
+function clearStore(): void {
   clearStorageSync()
 }
 
@@ -118,20 +118,73 @@ export interface SignInData {
   teacherInfo?: unknown
 }
 
-/** A successful sign-in or silent re-login: state and store take the answer. */
-export function storeSignIn(token: string, data: SignInData, withTeacher: boolean): void {
+/** What a successful binding answers. */
+export interface BindingData {
+  userinfo?: UserRecord
+  authority?: string[]
+}
+
+/** The sign-in state is written only by the actions below, so memory and store always agree. */
+
+function setToken(token: string): void {
   appState.token = token
   writeStored('token', token)
-  appState.authority = asList<string>(data.authority)
-  writeStored('authority', appState.authority)
-  appState.userInfo = asRecord<UserRecord>(data.user)
-  writeStored('userInfo', appState.userInfo ?? '')
-  appState.studentList = asList<ChildRecord>(data.studentList)
-  writeStored('studentList', appState.studentList)
-  if (withTeacher) {
+}
+
+function setAuthority(codes: string[]): void {
+  appState.authority = codes
+  writeStored('authority', codes)
+}
+
+/** A successful sign-in or silent re-login: the token from the answer's header, the rest from its data. */
+export function storeSignIn(
+  reply: { header: Record<string, string>; body: { data?: SignInData | null } },
+  o: { teacher: boolean },
+): void {
+  const data = reply.body.data ?? {}
+  setToken(reply.header['x-auth-token'] ?? '')
+  setAuthority(asList<string>(data.authority))
+  storeUser(asRecord<UserRecord>(data.user))
+  storeChildren(asList<ChildRecord>(data.studentList))
+  if (o.teacher) {
     appState.teacherInfo = data.teacherInfo ?? null
     writeStored('teacherInfo', appState.teacherInfo)
   }
+}
+
+/** The identity the carrier's one-tap sign-in handed back, kept for the silent re-login. */
+export function storeOneTapIdentity(identity: { openid: string; access_token: string }): void {
+  writeStored('openid', identity.openid)
+  writeStored('access_token', identity.access_token)
+}
+
+/** The number the one-tap identity stands for. */
+export function storeOneTapMobile(mobile: string): void {
+  writeStored('mobile', mobile)
+}
+
+/** The signed-in user's record (sign-in, a refresh, a new photo, the push switch). */
+export function storeUser(user: UserRecord | null): void {
+  appState.userInfo = user
+  writeStored('userInfo', user ?? '')
+}
+
+/** The children bound to the account, as the server last listed them. */
+export function storeChildren(list: ChildRecord[]): void {
+  appState.studentList = list
+  writeStored('studentList', list)
+}
+
+/** This phone's push identifier, asked for at every return to the foreground. */
+export function storeClientId(id: string): void {
+  appState.clientid = id
+  writeStored('clientid', id)
+}
+
+/** A child was bound: the account now counts as bound and has new permission codes. */
+export function storeBinding(data: BindingData | null | undefined): void {
+  storeUser({ ...(data?.userinfo ?? appState.userInfo ?? { id: '' }), isRegistered: true })
+  setAuthority(asList<string>(data?.authority))
 }
 
 /** A refused sign-in: nothing of it stays, in memory or in the store. */
@@ -140,6 +193,20 @@ export function forgetSignIn(): void {
   appState.token = ''
   appState.authority = []
   clearStore()
+}
+
+/**
+ * Sign-out and account deletion: the token, the user, the permission codes and the one-tap
+ * identity are emptied (without it no silent re-login signs the number in again); deletion
+ * empties the children too. The phone's push identifier stays.
+ */
+export function clearSignIn(o: { children: boolean }): void {
+  setToken('')
+  storeUser(null)
+  setAuthority([])
+  writeStored('openid', '')
+  writeStored('access_token', '')
+  if (o.children) storeChildren([])
 }
 
 export function hasAuthority(code: string): boolean {

@@ -175,6 +175,8 @@ describe('class tab: who sees what', () => {
     expect(text(h.view().querySelector('.class-nav-picker'))).toBe('小班-小一班')
     expect(h.view().querySelector('.class-nav-triangle')).not.toBeNull()
     expect(appState.studentList).toEqual([xiaoyu])
+    // The store holds the same list, so the home tab finds the children after a restart.
+    expect(JSON.parse(localStorage.getItem('tyt:studentList') ?? 'null')).toEqual([xiaoyu])
     expect(feedCalls(h)).toEqual([{ classId: '3', gradeId: '1', page: '1' }])
     expect(h.server.calls('GET', FEED)[0].query.size).toBe('10')
     expect(authors(h)).toHaveLength(10)

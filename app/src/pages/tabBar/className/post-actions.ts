@@ -6,7 +6,8 @@
  */
 import { toRaw } from 'vue'
 import { showModal, showToast } from '@/platform'
-import { apiDelete, apiGet, apiPost, firstMessage, type PageOf } from '@/utils/request'
+import { act } from '@/utils/action'
+import { apiDelete, apiGet, apiPost, type PageOf } from '@/utils/request'
 import { isLiked, withNewComments, type ClassComment, type ClassLike, type ClassPost } from './class-rules'
 
 // A second tap while the first like is on its way would send the same change twice.
@@ -17,12 +18,15 @@ export async function toggleLike(post: ClassPost): Promise<void> {
   if (liking.has(raw)) return
   liking.add(raw)
   const isLike = !isLiked(post.isLike)
-  const reply = await apiPost<{ likeList?: ClassLike[] } | null>('/classCircle/like', { id: post.id, isLike })
+  const liked = await act(
+    () => apiPost<{ likeList?: ClassLike[] } | null>('/classCircle/like', { id: post.id, isLike }),
+    { refusal: 'none' },
+  )
   liking.delete(raw)
   // A refusal carries no likeList: the post stays as it was.
-  if (!reply?.body.success) return
+  if (!liked.ok) return
   post.isLike = isLike
-  const likeList = reply.body.data?.likeList
+  const likeList = liked.data?.likeList
   if (Array.isArray(likeList)) post.likeList = likeList
 }
 
@@ -36,28 +40,22 @@ export async function loadAllComments(post: ClassPost): Promise<void> {
 
 /** Sends a comment; true once the server took it and it joined the post. */
 export async function sendComment(post: ClassPost, comments: string): Promise<boolean> {
-  const reply = await apiPost<unknown>(`/classCircle/add/comment/${post.id}`, { comments })
-  if (!reply) return false
-  if (!reply.body.success) {
-    const text = firstMessage(reply.body)
-    if (text) showToast({ title: text, icon: 'warning' })
-    return false
-  }
-  post.commentList = withNewComments(post.commentList, reply.body.data)
-  return true
+  const sent = await act(() => apiPost<unknown>(`/classCircle/add/comment/${post.id}`, { comments }), {
+    loading: '加载中...',
+    refusal: 'warning',
+  })
+  if (sent.ok) post.commentList = withNewComments(post.commentList, sent.data)
+  return sent.ok
 }
 
 /** Asks, then deletes; the comment leaves the post only when the server says it is gone. */
 export async function deleteComment(post: ClassPost, comment: ClassComment): Promise<void> {
   const { confirm } = await showModal({ title: '提示', content: '删除该条评价？' })
   if (!confirm) return
-  const reply = await apiDelete(`/classCircle/comment/delete/${comment.id}`)
-  if (!reply) return
-  if (!reply.body.success) {
-    const text = firstMessage(reply.body)
-    if (text) showToast({ title: text, icon: 'warning' })
-    return
-  }
+  const deleted = await act(() => apiDelete(`/classCircle/comment/delete/${comment.id}`), {
+    refusal: 'warning',
+  })
+  if (!deleted.ok) return
   showToast({ title: '删除成功', icon: 'success' })
   // Found by id: the list may have been replaced by all comments while the modal was open.
   const list = post.commentList ?? []

@@ -1,0 +1,81 @@
+/**
+ * A screen's action on the server, written once: the loading mark while the
+ * call runs, the mark hidden however it ends, and the outcome handed back as
+ * data or as the refusal's text, shown the way the screen asks.
+ *
+ *   const sent = await act(() => apiPost('/student/bindingStudent', infos), { loading: '提交中...', refusal: 'modal' })
+ *   if (sent.ok) useTheData(sent.data)
+ *
+ * A call that got no answer shows nothing and keeps whatever the parent typed.
+ */
+import { hideLoading, showLoading, showModal, showToast, type ToastIcon } from '@/platform'
+import { firstMessage, type ApiReply, type Envelope } from './request'
+
+/** How a refusal reaches the parent. */
+export type RefusalView =
+  /** A plain toast of the text. */
+  | 'toast'
+  /** A toast with the warning icon. */
+  | 'warning'
+  /** A modal titled "提示" with the text and no cancel button. */
+  | 'modal'
+  | 'none'
+  | ((text: string) => void)
+
+export interface ActionOptions {
+  /** The loading mark's text while the call is on its way; none when absent. */
+  loading?: string
+  /** How a refusal is shown (a plain toast by default); an empty text is never shown. */
+  refusal?: RefusalView
+  /** The refusal's text: the first message (default) or all of them joined with ",". */
+  text?: 'first' | 'joined'
+  /** Done only when `code` is 200 as well (the sign-in calls). */
+  strict?: boolean
+}
+
+export type Outcome<T> =
+  | { ok: true; data: T; reply: ApiReply<T> }
+  /** Refused (with the answer) or unanswered (without one). */
+  | { ok: false; text: string; reply?: ApiReply<T> }
+
+export function refusalText(body: Pick<Envelope, 'message'>, how: ActionOptions['text'] = 'first'): string {
+  return how === 'joined' ? body.message.join(',') : firstMessage(body)
+}
+
+export function showRefusal(text: string, view: RefusalView = 'toast'): void {
+  if (!text || view === 'none') return
+  if (typeof view === 'function') view(text)
+  else if (view === 'modal') void showModal({ title: '提示', content: text, showCancel: false })
+  else showToast({ title: text, icon: (view === 'warning' ? 'warning' : 'none') satisfies ToastIcon })
+}
+
+export async function act<T>(
+  call: () => Promise<ApiReply<T> | undefined>,
+  o: ActionOptions = {},
+): Promise<Outcome<T>> {
+  if (o.loading) showLoading(o.loading)
+  const reply = await call()
+  if (o.loading) hideLoading()
+  if (!reply) return { ok: false, text: '' }
+  const { body } = reply
+  if (body.success && (!o.strict || body.code === 200)) return { ok: true, data: body.data, reply }
+  const text = refusalText(body, o.text)
+  showRefusal(text, o.refusal)
+  return { ok: false, text, reply }
+}
+
+/** Wraps a handler so that a second tap while the first still runs is ignored. */
+export function oneAtATime<A extends unknown[]>(
+  run: (...args: A) => Promise<void>,
+): (...args: A) => Promise<void> {
+  let running = false
+  return async (...args: A) => {
+    if (running) return
+    running = true
+    try {
+      await run(...args)
+    } finally {
+      running = false
+    }
+  }
+}
