@@ -20,6 +20,8 @@ export {
   onPageChange,
   exitApp,
   getRoute,
+  pressBack,
+  canGoBack,
 } from './navigation'
 export { initialHashPage, takeLaunchLink } from './history'
 export {
@@ -76,3 +78,4 @@ export { log, logError } from './log'
 export { shareSheet, type ShareContent, type ShareEntry, type ShareOutcome } from './share'
 export { installPlatform, onAppShow, type PlatformConfig } from './install'
 export { default as PlatformRoot } from './PlatformRoot.vue'
+export { default as TitleBar } from './TitleBar.vue'

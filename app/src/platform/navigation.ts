@@ -278,6 +278,11 @@ export function navigateBack(delta = 1): boolean {
   return true
 }
 
+/** Whether a page has a page below it to go back to. */
+export function canGoBack(page: PageInstance): boolean {
+  return stack.length > 1 && stack[0] !== page
+}
+
 /** The back key (browser back) or a title bar's back arrow. */
 export function pressBack(from: BackPressFrom = 'backbutton'): void {
   const top = currentPage()

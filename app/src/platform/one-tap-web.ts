@@ -13,6 +13,8 @@ export interface OneTapEndpoints {
   identity: string
   /** POST `{ openid, access_token }`: the mobile number in the envelope. */
   oneLogin: string
+  /** The app's name, at the top of the sheet. */
+  appName: string
 }
 
 interface CarrierIdentity extends OneTapResult {
@@ -67,6 +69,7 @@ export function webOneTap(endpoints: OneTapEndpoints): OneTapService {
         document.body.appendChild(el)
         const app = createApp(OneTapSheet, {
           maskedMobile: id.maskedMobile ?? '',
+          appName: endpoints.appName,
           onConfirm: () => resolve({ openid: id.openid, access_token: id.access_token }),
           onClose: close,
         })

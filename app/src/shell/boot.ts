@@ -22,7 +22,7 @@ export function boot(el: string | Element, useHistory = true): VueApp {
   const restore = useHistory ? initialHashPage() : null
   const link = useHistory ? takeLaunchLink() : null
   installPlatform({ routes, tabs, defaultTitle: settings.defaultTitle, useHistory })
-  useOneTapService(webOneTap(oneTapEndpoints))
+  useOneTapService(webOneTap({ ...oneTapEndpoints, appName: settings.appName }))
   launch()
   const app = createApp(App)
   app.mount(el)

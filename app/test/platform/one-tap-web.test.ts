@@ -3,7 +3,7 @@ import { webOneTap } from '@/platform/one-tap-web'
 import { ok, openPage, refused, type Harness } from '../harness'
 
 const identity = { openid: 'oid-7', access_token: 'at-7', maskedMobile: '138****8000' }
-const endpoints = { identity: '/carrier/identity', oneLogin: '/cloud/oneLogin' }
+const endpoints = { identity: '/carrier/identity', oneLogin: '/cloud/oneLogin', appName: '童芽通' }
 
 async function withCarrier(): Promise<Harness> {
   const h = await openPage('/subPackages/pages/className/login')
@@ -29,6 +29,8 @@ describe('the web one-tap stand-in', () => {
     const login = service.login()
     await h.settle()
     expect(sheet()?.querySelector('.sheet-number')?.textContent).toBe('138****8000')
+    expect(sheet()?.querySelector('.sheet-app')?.textContent).toBe('童芽通')
+    expect(sheet()?.querySelector('.sheet-terms')?.textContent).toContain('授权童芽通获取本机号码')
     sheetButton('本机号码一键登录').click()
     await expect(login).resolves.toEqual({ openid: 'oid-7', access_token: 'at-7' })
     expect(sheet()).not.toBeNull() // stays up until the sign-in is over
