@@ -1,18 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, NEW_PARENT, type TestApp } from './support/app.js'
+import { MINUTE } from '../src/clock.js'
+import { loggerOptions } from '../src/http/logging.js'
+import {
+  createTestApp,
+  NEW_PARENT,
+  XIAOMING_FATHER,
+  XIAOMING_MOTHER,
+  type TestApp,
+} from './support/app.js'
 
 let t: TestApp
 let token: string
+const lines: string[] = []
 beforeEach(async () => {
-  t = await createTestApp()
-  token = await t.signIn(NEW_PARENT)
+  lines.length = 0
+  t = await createTestApp({ logger: loggerOptions('info', { write: (line) => void lines.push(line) }) })
+  token = await t.signIn(XIAOMING_FATHER)
 })
 afterEach(() => t.close())
 
 const XIAOMING = {
   studentName: '王小明',
   idCard: '110101202001150016',
-  mobile: NEW_PARENT,
+  mobile: XIAOMING_FATHER,
   relationType: 1,
   avatarUrl: '',
 }
@@ -26,7 +36,7 @@ describe('binding a child', () => {
     const res = await bind(XIAOMING)
     const body = res.json()
     expect(body).toMatchObject({ success: true, code: 200 })
-    expect(body.data.userinfo).toMatchObject({ mobile: NEW_PARENT, isRegistered: true })
+    expect(body.data.userinfo).toMatchObject({ mobile: XIAOMING_FATHER, isRegistered: true })
     expect(body.data.authority).toContain('mini_class_notice')
     expect(body.data.authority).toHaveLength(21)
     expect(await children()).toEqual([
@@ -38,7 +48,7 @@ describe('binding a child', () => {
         gradeId: 3,
         gradeName: '大班',
         relationTypeName: '爸爸',
-        mobile: NEW_PARENT,
+        mobile: XIAOMING_FATHER,
       },
     ])
     const me = (await t.api({ method: 'GET', url: '/user/getUserInfo', token })).json().data.userInfo
@@ -51,6 +61,9 @@ describe('binding a child', () => {
         "INSERT INTO students (name, id_card, class_id, created_at) VALUES ('李安然', '11010520211103271X', 1, 0)",
       )
       .run()
+    t.db
+      .prepare("INSERT INTO student_guardians (student_id, mobile) SELECT id, ? FROM students WHERE name = '李安然'")
+      .run(XIAOMING_FATHER)
     const res = await bind({ ...XIAOMING, studentName: '李安然', idCard: '11010520211103271x' })
     expect(res.json().success).toBe(true)
   })
@@ -86,13 +99,14 @@ describe('binding a child', () => {
     expect(await children()).toHaveLength(1)
   })
 
-  it('lets a second parent bind a child that has one already', async () => {
-    const demo = await t.signIn(DEMO_PARENT)
+  it('lets the second guardian bind a child that has one parent already', async () => {
+    const mother = await t.signIn(XIAOMING_MOTHER)
     await bind(XIAOMING)
-    expect((await bind({ ...XIAOMING, mobile: DEMO_PARENT, relationType: 2 }, demo)).json().success).toBe(
+    expect((await bind({ ...XIAOMING, mobile: XIAOMING_MOTHER, relationType: 2 }, mother)).json().success).toBe(
       true,
     )
-    expect(await children(demo)).toHaveLength(3)
+    expect(await children(mother)).toHaveLength(1)
+    expect(await children()).toHaveLength(1)
   })
 
   it.each([
@@ -102,3 +116,78 @@ describe('binding a child', () => {
     expect((await bind({ ...XIAOMING, ...change })).json()).toMatchObject({ success: false, message: [text] })
   })
 })
+
+const NOT_FOUND = { success: false, code: 400, message: ['未找到该幼儿信息，请核对姓名和身份证号'], data: null }
+const TOO_FREQUENT = { success: false, code: 429, message: ['请求过于频繁，请稍后再试'], data: null }
+
+describe("the register's guardian numbers", () => {
+  it("refuses a typed number that is not the account's own, even a guardian's", async () => {
+    const stranger = await t.signIn(NEW_PARENT)
+    const res = await bind(XIAOMING, stranger)
+    expect(res.json()).toEqual({ success: false, code: 400, message: ['手机号与当前登录账户不一致'], data: null })
+    expect(await children(stranger)).toEqual([])
+  })
+
+  it("refuses the account's own number when the register does not hold it for the child, as if not found", async () => {
+    const stranger = await t.signIn(NEW_PARENT)
+    const res = await bind({ ...XIAOMING, mobile: NEW_PARENT }, stranger)
+    // The same answer as a wrong identity number: a stranger learns nothing about the child.
+    expect(res.json()).toEqual(NOT_FOUND)
+    expect(await children(stranger)).toEqual([])
+  })
+
+  it('holds a guardian number for every child, so every child of the register can be bound', () => {
+    const unguarded = t.db
+      .prepare(
+        'SELECT COUNT(*) FROM students s WHERE NOT EXISTS (SELECT 1 FROM student_guardians g WHERE g.student_id = s.id)',
+      )
+      .pluck()
+      .get()
+    expect(unguarded).toBe(0)
+  })
+})
+
+describe('binding attempts', () => {
+  const wrongId = (n: number) => ({ ...XIAOMING, idCard: `1101012020011500${String(n).padStart(2, '0')}` })
+
+  it('lock the account after five failures for fifteen minutes, even for the right child', async () => {
+    for (let i = 0; i < 5; i++) expect((await bind(wrongId(i))).json()).toEqual(NOT_FOUND)
+    expect((await bind(XIAOMING)).json()).toEqual(TOO_FREQUENT)
+    t.clock.advance(15 * MINUTE - 1)
+    expect((await bind(XIAOMING)).json()).toEqual(TOO_FREQUENT)
+    t.clock.advance(1)
+    expect((await bind(XIAOMING)).json().success).toBe(true)
+  })
+
+  it('lock a child against every account after ten failures naming it within an hour', async () => {
+    const strangers = await Promise.all(['13700137001', '13700137002', '13700137003'].map((m) => t.signIn(m)))
+    for (let i = 0; i < 10; i++) {
+      const as = strangers[i % strangers.length]
+      expect((await bind({ ...wrongId(i), mobile: '1370013700' + ((i % 3) + 1) }, as)).json()).toEqual(NOT_FOUND)
+    }
+    // The guardian has not failed once, yet the child is locked for now.
+    expect((await bind(XIAOMING)).json()).toEqual(TOO_FREQUENT)
+    t.clock.advance(60 * MINUTE)
+    expect((await bind(XIAOMING)).json().success).toBe(true)
+  })
+
+  it('do not count refusals that guess nothing, such as a child bound already', async () => {
+    await bind(XIAOMING)
+    for (let i = 0; i < 6; i++) expect((await bind(XIAOMING)).json().message).toEqual(['该幼儿已绑定到您的账户'])
+  })
+
+  it('are logged as security events when they fail, without the identity number', async () => {
+    await bind(wrongId(7))
+    const stranger = await t.signIn(NEW_PARENT)
+    await bind({ ...XIAOMING, mobile: NEW_PARENT }, stranger)
+    const events = lines.map((l) => JSON.parse(l)).filter((l) => l.event === 'binding_refused')
+    expect(events).toEqual([
+      expect.objectContaining({ level: 40, reason: 'not_in_register', userId: expect.any(Number) }),
+      expect.objectContaining({ level: 40, reason: 'not_a_guardian', userId: expect.any(Number) }),
+    ])
+    const log = lines.join('')
+    expect(log).not.toContain(XIAOMING.idCard)
+    expect(log).not.toContain(wrongId(7).idCard)
+  })
+})
+

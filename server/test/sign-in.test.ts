@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DAY } from '../src/clock.js'
 import { createTestApp, DEMO_PARENT, NEW_PARENT, type TestApp } from './support/app.js'
 
 let t: TestApp
@@ -131,78 +130,3 @@ describe('logout', () => {
     expect((await t.api({ method: 'GET', url: '/user/getUserInfo', token: tablet })).statusCode).toBe(200)
   })
 })
-
-describe('one-tap sign-in', () => {
-  const issue = async () => (await t.app.inject({ method: 'POST', url: '/carrier/identity' })).json().data
-  const unilogin = (payload: object) => t.api({ method: 'POST', url: '/auth/unilogin/mobile', payload })
-
-  it('issues an identity for the configured number and turns it into that number', async () => {
-    const identity = await issue()
-    expect(identity).toEqual({
-      openid: expect.any(String),
-      access_token: expect.any(String),
-      maskedMobile: '138****8000',
-    })
-    const cloud = await t.app.inject({
-      method: 'POST',
-      url: '/cloud/oneLogin',
-      payload: { openid: identity.openid, access_token: identity.access_token },
-    })
-    expect(cloud.json()).toMatchObject({ success: true, data: DEMO_PARENT })
-  })
-
-  it('signs in with an identity issued for exactly that number', async () => {
-    const { openid, access_token } = await issue()
-    const res = await unilogin({ openid, access_token, mobile: DEMO_PARENT, clientId: 'push-1', type: 2 })
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['x-auth-token']).toMatch(/^[0-9a-f]{64}$/)
-    expect(res.json().data).toMatchObject({
-      user: { mobile: DEMO_PARENT },
-      studentList: { length: 2 },
-      teacherInfo: null,
-    })
-  })
-
-  it('lets the app re-use the identity for silent sign-ins for 30 days', async () => {
-    const { openid, access_token } = await issue()
-    t.clock.advance(30 * DAY - 1)
-    expect((await unilogin({ openid, access_token, mobile: DEMO_PARENT })).statusCode).toBe(200)
-  })
-
-  it.each([
-    ['another number than the one it was issued for', (i: Identity) => ({ ...i, mobile: '13900139000' })],
-    ['a wrong access token', (i: Identity) => ({ ...i, access_token: 'a'.repeat(64) })],
-    ['an unknown openid', (i: Identity) => ({ ...i, openid: 'b'.repeat(32) })],
-    ['an expired identity', (i: Identity) => (t.clock.advance(30 * DAY), i)],
-  ])('answers HTTP 401 for %s', async (_name, tamper) => {
-    const { openid, access_token } = await issue()
-    const res = await unilogin(tamper({ openid, access_token, mobile: DEMO_PARENT }))
-    expect(res.statusCode).toBe(401)
-    expect(res.json()).toMatchObject({ success: false, code: 401 })
-    expect(res.headers['x-auth-token']).toBeUndefined()
-  })
-
-  it('refuses an invalid identity at the cloud stand-in too', async () => {
-    const res = await t.app.inject({
-      method: 'POST',
-      url: '/cloud/oneLogin',
-      payload: { openid: 'x', access_token: 'y' },
-    })
-    // Not 401: the app's access gate would read that as an expired sign-in.
-    expect(res.json()).toMatchObject({ success: false, code: 400, data: null })
-  })
-
-  it('is not offered in production', async () => {
-    const production = await createTestApp({ env: { NODE_ENV: 'production' } })
-    for (const url of ['/carrier/identity', '/cloud/oneLogin']) {
-      expect((await production.app.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404)
-    }
-    await production.close()
-  })
-})
-
-interface Identity {
-  openid: string
-  access_token: string
-  mobile: string
-}

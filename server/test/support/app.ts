@@ -15,6 +15,9 @@ export const API = '/api/mini'
 export const DEMO_PARENT = '13800138000'
 export const SECOND_PARENT = '13900139000'
 export const NEW_PARENT = '13700137000'
+/** The numbers the register holds for 王小明, who has no account bound yet. */
+export const XIAOMING_FATHER = '13500135001'
+export const XIAOMING_MOTHER = '13500135002'
 
 export interface TestApp {
   app: FastifyInstance

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { DAY, MINUTE } from '../src/clock.js'
+import { createTestApp, DEMO_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
+import { multipart, PNG } from './support/multipart.js'
+
+let t: TestApp
+afterEach(() => t.close())
+
+const TOO_FREQUENT = { success: false, code: 429, message: ['请求过于频繁，请稍后再试'], data: null }
+
+const askCode = (mobile: string, remoteAddress = '127.0.0.1') =>
+  t.app.inject({ method: 'GET', url: `/api/mini/auth/verificationCode?mobile=${mobile}&type=1`, remoteAddress })
+
+describe('SMS codes', () => {
+  it('go to a number at most SMS_DAILY_LIMIT times a day', async () => {
+    t = await createTestApp({ env: { SMS_DAILY_LIMIT: '3' } })
+    for (let i = 0; i < 3; i++) {
+      expect((await askCode(DEMO_PARENT)).json().success).toBe(true)
+      t.clock.advance(MINUTE)
+    }
+    expect((await askCode(DEMO_PARENT)).json()).toEqual({
+      success: false,
+      code: 429,
+      message: ['今日获取验证码次数已达上限，请明天再试'],
+      data: null,
+    })
+    expect((await askCode(SECOND_PARENT)).json().success).toBe(true)
+    t.clock.advance(DAY - 3 * MINUTE)
+    expect((await askCode(DEMO_PARENT)).json().success).toBe(true)
+    expect(t.sms.sent.filter((m) => m.mobile === DEMO_PARENT)).toHaveLength(4)
+  })
+
+  it('go from one client address at most SMS_ADDRESS_HOURLY_LIMIT times an hour', async () => {
+    t = await createTestApp({ env: { SMS_ADDRESS_HOURLY_LIMIT: '2' } })
+    expect((await askCode('13700137001', '10.0.0.7')).json().success).toBe(true)
+    expect((await askCode('13700137002', '10.0.0.7')).json().success).toBe(true)
+    expect((await askCode('13700137003', '10.0.0.7')).json()).toEqual(TOO_FREQUENT)
+    expect((await askCode('13700137003', '10.0.0.8')).json().success).toBe(true)
+    t.clock.advance(60 * MINUTE)
+    expect((await askCode('13700137004', '10.0.0.7')).json().success).toBe(true)
+  })
+})
+
+describe('per-account limits', () => {
+  it('stop sign-in attempts on one number beyond ACTION_LIMIT_PER_MINUTE, with the envelope', async () => {
+    t = await createTestApp({ env: { ACTION_LIMIT_PER_MINUTE: '3' } })
+    const attempt = (mobile: string) =>
+      t.api({ method: 'POST', url: '/auth/login/mobile', payload: { mobile, code: '000000' } })
+    for (let i = 0; i < 3; i++) expect((await attempt(DEMO_PARENT)).statusCode).toBe(200)
+    const res = await attempt(DEMO_PARENT)
+    expect(res.statusCode).toBe(429)
+    expect(res.json()).toEqual(TOO_FREQUENT)
+    expect((await attempt(SECOND_PARENT)).statusCode).toBe(200)
+  })
+
+  it('stop one parent commenting beyond the limit and leave the others alone', async () => {
+    t = await createTestApp({ env: { ACTION_LIMIT_PER_MINUTE: '2' } })
+    const demo = await t.signIn(DEMO_PARENT)
+    const second = await t.signIn(SECOND_PARENT)
+    const comment = (token: string) =>
+      t.api({ method: 'POST', url: '/classCircle/add/comment/60', token, payload: { comments: '好' } })
+    // Post 60 is in 中一班, the class both parents share.
+    for (let i = 0; i < 2; i++) expect((await comment(demo)).json().success).toBe(true)
+    const res = await comment(demo)
+    expect(res.statusCode).toBe(429)
+    expect(res.json()).toEqual(TOO_FREQUENT)
+    expect((await comment(second)).json().success).toBe(true)
+  })
+
+  it('stop binding attempts beyond the limit', async () => {
+    t = await createTestApp({ env: { ACTION_LIMIT_PER_MINUTE: '2' } })
+    const token = await t.signIn(DEMO_PARENT)
+    const bind = () =>
+      t.api({
+        method: 'POST',
+        url: '/student/bindingStudent',
+        token,
+        payload: { studentName: '陈思远', idCard: 'x', mobile: DEMO_PARENT, relationType: 12345 },
+      })
+    for (let i = 0; i < 2; i++) expect((await bind()).statusCode).toBe(200)
+    expect((await bind()).json()).toEqual(TOO_FREQUENT)
+  })
+
+  it.each([
+    ['/sysAttachment/upload', 'upload'],
+    ['/sysAttachment/uploads', 'surface'],
+    ['/user/update/avatarUrl', 'surface'],
+  ])('keep %s within UPLOAD_DAILY_LIMIT pictures a day, with the text the upload screens show', async (url, field) => {
+    t = await createTestApp({ env: { UPLOAD_DAILY_LIMIT: '2' } })
+    const token = await t.signIn(DEMO_PARENT)
+    const upload = (as = token) => t.api({ method: 'POST', url, token: as, ...multipart(field, 'a.png', PNG) })
+    for (let i = 0; i < 2; i++) expect((await upload()).statusCode).toBe(200)
+    const res = await upload()
+    expect(res.statusCode).toBe(429)
+    expect(res.json()).toEqual({
+      success: false,
+      code: 429,
+      message: ['今日上传图片数量已达上限，请明天再试'],
+      data: null,
+      msg: '今日上传图片数量已达上限，请明天再试',
+    })
+    expect((await upload(await t.signIn(SECOND_PARENT))).statusCode).toBe(200)
+    t.clock.advance(DAY)
+    expect((await upload()).statusCode).toBe(200)
+  })
+
+  it('keep uploads within the per-minute limit, with the text the upload screens show', async () => {
+    t = await createTestApp({ env: { ACTION_LIMIT_PER_MINUTE: '1' } })
+    const token = await t.signIn(DEMO_PARENT)
+    const upload = () =>
+      t.api({ method: 'POST', url: '/sysAttachment/upload', token, ...multipart('upload', 'a.png', PNG) })
+    expect((await upload()).statusCode).toBe(200)
+    const res = await upload()
+    expect(res.statusCode).toBe(429)
+    expect(res.json()).toMatchObject({ ...TOO_FREQUENT, msg: '请求过于频繁，请稍后再试' })
+  })
+})

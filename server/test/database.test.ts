@@ -1,0 +1,83 @@
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Database from 'better-sqlite3'
+import { afterEach, describe, expect, it } from 'vitest'
+import { openDatabase } from '../src/db/connection.js'
+import { migrate } from '../src/db/migrate.js'
+
+const MIGRATIONS = fileURLToPath(new URL('../src/db/migrations/', import.meta.url))
+const dirs: string[] = []
+const tempDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tyt-db-'))
+  dirs.push(dir)
+  return dir
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+
+describe('the database file', () => {
+  it('waits for the disk on every commit, so power loss keeps what was acknowledged', () => {
+    const db = openDatabase(join(tempDir(), 'kg.db'))
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
+    // 2 is FULL: a WAL commit is synced before it is acknowledged.
+    expect(db.pragma('synchronous', { simple: true })).toBe(2)
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
+    db.close()
+  })
+})
+
+describe('migrating a database that holds data', () => {
+  it('keeps every account, sign-in, binding and comment when tables are rebuilt', () => {
+    const dir = tempDir()
+    const before = join(dir, 'before')
+    mkdirSync(before)
+    for (const name of readdirSync(MIGRATIONS).filter((n) => n < '008')) {
+      copyFileSync(join(MIGRATIONS, name), join(before, name))
+    }
+    const file = join(dir, 'kg.db')
+    const old = new Database(file)
+    old.pragma('foreign_keys = ON')
+    migrate(old, `${before}/`)
+    old.exec(`
+      INSERT INTO grades (id, name) VALUES (1, '小班');
+      INSERT INTO classes (id, grade_id, name) VALUES (1, 1, '小一班');
+      INSERT INTO teachers (id, name, class_id) VALUES (1, '李晓燕', 1);
+      INSERT INTO students (id, name, id_card, class_id, created_at) VALUES (1, '陈思远', '110105202111030011', 1, 0);
+      INSERT INTO users (id, mobile, created_at) VALUES (1, '13800138000', 0), (2, '13900139000', 0);
+      INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES ('a', 1, 0, 9e15), ('b', 2, 0, 9e15);
+      INSERT INTO one_tap_identities (openid, access_token_hash, mobile, issued_at, expires_at)
+        VALUES ('o', 'h', '13800138000', 0, 9e15);
+      INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, created_at)
+        VALUES (1, 1, 2, '13800138000', 0), (2, 1, 1, '13900139000', 0);
+      INSERT INTO class_posts (id, class_id, teacher_id, content, created_at) VALUES (1, 1, 1, '今天', 0);
+      INSERT INTO class_post_comments (post_id, user_id, author_name, comments, created_at)
+        VALUES (1, 1, '陈思远妈妈', '好', 0), (1, 2, '陈思远爸爸', '棒', 0);
+      INSERT INTO class_post_likes (post_id, user_id, author_name, created_at) VALUES (1, 2, '陈思远爸爸', 0);
+    `)
+    const count = (db: Database.Database, table: string) =>
+      db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
+    const tables = ['users', 'auth_tokens', 'student_contacts', 'class_post_comments', 'class_post_likes']
+    const counts = tables.map((table) => count(old, table))
+    old.close()
+
+    const db = openDatabase(file)
+    expect(tables.map((table) => count(db, table))).toEqual(counts)
+    expect(db.pragma('foreign_key_check')).toEqual([])
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
+    const schema = (table: string) =>
+      db.prepare("SELECT sql FROM sqlite_master WHERE name = ?").pluck().get(table) as string
+    expect(schema('users')).toMatch(/AUTOINCREMENT/)
+    expect(schema('class_post_comments')).toMatch(/AUTOINCREMENT/)
+    // The bound parents' numbers became guardian numbers of the register.
+    expect(db.prepare('SELECT mobile FROM student_guardians ORDER BY mobile').pluck().all()).toEqual([
+      '13800138000',
+      '13900139000',
+    ])
+    // An identity issued before identities were tied to a sign-in signs nobody in.
+    expect(count(db, 'one_tap_identities')).toBe(0)
+    db.close()
+  })
+})
