@@ -1,18 +1,22 @@
-import cors from '@fastify/cors'
+import type { Server } from 'node:http'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { codeService } from './auth/codes.js'
-import { TOKEN_HEADER } from './auth/guard.js'
 import type { Clock } from './clock.js'
 import type { AppContext } from './context.js'
 import type { Db } from './db/connection.js'
 import { createRepositories } from './db/repositories/index.js'
+import { fileLinks } from './file-links.js'
 import { createFileStore } from './files.js'
-import { registerErrorHandling } from './http/errors.js'
+import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors.js'
 import { acceptEmptyJson } from './http/json-body.js'
+import { registerRateLimits } from './http/limits.js'
+import { recordRoutes } from './http/route-table.js'
+import { securityHeaders } from './http/security-headers.js'
+import { strictBodies } from './http/validation.js'
 import { apiRoutes } from './routes/api.js'
 import { oneTapRoutes } from './routes/one-tap.js'
-import { filesDir, isProduction, type Settings } from './settings.js'
+import { filesDir, type Settings } from './settings.js'
 import type { SmsSender } from './sms.js'
 import { MAX_IMAGE_BYTES } from './uploads/receive.js'
 import { webPages } from './web/pages.js'
@@ -29,6 +33,21 @@ export interface AppDeps {
 
 export const API_BASE = '/api/mini'
 
+/** How long a connection may take, generous enough for a phone on a slow network. */
+function connectionOptions({ timeouts }: Settings): FastifyHttpOptions<Server> {
+  return {
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    requestTimeout: timeouts.request,
+    http: {
+      headersTimeout: timeouts.headers,
+      requestTimeout: timeouts.request,
+      // How often Node looks for requests past their time-outs.
+      connectionsCheckingInterval: Math.min(2000, timeouts.headers),
+    },
+  }
+}
+
 export async function buildApp({
   db,
   settings,
@@ -36,34 +55,37 @@ export async function buildApp({
   clock,
   logger = false,
 }: AppDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger })
+  const app = Fastify({ logger, ...connectionOptions(settings), frameworkErrors, clientErrorHandler })
+  app.server.maxConnections = settings.timeouts.maxConnections
+  recordRoutes(app)
   const repos = createRepositories(db)
   const ctx: AppContext = {
     repos,
     settings,
     clock,
     files: createFileStore(filesDir(settings)),
-    codes: codeService({ repos, clock, sms, resendSeconds: settings.smsResendSeconds }),
+    links: fileLinks(settings.fileLinkSecret, settings.publicUrl, clock),
+    codes: codeService({
+      repos,
+      clock,
+      sms,
+      resendSeconds: settings.smsResendSeconds,
+      limits: settings.limits,
+    }),
   }
 
   registerErrorHandling(app)
-  // No cookies are used, so any origin may call; the app must be able to read the token header.
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    exposedHeaders: [TOKEN_HEADER],
-  })
+  strictBodies(app)
+  await securityHeaders(app, { apiBase: API_BASE, corsOrigins: settings.corsOrigins })
+  await registerRateLimits(app)
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 20 } })
   acceptEmptyJson(app)
   app.decorateRequest('user', null)
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
-  })
 
   await app.register(apiRoutes, { prefix: API_BASE, ...ctx })
-  if (!isProduction(settings)) await app.register(oneTapRoutes, ctx)
+  if (settings.oneTapStandIn) await app.register(oneTapRoutes, ctx)
   await app.register(webPages)
   await app.register(sitePages)
-  await app.register(staticFiles, { appDist: settings.appDist, filesRoot: ctx.files.root })
+  await app.register(staticFiles, { appDist: settings.appDist, filesRoot: ctx.files.root, links: ctx.links })
   return app
 }

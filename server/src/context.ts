@@ -1,6 +1,7 @@
 import type { CodeService } from './auth/codes.js'
 import type { Clock } from './clock.js'
 import type { Repositories } from './db/repositories/index.js'
+import type { FileLinks } from './file-links.js'
 import type { FileStore } from './files.js'
 import type { Settings } from './settings.js'
 
@@ -10,5 +11,7 @@ export interface AppContext {
   settings: Settings
   clock: Clock
   files: FileStore
+  /** Every answer hands out stored files' addresses through this. */
+  links: FileLinks
   codes: CodeService
 }

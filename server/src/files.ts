@@ -2,17 +2,28 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { isAbsolute, join, relative, resolve } from 'node:path'
 import { newSecret } from './auth/secrets.js'
 
+/** Files here are served to anyone: the kindergarten's published content (banners, articles, stories). */
+export const OPEN_FOLDER = 'public'
+
+/** Who may fetch a seed file: anyone, or only a holder of a signed address the API handed out. */
+export type FileAccess = 'public' | 'private'
+
 /** The files folder served at /files/. Paths handed out are relative to it ("uploads/….png"). */
 export interface FileStore {
   root: string
   /** Stores bytes under a generated name; the client's file name is never used. */
   saveUpload(bytes: Buffer, extension: string): string
-  /** Writes a generated seed file under seed/. */
-  writeSeed(name: string, content: string | Buffer): string
+  /** Writes a generated seed file under a random name. */
+  writeSeed(access: FileAccess, extension: string, content: string | Buffer): string
   removeSeedFiles(): void
   /** Removes a stored file; paths outside the folder are ignored. */
   remove(path: string): void
 }
+
+const SEED_FOLDERS: Record<FileAccess, string> = { public: `${OPEN_FOLDER}/seed`, private: 'seed' }
+
+/** 128 random bits: a name nobody guesses, for every stored file. */
+const randomName = (extension: string): string => `${newSecret(16)}.${extension}`
 
 export function createFileStore(root: string): FileStore {
   const inside = (path: string): string | undefined => {
@@ -29,18 +40,18 @@ export function createFileStore(root: string): FileStore {
 
   return {
     root,
-    saveUpload: (bytes, extension) => write('uploads', `${newSecret(16)}.${extension}`, bytes),
-    writeSeed(name, content) {
-      if (!/^[\w-]+\.\w+$/.test(name)) throw new Error(`bad seed file name: ${name}`)
-      return write('seed', name, content)
+    saveUpload: (bytes, extension) => write('uploads', randomName(extension), bytes),
+    writeSeed(access, extension, content) {
+      if (!/^\w+$/.test(extension)) throw new Error(`bad seed file extension: ${extension}`)
+      return write(SEED_FOLDERS[access], randomName(extension), content)
     },
-    removeSeedFiles: () => rmSync(join(root, 'seed'), { recursive: true, force: true }),
+    removeSeedFiles() {
+      for (const folder of Object.values(SEED_FOLDERS))
+        rmSync(join(root, folder), { recursive: true, force: true })
+    },
     remove(path) {
       const full = inside(path)
       if (full) rmSync(full, { force: true })
     },
   }
 }
-
-/** The full address of a stored file, as the app uses photo addresses unchanged. */
-export const fileUrl = (publicUrl: string, path: string): string => (path ? `${publicUrl}/files/${path}` : '')

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isMobile } from './auth/mobile.js'
+import { newSecret } from './auth/secrets.js'
 
 /** Everything the process reads from its environment, parsed once at start. */
 export interface Settings {
@@ -11,11 +12,43 @@ export interface Settings {
   /** The address the app reaches this server at; full file addresses start with it. No trailing "/". */
   publicUrl: string
   nodeEnv: string
+  /** Whether the development one-tap carrier runs; it identifies ONE_TAP_MOBILE to anyone who asks. */
+  oneTapStandIn: boolean
   /** The number the development one-tap stand-in identifies. */
   oneTapMobile: string
+  /** Signs the addresses of private stored files. */
+  fileLinkSecret: string
+  /** Browser origins other than the server's own that may call the API. */
+  corsOrigins: string[]
   smsResendSeconds: number
+  limits: Limits
+  timeouts: Timeouts
   /** The built phone app served at "/". */
   appDist: string
+}
+
+export interface Limits {
+  /** SMS codes one number is sent per day. */
+  smsPerNumberPerDay: number
+  /** SMS codes asked for from one client address per hour. */
+  smsPerAddressPerHour: number
+  /** Sign-in attempts per number, and bindings, comments and uploads per account, per minute. */
+  actionsPerMinute: number
+  /** Pictures one account may upload per day. */
+  uploadsPerDay: number
+}
+
+/** Milliseconds, except maxConnections. */
+export interface Timeouts {
+  /** A connection that sends nothing for this long is closed. */
+  idle: number
+  /** All headers of a request must arrive within this. */
+  headers: number
+  /** A whole request, body included (a 10 MB photo on a slow phone network), must arrive within this. */
+  request: number
+  /** An idle kept-alive connection is closed after this. */
+  keepAlive: number
+  maxConnections: number
 }
 
 // Defaults are resolved from this file, not the working directory, so `npm start` from the root
@@ -23,21 +56,54 @@ export interface Settings {
 const serverDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 const repositoryRoot = resolve(serverDir, '..')
 
+/** `npm run dev`'s Vite server forwards to this one; in development it may call the API. */
+const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+const MIN_SECRET_LENGTH = 32
+
 type Env = Record<string, string | undefined>
 
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env.PORT, 8080, 'PORT', 0, 65535)
   const host = env.HOST || '127.0.0.1'
+  const nodeEnv = env.NODE_ENV || 'development'
+  const production = nodeEnv === 'production'
   const oneTapMobile = env.ONE_TAP_MOBILE || '13800138000'
   if (!isMobile(oneTapMobile)) throw new Error('ONE_TAP_MOBILE must be an 11-digit mobile number')
+  const oneTapStandIn = flag(env.ONE_TAP_STANDIN, 'ONE_TAP_STANDIN')
+  if (production && oneTapStandIn) {
+    throw new Error(
+      'ONE_TAP_STANDIN must be off in production: the stand-in signs anyone in as ONE_TAP_MOBILE',
+    )
+  }
+  const publicUrl = (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, '')
   return {
     port,
     host,
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : join(repositoryRoot, 'data'),
-    publicUrl: (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
-    nodeEnv: env.NODE_ENV || 'development',
+    publicUrl,
+    nodeEnv,
+    oneTapStandIn,
     oneTapMobile,
+    fileLinkSecret: fileLinkSecret(env.FILE_LINK_SECRET, production),
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',')
+          .map((o) => o.trim().replace(/\/+$/, ''))
+          .filter(Boolean)
+      : [new URL(publicUrl).origin, ...(production ? [] : DEV_SERVER_ORIGINS)],
     smsResendSeconds: integer(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS', 0, 3600),
+    limits: {
+      smsPerNumberPerDay: integer(env.SMS_DAILY_LIMIT, 10, 'SMS_DAILY_LIMIT', 1, 1e9),
+      smsPerAddressPerHour: integer(env.SMS_ADDRESS_HOURLY_LIMIT, 30, 'SMS_ADDRESS_HOURLY_LIMIT', 1, 1e9),
+      actionsPerMinute: integer(env.ACTION_LIMIT_PER_MINUTE, 30, 'ACTION_LIMIT_PER_MINUTE', 1, 1e9),
+      uploadsPerDay: integer(env.UPLOAD_DAILY_LIMIT, 200, 'UPLOAD_DAILY_LIMIT', 1, 1e9),
+    },
+    timeouts: {
+      idle: seconds(env.IDLE_TIMEOUT_SECONDS, 30, 'IDLE_TIMEOUT_SECONDS'),
+      headers: seconds(env.HEADERS_TIMEOUT_SECONDS, 20, 'HEADERS_TIMEOUT_SECONDS'),
+      request: seconds(env.REQUEST_TIMEOUT_SECONDS, 300, 'REQUEST_TIMEOUT_SECONDS'),
+      keepAlive: seconds(env.KEEP_ALIVE_TIMEOUT_SECONDS, 10, 'KEEP_ALIVE_TIMEOUT_SECONDS'),
+      maxConnections: integer(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS', 1, 1e6),
+    },
     appDist: env.APP_DIST ? resolve(env.APP_DIST) : resolve(serverDir, '../app/dist'),
   }
 }
@@ -45,6 +111,24 @@ export function loadSettings(env: Env = process.env): Settings {
 export const isProduction = (settings: Settings): boolean => settings.nodeEnv === 'production'
 export const databaseFile = (settings: Settings): string => join(settings.dataDir, 'tongyatong.db')
 export const filesDir = (settings: Settings): string => join(settings.dataDir, 'files')
+
+/**
+ * Development may run without a secret: one is made for the process, so file addresses handed out
+ * before a restart stop working after it, as they would on expiry.
+ */
+function fileLinkSecret(text: string | undefined, production: boolean): string {
+  if (text && text.length >= MIN_SECRET_LENGTH) return text
+  if (text || production) {
+    throw new Error(`FILE_LINK_SECRET must be set to at least ${MIN_SECRET_LENGTH} random characters`)
+  }
+  return newSecret()
+}
+
+function flag(text: string | undefined, name: string): boolean {
+  if (text === undefined || text === '' || text === '0' || text === 'false') return false
+  if (text === '1' || text === 'true') return true
+  throw new Error(`${name} must be 1 or 0`)
+}
 
 function integer(text: string | undefined, fallback: number, name: string, min: number, max: number): number {
   if (text === undefined || text === '') return fallback
@@ -54,3 +138,6 @@ function integer(text: string | undefined, fallback: number, name: string, min: 
   }
   return value
 }
+
+const seconds = (text: string | undefined, fallback: number, name: string): number =>
+  integer(text, fallback, name, 1, 3600) * 1000

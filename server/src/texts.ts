@@ -7,10 +7,12 @@ export const TEXT = {
   payloadTooLarge: '请求内容过大',
   unsupportedMediaType: '不支持的请求格式',
   unauthorized: '登录已过期，请重新登录',
+  requestTimeout: '请求超时，请重试',
 
   codeSent: '验证码已发送',
   codeSendFailed: '验证码发送失败，请稍后再试',
   tooFrequent: '请求过于频繁，请稍后再试',
+  smsDailyLimit: '今日获取验证码次数已达上限，请明天再试',
   badMobile: '手机号格式不正确',
   wrongCode: '验证码错误',
   codeGone: '验证码已失效，请重新获取',
@@ -18,6 +20,8 @@ export const TEXT = {
   signedOut: '成功退出登录',
   deleted: '注销成功',
   notOwnMobile: '手机号与当前登录账户不一致',
+  oneTapRefused: '一键登录已失效，请使用验证码登录',
+  oneTapUnverified: '本机号码认证失败',
 
   studentNotFound: '未找到该幼儿信息，请核对姓名和身份证号',
   alreadyBound: '该幼儿已绑定到您的账户',
@@ -28,6 +32,8 @@ export const TEXT = {
   notImage: '只能上传图片文件',
   imageTooLarge: '图片不能超过10MB',
   noFile: '请选择要上传的图片',
+  uploadDailyLimit: '今日上传图片数量已达上限，请明天再试',
+  fileLinkExpired: '文件链接已失效，请刷新后重试',
 
   contentNotFound: '该内容不存在',
 

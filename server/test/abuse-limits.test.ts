@@ -9,7 +9,11 @@ afterEach(() => t.close())
 const TOO_FREQUENT = { success: false, code: 429, message: ['请求过于频繁，请稍后再试'], data: null }
 
 const askCode = (mobile: string, remoteAddress = '127.0.0.1') =>
-  t.app.inject({ method: 'GET', url: `/api/mini/auth/verificationCode?mobile=${mobile}&type=1`, remoteAddress })
+  t.app.inject({
+    method: 'GET',
+    url: `/api/mini/auth/verificationCode?mobile=${mobile}&type=1`,
+    remoteAddress,
+  })
 
 describe('SMS codes', () => {
   it('go to a number at most SMS_DAILY_LIMIT times a day', async () => {
@@ -85,24 +89,28 @@ describe('per-account limits', () => {
     ['/sysAttachment/upload', 'upload'],
     ['/sysAttachment/uploads', 'surface'],
     ['/user/update/avatarUrl', 'surface'],
-  ])('keep %s within UPLOAD_DAILY_LIMIT pictures a day, with the text the upload screens show', async (url, field) => {
-    t = await createTestApp({ env: { UPLOAD_DAILY_LIMIT: '2' } })
-    const token = await t.signIn(DEMO_PARENT)
-    const upload = (as = token) => t.api({ method: 'POST', url, token: as, ...multipart(field, 'a.png', PNG) })
-    for (let i = 0; i < 2; i++) expect((await upload()).statusCode).toBe(200)
-    const res = await upload()
-    expect(res.statusCode).toBe(429)
-    expect(res.json()).toEqual({
-      success: false,
-      code: 429,
-      message: ['今日上传图片数量已达上限，请明天再试'],
-      data: null,
-      msg: '今日上传图片数量已达上限，请明天再试',
-    })
-    expect((await upload(await t.signIn(SECOND_PARENT))).statusCode).toBe(200)
-    t.clock.advance(DAY)
-    expect((await upload()).statusCode).toBe(200)
-  })
+  ])(
+    'keep %s within UPLOAD_DAILY_LIMIT pictures a day, with the text the upload screens show',
+    async (url, field) => {
+      t = await createTestApp({ env: { UPLOAD_DAILY_LIMIT: '2' } })
+      const token = await t.signIn(DEMO_PARENT)
+      const upload = (as = token) =>
+        t.api({ method: 'POST', url, token: as, ...multipart(field, 'a.png', PNG) })
+      for (let i = 0; i < 2; i++) expect((await upload()).statusCode).toBe(200)
+      const res = await upload()
+      expect(res.statusCode).toBe(429)
+      expect(res.json()).toEqual({
+        success: false,
+        code: 429,
+        message: ['今日上传图片数量已达上限，请明天再试'],
+        data: null,
+        msg: '今日上传图片数量已达上限，请明天再试',
+      })
+      expect((await upload(await t.signIn(SECOND_PARENT))).statusCode).toBe(200)
+      t.clock.advance(DAY)
+      expect((await upload()).statusCode).toBe(200)
+    },
+  )
 
   it('keep uploads within the per-minute limit, with the text the upload screens show', async () => {
     t = await createTestApp({ env: { ACTION_LIMIT_PER_MINUTE: '1' } })

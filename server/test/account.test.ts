@@ -89,7 +89,7 @@ describe('account deletion', () => {
       url: '/auth/unilogin/mobile',
       payload: { openid: identity.openid, access_token: identity.access_token, mobile: DEMO_PARENT },
     })
-    expect(res.statusCode).toBe(401)
+    expect(res.statusCode).toBe(403)
     expect(t.db.prepare('SELECT COUNT(*) FROM users WHERE mobile = ?').pluck().get(DEMO_PARENT)).toBe(0)
   })
 

@@ -43,7 +43,11 @@ describe('paging values', () => {
 
   it.each(PAGED)('%s still answers the largest page a screen asks for', async (url) => {
     const size = url.startsWith('/classCircle/comment') ? 999 : 100
-    const res = await t.api({ method: 'GET', url: `${url}${url.includes('?') ? '&' : '?'}page=10000&size=${size}`, token })
+    const res = await t.api({
+      method: 'GET',
+      url: `${url}${url.includes('?') ? '&' : '?'}page=10000&size=${size}`,
+      token,
+    })
     expect(res.statusCode).toBe(200)
   })
 })
@@ -85,7 +89,8 @@ describe("words from the client that name an object's own parts", () => {
 })
 
 describe('strict body types', () => {
-  const post = (url: string, payload: unknown, as = token) => t.api({ method: 'POST', url, token: as, payload: payload as object })
+  const post = (url: string, payload: unknown, as = token) =>
+    t.api({ method: 'POST', url, token: as, payload: payload as object })
 
   it.each([
     ['a boolean relation', { relationType: true }],
@@ -96,11 +101,18 @@ describe('strict body types', () => {
     ['an array as the identity number', { idCard: ['110101202001150016'] }],
   ])('a binding with %s is refused', async (_name, change) => {
     const father = await t.signIn(XIAOMING_FATHER)
-    const body = { studentName: '王小明', idCard: '110101202001150016', mobile: XIAOMING_FATHER, relationType: 1 }
+    const body = {
+      studentName: '王小明',
+      idCard: '110101202001150016',
+      mobile: XIAOMING_FATHER,
+      relationType: 1,
+    }
     const res = await post('/student/bindingStudent', { ...body, ...change }, father)
     expect(res.statusCode).toBe(400)
     expect(res.json()).toEqual(BAD_REQUEST)
-    const bound = t.db.prepare('SELECT COUNT(*) FROM student_contacts sc JOIN users u ON u.id = sc.user_id WHERE u.mobile = ?')
+    const bound = t.db.prepare(
+      'SELECT COUNT(*) FROM student_contacts sc JOIN users u ON u.id = sc.user_id WHERE u.mobile = ?',
+    )
     expect(bound.pluck().get(XIAOMING_FATHER)).toBe(0)
   })
 
@@ -126,8 +138,13 @@ describe('strict body types', () => {
   })
 
   it('still reads numbers and booleans from query strings', async () => {
-    expect((await t.api({ method: 'GET', url: '/classCircle/comment?id=1&page=1&size=999', token })).statusCode).toBe(200)
-    const dictionary = await t.api({ method: 'GET', url: '/sysDictionary/list?isParent=false&type=relationType' })
+    expect(
+      (await t.api({ method: 'GET', url: '/classCircle/comment?id=1&page=1&size=999', token })).statusCode,
+    ).toBe(200)
+    const dictionary = await t.api({
+      method: 'GET',
+      url: '/sysDictionary/list?isParent=false&type=relationType',
+    })
     expect(dictionary.json().data.length).toBeGreaterThan(0)
   })
 })
@@ -135,19 +152,34 @@ describe('strict body types', () => {
 describe('account ids', () => {
   it("never go to a new account after the last account's deletion", async () => {
     const newcomer = await t.signIn(NEW_PARENT)
-    const idOf = (mobile: string) => t.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
+    const idOf = (mobile: string) =>
+      t.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
     const deleted = idOf(NEW_PARENT)
     const code = await t.requestCode(NEW_PARENT, 4)
-    await t.api({ method: 'DELETE', url: `/auth/deleteAccount?mobile=${NEW_PARENT}&code=${code}`, token: newcomer })
+    await t.api({
+      method: 'DELETE',
+      url: `/auth/deleteAccount?mobile=${NEW_PARENT}&code=${code}`,
+      token: newcomer,
+    })
     await t.signIn('13700137009')
     expect(idOf('13700137009')).toBeGreaterThan(deleted)
   })
 
   it("never go to a new comment after the last comment's deletion", async () => {
-    const add = await t.api({ method: 'POST', url: '/classCircle/add/comment/1', token, payload: { comments: '好' } })
+    const add = await t.api({
+      method: 'POST',
+      url: '/classCircle/add/comment/1',
+      token,
+      payload: { comments: '好' },
+    })
     const { id } = add.json().data
     await t.api({ method: 'DELETE', url: `/classCircle/comment/delete/${id}`, token })
-    const again = await t.api({ method: 'POST', url: '/classCircle/add/comment/1', token, payload: { comments: '好' } })
+    const again = await t.api({
+      method: 'POST',
+      url: '/classCircle/add/comment/1',
+      token,
+      payload: { comments: '好' },
+    })
     expect(again.json().data.id).toBeGreaterThan(id)
   })
 })

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MINUTE } from '../src/clock.js'
 import { loggerOptions } from '../src/http/logging.js'
-import {
-  createTestApp,
-  NEW_PARENT,
-  XIAOMING_FATHER,
-  XIAOMING_MOTHER,
-  type TestApp,
-} from './support/app.js'
+import { createTestApp, NEW_PARENT, XIAOMING_FATHER, XIAOMING_MOTHER, type TestApp } from './support/app.js'
 
 let t: TestApp
 let token: string
@@ -62,7 +56,9 @@ describe('binding a child', () => {
       )
       .run()
     t.db
-      .prepare("INSERT INTO student_guardians (student_id, mobile) SELECT id, ? FROM students WHERE name = '李安然'")
+      .prepare(
+        "INSERT INTO student_guardians (student_id, mobile) SELECT id, ? FROM students WHERE name = '李安然'",
+      )
       .run(XIAOMING_FATHER)
     const res = await bind({ ...XIAOMING, studentName: '李安然', idCard: '11010520211103271x' })
     expect(res.json().success).toBe(true)
@@ -102,9 +98,9 @@ describe('binding a child', () => {
   it('lets the second guardian bind a child that has one parent already', async () => {
     const mother = await t.signIn(XIAOMING_MOTHER)
     await bind(XIAOMING)
-    expect((await bind({ ...XIAOMING, mobile: XIAOMING_MOTHER, relationType: 2 }, mother)).json().success).toBe(
-      true,
-    )
+    expect(
+      (await bind({ ...XIAOMING, mobile: XIAOMING_MOTHER, relationType: 2 }, mother)).json().success,
+    ).toBe(true)
     expect(await children(mother)).toHaveLength(1)
     expect(await children()).toHaveLength(1)
   })
@@ -117,14 +113,24 @@ describe('binding a child', () => {
   })
 })
 
-const NOT_FOUND = { success: false, code: 400, message: ['未找到该幼儿信息，请核对姓名和身份证号'], data: null }
+const NOT_FOUND = {
+  success: false,
+  code: 400,
+  message: ['未找到该幼儿信息，请核对姓名和身份证号'],
+  data: null,
+}
 const TOO_FREQUENT = { success: false, code: 429, message: ['请求过于频繁，请稍后再试'], data: null }
 
 describe("the register's guardian numbers", () => {
   it("refuses a typed number that is not the account's own, even a guardian's", async () => {
     const stranger = await t.signIn(NEW_PARENT)
     const res = await bind(XIAOMING, stranger)
-    expect(res.json()).toEqual({ success: false, code: 400, message: ['手机号与当前登录账户不一致'], data: null })
+    expect(res.json()).toEqual({
+      success: false,
+      code: 400,
+      message: ['手机号与当前登录账户不一致'],
+      data: null,
+    })
     expect(await children(stranger)).toEqual([])
   })
 
@@ -163,7 +169,9 @@ describe('binding attempts', () => {
     const strangers = await Promise.all(['13700137001', '13700137002', '13700137003'].map((m) => t.signIn(m)))
     for (let i = 0; i < 10; i++) {
       const as = strangers[i % strangers.length]
-      expect((await bind({ ...wrongId(i), mobile: '1370013700' + ((i % 3) + 1) }, as)).json()).toEqual(NOT_FOUND)
+      expect((await bind({ ...wrongId(i), mobile: '1370013700' + ((i % 3) + 1) }, as)).json()).toEqual(
+        NOT_FOUND,
+      )
     }
     // The guardian has not failed once, yet the child is locked for now.
     expect((await bind(XIAOMING)).json()).toEqual(TOO_FREQUENT)
@@ -173,7 +181,8 @@ describe('binding attempts', () => {
 
   it('do not count refusals that guess nothing, such as a child bound already', async () => {
     await bind(XIAOMING)
-    for (let i = 0; i < 6; i++) expect((await bind(XIAOMING)).json().message).toEqual(['该幼儿已绑定到您的账户'])
+    for (let i = 0; i < 6; i++)
+      expect((await bind(XIAOMING)).json().message).toEqual(['该幼儿已绑定到您的账户'])
   })
 
   it('are logged as security events when they fail, without the identity number', async () => {
@@ -190,4 +199,3 @@ describe('binding attempts', () => {
     expect(log).not.toContain(wrongId(7).idCard)
   })
 })
-

@@ -67,7 +67,9 @@ describe('the class feed', () => {
       expect(post).toEqual({
         id: expect.any(Number),
         createUserName: expect.stringMatching(/\S/),
-        avatarUrl: expect.stringMatching(/^http:\/\/kg\.test\/files\/seed\/.+\.svg$/),
+        avatarUrl: expect.stringMatching(
+          /^http:\/\/kg\.test\/files\/seed\/[0-9a-f]{32}\.svg\?e=\d+&s=[\w-]{43}$/,
+        ),
         content: expect.stringMatching(/^<p>/),
         contentImages: post.contentImages === null ? null : expect.any(Array),
         createDatetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),

@@ -58,7 +58,10 @@ describe('slow clients', () => {
     const { ms, answer } = ending as Ending
     expect(ms).toBeLessThan(4000)
     expect(answer).toMatch(/^HTTP\/1\.1 408 /)
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toMatchObject({ success: false, code: 408 })
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toMatchObject({
+      success: false,
+      code: 408,
+    })
   })
 
   it('still get their answer when they are merely slow', async () => {

@@ -22,7 +22,7 @@ interface Card {
 
 const CARD = {
   id: expect.any(Number),
-  thumb: expect.stringMatching(/^seed\/.+\.svg$/),
+  thumb: expect.stringMatching(/^public\/seed\/[0-9a-f]{32}\.svg$/),
   title: expect.stringMatching(/\S/),
   entityName: expect.any(String),
   apiName: expect.any(String),
@@ -38,7 +38,7 @@ describe('content lists', () => {
         id: expect.any(Number),
         title: expect.any(String),
         name: expect.any(String),
-        thumb: expect.stringMatching(/^seed\//),
+        thumb: expect.stringMatching(/^public\/seed\//),
         content: expect.any(String),
         articleType: expect.any(Number),
         createDatetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
@@ -74,7 +74,7 @@ describe('content lists', () => {
   it('plays music behind some articles from a stored WAV file', async () => {
     const records = (await get('/politicalBuild/list')).json().data.records
     const withMusic = records.find((r: { audioThumb: string }) => r.audioThumb)
-    expect(withMusic.audioThumb).toMatch(/^seed\/.+\.wav$/)
+    expect(withMusic.audioThumb).toMatch(/^public\/seed\/[0-9a-f]{32}\.wav$/)
     expect((await t.app.inject({ method: 'GET', url: `/files/${withMusic.audioThumb}` })).statusCode).toBe(
       200,
     )
@@ -144,7 +144,7 @@ describe('the home tab', () => {
       expect(s).toEqual({
         id: expect.any(Number),
         title: expect.any(String),
-        thumb: expect.stringMatching(/^seed\//),
+        thumb: expect.stringMatching(/^public\/seed\//),
         type: expect.any(Number),
         plays: expect.any(Number),
       })

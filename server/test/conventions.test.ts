@@ -112,18 +112,18 @@ describe('the envelope', () => {
     }
   })
 
-  it('lets a browser on another origin send the token header', async () => {
+  it("lets a browser on the app's origin send the token header", async () => {
     const res = await t.api({
       method: 'OPTIONS',
       url: '/user/getUserInfo',
       headers: {
-        origin: 'capacitor://localhost',
+        origin: 'http://kg.test',
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'x-auth-token',
       },
     })
     expect(res.statusCode).toBe(204)
-    expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect(res.headers['access-control-allow-origin']).toBe('http://kg.test')
     expect(res.headers['access-control-allow-headers']).toBe('x-auth-token')
   })
 

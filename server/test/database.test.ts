@@ -68,7 +68,7 @@ describe('migrating a database that holds data', () => {
     expect(db.pragma('foreign_key_check')).toEqual([])
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
     const schema = (table: string) =>
-      db.prepare("SELECT sql FROM sqlite_master WHERE name = ?").pluck().get(table) as string
+      db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').pluck().get(table) as string
     expect(schema('users')).toMatch(/AUTOINCREMENT/)
     expect(schema('class_post_comments')).toMatch(/AUTOINCREMENT/)
     // The bound parents' numbers became guardian numbers of the register.

@@ -58,13 +58,13 @@ describe('the dictionary', () => {
     expect(intro).toEqual({
       name: '云溪区幼儿园简介',
       content: expect.stringContaining('<p>'),
-      iconPath: expect.stringMatching(/^seed\/.+\.svg$/),
-      thumb: expect.stringMatching(/^seed\/.+\.svg$/),
-      audioThumb: expect.stringMatching(/^seed\/.+\.wav$/),
+      iconPath: expect.stringMatching(/^public\/seed\/[0-9a-f]{32}\.svg$/),
+      thumb: expect.stringMatching(/^public\/seed\/[0-9a-f]{32}\.svg$/),
+      audioThumb: expect.stringMatching(/^public\/seed\/[0-9a-f]{32}\.wav$/),
       createDatetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
     const [video] = (await lookup('true', 'introductionVideo', token)).json().data
-    expect(video.iconPath).toMatch(/^seed\//)
+    expect(video.iconPath).toMatch(/^public\/seed\//)
     // The seeded files exist where the paths say.
     const served = await t.app.inject({ method: 'GET', url: `/files/${intro.audioThumb}` })
     expect(served.statusCode).toBe(200)

@@ -16,7 +16,10 @@ afterEach(() => t.close())
 
 const get = async (url: string, as = token) => (await t.api({ method: 'GET', url, token: as })).json().data
 const serve = (address: string) =>
-  t.app.inject({ method: 'GET', url: address.replace(/^http:\/\/kg\.test/, '').replace(/^(?!\/)/, '/files/') })
+  t.app.inject({
+    method: 'GET',
+    url: address.replace(/^http:\/\/kg\.test/, '').replace(/^(?!\/)/, '/files/'),
+  })
 
 const SIGNED = /^(seed|uploads)\/[0-9a-f]{32}\.\w+\?e=\d+&s=[\w-]{43}$/
 const REFUSED = { success: false, code: 403, message: ['文件链接已失效，请刷新后重试'], data: null }
@@ -73,7 +76,7 @@ describe('stored files', () => {
     for (const attempt of [
       path,
       `${path}?e=${expiry}`,
-      `${path}?${query.replace(/s=./, 's=A')}`,
+      `${path}?${query.replace(/s=(.)/, (_m, c: string) => `s=${c === 'A' ? 'B' : 'A'}`)}`,
       `${path}?${query.replace(/e=\d+/, `e=${Number(expiry) + 3600}`)}`,
       `${other.replace(/^http:\/\/kg\.test\/files\//, '')}?${query}`,
       `${path}?${query}&e=99999999999`,
@@ -127,7 +130,12 @@ describe('uploads', () => {
     expect(full).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]{43}$/)
     expect((await serve(full)).rawPayload).toEqual(PNG)
     const relative = (
-      await t.api({ method: 'POST', url: '/sysAttachment/uploads', token, ...multipart('surface', 'a.png', PNG) })
+      await t.api({
+        method: 'POST',
+        url: '/sysAttachment/uploads',
+        token,
+        ...multipart('surface', 'a.png', PNG),
+      })
     ).json().data[0].path
     expect(relative).toMatch(SIGNED)
     expect((await serve(relative)).rawPayload).toEqual(PNG)

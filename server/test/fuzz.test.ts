@@ -27,22 +27,88 @@ const HUGE = 'x'.repeat(100_000)
 const ODD_TEXT = '你好\u0000😀\u202e<script>'
 
 const PARAM_VALUES = [
-  '1', '0', '-1', '1.5', '1e3', '1e400', '99999999999999999999', 'abc', 'true', 'null', '%00', '%20',
-  '%E4%BD%A0%E5%A5%BD', '%ff', 'constructor', '__proto__', 'toString', '%2e%2e%2f%2e%2e%2fetc%2fpasswd',
-  '..%5c..%5c', 'a'.repeat(300),
+  '1',
+  '0',
+  '-1',
+  '1.5',
+  '1e3',
+  '1e400',
+  '99999999999999999999',
+  'abc',
+  'true',
+  'null',
+  '%00',
+  '%20',
+  '%E4%BD%A0%E5%A5%BD',
+  '%ff',
+  'constructor',
+  '__proto__',
+  'toString',
+  '%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+  '..%5c..%5c',
+  'a'.repeat(300),
 ]
 const WILDCARD_VALUES = [
-  'x', '../../etc/passwd', '..%2f..%2ftongyatong.db', 'public/../seed/a.svg', 'public/%2e%2e/seed/a.svg',
-  'seed/', '%00', 'a%00.svg', '.hidden', 'public/seed/../../../x', '%ff', 'a'.repeat(2000),
+  'x',
+  '../../etc/passwd',
+  '..%2f..%2ftongyatong.db',
+  'public/../seed/a.svg',
+  'public/%2e%2e/seed/a.svg',
+  'seed/',
+  '%00',
+  'a%00.svg',
+  '.hidden',
+  'public/seed/../../../x',
+  '%ff',
+  'a'.repeat(2000),
 ]
 const QUERY_VALUES = [
-  '', 'true', 'false', 'null', 'undefined', '-1', '0', '1.5', '1e19', '-1e19', '1e-7', 'Infinity', '-Infinity',
-  'NaN', '0x10', '99999999999999999999', ' 1 ', '[]', '{}', '%00', '%E4%BD%A0%00%F0%9F%98%80', '%ff',
-  encodeURIComponent(HUGE.slice(0, 20_000)), encodeURIComponent("1' OR '1'='1"),
+  '',
+  'true',
+  'false',
+  'null',
+  'undefined',
+  '-1',
+  '0',
+  '1.5',
+  '1e19',
+  '-1e19',
+  '1e-7',
+  'Infinity',
+  '-Infinity',
+  'NaN',
+  '0x10',
+  '99999999999999999999',
+  ' 1 ',
+  '[]',
+  '{}',
+  '%00',
+  '%E4%BD%A0%00%F0%9F%98%80',
+  '%ff',
+  encodeURIComponent(HUGE.slice(0, 20_000)),
+  encodeURIComponent("1' OR '1'='1"),
 ]
 const BODY_VALUES: unknown[] = [
-  null, true, false, 0, -1, 1.5, 1e308, -1e308, 2 ** 53 + 1, 1e21, '', HUGE, '\u0000', ODD_TEXT, '1',
-  [], [1], ['x'], {}, { a: 1 },
+  null,
+  true,
+  false,
+  0,
+  -1,
+  1.5,
+  1e308,
+  -1e308,
+  2 ** 53 + 1,
+  1e21,
+  '',
+  HUGE,
+  '\u0000',
+  ODD_TEXT,
+  '1',
+  [],
+  [1],
+  ['x'],
+  {},
+  { a: 1 },
 ]
 const RAW_BODIES: [string, string][] = [
   ['application/json', '{'],
@@ -91,7 +157,11 @@ function queryCases(route: RouteEntry, path: string): string[] {
     Object.entries(q)
       .map(([k, v]) => `${k}=${v}`)
       .join('&')
-  const urls = [path, `${path}?${encode(base)}`, `${path}?__proto__[x]=1&constructor[prototype][x]=1&${encode(base)}`]
+  const urls = [
+    path,
+    `${path}?${encode(base)}`,
+    `${path}?__proto__[x]=1&constructor[prototype][x]=1&${encode(base)}`,
+  ]
   for (const key of Object.keys(props)) {
     const { [key]: _dropped, ...rest } = base
     urls.push(`${path}?${encode(rest)}`)
@@ -142,9 +212,15 @@ function multipartCases(route: RouteEntry, path: string): Request[] {
     cases.push(part(field, 'a.png', PNG.subarray(0, 10)))
     cases.push(Buffer.concat([part(field, '../../a.png', PNG), end]))
     cases.push(Buffer.concat([part(field, 'a.png', 'not a picture'), end]))
-    cases.push(Buffer.concat([part(field, 'a.png', PNG), Buffer.from('\r\n'), part(field, 'b.png', PNG), end]))
+    cases.push(
+      Buffer.concat([part(field, 'a.png', PNG), Buffer.from('\r\n'), part(field, 'b.png', PNG), end]),
+    )
   }
-  cases.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="upload"\r\n\r\nplain field\r\n--${boundary}--\r\n`))
+  cases.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="upload"\r\n\r\nplain field\r\n--${boundary}--\r\n`,
+    ),
+  )
   cases.push(Buffer.from(`--${boundary}--\r\n`))
   cases.push(Buffer.from(`--other\r\n\r\n`))
   cases.push(Buffer.alloc(0))
@@ -189,7 +265,9 @@ const routes = routeTable(t.app).filter((r) => r.method !== 'HEAD')
 describe('every route', () => {
   it('is in the table, the API and the pages alike', () => {
     const urls = routes.map((r) => `${r.method} ${r.url}`)
-    expect(urls).toEqual(expect.arrayContaining(['POST /api/mini/student/bindingStudent', 'GET /share', 'GET /files/*']))
+    expect(urls).toEqual(
+      expect.arrayContaining(['POST /api/mini/student/bindingStudent', 'GET /share', 'GET /files/*']),
+    )
     expect(routes.length).toBeGreaterThan(30)
   })
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { fileLinks } from '../src/file-links.js'
 import { attachmentsText, sizeText } from '../src/notices/attachments.js'
 import { NEW_PARENT, withTwoParents } from './support/app.js'
+import { fakeClock } from './support/fakes.js'
 
 const parents = withTwoParents()
 
@@ -234,7 +236,7 @@ describe('attachment texts', () => {
   it.each([null, '', 'not json', '{"orgname":"a"}', '[]', '[{"orgname":"a.pdf"}]'])(
     'answer null for the stored value %j',
     (stored) => {
-      expect(attachmentsText(stored)).toBeNull()
+      expect(attachmentsText(stored, fileLinks('k'.repeat(32), 'http://kg.test', fakeClock()))).toBeNull()
     },
   )
 })

@@ -62,9 +62,14 @@ describe('the demo kindergarten', () => {
 
   it('writes generated pictures and a playable WAV tune', () => {
     const root = filesDir(t.settings)
-    const svg = readFileSync(join(root, 'seed', 'intro-cover.svg'), 'utf8')
+    const intro = t.db
+      .prepare(
+        "SELECT icon_path AS cover, audio_thumb AS music FROM dictionary_contents WHERE type = 'kindergartenIntroduction'",
+      )
+      .get() as { cover: string; music: string }
+    const svg = readFileSync(join(root, intro.cover), 'utf8')
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>\n$/s)
-    const wav = readFileSync(join(root, 'seed', 'intro-music.wav'))
+    const wav = readFileSync(join(root, intro.music))
     expect(wav.toString('ascii', 0, 4)).toBe('RIFF')
     expect(wav.toString('ascii', 8, 16)).toBe('WAVEfmt ')
     expect(wav.readUInt32LE(4)).toBe(wav.length - 8)
@@ -165,6 +170,8 @@ describe('seeding', () => {
       '005_content.sql',
       '006_class_circle.sql',
       '007_notices.sql',
+      '008_security.sql',
+      '009_autoincrement.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })

@@ -79,4 +79,3 @@ describe('settings a deployment must get right', () => {
     ).toEqual(['https://kg.example', 'capacitor://localhost'])
   })
 })
-

@@ -57,7 +57,9 @@ describe('sign-in by SMS code', () => {
   it('answers the demo parent with both children, the class codes and a full photo address', async () => {
     const { data } = (await loginByCode(DEMO_PARENT)).json()
     expect(data.user).toMatchObject({ mobile: DEMO_PARENT, isRegistered: true })
-    expect(data.user.avatarUrl).toMatch(/^http:\/\/kg\.test\/files\/seed\/.+\.svg$/)
+    expect(data.user.avatarUrl).toMatch(
+      /^http:\/\/kg\.test\/files\/seed\/[0-9a-f]{32}\.svg\?e=\d+&s=[\w-]{43}$/,
+    )
     expect(data.authority).toEqual(expect.arrayContaining(CLASS_CODES))
     expect(data.authority).toHaveLength(21)
     expect(data.studentList).toEqual([

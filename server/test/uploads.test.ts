@@ -64,12 +64,12 @@ describe('image uploads', () => {
     expect(res.statusCode).toBe(200)
     const body = res.json()
     expect(body).toMatchObject({ success: true, code: 200 })
-    expect(body.url).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.png$/)
+    expect(body.url).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]{43}$/)
     const [name] = storedUploads()
-    expect(body.url.endsWith(name)).toBe(true)
+    expect(body.url.split('?')[0].endsWith(name)).toBe(true)
     expect(readFileSync(join(filesDir(t.settings), 'uploads', name))).toEqual(PNG)
 
-    const served = await t.app.inject({ method: 'GET', url: `/files/uploads/${name}` })
+    const served = await t.app.inject({ method: 'GET', url: body.url.replace('http://kg.test', '') })
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.rawPayload).toEqual(PNG)
@@ -77,19 +77,21 @@ describe('image uploads', () => {
 
   it('answers the relative path from /sysAttachment/uploads', async () => {
     const res = await upload('/sysAttachment/uploads', 'surface', 'x.png', PNG)
-    expect(res.json().data).toEqual([{ path: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.png$/) }])
+    expect(res.json().data).toEqual([
+      { path: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]{43}$/) },
+    ])
   })
 
   it('names the file by what its bytes are, not by its name', async () => {
     const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1')
     const res = await upload('/sysAttachment/uploads', 'surface', 'picture.png', gif)
-    expect(res.json().data[0].path).toMatch(/\.gif$/)
+    expect(res.json().data[0].path).toMatch(/\.gif\?/)
   })
 
   it('makes an avatar upload the user photo', async () => {
     const res = await upload('/user/update/avatarUrl', 'surface', 'me.jpg', PNG)
     const path = res.json().data.path
-    expect(path).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.png$/)
+    expect(path).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]{43}$/)
     const me = (await t.api({ method: 'GET', url: '/user/getUserInfo', token })).json().data.userInfo
     expect(me.avatarUrl).toBe(path)
   })

@@ -84,7 +84,11 @@ describe('the other pages', () => {
 
 describe('stored files', () => {
   it('are served with their type and without sniffing', async () => {
-    const res = await get('/files/seed/intro-cover.svg')
+    const cover = t.db
+      .prepare("SELECT icon_path FROM dictionary_contents WHERE type = 'kindergartenIntroduction'")
+      .pluck()
+      .get()
+    const res = await get(`/files/${cover}`)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(res.headers['x-content-type-options']).toBe('nosniff')

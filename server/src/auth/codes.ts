@@ -1,5 +1,6 @@
-import { MINUTE, type Clock } from '../clock.js'
+import { DAY, MINUTE, type Clock } from '../clock.js'
 import type { Repositories } from '../db/repositories/index.js'
+import type { Limits } from '../settings.js'
 import type { CodePurpose, SmsSender } from '../sms.js'
 import { TEXT } from '../texts.js'
 import { hashSecret, newSmsCode, sameHash } from './secrets.js'
@@ -21,14 +22,26 @@ export interface CodeServiceDeps {
   clock: Clock
   sms: SmsSender
   resendSeconds: number
+  limits: Pick<Limits, 'smsPerNumberPerDay' | 'smsPerAddressPerHour'>
 }
 
-export function codeService({ repos, clock, sms, resendSeconds }: CodeServiceDeps) {
+export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeServiceDeps) {
   return {
-    async send(mobile: string, purpose: CodePurpose): Promise<CodeOutcome> {
+    /** `address` is the client's: one client asking codes for many numbers is refused too. */
+    async send(mobile: string, purpose: CodePurpose, address: string): Promise<CodeOutcome> {
       const now = clock.now()
       const last = repos.smsCodes.lastSentAt(mobile)
       if (last !== undefined && now - last < resendSeconds * 1000) return refused(429, TEXT.tooFrequent)
+      const { smsSends } = repos
+      smsSends.purge(now - DAY)
+      if (smsSends.toNumber(mobile, now - DAY) >= limits.smsPerNumberPerDay) {
+        return refused(429, TEXT.smsDailyLimit)
+      }
+      if (smsSends.fromAddress(address, now - 60 * MINUTE) >= limits.smsPerAddressPerHour) {
+        return refused(429, TEXT.tooFrequent)
+      }
+      // Counted before it goes out, so that requests arriving together cannot pass the limits together.
+      smsSends.record(mobile, address, now)
       const code = newSmsCode()
       repos.smsCodes.save(mobile, purpose, codeHash(mobile, purpose, code), now, now + CODE_LIFETIME)
       try {

@@ -1,12 +1,12 @@
-import { DAY } from '../clock.js'
+import { MINUTE } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { hashSecret, newSecret, sameHash } from './secrets.js'
 
 /**
- * The app re-uses a stored identity for a silent sign-in at every launch, so an identity lives as
- * long as a sign-in token does rather than the few minutes a carrier's would.
+ * A fresh identity must be exchanged for a sign-in within this. Once exchanged, the app keeps it for
+ * its silent sign-in at every launch, so it lives as long as the sign-in it produced last.
  */
-export const IDENTITY_LIFETIME = 30 * DAY
+export const EXCHANGE_WINDOW = 10 * MINUTE
 
 export interface OneTapIdentity {
   openid: string
@@ -16,19 +16,17 @@ export interface OneTapIdentity {
 export function issueIdentity({ repos, clock }: AppContext, mobile: string): OneTapIdentity {
   const now = clock.now()
   const identity = { openid: newSecret(16), access_token: newSecret() }
-  repos.oneTap.create(
-    identity.openid,
-    hashSecret(identity.access_token),
-    mobile,
-    now,
-    now + IDENTITY_LIFETIME,
-  )
+  repos.oneTap.create(identity.openid, hashSecret(identity.access_token), mobile, now, now + EXCHANGE_WINDOW)
   return identity
 }
 
-/** The number a live identity was issued for, or undefined; a `mobile` a client names proves nothing. */
+/** The number a usable identity was issued for, or undefined; a `mobile` a client names proves nothing. */
 export function identityMobile({ repos, clock }: AppContext, identity: OneTapIdentity): string | undefined {
-  const row = repos.oneTap.find(identity.openid)
-  if (!row || row.expiresAt <= clock.now()) return undefined
+  const row = repos.oneTap.find(identity.openid, clock.now())
+  if (!row?.usable) return undefined
   return sameHash(row.accessTokenHash, hashSecret(identity.access_token)) ? row.mobile : undefined
 }
+
+/** From now on the identity lives and ends with this sign-in. */
+export const attachIdentity = ({ repos }: AppContext, identity: OneTapIdentity, token: string): void =>
+  repos.oneTap.attach(identity.openid, hashSecret(token))

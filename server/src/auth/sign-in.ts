@@ -22,14 +22,14 @@ export interface SignedIn {
 }
 
 /** Signs a proven number in; a number seen for the first time becomes a new, unbound parent. */
-export function signIn({ repos, clock, settings }: AppContext, mobile: string, clientId: string): SignedIn {
+export function signIn({ repos, clock, links }: AppContext, mobile: string, clientId: string): SignedIn {
   const now = clock.now()
   const token = newSecret()
   const user = repos.transaction(() => {
     const row = repos.users.findByMobile(mobile) ?? repos.users.create(mobile, maskMobile(mobile), now)
     repos.tokens.purgeExpired(now)
     repos.tokens.create(hashSecret(token), row.id, clientId, now, now + TOKEN_LIFETIME)
-    return toUserRecord(row, settings.publicUrl)
+    return toUserRecord(row, links)
   })
   return {
     token,

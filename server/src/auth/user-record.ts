@@ -1,5 +1,5 @@
 import type { UserRow } from '../db/repositories/users.js'
-import { fileUrl } from '../files.js'
+import type { FileLinks } from '../file-links.js'
 
 /** The user as the app keeps it in its sign-in state. */
 export interface UserRecord {
@@ -13,10 +13,10 @@ export interface UserRecord {
   isPush: boolean
 }
 
-export const toUserRecord = (row: UserRow, publicUrl: string): UserRecord => ({
+export const toUserRecord = (row: UserRow, links: FileLinks): UserRecord => ({
   id: row.id,
   mobile: row.mobile,
-  avatarUrl: fileUrl(publicUrl, row.avatarPath),
+  avatarUrl: links.url(row.avatarPath),
   roleName: row.roleName,
   nickName: row.nickName,
   isRegistered: row.isRegistered === 1,

@@ -1,5 +1,6 @@
 import { formatDatetime } from '../clock.js'
 import type { ContentCardRow, ContentRow } from '../db/repositories/contents.js'
+import type { FileLinks } from '../file-links.js'
 import { entityName } from './kinds.js'
 
 /** A published record as the list and detail screens read it. */
@@ -31,23 +32,23 @@ export interface ContentCard {
 const linkAddress = (content: string, publicUrl: string): string =>
   content.startsWith('/') && !content.startsWith('//') ? `${publicUrl}${content}` : content
 
-export const toContentRecord = (row: ContentRow, publicUrl: string): ContentRecord => ({
+export const toContentRecord = (row: ContentRow, publicUrl: string, links: FileLinks): ContentRecord => ({
   id: row.id,
   title: row.title,
   name: row.name,
-  thumb: row.thumb,
+  thumb: links.path(row.thumb),
   content: row.articleType === 2 ? linkAddress(row.content, publicUrl) : row.content,
   articleType: row.articleType,
   createDatetime: formatDatetime(row.createdAt),
-  audioThumb: row.audioThumb,
+  audioThumb: links.path(row.audioThumb),
   entityName: entityName(row.kind),
   apiName: row.kind,
 })
 
 // Cards show one line of text: kinds headed by `name` show that.
-export const toContentCard = (row: ContentCardRow): ContentCard => ({
+export const toContentCard = (row: ContentCardRow, links: FileLinks): ContentCard => ({
   id: row.id,
-  thumb: row.thumb,
+  thumb: links.path(row.thumb),
   title: row.title || row.name,
   entityName: entityName(row.kind),
   apiName: row.kind,

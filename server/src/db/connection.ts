@@ -8,6 +8,8 @@ export function openDatabase(file: string): Db {
   const db = new Database(file)
   // WAL lets readers go on while a write is committed; the pragma is a no-op for ":memory:".
   db.pragma('journal_mode = WAL')
+  // A commit is on the disk before it is acknowledged: a power loss keeps every answered write.
+  db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   migrate(db)

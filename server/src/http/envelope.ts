@@ -34,8 +34,11 @@ export interface PageQuery {
   size?: number
 }
 
+/** Far beyond any list's last page, and small enough that page × size stays an exact offset. */
+export const MAX_PAGE = 10_000
+
 export const pageQuerySchema = {
-  page: { type: 'integer', minimum: 1 },
+  page: { type: 'integer', minimum: 1, maximum: MAX_PAGE },
   size: { type: 'integer', minimum: 1, maximum: 100 },
 } as const
 

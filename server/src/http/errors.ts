@@ -1,26 +1,56 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { TEXT } from '../texts.js'
 import { refusal } from './envelope.js'
 
 const CLIENT_ERROR_TEXTS: Record<number, string> = {
+  408: TEXT.requestTimeout,
   413: TEXT.payloadTooLarge,
   415: TEXT.unsupportedMediaType,
+  429: TEXT.tooFrequent,
+}
+
+const textFor = (status: number): string => CLIENT_ERROR_TEXTS[status] ?? TEXT.badRequest
+
+/** Upload screens show `msg`, so refusals of a multipart body carry it too. */
+function sendRefusal(request: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
+  const body = refusal(status, textFor(status))
+  return reply.code(status).send(request.isMultipart() ? { ...body, msg: body.message[0] } : body)
 }
 
 /**
  * Every failure answers in the envelope. Details of server faults stay in the log: a stack trace
- * tells an attacker which code runs and where.
+ * tells an attacker which code runs and where, and framework texts echo the address.
  */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) return reply.code(400).send(refusal(400, TEXT.badRequest))
+    if (error.validation) return sendRefusal(request, reply, 400)
     const status = error.statusCode ?? 500
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send(refusal(status, CLIENT_ERROR_TEXTS[status] ?? TEXT.badRequest))
-    }
+    if (status >= 400 && status < 500) return sendRefusal(request, reply, status)
     request.log.error({ err: error }, 'request failed')
     return reply.code(500).send(refusal(500, TEXT.serverError))
   })
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal(404, TEXT.notFound)))
+}
+
+/** Errors Fastify answers before a route runs (a malformed address). */
+export function frameworkErrors(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).send(refusal(400, TEXT.badRequest))
+}
+
+/** A request Node could not even read (cut-off headers, a time-out): the envelope, then the socket closes. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
+  const body = JSON.stringify(refusal(status, textFor(status)))
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy(error)
 }

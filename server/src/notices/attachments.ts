@@ -1,3 +1,5 @@
+import type { FileLinks } from '../file-links.js'
+
 /** An attachment as stored with a message or notice; path is relative to the files folder. */
 export interface StoredAttachment {
   orgname: string
@@ -35,7 +37,7 @@ const isStored = (value: unknown): value is StoredAttachment => {
  * The app receives the attachment list as JSON text, which it parses itself; null when there are none.
  * A stored value that does not read as a list of attachments counts as none.
  */
-export function attachmentsText(stored: string | null): string | null {
+export function attachmentsText(stored: string | null, links: FileLinks): string | null {
   if (!stored) return null
   let parsed: unknown
   try {
@@ -46,6 +48,6 @@ export function attachmentsText(stored: string | null): string | null {
   if (!Array.isArray(parsed)) return null
   const entries: AttachmentEntry[] = parsed
     .filter(isStored)
-    .map(({ orgname, path, size }) => ({ orgname, sizeText: sizeText(size), path }))
+    .map(({ orgname, path, size }) => ({ orgname, sizeText: sizeText(size), path: links.path(path) }))
   return entries.length ? JSON.stringify(entries) : null
 }

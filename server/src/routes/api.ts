@@ -17,10 +17,10 @@ import { userRoutes } from './user.js'
 /** Everything under the API base. Routes need a token unless their config says otherwise. */
 export const apiRoutes: FastifyPluginAsync<AppContext> = async (
   app,
-  { repos, settings, clock, files, codes },
+  { repos, settings, clock, files, links, codes },
 ) => {
   // Passed on without this plugin's own options (its prefix would be added a second time).
-  const ctx: AppContext = { repos, settings, clock, files, codes }
+  const ctx: AppContext = { repos, settings, clock, files, links, codes }
   app.addHook('onRequest', authGuard(ctx))
   for (const area of [
     authRoutes,

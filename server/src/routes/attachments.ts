@@ -1,38 +1,37 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.js'
-import { fileUrl } from '../files.js'
+import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
 import { receiveImage, uploadRefusal, type ReceivedImage } from '../uploads/receive.js'
 
 type Stored = Extract<ReceivedImage, { ok: true }>
 
 /** Pictures that parents attach to bindings, applications and task check-ins. */
-export const attachmentRoutes: FastifyPluginAsync<AppContext> = async (
-  app,
-  { repos, settings, files, clock },
-) => {
+export const attachmentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { repos, links, clock, settings } = ctx
+  const config = perAccount(settings.limits.actionsPerMinute)
   const store = (userId: number, received: Stored): void =>
     repos.attachments.record({ ...received, userId, now: clock.now() })
 
   // Answers the full address at the top level, where the binding and admissions forms read it.
-  app.post('/sysAttachment/upload', async (request, reply) => {
-    const received = await receiveImage(request, 'upload', files)
+  app.post('/sysAttachment/upload', { config }, async (request, reply) => {
+    const received = await receiveImage(ctx, request, 'upload')
     if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
     store(request.user!.id, received)
-    const url = fileUrl(settings.publicUrl, received.path)
+    const url = links.url(received.path)
     return { success: true, code: 200, message: [TEXT.uploaded], data: { url }, url, msg: TEXT.uploaded }
   })
 
   // Answers the path relative to the files folder, which the task check-in joins to its static prefix.
-  app.post('/sysAttachment/uploads', async (request, reply) => {
-    const received = await receiveImage(request, 'surface', files)
+  app.post('/sysAttachment/uploads', { config }, async (request, reply) => {
+    const received = await receiveImage(ctx, request, 'surface')
     if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
     store(request.user!.id, received)
     return {
       success: true,
       code: 200,
       message: [TEXT.uploaded],
-      data: [{ path: received.path }],
+      data: [{ path: links.path(received.path) }],
       msg: TEXT.uploaded,
     }
   })

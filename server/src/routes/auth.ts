@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { sendUnauthorized, TOKEN_HEADER } from '../auth/guard.js'
+import { TOKEN_HEADER } from '../auth/guard.js'
 import { isMobile } from '../auth/mobile.js'
-import { identityMobile } from '../auth/one-tap.js'
+import { attachIdentity, identityMobile } from '../auth/one-tap.js'
 import { signIn } from '../auth/sign-in.js'
 import type { AppContext } from '../context.js'
 import { ok, refusal } from '../http/envelope.js'
+import { perMobile } from '../http/limits.js'
 import type { CodePurpose } from '../sms.js'
 import { TEXT } from '../texts.js'
 import { clientIdSchema, clientKindSchema, codeSchema, mobileSchema, secretSchema } from './schemas.js'
@@ -35,12 +36,14 @@ interface Deletion {
 }
 
 export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { codes, repos, files } = ctx
+  const { codes, repos, files, settings } = ctx
+  const signInLimit = perMobile(settings.limits.actionsPerMinute)
 
+  /** Signs the number in, answers the sign-in and hands back its token. */
   const answerSignIn = (reply: FastifyReply, mobile: string, clientId: string | null | undefined) => {
     const { token, data } = signIn(ctx, mobile, clientId ?? '')
     reply.header(TOKEN_HEADER, token)
-    return ok(data, TEXT.signedIn)
+    return { token, answer: ok(data, TEXT.signedIn) }
   }
 
   app.get<{ Querystring: CodeRequest }>(
@@ -55,9 +58,9 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         },
       },
     },
-    async ({ query }) => {
+    async ({ query, ip }) => {
       if (!isMobile(query.mobile)) return refusal(400, TEXT.badMobile)
-      const sent = await codes.send(query.mobile, query.type)
+      const sent = await codes.send(query.mobile, query.type, ip)
       return sent.ok ? ok(null, TEXT.codeSent) : refusal(sent.code, sent.text)
     },
   )
@@ -65,7 +68,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.post<{ Body: CodeSignIn }>(
     '/auth/login/mobile',
     {
-      config: { auth: 'public' },
+      config: { auth: 'public', ...signInLimit },
       schema: {
         body: {
           type: 'object',
@@ -83,14 +86,14 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
       const checked = codes.check(body.mobile, 1, body.code)
       if (!checked.ok) return refusal(checked.code, checked.text)
-      return answerSignIn(reply, body.mobile, body.clientId)
+      return answerSignIn(reply, body.mobile, body.clientId).answer
     },
   )
 
   app.post<{ Body: OneTapSignIn }>(
     '/auth/unilogin/mobile',
     {
-      config: { auth: 'public' },
+      config: { auth: 'public', ...signInLimit },
       schema: {
         body: {
           type: 'object',
@@ -106,9 +109,14 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       },
     },
     async ({ body }, reply) => {
-      // The silent re-login reads only the HTTP status, so a refusal must not answer 200.
-      if (identityMobile(ctx, body) !== body.mobile) return sendUnauthorized(reply)
-      return answerSignIn(reply, body.mobile, body.clientId)
+      // The silent re-login reads only the HTTP status, so a refusal must not answer 200; and not 401
+      // either, which the app's access gate reads as an expired sign-in.
+      if (identityMobile(ctx, body) !== body.mobile) {
+        return reply.code(403).send(refusal(403, TEXT.oneTapRefused))
+      }
+      const { token, answer } = answerSignIn(reply, body.mobile, body.clientId)
+      attachIdentity(ctx, body, token)
+      return answer
     },
   )
 
@@ -134,12 +142,18 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       const checked = codes.check(user.mobile, 4, request.query.code)
       if (!checked.ok) return refusal(checked.code, checked.text)
       const avatar = repos.users.findById(user.id)?.avatarPath ?? ''
+      // The account's files go with it: its photo and everything it uploaded.
+      const uploads = new Set([
+        ...repos.attachments.pathsOf(user.id),
+        ...(avatar.startsWith('uploads/') ? [avatar] : []),
+      ])
       repos.transaction(() => {
+        repos.attachments.deleteFor(user.id)
         repos.users.delete(user.id)
         // A one-tap identity left behind would let the app's silent re-login register the number anew.
         repos.oneTap.deleteForMobile(user.mobile)
       })
-      if (avatar.startsWith('uploads/')) files.remove(avatar)
+      for (const path of uploads) files.remove(path)
       return ok(null, TEXT.deleted)
     },
   )

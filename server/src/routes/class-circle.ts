@@ -5,8 +5,8 @@ import { formatDatetime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import type { ChildInClass } from '../db/repositories/students.js'
 import type { CommentRow, FeedPost, PostRef } from '../db/repositories/class-circle.js'
-import { fileUrl } from '../files.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
+import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
 
 interface FeedQuery extends PageQuery {
@@ -45,15 +45,18 @@ const toComment = (c: CommentRow) => ({
  * The class feed. A class's posts, likes and comments are for the parents of its children only;
  * a comment is deleted by its author only.
  */
-export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, clock }) => {
+export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, links, clock, settings },
+) => {
   const feed = repos.classCircle
 
   const toPost = (p: FeedPost) => {
-    const images = parseImages(p.images)
+    const images = parseImages(p.images).map(links.path)
     return {
       id: p.id,
       createUserName: p.createUserName,
-      avatarUrl: fileUrl(settings.publicUrl, p.avatarPath),
+      avatarUrl: links.url(p.avatarPath),
       content: p.content,
       contentImages: images.length ? images : null,
       createDatetime: formatDatetime(p.createdAt),
@@ -130,6 +133,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (app, { r
   app.post<{ Params: { postId: number }; Body: CommentBody }>(
     '/classCircle/add/comment/:postId',
     {
+      config: perAccount(settings.limits.actionsPerMinute),
       schema: {
         params: idParams('postId'),
         body: {

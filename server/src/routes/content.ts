@@ -16,7 +16,7 @@ interface RecordParams extends KindParams {
 const apiSchema = { type: 'string', maxLength: 50 } as const
 
 /** Every published kind through the same two endpoints, keyed by the kind's word. */
-export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings }) => {
+export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, links }) => {
   const unknownKind = refusal(404, TEXT.notFound)
 
   app.get<{ Params: KindParams; Querystring: PageQuery }>(
@@ -35,7 +35,9 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos
           query,
           () => repos.contents.count(kind),
           (limit, offset) =>
-            repos.contents.list(kind, limit, offset).map((row) => toContentRecord(row, settings.publicUrl)),
+            repos.contents
+              .list(kind, limit, offset)
+              .map((row) => toContentRecord(row, settings.publicUrl, links)),
         ),
       )
     },
@@ -57,7 +59,7 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos
       if (!kind) return reply.code(404).send(unknownKind)
       const row = repos.contents.find(kind, params.id)
       if (!row) return reply.code(404).send(refusal(404, TEXT.contentNotFound))
-      return ok(toContentRecord(row, settings.publicUrl))
+      return ok(toContentRecord(row, settings.publicUrl, links))
     },
   )
 }

@@ -9,7 +9,7 @@ interface Lookup {
   type: string
 }
 
-export const dictionaryRoutes: FastifyPluginAsync<AppContext> = async (app, { repos }) => {
+export const dictionaryRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, links }) => {
   // Option lists feed forms that are filled in before sign-in; content entries are for parents only.
   app.get<{ Querystring: Lookup }>(
     '/sysDictionary/list',
@@ -27,8 +27,11 @@ export const dictionaryRoutes: FastifyPluginAsync<AppContext> = async (app, { re
       if (!query.isParent) return ok(repos.dictionary.options(query.type))
       if (!user) return sendUnauthorized(reply)
       return ok(
-        repos.dictionary.contents(query.type).map(({ createdAt, ...entry }) => ({
+        repos.dictionary.contents(query.type).map(({ createdAt, iconPath, thumb, audioThumb, ...entry }) => ({
           ...entry,
+          iconPath: links.path(iconPath),
+          thumb: links.path(thumb),
+          audioThumb: links.path(audioThumb),
           createDatetime: formatDatetime(createdAt),
         })),
       )

@@ -22,7 +22,7 @@ const idParams = {
 } as const
 
 /** Kindergarten messages, and the class notices and tasks of the parent's children's classes. */
-export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock }) => {
+export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock, links }) => {
   const { messages, classNotices } = repos
 
   app.get<{ Querystring: TypedPageQuery }>(
@@ -64,7 +64,7 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
         title: m.title,
         createDatetime: formatDatetime(m.createdAt),
         content: m.content,
-        files: attachmentsText(m.files),
+        files: attachmentsText(m.files, links),
       })
     },
   )
@@ -116,7 +116,7 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
         title: n.title,
         createDatetime: formatDatetime(n.createdAt),
         message: n.message,
-        files: attachmentsText(n.files),
+        files: attachmentsText(n.files, links),
         gradeName: n.gradeName,
         className: n.className,
         isParentConfirm: n.asksConfirm === 1,

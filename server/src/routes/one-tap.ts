@@ -2,13 +2,14 @@ import type { FastifyPluginAsync } from 'fastify'
 import { maskMobile } from '../auth/mobile.js'
 import { identityMobile, issueIdentity, type OneTapIdentity } from '../auth/one-tap.js'
 import type { AppContext } from '../context.js'
-import { ok } from '../http/envelope.js'
+import { ok, refusal } from '../http/envelope.js'
+import { TEXT } from '../texts.js'
 import { secretSchema } from './schemas.js'
 
 /**
  * Development stand-ins for the carrier's one-tap service and the cloud function that turns its
- * identity into a number. They identify ONE_TAP_MOBILE to anyone who asks, so they are never
- * registered in production.
+ * identity into a number. They identify ONE_TAP_MOBILE to anyone who asks, so they run only when
+ * ONE_TAP_STANDIN asks for them, which production refuses.
  */
 export const oneTapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.post('/carrier/identity', async () => {
@@ -30,7 +31,7 @@ export const oneTapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     async ({ body }) => {
       const mobile = identityMobile(ctx, body)
       // A plain refusal: this is the cloud function's answer, not a verdict on the app's sign-in token.
-      return mobile ? ok(mobile) : { success: false, code: 400, message: [], data: null }
+      return mobile ? ok(mobile) : refusal(400, TEXT.oneTapUnverified)
     },
   )
 }

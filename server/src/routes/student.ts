@@ -2,8 +2,10 @@ import type { FastifyPluginAsync } from 'fastify'
 import { isMobile } from '../auth/mobile.js'
 import { authorityFor } from '../auth/permissions.js'
 import { toUserRecord } from '../auth/user-record.js'
+import { bindingLock, findGuardedChild } from '../binding/guard.js'
 import type { AppContext } from '../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
+import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
 import { mobileSchema } from './schemas.js'
 
@@ -15,7 +17,9 @@ interface Binding {
   avatarUrl?: string
 }
 
-export const studentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, clock }) => {
+export const studentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { repos, links, clock, settings } = ctx
+
   app.get<{ Querystring: PageQuery }>(
     '/studentRelationshipContact/list',
     { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
@@ -34,6 +38,7 @@ export const studentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos
   app.post<{ Body: Binding }>(
     '/student/bindingStudent',
     {
+      config: perAccount(settings.limits.actionsPerMinute),
       schema: {
         body: {
           type: 'object',
@@ -48,26 +53,32 @@ export const studentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos
         },
       },
     },
-    async ({ body, user }) => {
-      const userId = user!.id
+    async ({ body, user, log }) => {
+      const { id: userId, mobile } = user!
+      const studentName = body.studentName.trim()
+      if (bindingLock(ctx, userId, studentName)) {
+        log.warn({ event: 'binding_refused', userId, reason: 'locked' }, 'binding refused')
+        return refusal(429, TEXT.tooFrequent)
+      }
       if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
       if (!repos.dictionary.hasOption('relationType', body.relationType)) return refusal(400, TEXT.noRelation)
-      // The register keeps an upper-case final X; parents type either case.
-      const studentId = repos.students.findInRegister(
-        body.studentName.trim(),
-        body.idCard.trim().toUpperCase(),
-      )
-      if (studentId === undefined) return refusal(400, TEXT.studentNotFound)
-      if (repos.students.isBound(userId, studentId)) return refusal(400, TEXT.alreadyBound)
+      if (body.mobile !== mobile) return refusal(400, TEXT.notOwnMobile)
+      const found = findGuardedChild(ctx, { userId, studentName, idCard: body.idCard, mobile })
+      if (!found.ok) {
+        // A security event, without the identity number: it is a child's personal data.
+        log.warn({ event: 'binding_refused', userId, reason: found.reason }, 'binding refused')
+        return refusal(400, TEXT.studentNotFound)
+      }
+      if (repos.students.isBound(userId, found.studentId)) return refusal(400, TEXT.alreadyBound)
       repos.students.bind({
         userId,
-        studentId,
+        studentId: found.studentId,
         relationType: body.relationType,
         mobile: body.mobile,
         avatarUrl: body.avatarUrl ?? '',
         now: clock.now(),
       })
-      const userinfo = toUserRecord(repos.users.findById(userId)!, settings.publicUrl)
+      const userinfo = toUserRecord(repos.users.findById(userId)!, links)
       return ok({ userinfo, authority: authorityFor(userinfo) }, TEXT.bound)
     },
   )

@@ -1,26 +1,28 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { toUserRecord } from '../auth/user-record.js'
 import type { AppContext } from '../context.js'
-import { fileUrl } from '../files.js'
 import { ok } from '../http/envelope.js'
+import { perAccount } from '../http/limits.js'
 import { receiveImage, uploadRefusal } from '../uploads/receive.js'
 
-export const userRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, files, clock }) => {
+export const userRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { repos, links, clock, settings } = ctx
   app.get('/user/getUserInfo', async (request) => {
     const row = repos.users.findById(request.user!.id)!
-    return ok({ userInfo: toUserRecord(row, settings.publicUrl) })
+    return ok({ userInfo: toUserRecord(row, links) })
   })
 
   app.put('/user/push', async (request) => ok({ isPush: repos.users.togglePush(request.user!.id) }))
 
-  app.post('/user/update/avatarUrl', async (request, reply) => {
+  const config = perAccount(settings.limits.actionsPerMinute)
+  app.post('/user/update/avatarUrl', { config }, async (request, reply) => {
     const userId = request.user!.id
-    const received = await receiveImage(request, 'surface', files)
+    const received = await receiveImage(ctx, request, 'surface')
     if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
     repos.transaction(() => {
       repos.attachments.record({ ...received, userId, now: clock.now() })
       repos.users.setAvatar(userId, received.path)
     })
-    return ok({ path: fileUrl(settings.publicUrl, received.path) })
+    return ok({ path: links.url(received.path) })
   })
 }

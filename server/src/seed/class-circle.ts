@@ -36,7 +36,7 @@ export const seedClassCircle: SeedStep = ({ db, files, now }) => {
     const motif = MOTIFS[i % MOTIFS.length]
     // Every third photo goes without a caption.
     const caption = i % 3 === 2 ? '' : PHOTO_CAPTIONS[motif]
-    return files.writeSeed(`class-photo-${i + 1}.svg`, snapshotSvg({ motif, hue: (i * 47) % 360, caption }))
+    return files.writeSeed('private', 'svg', snapshotSvg({ motif, hue: (i * 47) % 360, caption }))
   })
   const teachers = db
     .prepare<[number], number>('SELECT id FROM teachers WHERE class_id = ? ORDER BY id')

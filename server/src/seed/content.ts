@@ -25,15 +25,16 @@ export const seedContent: SeedStep = ({ db, files, now }) => {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const music = [
-    files.writeSeed('music-twinkle.wav', toneWav(twinkleTune())),
-    files.writeSeed('music-tigers.wav', toneWav(tigersTune())),
+    files.writeSeed('public', 'wav', toneWav(twinkleTune())),
+    files.writeSeed('public', 'wav', toneWav(tigersTune())),
   ]
   let tune = 0
 
   for (const [kind, seeds] of Object.entries(CONTENT_SEEDS) as [ContentKind, ContentSeed[]][]) {
     seeds.forEach((seed, i) => {
       const thumb = files.writeSeed(
-        `${kind}-${i + 1}.svg`,
+        'public',
+        'svg',
         sceneSvg({
           title: seed.title.length > 10 ? `${seed.title.slice(0, 9)}…` : seed.title,
           subtitle: CONTENT_KINDS[kind],

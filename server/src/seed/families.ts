@@ -5,6 +5,8 @@ import { avatarSvg } from './media/svg.js'
 
 export const DEMO_PARENT = '13800138000'
 export const SECOND_PARENT = '13900139000'
+/** The numbers the register holds for 王小明's father and mother; neither has an account yet. */
+export const XIAOMING_GUARDIANS = ['13500135001', '13500135002']
 
 /** The other parents of the demo classes, who like and comment in the class feeds. */
 export const CLASS_PARENT_MOBILES = Array.from(
@@ -33,11 +35,13 @@ interface Child {
   parent?: { mobile: string; relationType: number }
   /** a number to type in the binding form, kept exactly */
   idCard?: string
+  /** numbers the register holds for the guardians of a child nobody has bound yet */
+  guardians?: string[]
 }
 
 /**
  * Born in the school year that matches the grade (大班 2019-09 to 2020-08, and so on). Every child
- * without a parent can be bound by a new account.
+ * without a parent can be bound by a new account signed in with one of the child's guardian numbers.
  */
 const CHILDREN: Child[] = [
   {
@@ -52,8 +56,8 @@ const CHILDREN: Child[] = [
   { name: '孙浩然', className: '小一班', birth: '20220605', boy: true, parent: classParent(3, GRANDMOTHER) },
   { name: '周雨桐', className: '小二班', birth: '20220321', boy: false, parent: classParent(4, MOTHER) },
   { name: '吴俊熙', className: '小二班', birth: '20211008', boy: true, parent: classParent(5, FATHER) },
-  { name: '郑安琪', className: '小二班', birth: '20220730', boy: false },
-  { name: '何子墨', className: '小二班', birth: '20220112', boy: true },
+  { name: '郑安琪', className: '小二班', birth: '20220730', boy: false, guardians: ['13500135003'] },
+  { name: '何子墨', className: '小二班', birth: '20220112', boy: true, guardians: ['13500135004'] },
   {
     name: '陈思语',
     className: '中一班',
@@ -77,17 +81,24 @@ const CHILDREN: Child[] = [
     parent: classParent(7, MATERNAL_GRANDMOTHER),
   },
   { name: '许诺', className: '中二班', birth: '20210118', boy: false, parent: classParent(8, MOTHER) },
-  { name: '宋佳怡', className: '中二班', birth: '20210722', boy: false },
+  { name: '宋佳怡', className: '中二班', birth: '20210722', boy: false, guardians: ['13500135005'] },
   { name: '唐宇航', className: '中二班', birth: '20200930', boy: true, parent: classParent(9, FATHER) },
-  { name: '韩雨萌', className: '中二班', birth: '20210404', boy: false },
-  { name: '王小明', className: '大一班', birth: '20200115', boy: true, idCard: '110101202001150016' },
+  { name: '韩雨萌', className: '中二班', birth: '20210404', boy: false, guardians: ['13500135006'] },
+  {
+    name: '王小明',
+    className: '大一班',
+    birth: '20200115',
+    boy: true,
+    idCard: '110101202001150016',
+    guardians: XIAOMING_GUARDIANS,
+  },
   { name: '冯欣怡', className: '大一班', birth: '20191124', boy: false, parent: classParent(10, MOTHER) },
   { name: '邓子轩', className: '大一班', birth: '20200408', boy: true, parent: classParent(11, FATHER) },
-  { name: '曹梦琪', className: '大一班', birth: '20200617', boy: false },
+  { name: '曹梦琪', className: '大一班', birth: '20200617', boy: false, guardians: ['13500135007'] },
   { name: '彭嘉懿', className: '大二班', birth: '20191005', boy: false, parent: classParent(12, MOTHER) },
   { name: '蒋天佑', className: '大二班', birth: '20200223', boy: true, parent: classParent(13, GRANDFATHER) },
-  { name: '谢依依', className: '大二班', birth: '20200811', boy: false },
-  { name: '罗一鸣', className: '大二班', birth: '20191230', boy: true },
+  { name: '谢依依', className: '大二班', birth: '20200811', boy: false, guardians: ['13500135008'] },
+  { name: '罗一鸣', className: '大二班', birth: '20191230', boy: true, guardians: ['13500135009'] },
 ]
 
 const CLASS_PARENT_NAMES = [
@@ -124,6 +135,9 @@ export const seedFamilies: SeedStep = ({ db, files, now }) => {
   const user = db.prepare<[string, string, string, number]>(
     'INSERT INTO users (mobile, nick_name, avatar_path, created_at) VALUES (?, ?, ?, ?)',
   )
+  const guardian = db.prepare<[number, string]>(
+    'INSERT INTO student_guardians (student_id, mobile) VALUES (?, ?)',
+  )
   const contact = db.prepare<[number, number, number, string, number]>(
     `INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, created_at) VALUES (?, ?, ?, ?, ?)`,
   )
@@ -131,7 +145,7 @@ export const seedFamilies: SeedStep = ({ db, files, now }) => {
   const userIds = new Map<string, number>()
   PARENTS.forEach((p, i) => {
     const avatar = p.avatar
-      ? files.writeSeed(`parent-${i + 1}.svg`, avatarSvg(p.avatar, (330 + i * 40) % 360))
+      ? files.writeSeed('private', 'svg', avatarSvg(p.avatar, (330 + i * 40) % 360))
       : ''
     userIds.set(p.mobile, Number(user.run(p.mobile, p.nickName, avatar, now).lastInsertRowid))
   })
@@ -141,5 +155,7 @@ export const seedFamilies: SeedStep = ({ db, files, now }) => {
     const studentId = Number(student.run(c.name, idCard, classId(c.className), now).lastInsertRowid)
     if (c.parent)
       contact.run(userIds.get(c.parent.mobile)!, studentId, c.parent.relationType, c.parent.mobile, now + i)
+    for (const mobile of [...(c.parent ? [c.parent.mobile] : []), ...(c.guardians ?? [])])
+      guardian.run(studentId, mobile)
   })
 }

@@ -16,16 +16,19 @@ const INTRODUCTION_HTML = [
 
 export const seedIntroduction: SeedStep = ({ db, files, now }) => {
   const cover = files.writeSeed(
-    'intro-cover.svg',
+    'public',
+    'svg',
     sceneSvg({ title: '云溪区幼儿园', subtitle: '让每一颗童芽自在生长', hue: 200 }),
   )
   const campus = files.writeSeed(
-    'intro-campus.svg',
+    'public',
+    'svg',
     sceneSvg({ title: '我们的园所', subtitle: '依溪而建 · 绿树环绕', hue: 160 }),
   )
-  const music = files.writeSeed('intro-music.wav', toneWav(twinkleTune()))
+  const music = files.writeSeed('public', 'wav', toneWav(twinkleTune()))
   const poster = files.writeSeed(
-    'video-poster.svg',
+    'public',
+    'svg',
     sceneSvg({ title: '幼儿园宣传片', subtitle: '走进云溪区幼儿园', hue: 35 }),
   )
 

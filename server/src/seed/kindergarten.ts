@@ -50,7 +50,7 @@ export const seedKindergarten: SeedStep = ({ db, files }) => {
   CLASSES.forEach((c, i) => klass.run(c.id, c.gradeId, c.name, i + 1))
   TEACHERS.forEach((t, i) => {
     const id = i + 1
-    const avatar = files.writeSeed(`teacher-${id}.svg`, avatarSvg(t.name.slice(-1), (id * 47) % 360))
+    const avatar = files.writeSeed('private', 'svg', avatarSvg(t.name.slice(-1), (id * 47) % 360))
     teacher.run(id, t.name, t.title, avatar, t.className ? classId(t.className) : null)
   })
 }

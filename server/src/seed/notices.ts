@@ -29,7 +29,11 @@ export const seedNotices: SeedStep = ({ db, files, now }) => {
     const bytes = doc.pdf
       ? documentPdf(doc.orgname, doc.pdf)
       : Buffer.from(`${(doc.text ?? []).join('\r\n')}\r\n`, 'utf8')
-    stored.set(key, { orgname: doc.orgname, path: files.writeSeed(doc.file, bytes), size: bytes.length })
+    stored.set(key, {
+      orgname: doc.orgname,
+      path: files.writeSeed('private', doc.pdf ? 'pdf' : 'txt', bytes),
+      size: bytes.length,
+    })
   }
   const attachments = (keys: readonly DocumentKey[] = []): string | null =>
     storeAttachments(keys.map((key) => stored.get(key)!))

@@ -70,12 +70,13 @@ export const seedStories: SeedStep = ({ db, files, now }) => {
   const audio = new Map<() => Tone[], string>()
   STORIES.forEach((s, i) => {
     const thumb = files.writeSeed(
-      `story-${i + 1}.svg`,
+      'public',
+      'svg',
       sceneSvg({ title: s.title, subtitle: s.type === SONG ? '儿歌' : '故事', hue: 40 + i * 50 }),
     )
     let path = audio.get(s.tune)
     if (!path) {
-      path = files.writeSeed(`story-tune-${audio.size + 1}.wav`, toneWav(s.tune()))
+      path = files.writeSeed('public', 'wav', toneWav(s.tune()))
       audio.set(s.tune, path)
     }
     insert.run(s.title, thumb, s.type, s.plays, path, bodyHtml(s.about), now - (i + 2) * DAY)

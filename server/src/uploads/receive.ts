@@ -1,12 +1,15 @@
 import type { FastifyRequest } from 'fastify'
-import type { FileStore } from '../files.js'
+import { DAY } from '../clock.js'
+import type { AppContext } from '../context.js'
 import { TEXT } from '../texts.js'
 import { detectImageType } from './image-type.js'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 
+type RefusedStatus = 400 | 413 | 429
+
 export type ReceivedImage =
-  { ok: true; path: string; mime: string; size: number } | { ok: false; status: 400 | 413; text: string }
+  { ok: true; path: string; mime: string; size: number } | { ok: false; status: RefusedStatus; text: string }
 
 /** Upload screens test the HTTP status and show `msg`, so a refusal never answers 200. */
 export const uploadRefusal = (refused: { status: number; text: string }) => ({
@@ -17,21 +20,25 @@ export const uploadRefusal = (refused: { status: number; text: string }) => ({
   msg: refused.text,
 })
 
-const refused = (status: 400 | 413, text: string): ReceivedImage => ({ ok: false, status, text })
+const refused = (status: RefusedStatus, text: string): ReceivedImage => ({ ok: false, status, text })
 
-const clientErrorCode = (error: unknown): string | undefined => {
-  if (typeof error !== 'object' || error === null) return undefined
-  const { code, statusCode } = error as { code?: unknown; statusCode?: unknown }
-  return typeof statusCode === 'number' && statusCode < 500 && typeof code === 'string' ? code : undefined
-}
+const isTooLarge = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE'
 
-/** Reads the one image of a multipart upload from `field` and stores it under a generated name. */
+/**
+ * Reads the one image of a multipart upload from `field` and stores it under a generated name,
+ * within the account's pictures for the day.
+ */
 export async function receiveImage(
+  { repos, files, clock, settings }: AppContext,
   request: FastifyRequest,
   field: string,
-  files: FileStore,
 ): Promise<ReceivedImage> {
   if (!request.isMultipart()) return refused(400, TEXT.noFile)
+  const stored = repos.attachments.countSince(request.user!.id, clock.now() - DAY)
+  if (stored >= settings.limits.uploadsPerDay) return refused(429, TEXT.uploadDailyLimit)
   let bytes: Buffer
   try {
     const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
@@ -42,10 +49,8 @@ export async function receiveImage(
     }
     bytes = await part.toBuffer()
   } catch (error) {
-    const code = clientErrorCode(error)
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return refused(413, TEXT.imageTooLarge)
-    if (code) return refused(400, TEXT.noFile)
-    throw error
+    // Whatever goes wrong while the body is read is the body's fault: cut off, malformed, too big.
+    return isTooLarge(error) ? refused(413, TEXT.imageTooLarge) : refused(400, TEXT.noFile)
   }
   const type = detectImageType(bytes)
   if (!type) return refused(400, TEXT.notImage)

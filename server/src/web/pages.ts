@@ -5,12 +5,13 @@ import { escapeHtml, linesToHtml, sendHtml } from './html.js'
 /** The app opens its own links as the URL scheme followed by a JSON object. */
 const APP_LINK_SCHEME = 'verlunevdk://'
 
-const SHARED_KINDS: Record<string, string> = {
-  article: '文章',
-  tradeUnion: '工会动态',
-  politicalBuild: '党建动态',
-  intro: '幼儿园介绍',
-}
+// A Map: a client's word such as "constructor" must not find an object's own parts.
+const SHARED_KINDS = new Map([
+  ['article', '文章'],
+  ['tradeUnion', '工会动态'],
+  ['politicalBuild', '党建动态'],
+  ['intro', '幼儿园介绍'],
+])
 
 interface ShareQuery {
   type?: string
@@ -51,7 +52,7 @@ export const webPages: FastifyPluginAsync = async (app) => {
     },
     async ({ query }, reply) => {
       const type = query.type ?? ''
-      const kind = SHARED_KINDS[type] ?? '内容'
+      const kind = SHARED_KINDS.get(type) ?? '内容'
       const link =
         APP_LINK_SCHEME + encodeURIComponent(JSON.stringify({ isToPage: true, type, id: query.id ?? '' }))
       const body =

@@ -2,28 +2,49 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync } from 'fastify'
+import { isOpenFile, type FileLinks } from '../file-links.js'
+import { refusal } from '../http/envelope.js'
+import { APP_PAGE_CSP } from '../http/security-headers.js'
+import { TEXT } from '../texts.js'
 import { sendHtml } from './html.js'
 
 export interface StaticOptions {
   appDist: string
   filesRoot: string
+  links: FileLinks
 }
+
+/** Names this server gives its files: folders and random names, nothing to decode, no dot segments. */
+const STORED_PATH = /^[\w-]+(\/[\w-][\w.-]*)+$/
 
 /**
  * Stored files at /files/ and the built app at /. Stored files are served as what their name says
- * and never sniffed, and run no script even when opened directly.
+ * and never sniffed, and run no script even when opened directly. Files of a class or a person go
+ * out only to an address the API signed.
  */
-export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appDist, filesRoot }) => {
-  await app.register(fastifyStatic, {
-    root: filesRoot,
-    prefix: '/files/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: (reply) => {
-      reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-    },
+export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appDist, filesRoot, links }) => {
+  await app.register(async (files) => {
+    files.addHook('onRequest', async (request, reply) => {
+      const [raw, query = ''] = request.url.slice('/files/'.length).split(/\?(.*)/s)
+      if (!STORED_PATH.test(raw)) return reply.code(404).send(refusal(404, TEXT.notFound))
+      if (!links.allows(raw, new URLSearchParams(query))) {
+        return reply.code(403).send(refusal(403, TEXT.fileLinkExpired))
+      }
+      // A signed copy is the parent's own; shared caches keep nothing of it.
+      reply.header('Cache-Control', isOpenFile(raw) ? 'public, max-age=0' : 'private, max-age=3600')
+    })
+    await files.register(fastifyStatic, {
+      root: filesRoot,
+      prefix: '/files/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      },
+    })
   })
 
   if (existsSync(join(appDist, 'index.html'))) {
@@ -35,10 +56,9 @@ export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appD
       preCompressed: true,
       setHeaders: (reply, path) => {
         // Built chunks carry a content hash in their names; the page itself must always be fresh.
-        reply.header(
-          'Cache-Control',
-          path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        )
+        const chunk = path.includes('/assets/')
+        reply.header('Cache-Control', chunk ? 'public, max-age=31536000, immutable' : 'no-cache')
+        if (path.endsWith('.html')) reply.header('Content-Security-Policy', APP_PAGE_CSP)
       },
     })
     return

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyServerOptions, InjectOptions, LightMyReque
 import { buildApp } from '../../src/app.js'
 import { openDatabase, type Db } from '../../src/db/connection.js'
 import { createFileStore } from '../../src/files.js'
+import { XIAOMING_GUARDIANS } from '../../src/seed/families.js'
 import { seedDemo } from '../../src/seed/index.js'
 import { filesDir, loadSettings, type Settings } from '../../src/settings.js'
 import type { CodePurpose } from '../../src/sms.js'
@@ -16,8 +17,7 @@ export const DEMO_PARENT = '13800138000'
 export const SECOND_PARENT = '13900139000'
 export const NEW_PARENT = '13700137000'
 /** The numbers the register holds for 王小明, who has no account bound yet. */
-export const XIAOMING_FATHER = '13500135001'
-export const XIAOMING_MOTHER = '13500135002'
+export const [XIAOMING_FATHER, XIAOMING_MOTHER] = XIAOMING_GUARDIANS
 
 export interface TestApp {
   app: FastifyInstance
@@ -51,6 +51,8 @@ export async function createTestApp({
     APP_DIST: join(dataDir, 'no-app'),
     PUBLIC_URL: 'http://kg.test',
     NODE_ENV: 'test',
+    // As the README's demo start has it.
+    ONE_TAP_STANDIN: '1',
     ...env,
   })
   const db = openDatabase(':memory:')

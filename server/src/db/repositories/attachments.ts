@@ -12,7 +12,18 @@ export function attachmentsRepository(db: Db) {
   const insert = db.prepare<[string, string, number, number, number]>(
     'INSERT INTO attachments (path, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
   )
+  const countSince = db
+    .prepare<[number, number], number>(
+      'SELECT COUNT(*) FROM attachments WHERE user_id = ? AND created_at > ?',
+    )
+    .pluck()
+  const paths = db.prepare<[number], string>('SELECT path FROM attachments WHERE user_id = ?').pluck()
+  const remove = db.prepare<[number]>('DELETE FROM attachments WHERE user_id = ?')
   return {
     record: (a: NewAttachment): void => void insert.run(a.path, a.mime, a.size, a.userId, a.now),
+    /** How many files the account stored after `since`. */
+    countSince: (userId: number, since: number): number => countSince.get(userId, since) ?? 0,
+    pathsOf: (userId: number): string[] => paths.all(userId),
+    deleteFor: (userId: number): void => void remove.run(userId),
   }
 }

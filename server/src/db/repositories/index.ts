@@ -1,5 +1,6 @@
 import type { Db } from '../connection.js'
 import { attachmentsRepository } from './attachments.js'
+import { bindingFailuresRepository } from './binding-failures.js'
 import { classCircleRepository } from './class-circle.js'
 import { classNoticesRepository } from './class-notices.js'
 import { contentsRepository } from './contents.js'
@@ -8,6 +9,7 @@ import { gradesRepository } from './grades.js'
 import { messagesRepository } from './messages.js'
 import { oneTapRepository } from './one-tap.js'
 import { smsCodesRepository } from './sms-codes.js'
+import { smsSendsRepository } from './sms-sends.js'
 import { storiesRepository } from './stories.js'
 import { studentsRepository } from './students.js'
 import { tokensRepository } from './tokens.js'
@@ -21,8 +23,10 @@ export function createRepositories(db: Db) {
     users: usersRepository(db),
     tokens: tokensRepository(db),
     smsCodes: smsCodesRepository(db),
+    smsSends: smsSendsRepository(db),
     oneTap: oneTapRepository(db),
     students: studentsRepository(db),
+    bindingFailures: bindingFailuresRepository(db),
     grades: gradesRepository(db),
     dictionary: dictionaryRepository(db),
     attachments: attachmentsRepository(db),

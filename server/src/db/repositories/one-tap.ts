@@ -3,23 +3,32 @@ import type { Db } from '../connection.js'
 export interface OneTapIdentityRow {
   accessTokenHash: string
   mobile: string
-  expiresAt: number
+  /** Whether the identity may still sign in: within minutes of issue, or while its sign-in lives. */
+  usable: 0 | 1
 }
 
 export function oneTapRepository(db: Db) {
   const insert = db.prepare<[string, string, string, number, number]>(
     'INSERT INTO one_tap_identities (openid, access_token_hash, mobile, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   )
-  const find = db.prepare<[string], OneTapIdentityRow>(
-    'SELECT access_token_hash AS accessTokenHash, mobile, expires_at AS expiresAt FROM one_tap_identities WHERE openid = ?',
+  const find = db.prepare<[{ openid: string; now: number }], OneTapIdentityRow>(
+    `SELECT i.access_token_hash AS accessTokenHash, i.mobile,
+       CASE WHEN i.token_hash IS NULL THEN i.expires_at > @now
+         ELSE EXISTS (SELECT 1 FROM auth_tokens t WHERE t.token_hash = i.token_hash AND t.expires_at > @now)
+       END AS usable
+     FROM one_tap_identities i WHERE i.openid = @openid`,
   )
+  const attach = db.prepare<[string, string]>('UPDATE one_tap_identities SET token_hash = ? WHERE openid = ?')
   const removeForMobile = db.prepare<[string]>('DELETE FROM one_tap_identities WHERE mobile = ?')
 
   return {
-    create(openid: string, accessTokenHash: string, mobile: string, now: number, expiresAt: number): void {
-      insert.run(openid, accessTokenHash, mobile, now, expiresAt)
+    /** A fresh identity, to be exchanged for a sign-in before `exchangeBy`. */
+    create(openid: string, accessTokenHash: string, mobile: string, now: number, exchangeBy: number): void {
+      insert.run(openid, accessTokenHash, mobile, now, exchangeBy)
     },
-    find: (openid: string): OneTapIdentityRow | undefined => find.get(openid),
+    find: (openid: string, now: number): OneTapIdentityRow | undefined => find.get({ openid, now }),
+    /** Ties the identity to the sign-in it just produced; the token's deletion deletes the identity. */
+    attach: (openid: string, tokenHash: string): void => void attach.run(tokenHash, openid),
     deleteForMobile: (mobile: string): void => void removeForMobile.run(mobile),
   }
 }

@@ -41,6 +41,9 @@ export function studentsRepository(db: Db) {
   const inRegister = db
     .prepare<[string, string], number>('SELECT id FROM students WHERE name = ? AND id_card = ?')
     .pluck()
+  const guardian = db
+    .prepare<[number, string], number>('SELECT 1 FROM student_guardians WHERE student_id = ? AND mobile = ?')
+    .pluck()
   const bound = db
     .prepare<[number, number], number>('SELECT 1 FROM student_contacts WHERE user_id = ? AND student_id = ?')
     .pluck()
@@ -68,6 +71,8 @@ export function studentsRepository(db: Db) {
   return {
     /** The register's child with exactly this name and identity number (final X in upper case). */
     findInRegister: (name: string, idCard: string): number | undefined => inRegister.get(name, idCard),
+    /** Whether the register holds this number as one of the child's guardians'. */
+    isGuardian: (studentId: number, mobile: string): boolean => guardian.get(studentId, mobile) !== undefined,
     isBound: (userId: number, studentId: number): boolean => bound.get(userId, studentId) !== undefined,
     bind(b: NewBinding): void {
       bind.run(b.userId, b.studentId, b.relationType, b.mobile, b.avatarUrl, b.now)

@@ -2,8 +2,6 @@ import type { PdfLine } from '../media/pdf.js'
 
 /** A document attached to messages and notices: a one-page PDF or a text file. */
 export interface DocumentSeed {
-  /** file name under seed/ */
-  file: string
   /** the name parents see */
   orgname: string
   pdf?: PdfLine[]
@@ -12,7 +10,6 @@ export interface DocumentSeed {
 
 export const DOCUMENTS = {
   schedule: {
-    file: 'doc-schedule.pdf',
     orgname: '2025秋季学期一日作息时间表.pdf',
     pdf: [
       { text: '云溪区幼儿园 2025秋季学期一日作息时间表', size: 18 },
@@ -30,7 +27,6 @@ export const DOCUMENTS = {
     ],
   },
   checkup: {
-    file: 'doc-checkup.pdf',
     orgname: '幼儿健康检查表.pdf',
     pdf: [
       { text: '幼儿健康检查表', size: 18 },
@@ -43,7 +39,6 @@ export const DOCUMENTS = {
     ],
   },
   openDay: {
-    file: 'doc-open-day.pdf',
     orgname: '家长开放日活动安排.pdf',
     pdf: [
       { text: '家长开放日活动安排', size: 18 },
@@ -57,7 +52,6 @@ export const DOCUMENTS = {
     ],
   },
   winterHealth: {
-    file: 'doc-winter-health.pdf',
     orgname: '冬季传染病预防告家长书.pdf',
     pdf: [
       { text: '冬季传染病预防告家长书', size: 18 },
@@ -70,7 +64,6 @@ export const DOCUMENTS = {
     ],
   },
   checklist: {
-    file: 'doc-checklist.txt',
     orgname: '入园物品清单.txt',
     text: [
       '入园物品清单',
@@ -83,7 +76,6 @@ export const DOCUMENTS = {
     ],
   },
   books: {
-    file: 'doc-books.txt',
     orgname: '亲子阅读推荐书目.txt',
     text: [
       '亲子阅读推荐书目',

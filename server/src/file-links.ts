@@ -1,0 +1,54 @@
+import { createHmac, timingSafeEqual } from 'node:crypto'
+import { MINUTE, type Clock } from './clock.js'
+import { OPEN_FOLDER } from './files.js'
+
+/** How long a signed address works. Screens ask again on every load, so an hour covers a visit. */
+export const LINK_LIFETIME = 60 * MINUTE
+/**
+ * Expiries are rounded up to this step, so that the same file keeps the same address for a while and
+ * the phone's cache is used.
+ */
+const EXPIRY_STEP = 10 * MINUTE
+
+/**
+ * Addresses of stored files as every answer hands them out. A file of a class or a person (notice
+ * attachments, class and album pictures, check-ins, profile photos, uploads) travels as its relative
+ * path with an expiry and an HMAC of path and expiry in the query: "seed/….svg?e=…&s=…". The app
+ * joins it to its static prefix unchanged. Published content under the open folder travels bare.
+ */
+export interface FileLinks {
+  /** The relative path a screen joins to its static prefix; '' stays ''. */
+  path(stored: string): string
+  /** The full address, for fields the app uses as they are (photos, the upload's `url`). */
+  url(stored: string): string
+  /** Whether /files/<path> may be served for the query it came with. */
+  allows(path: string, query: URLSearchParams): boolean
+}
+
+export const isOpenFile = (path: string): boolean => path.startsWith(`${OPEN_FOLDER}/`)
+
+export function fileLinks(secret: string, publicUrl: string, clock: Clock): FileLinks {
+  const signature = (path: string, expiry: string): string =>
+    createHmac('sha256', secret).update(`${path}\n${expiry}`).digest('base64url')
+
+  const path = (stored: string): string => {
+    if (!stored || isOpenFile(stored)) return stored
+    const expiry = String((Math.ceil((clock.now() + LINK_LIFETIME) / EXPIRY_STEP) * EXPIRY_STEP) / 1000)
+    return `${stored}?e=${expiry}&s=${signature(stored, expiry)}`
+  }
+
+  return {
+    path,
+    url: (stored) => (stored ? `${publicUrl}/files/${path(stored)}` : ''),
+    allows(stored, query) {
+      if (isOpenFile(stored)) return true
+      const expiry = query.getAll('e')
+      const given = query.getAll('s')
+      if (expiry.length !== 1 || given.length !== 1 || !/^\d{1,12}$/.test(expiry[0])) return false
+      if (Number(expiry[0]) * 1000 <= clock.now()) return false
+      const presented = Buffer.from(given[0])
+      const expected = Buffer.from(signature(stored, expiry[0]))
+      return presented.length === expected.length && timingSafeEqual(presented, expected)
+    },
+  }
+}

@@ -1,0 +1,22 @@
+import type { FastifyInstance, FastifySchema } from 'fastify'
+
+/** One route as the server registered it. */
+export interface RouteEntry {
+  method: string
+  url: string
+  schema?: FastifySchema
+}
+
+const TABLES = new WeakMap<FastifyInstance, RouteEntry[]>()
+
+/** Keeps every route registered from now on; call it before any route is added. */
+export function recordRoutes(app: FastifyInstance): void {
+  const table: RouteEntry[] = []
+  TABLES.set(app, table)
+  app.addHook('onRoute', ({ method, url, schema }) => {
+    for (const m of Array.isArray(method) ? method : [method]) table.push({ method: m, url, schema })
+  })
+}
+
+/** The server's own list of its routes: what tests walk, so that a new route is covered by being added. */
+export const routeTable = (app: FastifyInstance): readonly RouteEntry[] => TABLES.get(app) ?? []

@@ -1,0 +1,46 @@
+import cors from '@fastify/cors'
+import type { FastifyInstance } from 'fastify'
+import { TOKEN_HEADER } from '../auth/guard.js'
+
+/**
+ * The built app runs only its own scripts and cannot be framed. Styles may be inline: Vant and the
+ * app set element styles, which run no code. Pictures may come from https pages' content, and the
+ * web view frames outside http(s) pages.
+ */
+export const APP_PAGE_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  'frame-src http: https:',
+  "frame-ancestors 'none'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ')
+
+/**
+ * Headers every answer carries: no type sniffing, no address (which may hold a file signature) sent
+ * on to other sites, and API answers, which hold personal data, kept by no cache.
+ */
+export async function securityHeaders(
+  app: FastifyInstance,
+  { apiBase, corsOrigins }: { apiBase: string; corsOrigins: string[] },
+): Promise<void> {
+  // Only the listed origins' pages may read answers; the app must be able to read the token header.
+  await app.register(cors, {
+    origin: corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    exposedHeaders: [TOKEN_HEADER],
+    // An OPTIONS request that is no preflight gets a plain 204, not a text body.
+    strictPreflight: false,
+  })
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('Referrer-Policy', 'no-referrer')
+    if (request.url.startsWith(`${apiBase}/`)) reply.header('Cache-Control', 'no-store')
+  })
+}
