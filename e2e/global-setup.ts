@@ -57,8 +57,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       NODE_ENV: 'test',
-      // Journeys sign in the same parents many times; the resend limit has tests of its own.
+      // The demo's one-tap stand-in, as `npm start` has it.
+      ONE_TAP_STANDIN: '1',
+      // Journeys sign in the same parents many times from one address; the limits have tests of their own.
       SMS_RESEND_SECONDS: '0',
+      SMS_DAILY_LIMIT: '10000',
+      SMS_ADDRESS_HOURLY_LIMIT: '10000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

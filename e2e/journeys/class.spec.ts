@@ -1,3 +1,4 @@
+import { XIAOMING } from '../support/login.js'
 import { expect, openAt, test, toast } from '../support/test.js'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
@@ -71,7 +72,8 @@ test('a bound parent likes and unlikes, comments and deletes the comment, confir
 })
 
 test('an unbound parent sees "未绑定宝宝" and reaches child binding from it', async ({ page, signedIn }) => {
-  await signedIn('13500135002')
+  // 王小明's mother, whose number the register holds, has not bound him yet.
+  await signedIn(XIAOMING.mother)
   await openAt(page, CLASS_TAB)
   await expect(page.getByText('未绑定宝宝').first()).toBeVisible()
   await page.locator('.page-frame:visible').getByText('绑定宝宝', { exact: true }).click()

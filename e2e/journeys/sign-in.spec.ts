@@ -1,5 +1,5 @@
 import { DEMO_PARENT, expect, openAt, test, toast } from '../support/test.js'
-import { consent, openLogin, signInBySms, typeNumberAndCode } from '../support/login.js'
+import { consent, openLogin, signInBySms, typeNumberAndCode, XIAOMING } from '../support/login.js'
 
 const HOME = /#\/pages\/tabBar\/index\/index$/
 
@@ -53,13 +53,13 @@ test('closing the one-tap sheet is a failed sign-in that shows nothing', async (
 })
 
 test('a new parent binds 王小明 and lands on the My tab; binding him again is refused', async ({ page }) => {
-  await signInBySms(page, '13500135001')
+  await signInBySms(page, XIAOMING.father)
   await expect(page).toHaveURL(HOME)
   const bind = async () => {
     await openAt(page, '#/subPackages/pages/className/loginDetail')
-    await page.getByPlaceholder('请输入您宝宝的姓名').fill('王小明')
-    await page.getByPlaceholder('请输入您宝宝的身份证号码').fill('110101202001150016')
-    await page.getByPlaceholder('请输入您的手机号').fill('13500135001')
+    await page.getByPlaceholder('请输入您宝宝的姓名').fill(XIAOMING.name)
+    await page.getByPlaceholder('请输入您宝宝的身份证号码').fill(XIAOMING.idCard)
+    await page.getByPlaceholder('请输入您的手机号').fill(XIAOMING.father)
     await page.getByText('请选择').click()
     await page.getByRole('button', { name: '爸爸' }).click()
     await page.getByRole('button', { name: '绑定' }).click()

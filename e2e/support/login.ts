@@ -2,6 +2,17 @@
 import type { Page } from '@playwright/test'
 import { nextSmsCode, smsCount } from './server.js'
 
+/**
+ * 王小明 of the demo register and the guardian numbers it holds for him: a parent binds him after
+ * signing in with one of them (the README names the first).
+ */
+export const XIAOMING = {
+  name: '王小明',
+  idCard: '110101202001150016',
+  father: '13500135001',
+  mother: '13500135002',
+}
+
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/#/subPackages/pages/className/login')
   await page.getByRole('heading', { name: '用户登录' }).waitFor()

@@ -14,6 +14,22 @@ export const test = base.extend<{ signedIn: (mobile: string) => Promise<void> }>
   // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => use(baseURL()),
+  // Every journey runs under the app page's Content-Security-Policy and fails on anything of the app's
+  // own that it blocks (an inline script, a resource of this server). Loads from other hosts are what
+  // the policy keeps out: Vant's icon stylesheet names a CDN copy of its font after the inline one.
+  page: async ({ page }, use) => {
+    const blocked: string[] = []
+    const own = new URL(baseURL()).origin
+    page.on('console', (message) => {
+      const text = message.text()
+      if (!/Content Security Policy/i.test(text)) return
+      const address = /'((?:https?:)?\/\/[^']+)'/.exec(text)?.[1]
+      if (address && new URL(address, own).origin !== own) return
+      blocked.push(text)
+    })
+    await use(page)
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([])
+  },
   signedIn: async ({ page }, use) => {
     await use(async (mobile: string) => {
       const { token, data } = await signInByApi(mobile)

@@ -85,6 +85,9 @@ const QUERY_VALUES = [
   '%00',
   '%E4%BD%A0%00%F0%9F%98%80',
   '%ff',
+  'constructor',
+  '__proto__',
+  'toString',
   encodeURIComponent(HUGE.slice(0, 20_000)),
   encodeURIComponent("1' OR '1'='1"),
 ]
