@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, NEW_PARENT, XIAOMING_FATHER, type TestApp } from './support/app.js'
+import { DEMO_PARENT, NEW_PARENT, signedInApp, XIAOMING_FATHER, type TestApp } from './support/app.js'
 
 let t: TestApp
 let token: string
-beforeEach(async () => {
-  t = await createTestApp()
-  token = await t.signIn(DEMO_PARENT)
-})
+beforeEach(async () => void ({ t, token } = await signedInApp(DEMO_PARENT)))
 afterEach(() => t.close())
 
 const BAD_REQUEST = { success: false, code: 400, message: ['请求参数不正确'], data: null }

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CONTENT_KINDS } from '../src/content/kinds.js'
-import { createTestApp, DEMO_PARENT, NEW_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
+import { DEMO_PARENT, NEW_PARENT, SECOND_PARENT, signedInApp, type TestApp } from './support/app.js'
 
 let t: TestApp
 let token: string
-beforeEach(async () => {
-  t = await createTestApp()
-  token = await t.signIn(DEMO_PARENT)
-})
+beforeEach(async () => void ({ t, token } = await signedInApp(DEMO_PARENT)))
 afterEach(() => t.close())
 
 const get = (url: string, as = token) => t.api({ method: 'GET', url, token: as })

@@ -3,15 +3,12 @@ import { join, relative } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MINUTE } from '../src/clock.js'
 import { filesDir } from '../src/settings.js'
-import { createTestApp, DEMO_PARENT, NEW_PARENT, type TestApp } from './support/app.js'
+import { DEMO_PARENT, NEW_PARENT, signedInApp, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
 
 let t: TestApp
 let token: string
-beforeEach(async () => {
-  t = await createTestApp()
-  token = await t.signIn(DEMO_PARENT)
-})
+beforeEach(async () => void ({ t, token } = await signedInApp(DEMO_PARENT)))
 afterEach(() => t.close())
 
 const get = async (url: string, as = token) => (await t.api({ method: 'GET', url, token: as })).json().data

@@ -4,15 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { filesDir } from '../src/settings.js'
 import { detectImageType } from '../src/uploads/image-type.js'
 import { MAX_IMAGE_BYTES } from '../src/uploads/receive.js'
-import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
+import { DEMO_PARENT, signedInApp, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
 
 let t: TestApp
 let token: string
-beforeEach(async () => {
-  t = await createTestApp()
-  token = await t.signIn(DEMO_PARENT)
-})
+beforeEach(async () => void ({ t, token } = await signedInApp(DEMO_PARENT)))
 afterEach(() => t.close())
 
 const ENDPOINTS = [

@@ -105,6 +105,12 @@ export async function createTestApp({
   }
 }
 
+/** The app with `mobile` signed in, as most test files start. */
+export async function signedInApp(mobile: string): Promise<{ t: TestApp; token: string }> {
+  const t = await createTestApp()
+  return { t, token: await t.signIn(mobile) }
+}
+
 export interface TwoParents {
   t: TestApp
   /** Tokens of the demo parent and of the second parent, who share 中一班. */
