@@ -8,6 +8,7 @@ const CLIENT_ERROR_TEXTS: Record<number, string> = {
   408: TEXT.requestTimeout,
   413: TEXT.payloadTooLarge,
   415: TEXT.unsupportedMediaType,
+  431: TEXT.payloadTooLarge,
   429: TEXT.tooFrequent,
 }
 
