@@ -1,0 +1,82 @@
+/**
+ * An optional choice of several categories behind a checkbox popup, e.g. the kinds of support a
+ * family qualifies for. The record holds the ticked ids as texts and a 0/1 flag; the page holds
+ * the entries with their `checked` marks, whether a choice is shown as made, and the popup.
+ *
+ * - a change of the ticks replaces the record's list (the form may do more: `onSelect`);
+ * - "确定" marks the chosen entries, sets the flag and the shown state from the list;
+ * - "取消" empties the list and leaves flag, shown state and marks as they were;
+ * - tapping outside only closes the popup.
+ */
+import { reactive } from 'vue'
+import { includesId, withChecks, type CheckedOption } from './options'
+import type { OptionEntry } from './request'
+
+export interface CategoryRecordAccess {
+  chosen(): string[]
+  setChosen(values: string[]): void
+  setFlag(flag: 0 | 1): void
+}
+
+export interface CategoryState {
+  entries: CheckedOption[]
+  /** A choice is made: the field says so, and what depends on it is shown. */
+  shown: boolean
+  open: boolean
+}
+
+export interface CategorySelection {
+  state: CategoryState
+  setEntries(list: readonly OptionEntry[]): void
+  /** Marks the entries the record names and sets `shown` from its list (a stored record arriving). */
+  markFromRecord(): void
+  show(): void
+  select(values: string[]): void
+  confirm(): void
+  cancel(): void
+}
+
+export function categorySelection(
+  record: CategoryRecordAccess,
+  onSelect?: (values: string[], state: CategoryState) => void,
+): CategorySelection {
+  const state = reactive<CategoryState>({ entries: [], shown: false, open: false })
+  const mark = (values: string[]) => {
+    for (const e of state.entries) e.checked = includesId(values, e.id)
+  }
+  return {
+    state,
+    setEntries(list) {
+      state.entries = withChecks(list)
+    },
+    markFromRecord() {
+      const values = record.chosen()
+      state.shown = values.length > 0
+      mark(values)
+    },
+    show() {
+      state.open = true
+    },
+    select(values) {
+      record.setChosen(values)
+      onSelect?.(values, state)
+    },
+    confirm() {
+      const values = record.chosen()
+      for (const e of state.entries) e.checked = false
+      if (values.length) {
+        record.setFlag(1)
+        state.shown = true
+        mark(values)
+      } else {
+        record.setFlag(0)
+        state.shown = false
+      }
+      state.open = false
+    },
+    cancel() {
+      record.setChosen([])
+      state.open = false
+    },
+  }
+}
