@@ -25,6 +25,8 @@ export interface Settings {
   timeouts: Timeouts
   /** The built phone app served at "/". */
   appDist: string
+  /** The year whose September the admissions intake is for; unset: the coming September. */
+  intakeYear?: number
 }
 
 export interface Limits {
@@ -105,6 +107,7 @@ export function loadSettings(env: Env = process.env): Settings {
       maxConnections: integer(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS', 1, 1e6),
     },
     appDist: env.APP_DIST ? resolve(env.APP_DIST) : resolve(serverDir, '../app/dist'),
+    intakeYear: env.INTAKE_YEAR ? integer(env.INTAKE_YEAR, 0, 'INTAKE_YEAR', 2000, 2100) : undefined,
   }
 }
 

@@ -6,6 +6,7 @@ import { authRoutes } from './auth.js'
 import { classCircleRoutes } from './class-circle.js'
 import { contentRoutes } from './content.js'
 import { dictionaryRoutes } from './dictionary.js'
+import { enrollingRoutes } from './enrolling.js'
 import { gradeRoutes } from './grade.js'
 import { homeRoutes } from './home.js'
 import { noticeRoutes } from './notices.js'
@@ -35,6 +36,7 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     noticeRoutes,
     readMarkRoutes,
     unreadRoutes,
+    enrollingRoutes,
   ]) {
     await app.register(area, ctx)
   }

@@ -4,6 +4,7 @@ import type { SeedStep } from './context.js'
 import { seedClassCircle } from './class-circle.js'
 import { seedContent } from './content.js'
 import { seedDictionary } from './dictionary.js'
+import { seedEnrolling } from './enrolling.js'
 import { seedFamilies } from './families.js'
 import { seedIntroduction } from './introduction.js'
 import { seedKindergarten } from './kindergarten.js'
@@ -21,6 +22,7 @@ const STEPS: SeedStep[] = [
   seedStories,
   seedClassCircle,
   seedNotices,
+  seedEnrolling,
 ]
 
 export function seedDemo(db: Db, files: FileStore, now: number): void {

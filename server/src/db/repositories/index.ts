@@ -5,6 +5,7 @@ import { classCircleRepository } from './class-circle.js'
 import { classNoticesRepository } from './class-notices.js'
 import { contentsRepository } from './contents.js'
 import { dictionaryRepository } from './dictionary.js'
+import { enrollingsRepository } from './enrollings.js'
 import { gradesRepository } from './grades.js'
 import { messagesRepository } from './messages.js'
 import { oneTapRepository } from './one-tap.js'
@@ -33,6 +34,7 @@ export function createRepositories(db: Db) {
     contents: contentsRepository(db),
     stories: storiesRepository(db),
     classCircle: classCircleRepository(db),
+    enrollings: enrollingsRepository(db),
     messages,
     classNotices,
     unread: unreadRepository(db, {
