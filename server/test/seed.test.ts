@@ -172,6 +172,7 @@ describe('seeding', () => {
       '007_notices.sql',
       '008_security.sql',
       '009_autoincrement.sql',
+      '020_enrolling.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })

@@ -151,8 +151,16 @@ export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOu
     if (grade.id !== gradeId) return refuse(T.wrongGrade)
   }
 
-  const father = { name: s(body.guardianNameOne), work: s(body.guardianWorkOne), mobile: s(body.guardianMobileOne) }
-  const mother = { name: s(body.guardianNameTwo), work: s(body.guardianWorkTwo), mobile: s(body.guardianMobileTwo) }
+  const father = {
+    name: s(body.guardianNameOne),
+    work: s(body.guardianWorkOne),
+    mobile: s(body.guardianMobileOne),
+  }
+  const mother = {
+    name: s(body.guardianNameTwo),
+    work: s(body.guardianWorkTwo),
+    mobile: s(body.guardianMobileTwo),
+  }
   const begun = (g: Guardian) => Boolean(g.name || g.work || g.mobile)
   if (!begun(father) && !begun(mother)) return refuse(T.noParent)
   const parentRefusal =

@@ -203,7 +203,8 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (app, { rep
       const link = repos.enrollings.findFormLink(hashSecret(params.key), clock.now())
       const row = link && repos.enrollings.find(link.enrollingId)
       reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer')
-      if (!row || row.userId !== link.userId) return sendHtml(reply.code(404), '报名登记表', linesToHtml([T.formGone]))
+      if (!row || row.userId !== link.userId)
+        return sendHtml(reply.code(404), '报名登记表', linesToHtml([T.formGone]))
       const record = toEnrollingRecord(row, repos, settings.publicUrl)
       const nation = repos.dictionary.options('nation').find((o) => o.id === row.nation)?.name ?? ''
       return reply

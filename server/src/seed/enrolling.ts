@@ -1,5 +1,9 @@
 import { DAY } from '../clock.js'
-import { enrollingsRepository, type EnrollingFields, type NewEnrolling } from '../db/repositories/enrollings.js'
+import {
+  enrollingsRepository,
+  type EnrollingFields,
+  type NewEnrolling,
+} from '../db/repositories/enrollings.js'
 import { birthdayOf, sexOf } from '../enrolling/id-card.js'
 import { gradeForBirth, intakeYear } from '../enrolling/intake.js'
 import type { SeedStep } from './context.js'
@@ -18,7 +22,8 @@ const certificateSvg = (hue: number): string =>
   `<rect x="170" y="110" width="260" height="26" rx="6" fill="hsl(${hue},30%,70%)"/>` +
   Array.from(
     { length: 9 },
-    (_, i) => `<rect x="100" y="${200 + i * 44}" width="${i % 3 === 2 ? 260 : 400}" height="12" rx="6" fill="#d6d9de"/>`,
+    (_, i) =>
+      `<rect x="100" y="${200 + i * 44}" width="${i % 3 === 2 ? 260 : 400}" height="12" rx="6" fill="#d6d9de"/>`,
   ).join('') +
   `<circle cx="420" cy="640" r="62" fill="none" stroke="#d9534f" stroke-width="8" opacity=".8"/>` +
   `<path d="M420 598l12 28h30l-24 18 9 29-27-17-27 17 9-29-24-18h30z" fill="#d9534f" opacity=".8"/></svg>`

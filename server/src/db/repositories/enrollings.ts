@@ -120,7 +120,9 @@ export function enrollingsRepository(db: Db) {
     `SELECT id, name, status, created_at AS createdAt FROM enrollings WHERE user_id = ?
      ORDER BY created_at DESC, id DESC`,
   )
-  const bind = db.prepare<[number, number]>('UPDATE enrollings SET user_id = ? WHERE id = ? AND user_id IS NULL')
+  const bind = db.prepare<[number, number]>(
+    'UPDATE enrollings SET user_id = ? WHERE id = ? AND user_id IS NULL',
+  )
   const count = db.prepare<[], number>('SELECT COUNT(*) FROM enrollings').pluck()
 
   const addLink = db.prepare<[string, number, number, number]>(
@@ -141,9 +143,13 @@ export function enrollingsRepository(db: Db) {
       'SELECT 1 FROM enrolling_search_grants WHERE user_id = ? AND enrolling_id = ? AND expires_at > ?',
     )
     .pluck()
-  const addMiss = db.prepare<[number, number]>('INSERT INTO enrolling_search_misses (user_id, at) VALUES (?, ?)')
+  const addMiss = db.prepare<[number, number]>(
+    'INSERT INTO enrolling_search_misses (user_id, at) VALUES (?, ?)',
+  )
   const misses = db
-    .prepare<[number, number], number>('SELECT COUNT(*) FROM enrolling_search_misses WHERE user_id = ? AND at > ?')
+    .prepare<[number, number], number>(
+      'SELECT COUNT(*) FROM enrolling_search_misses WHERE user_id = ? AND at > ?',
+    )
     .pluck()
   const purgeMisses = db.prepare<[number]>('DELETE FROM enrolling_search_misses WHERE at <= ?')
 
