@@ -55,7 +55,7 @@ export function formPageHtml(r: EnrollingRecord, names: FormPageNames, kindergar
     `<meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex">` +
     `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>` +
     `<h1>${escapeHtml(title)}</h1>` +
-    `<p class="sub">审批编号：${escapeHtml(r.code)}　　提交时间：${escapeHtml(r.createDatetime)}</p>` +
+    `<p class="sub">审批编号：${escapeHtml(r.code)}&emsp;&emsp;提交时间：${escapeHtml(r.createDatetime)}</p>` +
     `<table><caption>幼儿基本信息</caption>${child}</table>` +
     `<table><caption>家长基本信息</caption>${parents}</table>` +
     `<p class="note">请打印本表，于8月15日-16日，上午8:30--12:00，下午15:00-17:00，携带幼儿户口簿、出生证明及相关材料到${escapeHtml(kindergarten)}现场核验。</p>` +
