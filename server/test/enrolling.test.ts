@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DAY } from '../src/clock.js'
 import { ENROLLING_TEXT as T } from '../src/enrolling/texts.js'
+import { loggerOptions } from '../src/http/logging.js'
 import { SEARCH_MISSES_PER_HOUR } from '../src/routes/enrolling.js'
 import { SEARCHABLE_APPLICATION } from '../src/seed/enrolling.js'
 import { createTestApp, withTwoParents, NEW_PARENT, type TestApp } from './support/app.js'
@@ -322,5 +323,34 @@ describe('the seeded applications', () => {
     expect(rows.some((r) => !r.bound) && rows.some((r) => r.bound)).toBe(true)
     expect(rows.filter((r) => r.reasons).every((r) => Array.isArray(JSON.parse(r.reasons)))).toBe(true)
     expect(rows.some((r) => r.remarks)).toBe(true)
+  })
+})
+
+describe('the log of admissions', () => {
+  it('never holds an identity number, whether the call succeeds or is refused', async () => {
+    const lines: string[] = []
+    const t = await createTestApp({
+      logger: loggerOptions('debug', { write: (line) => void lines.push(line) }),
+    })
+    const token = await t.signIn(NEW_PARENT)
+    const { idCard, name } = SEARCHABLE_APPLICATION
+    for (const url of [`/enrolling/getGrade?idCard=${SMALL}`, `/enrolling/search?name=x&idCard=${SMALL}`])
+      await t.api({ method: 'GET', url, token })
+    await t.api({
+      method: 'GET',
+      url: `/enrolling/search?name=${encodeURIComponent(name)}&idCard=${idCard}`,
+      token,
+    })
+    await t.api({ method: 'POST', url: '/enrolling/save', token, payload: application() })
+    await t.api({
+      method: 'POST',
+      url: '/enrolling/save',
+      token,
+      payload: { ...application(), nation: 'x'.repeat(20) },
+    })
+    await t.close()
+    const log = lines.join('')
+    expect(log).toContain('/api/mini/enrolling/save')
+    for (const number of [SMALL, idCard]) expect(log).not.toContain(number)
   })
 })
