@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_FOOTER_CREDIT?: string
   readonly VITE_SHARE_IMAGE?: string
   readonly VITE_SHARE_SUMMARY?: string
+  readonly VITE_INTRO_URL?: string
 }
 
 interface ImportMeta {

@@ -72,7 +72,7 @@ describe('the grade of the intake', () => {
     ['11010520200901002x', '大班', 'a final x typed in lower case'],
     ['110105202309010020', null, 'a day too young'],
     ['110105202008310027', null, 'too old for 大班'],
-  ])('%s → %s (%s)', async (idCard, grade) => {
+  ] as Array<[string, string | null, string]>)('%s → %s (%s)', async (idCard, grade) => {
     const res = await ctx.t.api({
       method: 'GET',
       url: `/enrolling/getGrade?idCard=${idCard}`,

@@ -25,6 +25,8 @@ export const settings = {
   urlScheme: env.VITE_URL_SCHEME ?? 'verlunevdk://',
   staffApp: { androidPackage: 'com.verlune.east', iosScheme: 'verlunevdkteacher://' },
   footerCredit: env.VITE_FOOTER_CREDIT ?? '云溪区幼儿园 · 童芽通技术支持',
+  /** The kindergarten's introduction on its web site, opened in the system browser. */
+  introArticleUrl: env.VITE_INTRO_URL ?? `${trimSlash(env.VITE_WEB_HOST ?? origin)}/site/introduction.html`,
   version: { name: '1.3.4', code: 10304 },
   timeout: 60000,
 }

@@ -34,6 +34,8 @@ export interface CategorySelection {
   select(values: string[]): void
   confirm(): void
   cancel(): void
+  /** A tap outside: the popup closes and nothing else changes. */
+  close(): void
 }
 
 export function categorySelection(
@@ -76,6 +78,9 @@ export function categorySelection(
     },
     cancel() {
       record.setChosen([])
+      state.open = false
+    },
+    close() {
       state.open = false
     },
   }

@@ -1,0 +1,158 @@
+/**
+ * What the admissions screens share: the application record as the server sends it, the review
+ * state as the list and the detail show it, the grade lookup and the fixed list of the property
+ * question.
+ */
+import { apiGet, type ApiReply } from '@/utils/request'
+import type { Id } from '@/utils/options'
+
+/** Ids held as sent: a category list may hold numbers or their texts. */
+export type IdList = Id[]
+
+export interface EnrollingRecord {
+  id?: Id
+  code?: string
+  userId?: Id
+  status?: number
+  isAgree?: number
+  isNew?: number
+  remarks?: string
+  disagreeReason?: string
+  createDatetime?: string
+  name: string
+  sex: number | string
+  birthday: string
+  nation: Id
+  idCard: string
+  nativePlace: string
+  gradeId: Id
+  gradeName?: string
+  householdRegisterType: Id
+  householdRegisterTypeName?: string
+  registeredAddress: string
+  currentAddress: string
+  hasEstate: Id
+  hasPriority: number
+  /** Sent: the chosen ids as texts; in the detail: the names of the chosen categories. */
+  prioritys: IdList
+  /** In the detail: the chosen ids as a list, a text joined with ",", or "". */
+  priority?: IdList | string
+  priorityFileUrls: string
+  hasPoorStudent: number
+  poorStudents: IdList
+  poorStudent?: IdList | string
+  guardianNameOne: string
+  guardianWorkOne: string
+  guardianMobileOne: string
+  guardianRelationshipOne?: string
+  guardianNameTwo: string
+  guardianWorkTwo: string
+  guardianMobileTwo: string
+  guardianRelationshipTwo?: string
+}
+
+/** The detail call's `data`. */
+export interface EnrollingDetail {
+  info: EnrollingRecord
+  pdf: string
+}
+
+/** A row of the parent's list. */
+export interface EnrollingListRow {
+  id: Id
+  name: string
+  status: number
+  createDatetime: string
+}
+
+/** The property question's answers. */
+export const HOUSES = [
+  { id: 1, name: '有' },
+  { id: 2, name: '无' },
+] as const
+
+export type StatusIcon = 'info' | 'checkbox' | 'close'
+
+/** How a row of the list shows the review state. */
+export function listStatus(status: unknown): { text: string; color: string; icon: StatusIcon } {
+  if (status === 1) return { text: '审核中', color: '#5DC0D5', icon: 'info' }
+  if (status === 2) return { text: '已通过', color: '#93C8BB', icon: 'checkbox' }
+  return { text: '未通过', color: '#EB7075', icon: 'close' }
+}
+
+/** The detail's "审批状态：" text and the heading of its notes block (null: no notes block). */
+export function detailStatus(status: unknown, isAgree: unknown): { text: string; notes: string | null } {
+  if (status === 3) return { text: '不通过', notes: '温馨提示' }
+  const text = isAgree === 1 ? '已通过' : '审核中'
+  return { text, notes: status === 2 ? '注意事项' : null }
+}
+
+/** The reviewers' reasons; a text that is not a JSON list of reasons gives none. */
+export function reasonsOf(disagreeReason: unknown): string[] {
+  if (typeof disagreeReason !== 'string' || !disagreeReason) return []
+  try {
+    const parsed: unknown = JSON.parse(disagreeReason)
+    if (!Array.isArray(parsed)) return []
+    return parsed.flatMap((r) =>
+      r && typeof r === 'object' && typeof (r as { name?: unknown }).name === 'string'
+        ? [(r as { name: string }).name]
+        : [],
+    )
+  } catch {
+    return []
+  }
+}
+
+export interface GradeAnswer {
+  defaultGrade?: { id: Id; name: string }
+}
+
+/** Which grade the child of this number is to join, as the server decides by the intake's age limits. */
+export const lookupGrade = (idCard: string): Promise<ApiReply<GradeAnswer> | undefined> =>
+  apiGet<GradeAnswer>('/enrolling/getGrade', { idCard })
+
+/** A category list of the detail in whichever of its three forms it comes. */
+export function idsOf(value: unknown): IdList {
+  if (Array.isArray(value)) return value as IdList
+  if (typeof value === 'string' && value) return value.split(',')
+  return []
+}
+
+/** The keys the change form takes from a stored application and sends back. */
+export const CHANGE_KEYS = [
+  'id',
+  'name',
+  'sex',
+  'birthday',
+  'nation',
+  'idCard',
+  'nativePlace',
+  'gradeId',
+  'gradeName',
+  'householdRegisterType',
+  'registeredAddress',
+  'currentAddress',
+  'hasEstate',
+  'prioritys',
+  'hasPriority',
+  'priorityFileUrls',
+  'poorStudents',
+  'hasPoorStudent',
+  'guardianNameOne',
+  'guardianWorkOne',
+  'guardianMobileOne',
+  'guardianRelationshipOne',
+  'guardianNameTwo',
+  'guardianWorkTwo',
+  'guardianMobileTwo',
+  'guardianRelationshipTwo',
+] as const satisfies ReadonlyArray<keyof EnrollingRecord>
+
+/** The change form's record rebuilt from the stored one: the listed keys only, the categories as lists. */
+export function changeRecordOf(info: EnrollingRecord): EnrollingRecord {
+  const out: Record<string, unknown> = {}
+  for (const key of CHANGE_KEYS) out[key] = info[key]
+  out.prioritys = idsOf(info.priority)
+  out.poorStudents = idsOf(info.poorStudent)
+  return out as unknown as EnrollingRecord
+}
