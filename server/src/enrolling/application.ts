@@ -36,13 +36,15 @@ export interface ApplicationBody {
 }
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
-const id = { type: ['integer', 'string'], maxLength: 12 } as const
+/** An id as a number or its text (the app passes ids on as it got them). */
+export const idSchema = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } as const
+const id = idSchema
 const ids = { type: 'array', maxItems: 30, items: id } as const
 
 export const applicationProperties = {
   name: text(50),
   idCard: text(30),
-  sex: { type: ['integer', 'string'], maxLength: 4 },
+  sex: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 4 }] },
   birthday: text(20),
   nation: id,
   nativePlace: text(100),

@@ -6,6 +6,7 @@ import type { EnrollingRow } from '../db/repositories/enrollings.js'
 import {
   applicationProperties,
   applicationRequired,
+  idSchema,
   readApplication,
   toEnrollingRecord,
   toId,
@@ -124,7 +125,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (app, { rep
         body: {
           type: 'object',
           required: ['id', ...applicationRequired],
-          properties: { id: { type: ['integer', 'string'], maxLength: 12 }, ...applicationProperties },
+          properties: { id: idSchema, ...applicationProperties },
         },
       },
     },

@@ -36,6 +36,8 @@ interface Application {
   idCard?: string
   parent?: string
   daysAgo: number
+  /** An application of an earlier intake: its date and the grade it was for. */
+  earlier?: { at: string; grade: string }
   review: Pick<NewEnrolling, 'status' | 'isAgree' | 'isNew' | 'remarks' | 'disagreeReason'>
   family: Partial<EnrollingFields>
   proofImages?: number
@@ -73,6 +75,7 @@ function applications(year: number): Application[] {
       idCard: demoIdCard('110105', '20211103', 1, true),
       parent: DEMO_PARENT,
       daysAgo: 420,
+      earlier: { at: '2025-06-12T10:20:00+08:00', grade: '小班' },
       review: { status: 2, isAgree: 1, isNew: 0, remarks: '已录取至小一班，欢迎入园！' },
       family: {
         guardianNameOne: '陈建国',
@@ -176,14 +179,15 @@ export const seedEnrolling: SeedStep = ({ db, files, now }) => {
     .sort((x, y) => y.a.daysAgo - x.a.daysAgo)
     .forEach(({ a, i }, n) => {
       const idCard = a.idCard ?? demoIdCard('110102', a.birth, 40 + i, a.boy)
-      const grade = gradeForBirth(a.birth, year) ?? '小班'
+      const grade = a.earlier?.grade ?? gradeForBirth(a.birth, year) ?? '小班'
+      const at = a.earlier ? Math.min(Date.parse(a.earlier.at), now) : now - a.daysAgo * DAY - i * 3_600_000
       const proof = Array.from({ length: a.proofImages ?? 0 }, (_, k) =>
         files.writeSeed(`proof-${i + 1}-${k + 1}.svg`, certificateSvg(30 + k * 160)),
       )
       repo.insert({
-        code: `YX${year}${String(n + 1).padStart(4, '0')}`,
+        code: `YX${a.earlier ? new Date(at).getFullYear() : year}${String(n + 1).padStart(4, '0')}`,
         userId: a.parent ? (userId.get(a.parent) ?? null) : null,
-        now: now - a.daysAgo * DAY - i * 3_600_000,
+        now: at,
         ...a.review,
         name: a.name,
         sex: sexOf(idCard),

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test'
+import { DEMO_PARENT, expect, openAt, test } from '../support/test.js'
+
+const visible = (page: Page) => page.locator('.page-frame:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** A number of a child of this intake's 小班 (born in the December of the year before last but two). */
+function smallClassIdCard(): string {
+  const today = new Date()
+  const intake = today.getMonth() < 8 ? today.getFullYear() : today.getFullYear() + 1
+  return `110105${intake - 4}12010028`
+}
+
+async function pick(page: Page, field: string, entry: string): Promise<void> {
+  await visible(page).locator('.option-picker', { hasText: field }).click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: entry }).first().click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
+test('a parent applies in two steps, opens the registration form and follows the review', async ({
+  page,
+  context,
+  signedIn,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signedIn(DEMO_PARENT)
+  await openAt(page, '#/pages/tabBar/index/index')
+  await visible(page).getByText('申请报名', { exact: true }).click()
+  await expect(page).toHaveURL(/subPackages\/pages\/index\/index/)
+
+  const form = visible(page)
+  await form.getByPlaceholder('请输入您宝宝的姓名').fill('陈小禾')
+  await form.getByPlaceholder('请输入您宝宝身份证号码').fill(smallClassIdCard())
+  await expect(form.locator('.van-field', { hasText: '报读年级' }).locator('input')).toHaveValue('小班')
+  await expect(form.locator('.van-field', { hasText: '性别' }).locator('input')).toHaveValue('女')
+  await pick(page, '民族', '汉族')
+  await form.getByPlaceholder('请输入您宝宝的籍贯').fill('浙江省杭州市')
+  await pick(page, '户籍类别', '本区城镇户籍')
+  await form.getByPlaceholder('请输入您宝宝户口所在地').fill('云溪区溪畔街道桂花社区')
+  await form.getByPlaceholder('请输入您宝宝现居住地址').fill('云溪区溪畔街道桂花苑3幢101室')
+  await pick(page, '云溪城区内有无房产', '有')
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  await expect(form.getByText('填写家长基本信息')).toBeVisible()
+  await form.getByPlaceholder('请输入宝宝母亲的姓名').fill('李晓梅')
+  await form.getByPlaceholder('请输入宝宝母亲的工作单位').fill('云溪区实验小学')
+  await form.getByPlaceholder('请输入宝宝母亲的手机号码').fill('13800138000')
+  await form.getByRole('button', { name: '提交' }).click()
+
+  const result = page.locator('.apply-result')
+  await expect(result.getByRole('heading', { name: '提交成功' })).toBeVisible()
+  const opened = context.waitForEvent('page')
+  await result.getByRole('button', { name: '复制报名表下载链接' }).click()
+  const sheet = await opened
+  await sheet.waitForLoadState()
+  await expect(sheet.locator('h1')).toHaveText('云溪区幼儿园新生报名登记表')
+  await expect(sheet.getByText('陈小禾')).toBeVisible()
+  expect(sheet.url()).not.toContain(smallClassIdCard())
+  await sheet.close()
+
+  await expect(dialog(page)).toContainText('下载链接已保存到粘贴板')
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/subPackages\/pages\/user\/signUpList/)
+  const row = visible(page).locator('.sign-up-row', { hasText: '陈小禾的报名申请' }).first()
+  await expect(row).toContainText('审核中')
+})
+
+test('a parent changes the parents of an open application and sees them on the detail', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn(DEMO_PARENT)
+  await openAt(page, '#/subPackages/pages/user/signUpList')
+  await visible(page).locator('.sign-up-row', { hasText: '陈思齐的报名申请' }).click()
+  await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
+  await expect(visible(page).getByText('审批状态：审核中')).toBeVisible()
+  await visible(page)
+    .locator('.detail-block', { hasText: '家长基本信息' })
+    .getByRole('button', { name: '修改' })
+    .click()
+  await expect(page).toHaveURL(/alterApply\?type=2&id=\d+/)
+  const name = visible(page).getByPlaceholder('请输入宝宝母亲的姓名')
+  await expect(name).toHaveValue('李晓梅')
+  await name.fill('李晓红')
+  await visible(page).getByRole('button', { name: '保存' }).click()
+  await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
+  await expect(visible(page).locator('.detail-row', { hasText: '母亲姓名：' })).toContainText('李晓红')
+})
+
+test('search finds the unbound application, binding moves it into the parent’s applications', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn(DEMO_PARENT)
+  await openAt(page, '#/pages/tabBar/index/index')
+  await visible(page).getByText('报名查询', { exact: true }).click()
+  await expect(page).toHaveURL(/signUpSearch/)
+
+  await visible(page).getByPlaceholder('请输入您宝宝的姓名').fill('周子安')
+  await visible(page).getByPlaceholder('请输入您宝宝的身份证号码').fill('110105202205180040')
+  await visible(page).getByRole('button', { name: '查询' }).click()
+  await expect(dialog(page)).toContainText('未查询到报名信息，请核对宝宝姓名和身份证号码')
+  await dialog(page).locator('.van-dialog__confirm').click()
+
+  await visible(page).getByPlaceholder('请输入您宝宝的身份证号码').fill('110105202205180032')
+  await visible(page).getByRole('button', { name: '查询' }).click()
+  await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
+  await expect(visible(page).getByText('周子安的报名申请')).toBeVisible()
+  await visible(page).getByRole('button', { name: '点击绑定宝宝到此账户' }).click()
+  await expect(dialog(page)).toContainText('宝宝报名信息绑定成功')
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect(visible(page).getByText('审批状态：已通过')).toBeVisible()
+  await expect(visible(page).getByRole('button', { name: '点击绑定宝宝到此账户' })).toHaveCount(0)
+  await expect(visible(page).getByRole('button', { name: '下载报名登记表' })).toBeVisible()
+
+  await openAt(page, '#/subPackages/pages/user/signUpList')
+  await expect(visible(page).locator('.sign-up-row', { hasText: '周子安的报名申请' })).toContainText('已通过')
+})
