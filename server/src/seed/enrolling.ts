@@ -28,6 +28,16 @@ const certificateSvg = (hue: number): string =>
   `<circle cx="420" cy="640" r="62" fill="none" stroke="#d9534f" stroke-width="8" opacity=".8"/>` +
   `<path d="M420 598l12 28h30l-24 18 9 29-27-17-27 17 9-29-24-18h30z" fill="#d9534f" opacity=".8"/></svg>`
 
+/** The demo parent's family, on each of her applications. */
+const DEMO_FAMILY = {
+  guardianNameOne: '陈建国',
+  guardianWorkOne: '云溪区人民医院',
+  guardianMobileOne: '13800138001',
+  guardianNameTwo: '李晓梅',
+  guardianWorkTwo: '云溪区实验小学',
+  guardianMobileTwo: DEMO_PARENT,
+}
+
 interface Application {
   name: string
   /** YYYYMMDD; for this intake's applicants counted back from the intake year */
@@ -58,12 +68,7 @@ function applications(year: number): Application[] {
       daysAgo: 3,
       review: { status: 1, isAgree: 0, isNew: 1 },
       family: {
-        guardianNameOne: '陈建国',
-        guardianWorkOne: '云溪区人民医院',
-        guardianMobileOne: '13800138001',
-        guardianNameTwo: '李晓梅',
-        guardianWorkTwo: '云溪区实验小学',
-        guardianMobileTwo: '13800138000',
+        ...DEMO_FAMILY,
         hasPriority: 1,
         priority: '6',
       },
@@ -78,12 +83,7 @@ function applications(year: number): Application[] {
       earlier: { at: '2025-06-12T10:20:00+08:00', grade: '小班' },
       review: { status: 2, isAgree: 1, isNew: 0, remarks: '已录取至小一班，欢迎入园！' },
       family: {
-        guardianNameOne: '陈建国',
-        guardianWorkOne: '云溪区人民医院',
-        guardianMobileOne: '13800138001',
-        guardianNameTwo: '李晓梅',
-        guardianWorkTwo: '云溪区实验小学',
-        guardianMobileTwo: '13800138000',
+        ...DEMO_FAMILY,
         hasPriority: 1,
         priority: '5,6',
       },

@@ -84,6 +84,15 @@ async function fillChild(h: Harness, idCard = SMALL): Promise<void> {
   await pick(h, '云溪城区内有无房产', '无')
 }
 
+/** The child's step, then only the mother's block. */
+async function fillBothSteps(h: Harness): Promise<void> {
+  await fillChild(h)
+  await button(h, '下一步')
+  type(h, '请输入宝宝母亲的姓名', mother.guardianNameTwo)
+  type(h, '请输入宝宝母亲的工作单位', mother.guardianWorkTwo)
+  type(h, '请输入宝宝母亲的手机号码', mother.guardianMobileTwo)
+}
+
 describe('the application form', () => {
   it('loads its five lists once, without the token', async () => {
     const h = await open()
@@ -133,11 +142,7 @@ describe('the application form', () => {
 
   it('sends every key with only the mother given, then offers the form’s link and leads to the list', async () => {
     const h = await open()
-    await fillChild(h)
-    await button(h, '下一步')
-    type(h, '请输入宝宝母亲的姓名', mother.guardianNameTwo)
-    type(h, '请输入宝宝母亲的工作单位', mother.guardianWorkTwo)
-    type(h, '请输入宝宝母亲的手机号码', mother.guardianMobileTwo)
+    await fillBothSteps(h)
     await button(h, '返回上一步')
     expect(shown(h, '姓名')).toBe('陈小禾')
     await button(h, '下一步')
@@ -167,11 +172,7 @@ describe('the application form', () => {
   it('a second "提交" while the save is on its way sends nothing more; a refusal keeps every entry', async () => {
     let answer: (v: unknown) => void = () => {}
     const h = await open(() => new Promise((r) => (answer = r)) as never)
-    await fillChild(h)
-    await button(h, '下一步')
-    type(h, '请输入宝宝母亲的姓名', mother.guardianNameTwo)
-    type(h, '请输入宝宝母亲的工作单位', mother.guardianWorkTwo)
-    type(h, '请输入宝宝母亲的手机号码', mother.guardianMobileTwo)
+    await fillBothSteps(h)
     await button(h, '提交')
     await button(h, '提交')
     expect(h.server.calls('POST', '/enrolling/save')).toHaveLength(1)

@@ -123,27 +123,23 @@ export function useEnrollingForm(record: EnrollingRecord, kind: FormKind) {
     if (derived.complete) void findGrade(text)
   }
 
+  /** A choice in a picker: the record takes the entry's id, the label its name, the picker its place. */
+  const chooser =
+    (
+      key: 'nation' | 'householdRegisterType' | 'hasEstate' | 'gradeId',
+      label: keyof typeof labels,
+      at: keyof typeof positions,
+    ) =>
+    (entry: OptionEntry, index: number) => {
+      record[key] = entry.id
+      labels[label] = entry.name
+      positions[at] = index
+    }
   const choose = {
-    nation(entry: OptionEntry, index: number) {
-      record.nation = entry.id
-      labels.nationName = entry.name
-      positions.nation = index
-    },
-    household(entry: OptionEntry, index: number) {
-      record.householdRegisterType = entry.id
-      labels.householdName = entry.name
-      positions.household = index
-    },
-    houses(entry: OptionEntry, index: number) {
-      record.hasEstate = entry.id
-      labels.housesName = entry.name
-      positions.houses = index
-    },
-    grade(entry: OptionEntry, index: number) {
-      record.gradeId = entry.id
-      labels.gradeName = entry.name
-      positions.grade = index
-    },
+    nation: chooser('nation', 'nationName', 'nation'),
+    household: chooser('householdRegisterType', 'householdName', 'household'),
+    houses: chooser('hasEstate', 'housesName', 'houses'),
+    grade: chooser('gradeId', 'gradeName', 'grade'),
   }
 
   const imageHandlers = {

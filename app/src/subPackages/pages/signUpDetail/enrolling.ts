@@ -3,6 +3,7 @@
  * state as the list and the detail show it, the grade lookup and the fixed list of the property
  * question.
  */
+import { openURL, setClipboardData, showModal } from '@/platform'
 import { apiGet, type ApiReply } from '@/utils/request'
 import type { Id } from '@/utils/options'
 
@@ -155,4 +156,19 @@ export function changeRecordOf(info: EnrollingRecord): EnrollingRecord {
   out.prioritys = idsOf(info.priority)
   out.poorStudents = idsOf(info.poorStudent)
   return out as unknown as EnrollingRecord
+}
+
+/**
+ * The registration form's link: opened in the system browser and copied, then the parent is told
+ * where it is. Resolves once that modal is closed; false when the link could not be copied.
+ */
+export async function offerDownload(url: string): Promise<boolean> {
+  openURL(url)
+  if (!(await setClipboardData(url))) return false
+  await showModal({
+    title: '',
+    content: '下载链接已保存到粘贴板，请打开浏览器后粘贴到地址栏下载文件',
+    showCancel: false,
+  })
+  return true
 }
