@@ -4,6 +4,7 @@
  */
 import { formatDatetime } from '../clock.js'
 import type { Repositories } from '../db/repositories/index.js'
+import type { FileLinks } from '../file-links.js'
 import type { EnrollingFields, EnrollingRow } from '../db/repositories/enrollings.js'
 import { birthdayOf, isIdCard, normalIdCard, sexOf } from './id-card.js'
 import { MAX_PROOF_IMAGES, isUploadPath, proofImageAddress, storedPathOf } from './proof-images.js'
@@ -218,7 +219,7 @@ export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOu
 const idsOf = (joined: string): number[] => (joined ? joined.split(',').map(Number) : [])
 
 /** The record of the detail: review fields, the child, the categories by id and by name, the parents. */
-export function toEnrollingRecord(row: EnrollingRow, repos: Repositories, publicUrl: string) {
+export function toEnrollingRecord(row: EnrollingRow, repos: Repositories, links: FileLinks) {
   const names = (type: string, joined: string) => {
     const options = new Map(repos.dictionary.options(type).map((o) => [o.id, o.name]))
     return idsOf(joined).flatMap((i) => (options.has(i) ? [options.get(i)!] : []))
@@ -250,7 +251,7 @@ export function toEnrollingRecord(row: EnrollingRow, repos: Repositories, public
     hasPriority: row.hasPriority,
     prioritys: names('priorityType', row.priority),
     priority: row.priority,
-    priorityFileUrls: files.map((path) => proofImageAddress(publicUrl, path)).join(','),
+    priorityFileUrls: files.map((path) => proofImageAddress(links, path)).join(','),
     hasPoorStudent: row.hasPoorStudent,
     poorStudents: names('poorStudentType', row.poorStudent),
     poorStudent: row.poorStudent,

@@ -1,19 +1,19 @@
 /**
- * Proof pictures of an application: stored as paths in the files folder, handed out as addresses.
- * Every address the admissions answers carry comes from `proofImageAddress`.
+ * Proof pictures of an application: stored as paths in the files folder, handed out as signed
+ * addresses. Every address the admissions answers carry comes from `proofImageAddress`.
  */
-import { fileUrl } from '../files.js'
+import type { FileLinks } from '../file-links.js'
 
 export const MAX_PROOF_IMAGES = 9
 
-export const proofImageAddress = (publicUrl: string, path: string): string => fileUrl(publicUrl, path)
+export const proofImageAddress = (links: FileLinks, path: string): string => links.url(path)
 
 const UPLOAD_PATH = /^uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /** A path where uploads are stored under their generated names. */
 export const isUploadPath = (path: string): boolean => UPLOAD_PATH.test(path)
 
-/** The path in the files folder that an address of this server names; undefined for anything else. */
+/** The path in the files folder that an address of this server names (its signature aside); undefined for anything else. */
 export function storedPathOf(publicUrl: string, address: string): string | undefined {
   let url: URL
   let own: URL

@@ -17,6 +17,7 @@ import { birthOf, isIdCard, normalIdCard } from '../enrolling/id-card.js'
 import { gradeForBirth, intakeYear } from '../enrolling/intake.js'
 import { ENROLLING_TEXT as T } from '../enrolling/texts.js'
 import { ok, refusal } from '../http/envelope.js'
+import { perAccount } from '../http/limits.js'
 import { linesToHtml, sendHtml } from '../web/html.js'
 
 const HOUR_MS = 60 * MINUTE
@@ -34,7 +35,11 @@ const idParams = {
   properties: { id: { type: 'integer', minimum: 1 } },
 } as const
 
-export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, clock }) => {
+export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, settings, clock, links },
+) => {
+  const limited = perAccount(settings.limits.actionsPerMinute)
   const gradeFor = (idCard: string) => {
     const name = gradeForBirth(birthOf(idCard), intakeYear(settings, clock.now()))
     return name ? repos.grades.list().find((g) => g.name === name) : undefined
@@ -78,6 +83,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (app, { rep
   app.post<{ Body: ApplicationBody }>(
     '/enrolling/save',
     {
+      config: limited,
       schema: {
         body: { type: 'object', required: applicationRequired, properties: applicationProperties },
       },
@@ -114,13 +120,14 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (app, { rep
       if (!mayOpen(row, userId)) return notFound(reply)
       // The printable form goes to the application's own account only.
       const pdf = row.userId === userId ? formLink(row, userId) : ''
-      return ok({ info: toEnrollingRecord(row, repos, settings.publicUrl), pdf })
+      return ok({ info: toEnrollingRecord(row, repos, links), pdf })
     },
   )
 
   app.post<{ Body: ApplicationBody & { id: number | string } }>(
     '/enrolling/update/',
     {
+      config: limited,
       schema: {
         body: {
           type: 'object',
@@ -144,6 +151,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (app, { rep
   app.get<{ Querystring: { name: string; idCard: string } }>(
     '/enrolling/search',
     {
+      config: limited,
       schema: {
         querystring: {
           type: 'object',
@@ -176,7 +184,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (app, { rep
 
   app.put<{ Params: { id: number } }>(
     '/signup/bind/:id',
-    { schema: { params: idParams } },
+    { config: limited, schema: { params: idParams } },
     async ({ params, user }, reply) => {
       const userId = user!.id
       const row = repos.enrollings.find(params.id)
@@ -206,7 +214,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (app, { rep
       reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer')
       if (!row || row.userId !== link.userId)
         return sendHtml(reply.code(404), '报名登记表', linesToHtml([T.formGone]))
-      const record = toEnrollingRecord(row, repos, settings.publicUrl)
+      const record = toEnrollingRecord(row, repos, links)
       const nation = repos.dictionary.options('nation').find((o) => o.id === row.nation)?.name ?? ''
       return reply
         .type('text/html; charset=utf-8')

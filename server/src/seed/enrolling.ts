@@ -182,7 +182,7 @@ export const seedEnrolling: SeedStep = ({ db, files, now }) => {
       const grade = a.earlier?.grade ?? gradeForBirth(a.birth, year) ?? '小班'
       const at = a.earlier ? Math.min(Date.parse(a.earlier.at), now) : now - a.daysAgo * DAY - i * 3_600_000
       const proof = Array.from({ length: a.proofImages ?? 0 }, (_, k) =>
-        files.writeSeed(`proof-${i + 1}-${k + 1}.svg`, certificateSvg(30 + k * 160)),
+        files.writeSeed('private', 'svg', certificateSvg(30 + k * 160)),
       )
       repo.insert({
         code: `YX${a.earlier ? new Date(at).getFullYear() : year}${String(n + 1).padStart(4, '0')}`,

@@ -1,9 +1,9 @@
--- Applications for a place. user_id is the account the application is bound to; NULL (sent as 0)
+-- Applications for a place; their ids are never given out twice. user_id is the account the application is bound to; NULL (sent as 0)
 -- while it belongs to no account, e.g. when the office entered it from a paper form.
 -- id_card is stored with an upper-case final X; priority and poor_student hold dictionary ids
 -- joined with ","; priority_files the stored paths of the proof pictures, joined with ",".
 CREATE TABLE enrollings (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   code TEXT NOT NULL UNIQUE,
   user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
   status INTEGER NOT NULL DEFAULT 1,
