@@ -36,6 +36,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Web views stay empty in screen tests: nothing is fetched from outside.
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
