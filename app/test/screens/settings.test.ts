@@ -6,7 +6,6 @@ import { storageSizeText } from '@/subPackages/pages/setting/setting-rules'
 import { aChild, aParent } from '../fixtures'
 import { ok, openPage, refused, type FakeReply, type Harness } from '../harness'
 
-const SETTINGS = '/subPackages/pages/setting/settingList'
 const user: UserRecord = { ...aParent, isPush: true }
 /** What a signed-in phone keeps: every sign-in key. */
 const signIn = {
