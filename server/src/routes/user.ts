@@ -25,11 +25,9 @@ export const userRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       repos.attachments.record({ ...received, userId, now: clock.now() })
       repos.users.setAvatar(userId, received.path)
     })
-    // The photo it replaces is nobody's to see any more.
-    if (previous) {
-      repos.attachments.deletePath(userId, previous)
-      files.remove(previous)
-    }
+    // The photo it replaces is nobody's to see any more. Its upload stays on record: it still
+    // counts towards the day's upload limit.
+    if (previous) files.remove(previous)
     return ok({ path: links.url(received.path) })
   })
 }

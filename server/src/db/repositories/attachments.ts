@@ -19,7 +19,6 @@ export function attachmentsRepository(db: Db) {
     .pluck()
   const paths = db.prepare<[number], string>('SELECT path FROM attachments WHERE user_id = ?').pluck()
   const remove = db.prepare<[number]>('DELETE FROM attachments WHERE user_id = ?')
-  const removePath = db.prepare<[string, number]>('DELETE FROM attachments WHERE path = ? AND user_id = ?')
   return {
     record: (a: NewAttachment): void => void insert.run(a.path, a.mime, a.size, a.userId, a.now),
     /** How many files the account stored after `since`. */
@@ -27,7 +26,5 @@ export function attachmentsRepository(db: Db) {
     /** Every file the account uploaded. */
     pathsOf: (userId: number): string[] => paths.all(userId),
     deleteFor: (userId: number): void => void remove.run(userId),
-    /** Forgets one upload of the account. */
-    deletePath: (userId: number, path: string): void => void removePath.run(path, userId),
   }
 }
