@@ -15,6 +15,12 @@ const back = (page: Page) => shown(page).getByRole('button', { name: '返回' })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const answer = (page: Page, button: '确定' | '取消' | '不下载') =>
   dialog(page).getByRole('button', { name: button }).click()
+/** "我的", then its settings icon. */
+async function openSettings(page: Page): Promise<void> {
+  await openAt(page, USER_TAB)
+  await shown(page).getByRole('button', { name: '设置' }).click()
+  await expect(title(page)).toHaveText('设置')
+}
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('tyt:' + k) ?? 'null') as unknown, key)
 
@@ -85,8 +91,7 @@ test('signing out from the settings lands on the login screen, and a reload stay
   signedIn,
 }) => {
   await signedIn(DEMO_PARENT)
-  await openAt(page, USER_TAB)
-  await shown(page).getByRole('button', { name: '设置' }).click()
+  await openSettings(page)
   await tap(page, '退出登录')
   await expect(dialog(page).getByText('确认退出登录？')).toBeVisible()
   await answer(page, '确定')
@@ -132,7 +137,7 @@ test('a fresh account deleted with an SMS code: no silent re-login, and signing 
   const mobile = '13716160001'
   await signInBySms(page, mobile)
   await expect(page).toHaveURL(/#\/pages\/tabBar\/index\/index$/)
-  await openAt(page, USER_TAB)
+  await openSettings(page)
   // The one-tap identity this phone would keep had it signed the number in by one-tap; any
   // silent re-login from here on would send it.
   await page.evaluate((m) => {
@@ -145,7 +150,6 @@ test('a fresh account deleted with an SMS code: no silent re-login, and signing 
     if (r.url().endsWith('/auth/unilogin/mobile')) relogins.push(r.url())
   })
 
-  await shown(page).getByRole('button', { name: '设置' }).click()
   await tap(page, '账户与安全')
   await tap(page, '注销账户')
   await expect(shown(page).getByText(`确认将手机${mobile}所绑定的账户注销吗？`)).toBeVisible()
@@ -183,8 +187,8 @@ test('the privacy policy is three taps from "我的" and says what is kept of a 
   signedIn,
 }) => {
   await signedIn(DEMO_PARENT)
-  await openAt(page, USER_TAB)
-  await shown(page).getByRole('button', { name: '设置' }).click()
+  // Three taps: the settings icon, "隐私与协议", "隐私政策".
+  await openSettings(page)
   await tap(page, '隐私与协议')
   await tap(page, '隐私政策')
   await expect(title(page)).toHaveText('隐私政策')

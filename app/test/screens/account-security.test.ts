@@ -2,26 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform'
 import { appState } from '@/shell/state'
 import { settings } from '@/shell/settings'
-import { aChild, aParent } from '../fixtures'
+import { aChild, aParent, aStoredSignIn, storedSignIn } from '../fixtures'
 import { ok, openPage, refused, type FakeReply, type Harness } from '../harness'
 
 const DELETE = '/subPackages/pages/setting/safe/deleteAccount'
-const signIn = {
-  token: 'tok',
-  authority: ['mini_class_notice'],
-  userInfo: aParent,
-  studentList: [aChild],
-  clientid: 'cid',
-  openid: 'oid',
-  access_token: 'oat',
-  mobile: '13800138000',
-}
 
 function openDeletion(): Promise<Harness> {
   return openPage(DELETE, {
     token: 'tok',
-    state: { userInfo: aParent, studentList: [aChild], authority: signIn.authority },
-    stored: signIn,
+    state: { userInfo: aParent, studentList: [aChild], authority: aStoredSignIn.authority },
+    stored: aStoredSignIn,
   })
 }
 
@@ -108,7 +98,7 @@ describe('account deletion: the code step', () => {
     ])
     expect(h.loadings()).toEqual(['正在获取验证码'])
     expect(h.toasts()).toEqual(['验证码已发送'])
-    expect(text(h.view().querySelector('.delete-code-button'))).toBe('60s')
+    expect(text(h.view().querySelector('.code-button'))).toBe('60s')
     await h.settle(18_000)
     await tap(h, '42s')
     expect(h.toasts().at(-1)).toBe('42秒后再重试')
@@ -134,9 +124,8 @@ describe('account deletion: the code step', () => {
       [],
       [],
     ])
-    const stored = Object.fromEntries(Object.keys(signIn).map((k) => [k, getStorageSync(k)]))
-    expect(stored).toEqual({
-      ...signIn,
+    expect(storedSignIn()).toEqual({
+      ...aStoredSignIn,
       token: '',
       userInfo: '',
       authority: [],

@@ -3,28 +3,16 @@ import { getStorageSync } from '@/platform'
 import { appState, type UserRecord } from '@/shell/state'
 import { settings } from '@/shell/settings'
 import { storageSizeText } from '@/subPackages/pages/setting/setting-rules'
-import { aChild, aParent } from '../fixtures'
+import { aParent, aStoredSignIn, storedSignIn } from '../fixtures'
 import { ok, openPage, refused, type FakeReply, type Harness } from '../harness'
 
 const user: UserRecord = { ...aParent, isPush: true }
-/** What a signed-in phone keeps: every sign-in key. */
-const signIn = {
-  token: 'tok',
-  authority: ['mini_class_notice'],
-  userInfo: user,
-  studentList: [aChild],
-  teacherInfo: { id: 1 },
-  clientid: 'cid',
-  openid: 'oid',
-  access_token: 'oat',
-  mobile: '13800138000',
-}
 
 function openSettings(o: { user?: UserRecord; stored?: Record<string, unknown> } = {}): Promise<Harness> {
   return openPage('/pages/tabBar/user/user', {
     token: 'tok',
     state: { userInfo: o.user ?? user },
-    stored: { ...signIn, userInfo: o.user ?? user, ...o.stored },
+    stored: { ...aStoredSignIn, userInfo: o.user ?? user, ...o.stored },
   }).then(async (h) => {
     h.view().querySelector<HTMLElement>('[aria-label="设置"]')!.click()
     await h.settle()
@@ -111,7 +99,7 @@ describe('settings: the cache', () => {
     ])
     expect(rowValue(h, '清理缓存')).toBe('0B')
     expect(getStorageSync('draft')).toBe('')
-    for (const [key, kept] of Object.entries(signIn)) expect(getStorageSync(key)).toEqual(kept)
+    expect(storedSignIn()).toEqual({ ...aStoredSignIn, userInfo: user })
   })
 })
 
@@ -191,9 +179,8 @@ describe('settings: signing out', () => {
     expect(h.toasts()).toEqual(['成功退出登录'])
     expect(h.pages()).toEqual(['subPackages/pages/className/login'])
     expect([appState.token, appState.userInfo, appState.authority]).toEqual(['', null, []])
-    const stored = Object.fromEntries(Object.keys(signIn).map((k) => [k, getStorageSync(k)]))
-    expect(stored).toEqual({
-      ...signIn,
+    expect(storedSignIn()).toEqual({
+      ...aStoredSignIn,
       token: '',
       userInfo: '',
       authority: [],
