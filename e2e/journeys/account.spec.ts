@@ -113,13 +113,38 @@ test('a new photo through the cropper shows on "我的"', async ({ page, signedI
   await expect(title(page)).toHaveText('头像裁剪')
   await expect(page.locator('.title-bar.dark:visible')).toBeVisible()
 
-  // The picture moves under the frame before it is cut.
-  const canvas = shown(page).locator('cropper-canvas')
-  const box = (await canvas.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 + 20, { steps: 5 })
-  await page.mouse.up()
+  // Under the frame the picture moves with one finger and zooms with two (once the My tab's binding
+  // reminder has gone from the middle of the screen).
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+  const box = (await shown(page).locator('cropper-canvas').boundingBox())!
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
+  const transform = () =>
+    shown(page)
+      .locator('cropper-image')
+      .evaluate((el) => (el as unknown as { $getTransform(): number[] }).$getTransform())
+  const touch = await page.context().newCDPSession(page)
+  const fingers = async (type: string, points: Array<[number, number]>) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    })
+  const [scale0, , , , x0, y0] = await transform()
+  await fingers('touchStart', [[cx, cy]])
+  for (let i = 1; i <= 5; i++) await fingers('touchMove', [[cx + i * 8, cy + i * 5]])
+  await fingers('touchEnd', [])
+  const [, , , , x1, y1] = await transform()
+  expect([Math.round(x1 - x0), Math.round(y1 - y0)]).toEqual([40, 25])
+  await fingers('touchStart', [
+    [cx - 20, cy],
+    [cx + 20, cy],
+  ])
+  for (let i = 1; i <= 5; i++)
+    await fingers('touchMove', [
+      [cx - 20 - i * 10, cy],
+      [cx + 20 + i * 10, cy],
+    ])
+  await fingers('touchEnd', [])
+  expect((await transform())[0]).toBeGreaterThan(scale0 * 1.5)
 
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/mini/user/update/avatarUrl'))
   await tap(page, '确定')
