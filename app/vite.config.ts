@@ -12,7 +12,8 @@ const proxied = ['/api', '/files', '/home', '/agreement.html', '/agree.html', '/
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // The cropping library draws with custom elements of its own (<cropper-canvas> …).
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     // Vant components are resolved one by one (with their own styles) from the
     // `van-*` tags a template uses, so each page chunk carries only what it draws.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -35,6 +36,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Web views stay empty in screen tests: nothing is fetched from outside.
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,

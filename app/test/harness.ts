@@ -227,6 +227,7 @@ export async function openPage(
     routes: [...routes, ...extra],
     tabs,
     defaultTitle: settings.defaultTitle,
+    version: settings.version.name,
     useHistory: false,
   })
   Object.assign(appState, { token: o.token ?? '' }, o.state)

@@ -36,6 +36,20 @@ describe('the legal texts', () => {
   })
 })
 
+describe('the privacy policy', () => {
+  it.each([
+    ['what is kept of a child', ['姓名', '身份证号码', '年级和班级', '照片']],
+    ['why', ['为什么保存', '核对并绑定您的孩子', '只向本班家长展示']],
+    ['for how long', ['保存多久', '孩子在园期间保存']],
+    ['how a guardian deletes it', ['监护人怎样删除', '注销账户', '立即删除', '联系幼儿园办公室']],
+  ])('says plainly %s, on both of its addresses', async (_what, phrases) => {
+    for (const url of ['/agreement.html', '/home/agreement.html']) {
+      const { body } = await get(url)
+      for (const phrase of phrases) expect(body, `${url}: ${phrase}`).toContain(phrase)
+    }
+  })
+})
+
 describe('the other pages', () => {
   it('offers the staff app page', async () => {
     const res = await get('/home/index.html')

@@ -67,9 +67,14 @@ export {
   launchApp,
   chooseImage,
   previewImage,
+  getAppVersion,
+  pictureAddress,
+  pictureFromCanvas,
+  type PictureExport,
   type LaunchTarget,
   type OsName,
 } from './device'
+export { getCacheSize, clearCache } from './cache'
 export { push, type PushMessage } from './push'
 export { oneTap, type OneTapResult } from './one-tap'
 export { useOneTapService, type OneTapService, type OneLoginAnswer } from './one-tap'

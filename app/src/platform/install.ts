@@ -1,11 +1,14 @@
 import type { RouteEntry, TabEntry } from './types'
 import { appVisibility, configureNavigation } from './navigation'
 import { installHistory, leaveApp } from './history'
+import { setAppVersion } from './device'
 
 export interface PlatformConfig {
   routes: RouteEntry[]
   tabs: TabEntry[]
   defaultTitle: string
+  /** The app's version name, as the installed package states it. */
+  version?: string
   /** Browser history and the hash (screen tests drive the stack directly). */
   useHistory?: boolean
   exitApp?: () => void
@@ -29,6 +32,7 @@ export function installPlatform(c: PlatformConfig): void {
     defaultTitle: c.defaultTitle,
     exitApp: c.exitApp ?? leaveApp,
   })
+  setAppVersion(c.version ?? '')
   offHistory?.()
   offHistory = c.useHistory !== false ? installHistory() : null
   if (!visibilityHooked) {

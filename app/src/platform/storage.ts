@@ -31,13 +31,28 @@ export function removeStorageSync(key: string): void {
   backend()?.removeItem(PREFIX + key)
 }
 
-export function clearStorageSync(): void {
-  const store = backend()
-  if (!store) return
+function ownNames(store: Storage): string[] {
   const own: string[] = []
   for (let i = 0; i < store.length; i++) {
     const k = store.key(i)
     if (k?.startsWith(PREFIX)) own.push(k)
   }
-  own.forEach((k) => store.removeItem(k))
+  return own
+}
+
+export function clearStorageSync(): void {
+  const store = backend()
+  if (!store) return
+  ownNames(store).forEach((k) => store.removeItem(k))
+}
+
+/** Our keys (without the prefix) with the bytes each takes, its name and value counted as UTF-8. */
+export function storedEntries(): Array<{ key: string; bytes: number }> {
+  const store = backend()
+  if (!store) return []
+  const utf8 = new TextEncoder()
+  return ownNames(store).map((name) => ({
+    key: name.slice(PREFIX.length),
+    bytes: utf8.encode(name).length + utf8.encode(store.getItem(name) ?? '').length,
+  }))
 }

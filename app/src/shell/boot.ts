@@ -21,7 +21,13 @@ export function boot(el: string | Element, useHistory = true): VueApp {
   // Read before the first page change rewrites the address.
   const restore = useHistory ? initialHashPage() : null
   const link = useHistory ? takeLaunchLink() : null
-  installPlatform({ routes, tabs, defaultTitle: settings.defaultTitle, useHistory })
+  installPlatform({
+    routes,
+    tabs,
+    defaultTitle: settings.defaultTitle,
+    version: settings.version.name,
+    useHistory,
+  })
   useOneTapService(webOneTap({ ...oneTapEndpoints, appName: settings.appName }))
   launch()
   const app = createApp(App)

@@ -78,6 +78,19 @@ export interface StoredKeys {
   mobile: string
 }
 
+/** Every stored sign-in key; clearing the cache leaves them alone. */
+export const SIGN_IN_KEYS = Object.keys({
+  token: 0,
+  authority: 0,
+  userInfo: 0,
+  studentList: 0,
+  teacherInfo: 0,
+  clientid: 0,
+  openid: 0,
+  access_token: 0,
+  mobile: 0,
+} satisfies Record<keyof StoredKeys, 0>) as Array<keyof StoredKeys>
+
 export function readStored<K extends keyof StoredKeys>(key: K): StoredKeys[K] | '' {
   return getStorageSync(key) as StoredKeys[K] | ''
 }

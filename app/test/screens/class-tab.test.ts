@@ -362,13 +362,15 @@ describe('class tab: the feed', () => {
     switchTab('/pages/tabBar/user/user')
     await h.settle()
     appState.studentList = [xiaoshan, xiaoyu]
+    // The My tab asks for the children on its own; the class tab must not ask again.
+    const asked = h.server.calls('GET', '/studentRelationshipContact/list').length
     switchTab(CLASS)
     await h.settle()
     expect(feedCalls(h).at(-1)).toEqual({ classId: '5', gradeId: '3', page: '1' })
     expect(authors(h)).toEqual(['王501老师'])
     expect(text(h.view().querySelector('.class-nav-picker'))).toBe('大班-大二班')
     // The children were not asked for again: the list came from elsewhere.
-    expect(h.server.calls('GET', '/studentRelationshipContact/list')).toHaveLength(1)
+    expect(h.server.calls('GET', '/studentRelationshipContact/list')).toHaveLength(asked)
   })
 
   it('the bar fades in by scroll offset', async () => {

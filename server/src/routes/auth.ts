@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { deleteAccount } from '../account/deletion.js'
 import { TOKEN_HEADER } from '../auth/guard.js'
 import { isMobile } from '../auth/mobile.js'
 import { attachIdentity, identityMobile } from '../auth/one-tap.js'
@@ -36,7 +37,7 @@ interface Deletion {
 }
 
 export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { codes, repos, files, settings } = ctx
+  const { codes, repos, settings } = ctx
   const signInLimit = perMobile(settings.limits.actionsPerMinute)
 
   /** Signs the number in, answers the sign-in and hands back its token. */
@@ -141,19 +142,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       if (request.query.mobile !== user.mobile) return refusal(400, TEXT.notOwnMobile)
       const checked = codes.check(user.mobile, 4, request.query.code)
       if (!checked.ok) return refusal(checked.code, checked.text)
-      const avatar = repos.users.findById(user.id)?.avatarPath ?? ''
-      // The account's files go with it: its photo and everything it uploaded.
-      const uploads = new Set([
-        ...repos.attachments.pathsOf(user.id),
-        ...(avatar.startsWith('uploads/') ? [avatar] : []),
-      ])
-      repos.transaction(() => {
-        repos.attachments.deleteFor(user.id)
-        repos.users.delete(user.id)
-        // A one-tap identity left behind would let the app's silent re-login register the number anew.
-        repos.oneTap.deleteForMobile(user.mobile)
-      })
-      for (const path of uploads) files.remove(path)
+      deleteAccount(ctx, user)
       return ok(null, TEXT.deleted)
     },
   )

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { ownPhoto } from '../account/deletion.js'
 import { toUserRecord } from '../auth/user-record.js'
 import type { AppContext } from '../context.js'
 import { ok } from '../http/envelope.js'
@@ -6,7 +7,7 @@ import { perAccount } from '../http/limits.js'
 import { receiveImage, uploadRefusal } from '../uploads/receive.js'
 
 export const userRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { repos, links, clock, settings } = ctx
+  const { repos, links, clock, settings, files } = ctx
   app.get('/user/getUserInfo', async (request) => {
     const row = repos.users.findById(request.user!.id)!
     return ok({ userInfo: toUserRecord(row, links) })
@@ -19,10 +20,14 @@ export const userRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const userId = request.user!.id
     const received = await receiveImage(ctx, request, 'surface')
     if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
+    const previous = ownPhoto(repos, userId)
     repos.transaction(() => {
       repos.attachments.record({ ...received, userId, now: clock.now() })
       repos.users.setAvatar(userId, received.path)
     })
+    // The photo it replaces is nobody's to see any more. Its upload stays on record: it still
+    // counts towards the day's upload limit.
+    if (previous) files.remove(previous)
     return ok({ path: links.url(received.path) })
   })
 }

@@ -23,6 +23,7 @@ export function attachmentsRepository(db: Db) {
     record: (a: NewAttachment): void => void insert.run(a.path, a.mime, a.size, a.userId, a.now),
     /** How many files the account stored after `since`. */
     countSince: (userId: number, since: number): number => countSince.get(userId, since) ?? 0,
+    /** Every file the account uploaded. */
     pathsOf: (userId: number): string[] => paths.all(userId),
     deleteFor: (userId: number): void => void remove.run(userId),
   }

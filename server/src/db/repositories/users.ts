@@ -25,6 +25,11 @@ export function usersRepository(db: Db) {
   const flipPush = db.prepare<[number]>('UPDATE users SET is_push = 1 - is_push WHERE id = ?')
   const setAvatar = db.prepare<[string, number]>('UPDATE users SET avatar_path = ? WHERE id = ?')
   const remove = db.prepare<[number]>('DELETE FROM users WHERE id = ?')
+  const sharedAvatar = db
+    .prepare<[string, number], number>(
+      'SELECT EXISTS (SELECT 1 FROM users WHERE avatar_path = ? AND id != ?)',
+    )
+    .pluck()
 
   return {
     findById: (id: number): UserRow | undefined => byId.get(id),
@@ -39,6 +44,8 @@ export function usersRepository(db: Db) {
       return byId.get(id)?.isPush === 1
     },
     setAvatar: (id: number, path: string): void => void setAvatar.run(path, id),
+    /** Whether an account other than `id` shows the photo stored at `path`. */
+    avatarSharedWith: (path: string, id: number): boolean => sharedAvatar.get(path, id) === 1,
     /** Bindings and tokens go with the account (ON DELETE CASCADE). */
     delete: (id: number): void => void remove.run(id),
   }

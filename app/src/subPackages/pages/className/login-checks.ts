@@ -20,9 +20,6 @@ export function smsSignInRefusal({ mobile, code, agreement }: SmsSignInForm): st
   return null
 }
 
-/** The toast of a code request made while the countdown still runs. */
-export const retryLater = (secondsLeft: number): string => `${secondsLeft}秒后再重试`
-
 /** The agreements arrive as plain text with "<br />" between lines; the modal keeps line breaks. */
 export function agreementText(raw: string): string {
   return raw.split('<br />').join('\n')

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import {
+  AVATAR_CROP,
+  exportOf,
+  handBack,
+  onCropped,
+  settingsFromQuery,
+} from '@/components/avatar-cropper/crop'
+
+describe('the avatar cropper settings', () => {
+  it.each([
+    [{}, AVATAR_CROP],
+    [
+      { destWidth: '300', rectWidth: '200', fileType: 'jpg', pixelRatio: '0.7' },
+      { destWidth: 300, rectWidth: 200, fileType: 'jpg', pixelRatio: 0.7 },
+    ],
+    [
+      { destWidth: '640', rectWidth: '250', fileType: 'png', pixelRatio: '1' },
+      { destWidth: 640, rectWidth: 250, fileType: 'png', pixelRatio: 1 },
+    ],
+    // A query typed by hand never makes a huge canvas or an empty picture.
+    [
+      { destWidth: '99999', rectWidth: '-5', fileType: 'gif', pixelRatio: 'NaN' },
+      { destWidth: 300, rectWidth: 200, fileType: 'jpg', pixelRatio: 0.7 },
+    ],
+    [{ destWidth: '', pixelRatio: '0' }, AVATAR_CROP],
+  ])('%o reads as %o', (query, settings) => {
+    expect(settingsFromQuery(query)).toEqual(settings)
+  })
+
+  it.each([
+    [AVATAR_CROP, { type: 'image/jpeg', quality: 0.7, name: 'avatar.jpg' }],
+    [
+      { ...AVATAR_CROP, fileType: 'png' as const },
+      { type: 'image/png', quality: 1, name: 'avatar.png' },
+    ],
+  ])('%o is encoded as %o', (settings, encoding) => {
+    expect(exportOf(settings)).toEqual(encoding)
+  })
+
+  it('hands the cropped picture to every screen listening, until it stops', () => {
+    const got: string[] = []
+    const off = onCropped((f) => got.push(f.name))
+    handBack(new File([], 'a.jpg'))
+    off()
+    handBack(new File([], 'b.jpg'))
+    expect(got).toEqual(['a.jpg'])
+  })
+})
