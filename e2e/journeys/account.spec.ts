@@ -123,7 +123,8 @@ test('a new photo through the cropper shows on "我的"', async ({ page, signedI
       .locator('cropper-image')
       .evaluate((el) => (el as unknown as { $getTransform(): number[] }).$getTransform())
   const touch = await page.context().newCDPSession(page)
-  const fingers = async (type: string, points: Array<[number, number]>) =>
+  type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel'
+  const fingers = async (type: TouchKind, points: Array<[number, number]>) =>
     touch.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(([x, y], id) => ({ x, y, id })),
