@@ -50,4 +50,19 @@ export const TEXT = {
   noticeNotFound: '该通知不存在',
   noConfirmAsked: '该通知无需确认',
   confirmed: '确认成功',
+
+  noSender: '请选择寄件人',
+  letterTitleBlank: '标题不能为空！',
+  letterTitleTooLong: '标题不能超过50个字',
+  letterMobileBlank: '手机号码不能为空！',
+  letterMobileBad: '手机号码格式不正确！',
+  letterContentBlank: '内容不能为空！',
+  letterContentTooLong: '内容不能超过5000个字',
+  letterSent: '提交成功',
+
+  recordNotFound: '未找到该幼儿的学籍信息',
+  recordNameBlank: '请输入您宝宝的姓名',
+  recordIdCardBad: '请输入您宝宝的正确的身份证号码',
+  recordOptionGone: '所选选项不存在，请重新选择',
+  recordSaved: '提交成功',
 } as const

@@ -9,9 +9,12 @@ import { dictionaryRoutes } from './dictionary.js'
 import { enrollingRoutes } from './enrolling.js'
 import { gradeRoutes } from './grade.js'
 import { homeRoutes } from './home.js'
+import { mailboxRoutes } from './mailbox.js'
 import { noticeRoutes } from './notices.js'
+import { paymentRoutes } from './payment.js'
 import { readMarkRoutes } from './read-marks.js'
 import { studentRoutes } from './student.js'
+import { studentRecordRoutes } from './student-record.js'
 import { unreadRoutes } from './unread.js'
 import { userRoutes } from './user.js'
 
@@ -37,6 +40,9 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     readMarkRoutes,
     unreadRoutes,
     enrollingRoutes,
+    paymentRoutes,
+    mailboxRoutes,
+    studentRecordRoutes,
   ]) {
     await app.register(area, ctx)
   }

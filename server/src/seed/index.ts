@@ -5,11 +5,14 @@ import { seedClassCircle } from './class-circle.js'
 import { seedContent } from './content.js'
 import { seedDictionary } from './dictionary.js'
 import { seedEnrolling } from './enrolling.js'
+import { seedDirectorLetters } from './director-letters.js'
 import { seedFamilies } from './families.js'
 import { seedIntroduction } from './introduction.js'
 import { seedKindergarten } from './kindergarten.js'
 import { seedNotices } from './notices.js'
+import { seedPaymentNotices } from './payment-notices.js'
 import { seedStories } from './stories.js'
+import { seedStudentRecords } from './student-records.js'
 import { emptyDatabase } from './reset.js'
 
 /** One step per area, in order; an area that needs demo data adds its step here. */
@@ -23,6 +26,9 @@ const STEPS: SeedStep[] = [
   seedClassCircle,
   seedNotices,
   seedEnrolling,
+  seedPaymentNotices,
+  seedDirectorLetters,
+  seedStudentRecords,
 ]
 
 export function seedDemo(db: Db, files: FileStore, now: number): void {

@@ -19,7 +19,12 @@ export function attachmentsRepository(db: Db) {
     .pluck()
   const paths = db.prepare<[number], string>('SELECT path FROM attachments WHERE user_id = ?').pluck()
   const remove = db.prepare<[number]>('DELETE FROM attachments WHERE user_id = ?')
+  const owned = db
+    .prepare<[string, number], number>('SELECT 1 FROM attachments WHERE path = ? AND user_id = ?')
+    .pluck()
   return {
+    /** Whether this stored file was uploaded by the user. */
+    isOwnedBy: (path: string, userId: number): boolean => owned.get(path, userId) !== undefined,
     record: (a: NewAttachment): void => void insert.run(a.path, a.mime, a.size, a.userId, a.now),
     /** How many files the account stored after `since`. */
     countSince: (userId: number, since: number): number => countSince.get(userId, since) ?? 0,

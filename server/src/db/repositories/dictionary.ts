@@ -21,6 +21,9 @@ export function dictionaryRepository(db: Db) {
   const option = db
     .prepare<[string, number], number>('SELECT 1 FROM dictionary_options WHERE type = ? AND id = ?')
     .pluck()
+  const optionName = db
+    .prepare<[string, number], string>('SELECT name FROM dictionary_options WHERE type = ? AND id = ?')
+    .pluck()
   const contents = db.prepare<[string], ContentRow>(
     `SELECT name, content, icon_path AS iconPath, thumb, audio_thumb AS audioThumb, created_at AS createdAt
      FROM dictionary_contents WHERE type = ? ORDER BY sort, id`,
@@ -29,6 +32,8 @@ export function dictionaryRepository(db: Db) {
   return {
     options: (type: string): OptionEntry[] => options.all(type),
     hasOption: (type: string, id: number): boolean => option.get(type, id) !== undefined,
+    /** The option's name; '' when the list has no such option. */
+    optionName: (type: string, id: number): string => optionName.get(type, id) ?? '',
     contents: (type: string): ContentRow[] => contents.all(type),
   }
 }

@@ -6,12 +6,15 @@ import { classNoticesRepository } from './class-notices.js'
 import { contentsRepository } from './contents.js'
 import { dictionaryRepository } from './dictionary.js'
 import { enrollingsRepository } from './enrollings.js'
+import { directorLettersRepository } from './director-letters.js'
 import { gradesRepository } from './grades.js'
 import { messagesRepository } from './messages.js'
 import { oneTapRepository } from './one-tap.js'
+import { paymentNoticesRepository } from './payment-notices.js'
 import { smsCodesRepository } from './sms-codes.js'
 import { smsSendsRepository } from './sms-sends.js'
 import { storiesRepository } from './stories.js'
+import { studentRecordsRepository } from './student-records.js'
 import { studentsRepository } from './students.js'
 import { tokensRepository } from './tokens.js'
 import { unreadRepository } from './unread.js'
@@ -20,6 +23,7 @@ import { usersRepository } from './users.js'
 export function createRepositories(db: Db) {
   const messages = messagesRepository(db)
   const classNotices = classNoticesRepository(db)
+  const paymentNotices = paymentNoticesRepository(db)
   return {
     users: usersRepository(db),
     tokens: tokensRepository(db),
@@ -37,10 +41,14 @@ export function createRepositories(db: Db) {
     enrollings: enrollingsRepository(db),
     messages,
     classNotices,
+    paymentNotices,
+    directorLetters: directorLettersRepository(db),
+    studentRecords: studentRecordsRepository(db),
     unread: unreadRepository(db, {
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,
       taskNoticeCount: (userId) => classNotices.unreadCount(userId, 2),
+      paymentNoticeUnreadCount: paymentNotices.unreadCount,
     }),
     /** Runs fn in one transaction: all of its writes land, or none. */
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),

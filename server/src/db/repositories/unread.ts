@@ -16,7 +16,7 @@ const none: UnreadCounter = () => 0
 
 /**
  * Each kind counts the items of the parent's classes that carry no read mark of the parent.
- * An area passes its counter here; payment notices have no table yet and count zero.
+ * An area passes its counter here; a kind without one counts zero.
  */
 export function unreadRepository(_db: Db, counters: Partial<UnreadCounters> = {}) {
   const all: UnreadCounters = {

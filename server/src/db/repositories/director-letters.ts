@@ -1,0 +1,67 @@
+import type { Db } from '../connection.js'
+
+/** 0 none yet, 1 忽略, 2 已确认, 3 采纳 */
+export type Settle = 0 | 1 | 2 | 3
+
+export interface LetterRow {
+  id: number
+  /** the local calendar day it was written, "2025-09-01" */
+  day: string
+  title: string
+  content: string
+  studentName: string
+  className: string
+  gradeName: string
+  createdAt: number
+  readAt: number | null
+  settle: Settle
+  reply: string
+}
+
+export interface NewLetter {
+  userId: number
+  studentId: number
+  classId: number
+  mobile: string
+  title: string
+  content: string
+  now: number
+}
+
+const DAY = "date(l.created_at / 1000, 'unixepoch', 'localtime')"
+
+/** A parent's letters to the director, grouped by the day they were written. */
+export function directorLettersRepository(db: Db) {
+  const insert = db.prepare<[NewLetter]>(
+    `INSERT INTO director_letters (user_id, student_id, class_id, mobile, title, content, created_at)
+     VALUES (@userId, @studentId, @classId, @mobile, @title, @content, @now)`,
+  )
+  const countDays = db
+    .prepare<[number], number>(`SELECT COUNT(DISTINCT ${DAY}) FROM director_letters l WHERE l.user_id = ?`)
+    .pluck()
+  const days = db
+    .prepare<[number, number, number], string>(
+      `SELECT ${DAY} AS day FROM director_letters l WHERE l.user_id = ?
+       GROUP BY day ORDER BY day DESC LIMIT ? OFFSET ?`,
+    )
+    .pluck()
+  const inDays = db.prepare<[number, string, string], LetterRow>(
+    `SELECT l.id, ${DAY} AS day, l.title, l.content, s.name AS studentName, c.name AS className,
+       g.name AS gradeName, l.created_at AS createdAt, l.read_at AS readAt, l.settle, l.reply
+     FROM director_letters l JOIN students s ON s.id = l.student_id
+     JOIN classes c ON c.id = l.class_id JOIN grades g ON g.id = c.grade_id
+     WHERE l.user_id = ? AND ${DAY} BETWEEN ? AND ?
+     ORDER BY l.created_at DESC, l.id DESC`,
+  )
+
+  return {
+    add: (letter: NewLetter): number => Number(insert.run(letter).lastInsertRowid),
+    countDays: (userId: number): number => countDays.get(userId) ?? 0,
+    /** The letters of one page of days (limit -1: every day), newest day first. */
+    pageOfDays(userId: number, limit: number, offset: number): LetterRow[] {
+      const page = days.all(userId, limit, offset)
+      if (!page.length) return []
+      return inDays.all(userId, page[page.length - 1], page[0])
+    },
+  }
+}

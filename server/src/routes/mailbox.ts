@@ -1,0 +1,123 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { isMobile } from '../auth/mobile.js'
+import { formatDatetime } from '../clock.js'
+import type { AppContext } from '../context.js'
+import type { LetterRow, Settle } from '../db/repositories/director-letters.js'
+import { fileUrl } from '../files.js'
+import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
+import { cleanLetter, hasPicture, letterText, showLetter, uploadPathOf } from '../mailbox/letter-html.js'
+import { TEXT } from '../texts.js'
+import { mobileSchema } from './schemas.js'
+
+interface Letter {
+  studentId?: number | string
+  studentName?: string
+  classId?: number | string
+  gradeId?: number | string
+  mobile?: string
+  title?: string
+  content?: string
+}
+
+const TITLE_MAX = 50
+const TEXT_MAX = 5000
+const idSchema = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } as const
+
+const SETTLE_NAMES: Record<Settle, string> = { 0: '', 1: '忽略', 2: '已确认', 3: '采纳' }
+
+/** Letters to the director: written for one of the caller's children, read back by their writer only. */
+export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, clock }) => {
+  const { directorLetters, students, attachments } = repos
+  // The one place a letter's pictures get their addresses.
+  const pictureAddress = (path: string): string => fileUrl(settings.publicUrl, path)
+
+  app.post<{ Body: Letter }>(
+    '/directorMailbox/save',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            studentId: idSchema,
+            studentName: { type: 'string', maxLength: 50 },
+            classId: idSchema,
+            gradeId: idSchema,
+            mobile: mobileSchema,
+            title: { type: 'string', maxLength: 500 },
+            content: { type: 'string', maxLength: 200_000 },
+          },
+        },
+      },
+    },
+    async ({ body, user }) => {
+      const userId = user!.id
+      // The class is the child's own, whatever the app sent along.
+      const child = students
+        .children(userId)
+        .find((c) => String(c.studentId) === String(body.studentId ?? ''))
+      if (!child) return refusal(400, TEXT.noSender)
+      const title = (body.title ?? '').trim()
+      if (!title) return refusal(400, TEXT.letterTitleBlank)
+      if (title.length > TITLE_MAX) return refusal(400, TEXT.letterTitleTooLong)
+      const mobile = (body.mobile ?? '').trim()
+      if (!mobile) return refusal(400, TEXT.letterMobileBlank)
+      if (!isMobile(mobile)) return refusal(400, TEXT.letterMobileBad)
+      const content = cleanLetter(body.content ?? '', (src) => {
+        const path = uploadPathOf(src, settings.publicUrl)
+        return path && attachments.isOwnedBy(path, userId) ? path : undefined
+      })
+      const text = letterText(content)
+      if (!text && !hasPicture(content)) return refusal(400, TEXT.letterContentBlank)
+      if (text.length > TEXT_MAX) return refusal(400, TEXT.letterContentTooLong)
+      directorLetters.add({
+        userId,
+        studentId: child.studentId,
+        classId: child.classId,
+        mobile,
+        title,
+        content,
+        now: clock.now(),
+      })
+      return ok(null, TEXT.letterSent)
+    },
+  )
+
+  const shown = (l: LetterRow) => ({
+    id: l.id,
+    title: l.title,
+    content: showLetter(l.content, pictureAddress),
+    gradeName: l.gradeName,
+    className: l.className,
+    studentName: l.studentName,
+    createDatetime: formatDatetime(l.createdAt),
+    isReade: l.readAt !== null,
+    settleName: SETTLE_NAMES[l.settle] ?? '',
+    replyContent: l.reply,
+  })
+
+  const byDay = (letters: LetterRow[]) => {
+    const groups: Array<{ date: string; list: ReturnType<typeof shown>[] }> = []
+    for (const l of letters) {
+      const last = groups[groups.length - 1]
+      if (last?.date === l.day) last.list.push(shown(l))
+      else groups.push({ date: l.day, list: [shown(l)] })
+    }
+    return groups
+  }
+
+  // One record per day, newest first; a page holds `size` days.
+  app.get<{ Querystring: PageQuery }>(
+    '/directorMailbox/history',
+    { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
+    async ({ query, user }) => {
+      const userId = user!.id
+      return ok(
+        paged(
+          query,
+          () => directorLetters.countDays(userId),
+          (limit, offset) => byDay(directorLetters.pageOfDays(userId, limit, offset)),
+        ),
+      )
+    },
+  )
+}
