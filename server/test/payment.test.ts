@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { termsAt } from '../src/seed/payment-notices.js'
 import { NEW_PARENT, withTwoParents } from './support/app.js'
 
 const parents = withTwoParents()
@@ -57,5 +58,16 @@ describe('payment notices', () => {
     await list('?page=1&size=4')
     expect(await unread()).toBe(after)
     expect(await unread(parents.second)).toBeGreaterThan(0)
+  })
+})
+
+describe('the demo terms', () => {
+  it.each([
+    ['2025-09-01T08:00:00+08:00', ['2025年秋季学期', '2025年春季学期']],
+    ['2026-01-10T08:00:00+08:00', ['2025年秋季学期', '2025年春季学期']],
+    ['2026-03-02T08:00:00+08:00', ['2026年春季学期', '2025年秋季学期']],
+    ['2026-07-31T08:00:00+08:00', ['2026年春季学期', '2025年秋季学期']],
+  ])('at %s are %j', (at, terms) => {
+    expect(termsAt(Date.parse(at))).toEqual(terms)
   })
 })
