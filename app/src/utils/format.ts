@@ -20,14 +20,15 @@ export function calendarText(d: Date): string {
 /**
  * Seconds, minutes and hours ago, then "昨天" and "前天" as 24-hour bands
  * counted back from now (not calendar days), then the calendar form. A time
- * ahead of the phone's clock stays in the seconds band, negative.
+ * ahead of the phone's clock stays in the seconds band, negative. Some lists
+ * spell the minutes out ("分钟前").
  */
-export function relativeTime(text: string, now: number = Date.now()): string {
+export function relativeTime(text: string, now: number = Date.now(), minutesAgo = '分前'): string {
   const then = parseDatetime(text)
   const d = now - then.getTime()
   if (Number.isNaN(d)) return text
   if (d < MINUTE) return `${Math.floor(d / SECOND)}秒前`
-  if (d < HOUR) return `${Math.floor(d / MINUTE)}分前`
+  if (d < HOUR) return `${Math.floor(d / MINUTE)}${minutesAgo}`
   if (d < DAY) return `${Math.floor(d / HOUR)}小时前`
   if (d < 2 * DAY) return '昨天'
   if (d < 3 * DAY) return '前天'

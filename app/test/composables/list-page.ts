@@ -27,6 +27,21 @@ export function pageOf(req: RecordedRequest, total: number) {
   }
 }
 
+/** A paged endpoint over the given rows, honouring the request's `page` and `size`. */
+export const pagedOver =
+  <T>(rows: readonly T[]): Handler =>
+  (req) => {
+    const page = Number(req.query.page)
+    const size = Number(req.query.size)
+    return {
+      body: ok({
+        records: rows.slice((page - 1) * size, page * size),
+        pages: Math.max(1, Math.ceil(rows.length / size)),
+        current: page,
+      }),
+    }
+  }
+
 export function serveRows(server: FakeServer, path: string, total: number): void {
   server.on('GET', path, (req) => ({ body: ok(pageOf(req, total)) }))
 }

@@ -3,6 +3,7 @@ import { currentPage } from '@/platform'
 import { firePullDownRefresh, fireReachBottom, navigateBack } from '@/platform/navigation'
 import type { ClassNotice, SysMessage } from '@/subPackages/pages/index/notice-rules'
 import { ok, openPage, refused, type FakeServer, type Handler, type Harness } from '../harness'
+import { pagedOver } from '../composables/list-page'
 
 const LIST = '/subPackages/pages/index/notice'
 const SYS = '/sysMessage/list'
@@ -31,21 +32,6 @@ const notice = (id: number, o: Partial<ClassNotice> = {}): ClassNotice => ({
   ...o,
 })
 
-/** A paged endpoint over `rows`, honouring `page` and `size`. */
-const paged =
-  <T>(rows: T[]): Handler =>
-  (req) => {
-    const page = Number(req.query.page)
-    const size = Number(req.query.size)
-    return {
-      body: ok({
-        records: rows.slice((page - 1) * size, page * size),
-        pages: Math.max(1, Math.ceil(rows.length / size)),
-        current: page,
-      }),
-    }
-  }
-
 interface Script {
   messages?: SysMessage[]
   notices?: ClassNotice[]
@@ -55,8 +41,8 @@ interface Script {
 
 function noticeServer(o: Script) {
   return (server: FakeServer) => {
-    server.on('GET', SYS, paged(o.messages ?? [message(1), message(2, { isRead: true })]))
-    server.on('GET', CLS, paged(o.notices ?? [notice(101)]))
+    server.on('GET', SYS, pagedOver(o.messages ?? [message(1), message(2, { isRead: true })]))
+    server.on('GET', CLS, pagedOver(o.notices ?? [notice(101)]))
     server.on('GET', '/unread/notice/list', () => {
       const { sys, cls } = o.unread?.() ?? { sys: 3, cls: 0 }
       return {
