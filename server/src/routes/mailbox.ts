@@ -3,7 +3,6 @@ import { isMobile } from '../auth/mobile.js'
 import { formatDatetime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import type { LetterRow, Settle } from '../db/repositories/director-letters.js'
-import { fileUrl } from '../files.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { cleanLetter, hasPicture, letterText, showLetter, uploadPathOf } from '../mailbox/letter-html.js'
 import { TEXT } from '../texts.js'
@@ -26,10 +25,13 @@ const idSchema = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 
 const SETTLE_NAMES: Record<Settle, string> = { 0: '', 1: '忽略', 2: '已确认', 3: '采纳' }
 
 /** Letters to the director: written for one of the caller's children, read back by their writer only. */
-export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, clock }) => {
+export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, settings, clock, links },
+) => {
   const { directorLetters, students, attachments } = repos
-  // The one place a letter's pictures get their addresses.
-  const pictureAddress = (path: string): string => fileUrl(settings.publicUrl, path)
+  // Pictures are the writer's uploads: short-lived signed addresses, handed out afresh on every load.
+  const pictureAddress = (path: string): string => links.url(path)
 
   app.post<{ Body: Letter }>(
     '/directorMailbox/save',
