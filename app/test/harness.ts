@@ -163,7 +163,11 @@ function makeHarness(offs: Array<() => void>): Harness {
       await h.settle()
     },
     view() {
-      const el = document.querySelector<HTMLElement>(`.page-frame[data-page="${currentPage()?.path}"]`)
+      // A page opened above another of the same path: the one showing is the one not hidden.
+      const frames = [
+        ...document.querySelectorAll<HTMLElement>(`.page-frame[data-page="${currentPage()?.path}"]`),
+      ]
+      const el = frames.find((f) => f.style.display !== 'none') ?? frames[frames.length - 1]
       if (!el) throw new Error('no page is showing')
       return el
     },

@@ -28,3 +28,44 @@ export async function chooseFromSheet(h: Harness, opener: HTMLElement, name: str
 
 export const text = (el: Element | null | undefined): string =>
   el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+
+/** The option picker field labelled `label`. */
+export function pickerField(h: Harness, label: string): HTMLElement {
+  const field = [...h.view().querySelectorAll<HTMLElement>('.option-picker')].find(
+    (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
+  )
+  if (!field) throw new Error(`no picker labelled ${label}`)
+  return field
+}
+
+/** What the picker labelled `label` shows: its choice, or its prompt. */
+export const pickerText = (h: Harness, label: string): string =>
+  text(pickerField(h, label).querySelector('.option-picker__text'))
+
+/** Opens the picker labelled `label` and answers where its wheel opened. */
+export async function openPicker(h: Harness, label: string): Promise<string> {
+  await h.settle(10)
+  pickerField(h, label).click()
+  await h.settle(10)
+  return text(
+    document.querySelector(
+      '.van-popup--bottom:not([style*="display: none"]) .van-picker-column__item--selected',
+    ),
+  )
+}
+
+/** Opens the picker labelled `label`, turns it to `name` and confirms. */
+export async function choosePicker(h: Harness, label: string, name: string): Promise<void> {
+  await openPicker(h, label)
+  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup--bottom')].find(
+    (p) => p.style.display !== 'none',
+  )!
+  const item = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+    (i) => text(i) === name,
+  )
+  if (!item) throw new Error(`no entry ${name} in the picker ${label}`)
+  item.click()
+  await h.settle(10)
+  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await h.settle(10)
+}
