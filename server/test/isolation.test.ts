@@ -12,6 +12,9 @@ describe("a parent never reaches another parent's data", () => {
     ['the user record', { method: 'GET', url: '/user/getUserInfo' }],
     ['the push switch', { method: 'PUT', url: '/user/push' }],
     ['the unread counts', { method: 'GET', url: '/unread/notice/list' }],
+    ['the payment notices', { method: 'GET', url: '/paymentNotice/list' }],
+    ['the letters history', { method: 'GET', url: '/directorMailbox/history' }],
+    ['the school records', { method: 'GET', url: '/student/studentContactList' }],
     [
       'the avatar upload',
       { method: 'POST', url: '/user/update/avatarUrl', ...multipart('surface', 'a.png', PNG) },
