@@ -10,7 +10,7 @@ async function choose(page: Page, screen: Locator, label: string, name: string):
     .filter({ has: page.getByText(label, { exact: true }) })
     .click()
   const popup = page.locator('.van-popup--bottom:visible')
-  await popup.locator('.van-picker-column__item', { hasText: name }).first().click()
+  await popup.getByRole('button', { name, exact: true }).click()
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(popup).toBeHidden()
 }
