@@ -47,6 +47,7 @@ describe('account deletion', () => {
       t.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(id) as number
     const contactsBefore = count('student_contacts')
     expect(own('class_post_comments')).toBeGreaterThan(0)
+    expect(own('director_letters')).toBeGreaterThan(0)
     const code = await t.requestCode(DEMO_PARENT, 4)
     const res = await deleteAccount(token, DEMO_PARENT, code)
     expect(res.json()).toMatchObject({ success: true, code: 200 })
@@ -58,6 +59,8 @@ describe('account deletion', () => {
       'class_post_likes',
       'sys_message_reads',
       'class_notice_reads',
+      'payment_notice_reads',
+      'director_letters',
     ]) {
       expect(own(table)).toBe(0)
     }
