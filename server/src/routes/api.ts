@@ -10,7 +10,9 @@ import { enrollingRoutes } from './enrolling.js'
 import { gradeRoutes } from './grade.js'
 import { homeRoutes } from './home.js'
 import { noticeRoutes } from './notices.js'
+import { partyRoutes } from './party.js'
 import { readMarkRoutes } from './read-marks.js'
+import { storyRoutes } from './stories.js'
 import { studentRoutes } from './student.js'
 import { unreadRoutes } from './unread.js'
 import { userRoutes } from './user.js'
@@ -31,6 +33,8 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     dictionaryRoutes,
     attachmentRoutes,
     homeRoutes,
+    partyRoutes,
+    storyRoutes,
     contentRoutes,
     classCircleRoutes,
     noticeRoutes,

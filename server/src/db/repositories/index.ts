@@ -9,6 +9,7 @@ import { enrollingsRepository } from './enrollings.js'
 import { gradesRepository } from './grades.js'
 import { messagesRepository } from './messages.js'
 import { oneTapRepository } from './one-tap.js'
+import { partyTypesRepository } from './party-types.js'
 import { smsCodesRepository } from './sms-codes.js'
 import { smsSendsRepository } from './sms-sends.js'
 import { storiesRepository } from './stories.js'
@@ -33,6 +34,7 @@ export function createRepositories(db: Db) {
     attachments: attachmentsRepository(db),
     contents: contentsRepository(db),
     stories: storiesRepository(db),
+    partyTypes: partyTypesRepository(db),
     classCircle: classCircleRepository(db),
     enrollings: enrollingsRepository(db),
     messages,
