@@ -23,19 +23,21 @@ export const storyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, 
     '/songStory/list',
     { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
     async ({ query }) =>
-      ok(
-        paged(query, stories.count, (limit, offset) => stories.list(limit, offset).map(toStoryRecord)),
-      ),
+      ok(paged(query, stories.count, (limit, offset) => stories.list(limit, offset).map(toStoryRecord))),
   )
 
-  app.get<{ Params: IdParams }>('/songStory/detail/:id', { schema: { params: idParams } }, async ({ params }, reply) => {
-    const story = stories.find(params.id)
-    if (!story) return reply.code(404).send(notFound)
-    return ok({
-      songStoryInfo: toStoryRecord(story),
-      songStoryDetailList: stories.tracks(story.id).map(toTrackRecord),
-    })
-  })
+  app.get<{ Params: IdParams }>(
+    '/songStory/detail/:id',
+    { schema: { params: idParams } },
+    async ({ params }, reply) => {
+      const story = stories.find(params.id)
+      if (!story) return reply.code(404).send(notFound)
+      return ok({
+        songStoryInfo: toStoryRecord(story),
+        songStoryDetailList: stories.tracks(story.id).map(toTrackRecord),
+      })
+    },
+  )
 
   // One count per account and story within the window: a reload or a second visit soon after
   // is answered as done, so the app stops asking, but the number does not rise again.

@@ -110,7 +110,8 @@ export const seedStories: SeedStep = ({ db, files, now }) => {
     const thumb = files.writeSeed('public', 'svg', pictureSvg(s.picture, i * 40))
     const first = audioFor(s.tune, 2)
     const id = Number(
-      insert.run(s.title, thumb, s.type, s.plays, first.path, bodyHtml(s.about), now - (i + 2) * DAY).lastInsertRowid,
+      insert.run(s.title, thumb, s.type, s.plays, first.path, bodyHtml(s.about), now - (i + 2) * DAY)
+        .lastInsertRowid,
     )
     s.tracks.forEach((name, n) => {
       const a = audioFor(s.tune, 2 + (n % 2))

@@ -40,12 +40,10 @@ const NEWEST = 'ORDER BY created_at DESC, id DESC'
 // Unset filters are bound as NULL / 0 and match everything.
 const FILTERED = 'kind = ? AND (? IS NULL OR type = ?) AND (? = 0 OR is_top = 1)'
 
-const filterParams = (kind: ContentKind, f: ContentFilter): [string, number | null, number | null, number] => [
-  kind,
-  f.type ?? null,
-  f.type ?? null,
-  f.isTop ? 1 : 0,
-]
+const filterParams = (
+  kind: ContentKind,
+  f: ContentFilter,
+): [string, number | null, number | null, number] => [kind, f.type ?? null, f.type ?? null, f.isTop ? 1 : 0]
 
 export function contentsRepository(db: Db) {
   const page = db.prepare<[string, number, number], ContentRow>(

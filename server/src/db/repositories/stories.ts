@@ -28,7 +28,9 @@ export function storiesRepository(db: Db) {
   const newest = db.prepare<[number], StoryCardRow>(
     `SELECT id, title, thumb, type, plays FROM song_stories ${NEWEST} LIMIT ?`,
   )
-  const page = db.prepare<[number, number], StoryRow>(`SELECT ${STORY} FROM song_stories ${NEWEST} LIMIT ? OFFSET ?`)
+  const page = db.prepare<[number, number], StoryRow>(
+    `SELECT ${STORY} FROM song_stories ${NEWEST} LIMIT ? OFFSET ?`,
+  )
   const count = db.prepare<[], number>('SELECT COUNT(*) FROM song_stories').pluck()
   const one = db.prepare<[number], StoryRow>(`SELECT ${STORY} FROM song_stories WHERE id = ?`)
   const tracks = db.prepare<[number], TrackRow>(
@@ -57,7 +59,11 @@ export function storiesRepository(db: Db) {
     find: (id: number): StoryRow | undefined => one.get(id),
     tracks: (storyId: number): TrackRow[] => tracks.all(storyId),
     /** Counts one play of the account unless its last counted play of the story is within the window. */
-    countPlay: (storyId: number, userId: number, now: number, windowMs: number): { counted: boolean; plays: number } =>
-      countPlay(storyId, userId, now, windowMs),
+    countPlay: (
+      storyId: number,
+      userId: number,
+      now: number,
+      windowMs: number,
+    ): { counted: boolean; plays: number } => countPlay(storyId, userId, now, windowMs),
   }
 }

@@ -91,7 +91,9 @@ export function tree(x: number, y: number, s = 1, leaf = 'hsl(120,45%,45%)'): st
 
 export function flower(x: number, y: number, s = 1, hue = 340): string {
   const petals = [0, 72, 144, 216, 288]
-    .map((a) => `<ellipse cx="0" cy="-12" rx="7" ry="12" fill="${hsl(hue, 75, 68)}" transform="rotate(${a})"/>`)
+    .map(
+      (a) => `<ellipse cx="0" cy="-12" rx="7" ry="12" fill="${hsl(hue, 75, 68)}" transform="rotate(${a})"/>`,
+    )
     .join('')
   return (
     `<g transform="translate(${x} ${y}) scale(${s})"><path d="M0 0 V -40" stroke="#43a047" stroke-width="4"/>` +
@@ -144,7 +146,8 @@ function person(x: number, y: number, height: number, f: Figure, adult: boolean)
   )
 }
 
-export const child = (x: number, y: number, f: Figure = {}, height = 100): string => person(x, y, height, f, false)
+export const child = (x: number, y: number, f: Figure = {}, height = 100): string =>
+  person(x, y, height, f, false)
 export const adult = (x: number, y: number, f: Figure = {}, height = 150): string =>
   person(x, y, height, { hair: 'long', ...f }, true)
 
@@ -152,7 +155,12 @@ export const adult = (x: number, y: number, f: Figure = {}, height = 150): strin
 export function children(xs: number[], y: number, hue: number, f: Figure = {}, height = 95): string {
   return xs
     .map((x, i) =>
-      child(x, y, { shirt: hsl(hue + i * 67, 70, 58), hair: i % 2 ? 'long' : 'short', skin: i, ...f }, height),
+      child(
+        x,
+        y,
+        { shirt: hsl(hue + i * 67, 70, 58), hair: i % 2 ? 'long' : 'short', skin: i, ...f },
+        height,
+      ),
     )
     .join('')
 }
@@ -174,14 +182,31 @@ export function building(x: number, y: number, w: number, h: number, hue = 10): 
   )
 }
 
-export function house(x: number, y: number, s = 1, hue = 20, material: 'brick' | 'straw' | 'wood' = 'brick'): string {
+export function house(
+  x: number,
+  y: number,
+  s = 1,
+  hue = 20,
+  material: 'brick' | 'straw' | 'wood' = 'brick',
+): string {
   const wall = material === 'straw' ? '#f2d27a' : material === 'wood' ? '#bc8a5f' : '#e57355'
   const lines =
     material === 'brick'
-      ? [0, 1, 2, 3].map((i) => `<path d="M-50 ${-12 - i * 14} H 50" stroke="#fff" stroke-opacity=".4" stroke-width="2"/>`).join('')
+      ? [0, 1, 2, 3]
+          .map(
+            (i) => `<path d="M-50 ${-12 - i * 14} H 50" stroke="#fff" stroke-opacity=".4" stroke-width="2"/>`,
+          )
+          .join('')
       : material === 'wood'
-        ? [0, 1, 2, 3].map((i) => `<path d="M${-36 + i * 24} 0 V -60" stroke="#8d6040" stroke-width="2"/>`).join('')
-        : [0, 1, 2].map((i) => `<path d="M-50 ${-16 - i * 16} q 25 6 50 0 t 50 0" stroke="#caa24c" stroke-width="2" fill="none"/>`).join('')
+        ? [0, 1, 2, 3]
+            .map((i) => `<path d="M${-36 + i * 24} 0 V -60" stroke="#8d6040" stroke-width="2"/>`)
+            .join('')
+        : [0, 1, 2]
+            .map(
+              (i) =>
+                `<path d="M-50 ${-16 - i * 16} q 25 6 50 0 t 50 0" stroke="#caa24c" stroke-width="2" fill="none"/>`,
+            )
+            .join('')
   return (
     `<g transform="translate(${x} ${y}) scale(${s})"><rect x="-50" y="-64" width="100" height="64" fill="${wall}"/>${lines}` +
     `<path d="M-62 -64 L0 -110 L62 -64 Z" fill="${hsl(hue, 55, 45)}"/><rect x="-12" y="-34" width="24" height="34" fill="#6d4c41"/></g>`
@@ -209,7 +234,10 @@ export function book(x: number, y: number, s = 1, hue = 200, open = false): stri
       `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-60 0 Q -30 -14 0 0 Q 30 -14 60 0 V -70 Q 30 -84 0 -70 Q -30 -84 -60 -70 Z" fill="#fff" stroke="${hsl(hue, 55, 45)}" stroke-width="5"/>` +
       `<path d="M0 -70 V 0" stroke="${hsl(hue, 55, 45)}" stroke-width="3"/>` +
       [0, 1, 2]
-        .map((i) => `<path d="M-48 ${-54 + i * 14} H -10 M10 ${-54 + i * 14} H 48" stroke="#cfcfcf" stroke-width="3"/>`)
+        .map(
+          (i) =>
+            `<path d="M-48 ${-54 + i * 14} H -10 M10 ${-54 + i * 14} H 48" stroke="#cfcfcf" stroke-width="3"/>`,
+        )
         .join('') +
       `</g>`
     )
@@ -244,7 +272,10 @@ export function football(x: number, y: number, r = 24): string {
 }
 
 export function goal(x: number, y: number, w = 240, h = 130): string {
-  const net = Array.from({ length: 8 }, (_, i) => `<path d="M${x + (w / 8) * i} ${y - h} V ${y}" stroke="#fff" stroke-opacity=".6"/>`).join('')
+  const net = Array.from(
+    { length: 8 },
+    (_, i) => `<path d="M${x + (w / 8) * i} ${y - h} V ${y}" stroke="#fff" stroke-opacity=".6"/>`,
+  ).join('')
   return `${net}<path d="M${x} ${y} V ${y - h} H ${x + w} V ${y}" stroke="#fff" stroke-width="8" fill="none"/>`
 }
 
@@ -303,7 +334,10 @@ export function cake(x: number, y: number, hue = 330): string {
     `<rect x="${x - 52}" y="${y - 92}" width="104" height="44" rx="8" fill="${hsl(hue + 30, 60, 86)}"/>` +
     `<path d="M${x - 70} ${y - 36} q 17 12 35 0 t 35 0 t 35 0 t 35 0" stroke="#fff" stroke-width="6" fill="none"/>` +
     [-30, 0, 30]
-      .map((dx) => `<rect x="${x + dx - 3}" y="${y - 118}" width="6" height="26" fill="#90caf9"/><ellipse cx="${x + dx}" cy="${y - 124}" rx="5" ry="8" fill="#ffb300"/>`)
+      .map(
+        (dx) =>
+          `<rect x="${x + dx - 3}" y="${y - 118}" width="6" height="26" fill="#90caf9"/><ellipse cx="${x + dx}" cy="${y - 124}" rx="5" ry="8" fill="#ffb300"/>`,
+      )
       .join('')
   )
 }
@@ -316,7 +350,10 @@ export function vase(x: number, y: number, hue = 330): string {
     [-18, -125, hue + 160],
     [22, -128, hue + 220],
   ]
-    .map(([dx, dy, h]) => `<path d="M${x} ${y - 80} L${x + dx} ${y + dy}" stroke="#43a047" stroke-width="4"/>${flower(x + dx, y + dy + 48, 1, h)}`)
+    .map(
+      ([dx, dy, h]) =>
+        `<path d="M${x} ${y - 80} L${x + dx} ${y + dy}" stroke="#43a047" stroke-width="4"/>${flower(x + dx, y + dy + 48, 1, h)}`,
+    )
     .join('')
   return `${blooms}<path d="M${x - 34} ${y - 90} H ${x + 34} Q ${x + 50} ${y - 40} ${x + 26} ${y} H ${x - 26} Q ${x - 50} ${y - 40} ${x - 34} ${y - 90} Z" fill="hsl(200,60%,60%)"/>`
 }
@@ -360,7 +397,8 @@ export function barn(x: number, y: number): string {
 
 export function fence(y: number, x0 = 0, x1 = W): string {
   const posts = []
-  for (let x = x0 + 10; x < x1; x += 40) posts.push(`<rect x="${x}" y="${y - 60}" width="14" height="60" rx="3" fill="#fff3e0"/>`)
+  for (let x = x0 + 10; x < x1; x += 40)
+    posts.push(`<rect x="${x}" y="${y - 60}" width="14" height="60" rx="3" fill="#fff3e0"/>`)
   return `<rect x="${x0}" y="${y - 44}" width="${x1 - x0}" height="8" fill="#ffe0b2"/><rect x="${x0}" y="${y - 20}" width="${x1 - x0}" height="8" fill="#ffe0b2"/>${posts.join('')}`
 }
 
@@ -375,7 +413,12 @@ export function mountain(x: number, y: number, w: number, h: number, fill: strin
 export function slide(x: number, y: number, hue = 20): string {
   return (
     `<path d="M${x} ${y} V ${y - 150} M${x + 50} ${y} V ${y - 150}" stroke="${hsl(hue + 200, 60, 50)}" stroke-width="8"/>` +
-    [1, 2, 3, 4].map((i) => `<path d="M${x} ${y - i * 32} H ${x + 50}" stroke="${hsl(hue + 200, 60, 50)}" stroke-width="6"/>`).join('') +
+    [1, 2, 3, 4]
+      .map(
+        (i) =>
+          `<path d="M${x} ${y - i * 32} H ${x + 50}" stroke="${hsl(hue + 200, 60, 50)}" stroke-width="6"/>`,
+      )
+      .join('') +
     `<rect x="${x - 6}" y="${y - 166}" width="64" height="18" rx="6" fill="${hsl(hue, 75, 55)}"/>` +
     `<path d="M${x + 56} ${y - 156} Q ${x + 120} ${y - 140} ${x + 150} ${y - 30} Q ${x + 160} ${y} ${x + 200} ${y}" stroke="${hsl(hue, 75, 55)}" stroke-width="22" fill="none" stroke-linecap="round"/>`
   )
@@ -387,8 +430,14 @@ export function swing(x: number, y: number, hue = 200): string {
 
 export function climbingFrame(x: number, y: number, hue = 30): string {
   const bars = []
-  for (let i = 0; i <= 4; i++) bars.push(`<path d="M${x + i * 50} ${y} V ${y - 180}" stroke="${hsl(hue + i * 50, 70, 55)}" stroke-width="8"/>`)
-  for (let j = 1; j <= 4; j++) bars.push(`<path d="M${x} ${y - j * 45} H ${x + 200}" stroke="${hsl(hue + 180, 60, 50)}" stroke-width="6"/>`)
+  for (let i = 0; i <= 4; i++)
+    bars.push(
+      `<path d="M${x + i * 50} ${y} V ${y - 180}" stroke="${hsl(hue + i * 50, 70, 55)}" stroke-width="8"/>`,
+    )
+  for (let j = 1; j <= 4; j++)
+    bars.push(
+      `<path d="M${x} ${y - j * 45} H ${x + 200}" stroke="${hsl(hue + 180, 60, 50)}" stroke-width="6"/>`,
+    )
   return bars.join('')
 }
 
@@ -405,7 +454,10 @@ export function microscope(x: number, y: number): string {
 }
 
 export function piano(x: number, y: number): string {
-  const keys = Array.from({ length: 12 }, (_, i) => `<rect x="${x - 120 + i * 20}" y="${y - 92}" width="19" height="34" fill="#fff"/>`).join('')
+  const keys = Array.from(
+    { length: 12 },
+    (_, i) => `<rect x="${x - 120 + i * 20}" y="${y - 92}" width="19" height="34" fill="#fff"/>`,
+  ).join('')
   const black = [0, 1, 3, 4, 5, 7, 8, 10]
     .map((i) => `<rect x="${x - 106 + i * 20}" y="${y - 92}" width="11" height="20" fill="#212121"/>`)
     .join('')
@@ -437,7 +489,11 @@ export function plate(x: number, y: number, w = 200): string {
 }
 
 export function mooncake(x: number, y: number, r = 40): string {
-  const petals = Array.from({ length: 10 }, (_, i) => `<circle cx="${(x + r * Math.cos((i * Math.PI) / 5)).toFixed(1)}" cy="${(y + r * Math.sin((i * Math.PI) / 5)).toFixed(1)}" r="${r * 0.28}" fill="#c98a3c"/>`).join('')
+  const petals = Array.from(
+    { length: 10 },
+    (_, i) =>
+      `<circle cx="${(x + r * Math.cos((i * Math.PI) / 5)).toFixed(1)}" cy="${(y + r * Math.sin((i * Math.PI) / 5)).toFixed(1)}" r="${r * 0.28}" fill="#c98a3c"/>`,
+  ).join('')
   return `${petals}<circle cx="${x}" cy="${y}" r="${r}" fill="#d69a4a"/><circle cx="${x}" cy="${y}" r="${r * 0.6}" fill="none" stroke="#b5772f" stroke-width="3"/><path d="M${x - r * 0.3} ${y} H ${x + r * 0.3} M${x} ${y - r * 0.3} V ${y + r * 0.3}" stroke="#b5772f" stroke-width="3"/>`
 }
 
@@ -460,7 +516,10 @@ export function sink(x: number, y: number): string {
     [50, -110, 10],
     [-10, -170, 8],
   ]
-    .map(([dx, dy, r]) => `<circle cx="${x + dx}" cy="${y + dy}" r="${r}" fill="#e1f5fe" stroke="#81d4fa" stroke-width="2"/>`)
+    .map(
+      ([dx, dy, r]) =>
+        `<circle cx="${x + dx}" cy="${y + dy}" r="${r}" fill="#e1f5fe" stroke="#81d4fa" stroke-width="2"/>`,
+    )
     .join('')
   return `<rect x="${x - 90}" y="${y - 70}" width="180" height="70" rx="10" fill="#eceff1"/><path d="M${x - 76} ${y - 66} H ${x + 76} Q ${x + 70} ${y - 24} ${x} ${y - 20} Q ${x - 70} ${y - 24} ${x - 76} ${y - 66} Z" fill="#b3e5fc"/><path d="M${x + 30} ${y - 70} V ${y - 100} H ${x}" stroke="#90a4ae" stroke-width="8" fill="none"/><path d="M${x} ${y - 96} V ${y - 70}" stroke="#4fc3f7" stroke-width="4" stroke-dasharray="6 5"/>${bubbles}`
 }
@@ -478,7 +537,12 @@ export function bicycle(x: number, y: number, hue = 200): string {
   return `<circle cx="${x - 60}" cy="${y - 40}" r="40" fill="none" stroke="#424242" stroke-width="6"/><circle cx="${x + 60}" cy="${y - 40}" r="40" fill="none" stroke="#424242" stroke-width="6"/><path d="M${x - 60} ${y - 40} L${x - 10} ${y - 100} H ${x + 40} L ${x + 60} ${y - 40} M${x - 10} ${y - 100} L ${x} ${y - 40} L ${x + 40} ${y - 100} M${x - 60} ${y - 40} H ${x}" stroke="${frame}" stroke-width="7" fill="none"/><path d="M${x - 26} ${y - 110} H ${x + 2} M${x + 40} ${y - 100} l 8 -22 h 16" stroke="#424242" stroke-width="6" fill="none"/>`
 }
 
-export function face(x: number, y: number, mood: 'happy' | 'sad' | 'angry' | 'surprised', hue: number): string {
+export function face(
+  x: number,
+  y: number,
+  mood: 'happy' | 'sad' | 'angry' | 'surprised',
+  hue: number,
+): string {
   const mouth = {
     happy: `<path d="M${x - 22} ${y + 12} Q ${x} ${y + 34} ${x + 22} ${y + 12}" stroke="#333" stroke-width="5" fill="none"/>`,
     sad: `<path d="M${x - 22} ${y + 26} Q ${x} ${y + 6} ${x + 22} ${y + 26}" stroke="#333" stroke-width="5" fill="none"/>`,
@@ -533,7 +597,9 @@ export function lilyPad(x: number, y: number, r = 50): string {
 }
 
 export function tiger(x: number, y: number, s = 1): string {
-  const stripes = [-16, 0, 16].map((dx) => `<path d="M${dx} -92 v 14" stroke="#3e2723" stroke-width="5"/>`).join('')
+  const stripes = [-16, 0, 16]
+    .map((dx) => `<path d="M${dx} -92 v 14" stroke="#3e2723" stroke-width="5"/>`)
+    .join('')
   return (
     `<g transform="translate(${x} ${y}) scale(${s})"><ellipse cx="0" cy="-30" rx="36" ry="32" fill="#ffa726"/>` +
     `<path d="M-26 -40 h 14 M12 -40 h 14 M-24 -20 h 12 M12 -20 h 12" stroke="#3e2723" stroke-width="4"/>` +
@@ -573,7 +639,11 @@ export function sapling(x: number, y: number, s = 1): string {
 }
 
 export function paperCut(x: number, y: number, r = 70): string {
-  const petals = Array.from({ length: 8 }, (_, i) => `<ellipse cx="0" cy="${-r * 0.55}" rx="${r * 0.22}" ry="${r * 0.42}" transform="rotate(${i * 45})" fill="#d32f2f"/>`).join('')
+  const petals = Array.from(
+    { length: 8 },
+    (_, i) =>
+      `<ellipse cx="0" cy="${-r * 0.55}" rx="${r * 0.22}" ry="${r * 0.42}" transform="rotate(${i * 45})" fill="#d32f2f"/>`,
+  ).join('')
   return `<g transform="translate(${x} ${y})"><circle r="${r}" fill="#d32f2f"/><circle r="${r * 0.86}" fill="#fff"/>${petals}<circle r="${r * 0.22}" fill="#fff"/><circle r="${r * 0.12}" fill="#d32f2f"/></g>`
 }
 
@@ -595,7 +665,8 @@ export function blocksPile(x: number, y: number, hue: number): string {
         ([dx, dy, w, h], i) =>
           `<rect x="${x + dx}" y="${y + dy - h}" width="${w}" height="${h}" rx="6" fill="${hsl(hue + i * 55, 70, 60)}" stroke="#fff" stroke-width="3"/>`,
       )
-      .join('') + `<path d="M${x + 90} ${y - 60} L${x + 120} ${y - 104} L${x + 150} ${y - 60} Z" fill="${hsl(hue + 200, 60, 55)}"/>`
+      .join('') +
+    `<path d="M${x + 90} ${y - 60} L${x + 120} ${y - 104} L${x + 150} ${y - 60} Z" fill="${hsl(hue + 200, 60, 55)}"/>`
   )
 }
 
@@ -609,7 +680,11 @@ export function photoWall(x: number, y: number, hue: number): string {
 export function meeting(hue: number, withFlag: boolean): string {
   return (
     (withFlag ? flagpole(600, 300, 240, '#d32f2f', true) : '') +
-    [180, 290, 400, 510].map((x, i) => adult(x, 300, { shirt: hsl(hue + i * 40, 35, 45), hair: i % 2 ? 'short' : 'bun', skin: i }, 140)).join('') +
+    [180, 290, 400, 510]
+      .map((x, i) =>
+        adult(x, 300, { shirt: hsl(hue + i * 40, 35, 45), hair: i % 2 ? 'short' : 'bun', skin: i }, 140),
+      )
+      .join('') +
     `<rect x="110" y="250" width="470" height="24" rx="6" fill="#8d6e63"/><rect x="120" y="274" width="450" height="60" fill="#a1887f"/>` +
     [200, 330, 460].map((x) => cup(x, 250)).join('')
   )

@@ -107,12 +107,10 @@ const ACTIVITY_SHORT: ContentSeed[] = [
     'dumplings',
     { on: { month: 12, day: 21 }, hour: 14 },
   ),
-  activity(
-    '新年游园会',
-    '猜灯谜、套圈、投壶、舞龙，全园师生和家长一起在游园会中迎接新年。',
-    'lanterns',
-    { on: { month: 12, day: 30 }, hour: 16 },
-  ),
+  activity('新年游园会', '猜灯谜、套圈、投壶、舞龙，全园师生和家长一起在游园会中迎接新年。', 'lanterns', {
+    on: { month: 12, day: 30 },
+    hour: 16,
+  }),
   activity(
     '“环保小卫士”垃圾分类活动',
     '孩子们认识了四种垃圾桶，用游戏的方式给垃圾“找家”，回家还当起了家里的分类督导员。',
@@ -341,7 +339,13 @@ export const CONTENT_SEEDS: Record<ContentKind, ContentSeed[]> = {
         '支部书记强调，党员教师要在保教一线当先锋、做表率，办好人民满意的学前教育。',
       ],
     },
-    { title: '党员学习专栏：学习笔记分享', link: 'party-study', type: STUDY, picture: 'partyStudy', body: [] },
+    {
+      title: '党员学习专栏：学习笔记分享',
+      link: 'party-study',
+      type: STUDY,
+      picture: 'partyStudy',
+      body: [],
+    },
     {
       title: '党员示范岗：走进每一个家庭',
       top: true,
@@ -602,16 +606,14 @@ export const CONTENT_SEEDS: Record<ContentKind, ContentSeed[]> = {
         ['大一班教室', '大一班的阅读区里有孩子们自己创作的绘本，书架上还有一排“我们的故事”。'],
         ['大二班教室', '大二班设有“小学体验角”，摆放着课桌和小书包，帮助孩子们为上小学做准备。'],
       ] as const
-    ).map(
-      ([title, text], i): ContentSeed => ({
-        title,
-        asName: true,
-        picture: 'classroom',
-        type: PLACES.classroom,
-        hue: i * 55,
-        body: [text],
-      }),
-    ),
+    ).map(([title, text], i): ContentSeed => ({
+      title,
+      asName: true,
+      picture: 'classroom',
+      type: PLACES.classroom,
+      hue: i * 55,
+      body: [text],
+    })),
     {
       title: '科学发现室',
       asName: true,
