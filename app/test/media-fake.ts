@@ -51,53 +51,44 @@ export class FakeAudio implements AudioPlayer {
   }
 }
 
-/** A stand-in for the browser's audio element, which the platform's player drives. */
-export class FakeAudioElement extends EventTarget {
-  static made: FakeAudioElement[] = []
-  loop = false
-  preload = ''
-  currentTime = 0
-  duration = NaN
-  paused = true
+/** The browser's audio element, with play and the position under the test's control. */
+export interface FakeAudioElement extends HTMLAudioElement {
   /** the sources played, in order */
-  played: string[] = []
-  private source = ''
-
-  constructor() {
-    super()
-    FakeAudioElement.made.push(this)
-  }
-  get src(): string {
-    return this.source
-  }
-  set src(v: string) {
-    this.source = v
-  }
-  getAttribute(name: string): string | null {
-    return name === 'src' && this.source ? this.source : null
-  }
-  removeAttribute(name: string): void {
-    if (name === 'src') this.source = ''
-  }
-  load(): void {}
-  play(): Promise<void> {
-    this.paused = false
-    this.played.push(this.source)
-    return Promise.resolve()
-  }
-  pause(): void {
-    this.paused = true
-  }
-  tick(position: number, length = this.duration): void {
-    this.currentTime = position
-    this.duration = length
-    this.dispatchEvent(new Event('timeupdate'))
-  }
+  sources: string[]
+  /** The element reports a position and a length. */
+  tick(position: number, length?: number): void
 }
 
-/** Screens make their audio players from the fake element from now on. */
+/** Screens make their audio players from fake elements from now on; the list fills as they do. */
 export function fakeAudioElements(): FakeAudioElement[] {
-  FakeAudioElement.made = []
-  vi.stubGlobal('Audio', FakeAudioElement)
-  return FakeAudioElement.made
+  const made: FakeAudioElement[] = []
+  vi.stubGlobal('Audio', function Audio() {
+    const el = document.createElement('audio') as FakeAudioElement
+    let paused = true
+    let duration = NaN
+    let time = 0
+    Object.defineProperties(el, {
+      paused: { get: () => paused },
+      duration: { get: () => duration },
+      currentTime: { get: () => time, set: (v: number) => (time = v) },
+    })
+    el.sources = []
+    el.play = () => {
+      paused = false
+      el.sources.push(el.getAttribute('src') ?? '')
+      return Promise.resolve()
+    }
+    el.pause = () => {
+      paused = true
+    }
+    el.load = () => {}
+    el.tick = (position, length = duration) => {
+      time = position
+      duration = length
+      el.dispatchEvent(new Event('timeupdate'))
+    }
+    made.push(el)
+    return el
+  })
+  return made
 }

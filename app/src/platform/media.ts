@@ -61,6 +61,10 @@ export function createAudioPlayer({
   const el = new Audio()
   el.preload = 'auto'
   el.loop = loop
+  // In the page, unseen, so that what plays can be found there.
+  el.hidden = true
+  el.dataset.player = ''
+  document.body.appendChild(el)
   let destroyed = false
   // The person asked for sound; a refused start is retried at the first tap while this holds.
   let wanted = false
@@ -121,6 +125,7 @@ export function createAudioPlayer({
       el.pause()
       el.removeAttribute('src')
       el.load()
+      el.remove()
     },
     onTimeUpdate: (fn) => el.addEventListener('timeupdate', fn),
     onEnded: (fn) => el.addEventListener('ended', fn),

@@ -70,11 +70,13 @@ describe('article detail', () => {
     expect(text(h.view().querySelector('.rich-text'))).toBe('第7篇 正文')
     expect(h.view().querySelector('.title-text')?.textContent).toBe('党建要闻-支部建设')
     const [music] = audio
-    expect(music).toMatchObject({ src: '/files/seed/music.wav', loop: true, paused: false })
+    expect(music.getAttribute('src')).toBe('/files/seed/music.wav')
+    expect(music).toMatchObject({ loop: true, paused: false, isConnected: true })
 
     redirectTo('/subPackages/pages/index/leave')
     await h.settle()
-    expect(music).toMatchObject({ src: '', paused: true })
+    expect(music).toMatchObject({ paused: true, isConnected: false })
+    expect(music.getAttribute('src')).toBeNull()
   })
 
   it('plays nothing for a record without music', async () => {

@@ -71,7 +71,7 @@ describe('story player', () => {
     h.view().querySelectorAll<HTMLElement>('.story__track')[1].click()
     await h.settle()
     const [player] = audio
-    expect(player.played).toEqual(['/files/seed/t2.wav'])
+    expect(player.sources).toEqual(['/files/seed/t2.wav'])
     expect(h.view().querySelector('[aria-label="暂停"]')).not.toBeNull()
     player.tick(75.6, 120)
     await h.settle()
