@@ -7,7 +7,7 @@ interface TypeQuery extends PageQuery {
 }
 
 /** The party tab's news categories (the news themselves are the content kind `politicalBuild`). */
-export const partyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos }) => {
+export const partyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, links }) => {
   app.get<{ Querystring: TypeQuery }>(
     '/politicalBuildType/list',
     {
@@ -19,7 +19,7 @@ export const partyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos }
       },
     },
     async ({ query }) => {
-      const all = repos.partyTypes.list(query.type ?? 1)
+      const all = repos.partyTypes.list(query.type ?? 1).map((c) => ({ ...c, icon: links.path(c.icon) }))
       return ok(
         paged(
           query,

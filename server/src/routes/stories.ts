@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.js'
+import type { StoryRow, TrackRow } from '../db/repositories/stories.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { PLAY_COUNT_WINDOW, toStoryRecord, toTrackRecord } from '../stories/records.js'
 import { TEXT } from '../texts.js'
@@ -15,26 +16,28 @@ const idParams = {
 } as const
 
 /** Children's songs and stories: the list, one story with its tracks, and its play count. */
-export const storyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock }) => {
+export const storyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock, links }) => {
   const { stories } = repos
+  const story = (row: StoryRow) => toStoryRecord(row, links.path)
+  const track = (row: TrackRow) => toTrackRecord(row, links.path)
   const notFound = refusal(404, TEXT.storyNotFound)
 
   app.get<{ Querystring: PageQuery }>(
     '/songStory/list',
     { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
     async ({ query }) =>
-      ok(paged(query, stories.count, (limit, offset) => stories.list(limit, offset).map(toStoryRecord))),
+      ok(paged(query, stories.count, (limit, offset) => stories.list(limit, offset).map(story))),
   )
 
   app.get<{ Params: IdParams }>(
     '/songStory/detail/:id',
     { schema: { params: idParams } },
     async ({ params }, reply) => {
-      const story = stories.find(params.id)
-      if (!story) return reply.code(404).send(notFound)
+      const found = stories.find(params.id)
+      if (!found) return reply.code(404).send(notFound)
       return ok({
-        songStoryInfo: toStoryRecord(story),
-        songStoryDetailList: stories.tracks(story.id).map(toTrackRecord),
+        songStoryInfo: story(found),
+        songStoryDetailList: stories.tracks(found.id).map(track),
       })
     },
   )

@@ -24,7 +24,9 @@ export const seedContent: SeedStep = ({ db, files, now }) => {
   const category = db.prepare<[number, string, string, number]>(
     'INSERT INTO party_build_types (id, type, name, icon, sort) VALUES (?, 1, ?, ?, ?)',
   )
-  PARTY_TYPES.forEach((t, i) => category.run(t.id, t.name, files.writeSeed('public', 'svg', iconSvg(t.icon)), i))
+  PARTY_TYPES.forEach((t, i) =>
+    category.run(t.id, t.name, files.writeSeed('public', 'svg', iconSvg(t.icon)), i),
+  )
 
   const insert = db.prepare<
     [string, string, string, string, string, number, string, number, number, number | null, number]
@@ -40,7 +42,11 @@ export const seedContent: SeedStep = ({ db, files, now }) => {
 
   for (const [kind, seeds] of Object.entries(CONTENT_SEEDS) as [ContentKind, ContentSeed[]][]) {
     seeds.forEach((seed, i) => {
-      const thumb = files.writeSeed('public', 'svg', pictureSvg(seed.picture, HUES[kind] + (seed.hue ?? i * 23)))
+      const thumb = files.writeSeed(
+        'public',
+        'svg',
+        pictureSvg(seed.picture, HUES[kind] + (seed.hue ?? i * 23)),
+      )
       const audio = seed.music ? music[tune++ % music.length] : ''
       // A record about an event is dated by it; the others a few days apart, at varying hours.
       const when = seed.when ? dated(now, seed.when) : undefined

@@ -30,19 +30,22 @@ const pad = (n: number): string => String(n).padStart(2, '0')
 export const durationText = (seconds: number): string =>
   `${pad(Math.floor(seconds / 60))}:${pad(Math.floor(seconds % 60))}`
 
-export const toStoryRecord = (row: StoryRow): StoryRecord => ({
+/** Stored path → the address a screen joins to its static prefix. */
+type FilePath = (stored: string) => string
+
+export const toStoryRecord = (row: StoryRow, file: FilePath): StoryRecord => ({
   id: row.id,
   title: row.title,
-  thumb: row.thumb,
+  thumb: file(row.thumb),
   content: row.content,
   createDatetime: formatDatetime(row.createdAt),
   type: row.type,
   plays: row.plays,
 })
 
-export const toTrackRecord = (row: TrackRow): TrackRecord => ({
+export const toTrackRecord = (row: TrackRow, file: FilePath): TrackRecord => ({
   id: row.id,
   name: row.name,
   duration: durationText(row.seconds),
-  audioThumb: row.audioPath,
+  audioThumb: file(row.audioPath),
 })
