@@ -76,7 +76,7 @@ describe('kindergarten tab', () => {
       '场地4',
       '场地5',
     ])
-    expect(h.view().querySelector('.campus-skeleton')).toBeNull()
+    expect(h.view().querySelector('.page-skeleton')).toBeNull()
   })
 
   it('names grid entries 3 and 4 after their first records and opens the lists of those kinds', async () => {
@@ -217,7 +217,7 @@ describe('trade union', () => {
         { page: '1', size: '10' },
       ]),
     )
-    expect(text(h.view().querySelector('.union__heading'))).toBe('工会资讯')
+    expect(text(h.view().querySelector('.section-heading'))).toBe('工会资讯')
     expect(text(control(h))).toBe('加载更多')
     control(h).click()
     await h.settle(300)

@@ -55,14 +55,14 @@ describe('party tab', () => {
       '党员风采',
     ])
     expect(grid.querySelector('img')!.getAttribute('src')).toBe('/files/seed/t1.svg')
-    expect(text(h.view().querySelector('.party-news__heading'))).toBe('党建要闻')
+    expect(text(h.view().querySelector('.section-heading'))).toBe('党建要闻')
     expect(rows(h)).toHaveLength(10)
-    expect(h.view().querySelector('.party-skeleton')).toBeNull()
+    expect(h.view().querySelector('.page-skeleton')).toBeNull()
   })
 
   it('keeps the skeleton when the categories do not come', async () => {
     const h = await openPage(TAB, { token: 't', script: partyServer({ types: 'fail' }) })
-    expect(h.view().querySelector('.party-skeleton')).not.toBeNull()
+    expect(h.view().querySelector('.page-skeleton')).not.toBeNull()
   })
 
   it('after three pages, a switch to another tab and back, the next bottom loads page 4', async () => {

@@ -3,7 +3,7 @@ import { PAGES, pageUrl } from '@/shell/pages'
 import { detailUrl, type ContentRecord } from '@/utils/content'
 import { joinStatic } from '@/utils/format'
 import type { IconGridItem } from '@/components/icon-grid/types'
-import type { BannerSlide } from '@/components/banner-swipe/types'
+import { toBanner, type BannerItem } from '@/pages/tabBar/index/home-rules'
 
 /** A news category. */
 export interface PartyCategory {
@@ -13,24 +13,14 @@ export interface PartyCategory {
   icon: string
 }
 
-export interface PartyBanner extends BannerSlide {
-  entityName: string
-  apiName: string
-}
+/** A carousel item: the home tab's banner item. */
+export type PartyBanner = BannerItem
 
 export interface CategoryLink extends IconGridItem {
   category: PartyCategory
 }
 
-export function toBanner(records: readonly ContentRecord[], staticURL: string): PartyBanner[] {
-  return records.map((r) => ({
-    id: r.id,
-    image: joinStatic(staticURL, r.thumb),
-    title: r.title,
-    entityName: r.entityName,
-    apiName: r.apiName,
-  }))
-}
+export { toBanner }
 
 export function toLinks(categories: readonly PartyCategory[], staticURL: string): CategoryLink[] {
   return categories.map((c) => ({
