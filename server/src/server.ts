@@ -5,13 +5,14 @@ import { openDatabase } from './db/connection.js'
 import { createFileStore } from './files.js'
 import { loggerOptions } from './http/logging.js'
 import { seedIfEmpty } from './seed/index.js'
+import { findEncoder } from './seed/media/video.js'
 import { databaseFile, filesDir, loadSettings } from './settings.js'
 import { consoleSmsSender } from './sms.js'
 
 const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
 const db = openDatabase(databaseFile(settings))
-if (seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now())) {
+if (seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), { encoder: findEncoder() })) {
   process.stdout.write(`seeded the demo kindergarten into ${databaseFile(settings)}\n`)
 }
 

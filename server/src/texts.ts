@@ -36,6 +36,7 @@ export const TEXT = {
   fileLinkExpired: '文件链接已失效，请刷新后重试',
 
   contentNotFound: '该内容不存在',
+  storyNotFound: '该故事不存在',
 
   notYourClass: '只能查看宝宝所在班级的内容',
   postNotFound: '该动态不存在',

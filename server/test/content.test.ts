@@ -42,6 +42,8 @@ describe('content lists', () => {
         audioThumb: expect.any(String),
         entityName: CONTENT_KINDS[api as keyof typeof CONTENT_KINDS],
         apiName: api,
+        type: api === 'politicalBuild' || api === 'kindergartenInfo' ? expect.any(Number) : null,
+        typeName: api === 'politicalBuild' ? expect.stringMatching(/\S/) : '',
       })
       expect(r.title || r.name).not.toBe('')
     }

@@ -173,6 +173,7 @@ describe('seeding', () => {
       '008_security.sql',
       '009_autoincrement.sql',
       '020_enrolling.sql',
+      '040_content_pages.sql',
       '070_payment_notices.sql',
       '071_director_mailbox.sql',
       '072_student_records.sql',

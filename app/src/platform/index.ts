@@ -80,6 +80,14 @@ export { oneTap, type OneTapResult } from './one-tap'
 export { useOneTapService, type OneTapService, type OneLoginAnswer } from './one-tap'
 export { upgrade } from './upgrade'
 export { log, logError } from './log'
+export {
+  createAudioPlayer,
+  playBackgroundMusic,
+  createVideoContext,
+  type AudioPlayer,
+  type AudioPlayerOptions,
+  type VideoController,
+} from './media'
 export { shareSheet, type ShareContent, type ShareEntry, type ShareOutcome } from './share'
 export { installPlatform, onAppShow, type PlatformConfig } from './install'
 export { default as PlatformRoot } from './PlatformRoot.vue'

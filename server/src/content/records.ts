@@ -15,6 +15,10 @@ export interface ContentRecord {
   audioThumb: string
   entityName: string
   apiName: string
+  /** The kind's own filter: a party category's id, an environment page's place; null when none. */
+  type: number | null
+  /** The party category's name; '' for other kinds. */
+  typeName: string
 }
 
 /** A banner or section card: what opens a record's detail screen. */
@@ -43,6 +47,8 @@ export const toContentRecord = (row: ContentRow, publicUrl: string, links: FileL
   audioThumb: links.path(row.audioThumb),
   entityName: entityName(row.kind),
   apiName: row.kind,
+  type: row.type,
+  typeName: row.typeName,
 })
 
 // Cards show one line of text: kinds headed by `name` show that.

@@ -11,8 +11,10 @@ import { gradeRoutes } from './grade.js'
 import { homeRoutes } from './home.js'
 import { mailboxRoutes } from './mailbox.js'
 import { noticeRoutes } from './notices.js'
+import { partyRoutes } from './party.js'
 import { paymentRoutes } from './payment.js'
 import { readMarkRoutes } from './read-marks.js'
+import { storyRoutes } from './stories.js'
 import { studentRoutes } from './student.js'
 import { studentRecordRoutes } from './student-record.js'
 import { unreadRoutes } from './unread.js'
@@ -34,6 +36,8 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     dictionaryRoutes,
     attachmentRoutes,
     homeRoutes,
+    partyRoutes,
+    storyRoutes,
     contentRoutes,
     classCircleRoutes,
     noticeRoutes,

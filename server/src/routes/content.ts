@@ -5,6 +5,11 @@ import type { AppContext } from '../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { TEXT } from '../texts.js'
 
+interface ListQuery extends PageQuery {
+  type?: number
+  isTop?: boolean
+}
+
 interface KindParams {
   api: string
 }
@@ -19,24 +24,33 @@ const apiSchema = { type: 'string', maxLength: 50 } as const
 export const contentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, settings, links }) => {
   const unknownKind = refusal(404, TEXT.notFound)
 
-  app.get<{ Params: KindParams; Querystring: PageQuery }>(
+  app.get<{ Params: KindParams; Querystring: ListQuery }>(
     '/:api/list',
     {
       schema: {
         params: { type: 'object', required: ['api'], properties: { api: apiSchema } },
-        querystring: { type: 'object', properties: pageQuerySchema },
+        querystring: {
+          type: 'object',
+          properties: {
+            ...pageQuerySchema,
+            // A party category, or an environment page's place; featured records only.
+            type: { type: 'integer', minimum: 1 },
+            isTop: { type: 'boolean' },
+          },
+        },
       },
     },
     async ({ params, query }, reply) => {
       const kind = contentKind(params.api)
       if (!kind) return reply.code(404).send(unknownKind)
+      const filter = { type: query.type, isTop: query.isTop }
       return ok(
         paged(
           query,
-          () => repos.contents.count(kind),
+          () => repos.contents.countWhere(kind, filter),
           (limit, offset) =>
             repos.contents
-              .list(kind, limit, offset)
+              .listWhere(kind, filter, limit, offset)
               .map((row) => toContentRecord(row, settings.publicUrl, links)),
         ),
       )

@@ -6,7 +6,7 @@ import { bodyHtml } from './html.js'
 import { CLASSES } from './kindergarten.js'
 import { MOTIFS, snapshotSvg } from './media/svg.js'
 import { pick, seededRandom } from './random.js'
-import { COMMENT_TEXTS, PHOTO_CAPTIONS, POST_TEXTS } from './texts/class-circle.js'
+import { COMMENT_TEXTS, POST_TEXTS } from './texts/class-circle.js'
 
 export const POSTS_PER_CLASS = 28
 const PHOTOS = 24
@@ -33,10 +33,9 @@ interface Member {
 
 export const seedClassCircle: SeedStep = ({ db, files, now }) => {
   const photos = Array.from({ length: PHOTOS }, (_, i) => {
+    // No words in the photos: what they show is said in the posts beside them.
     const motif = MOTIFS[i % MOTIFS.length]
-    // Every third photo goes without a caption.
-    const caption = i % 3 === 2 ? '' : PHOTO_CAPTIONS[motif]
-    return files.writeSeed('private', 'svg', snapshotSvg({ motif, hue: (i * 47) % 360, caption }))
+    return files.writeSeed('private', 'svg', snapshotSvg({ motif, hue: (i * 47) % 360 }))
   })
   const teachers = db
     .prepare<[number], number>('SELECT id FROM teachers WHERE class_id = ? ORDER BY id')

@@ -1,13 +1,14 @@
 import { DAY, MINUTE } from '../clock.js'
-import { CONTENT_KINDS, type ContentKind } from '../content/kinds.js'
+import type { ContentKind } from '../content/kinds.js'
 import { sitePagePath } from '../web/site.js'
+import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
-import { sceneSvg } from './media/svg.js'
+import { iconSvg, pictureSvg } from './media/pictures.js'
 import { tigersTune, toneWav, twinkleTune } from './media/wav.js'
-import { CONTENT_SEEDS, type ContentSeed } from './texts/content.js'
+import { CONTENT_SEEDS, PARTY_TYPES, type ContentSeed } from './texts/content.js'
 
-/** Each kind's cover pictures share a colour family. */
+/** Each kind's pictures lean to one colour family. */
 const HUES: Record<ContentKind, number> = {
   activities: 20,
   teacherDemeanor: 280,
@@ -20,9 +21,18 @@ const HUES: Record<ContentKind, number> = {
 }
 
 export const seedContent: SeedStep = ({ db, files, now }) => {
-  const insert = db.prepare<[string, string, string, string, string, number, string, number, number]>(
-    `INSERT INTO contents (kind, title, name, thumb, content, article_type, audio_thumb, is_banner, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  const category = db.prepare<[number, string, string, number]>(
+    'INSERT INTO party_build_types (id, type, name, icon, sort) VALUES (?, 1, ?, ?, ?)',
+  )
+  PARTY_TYPES.forEach((t, i) =>
+    category.run(t.id, t.name, files.writeSeed('public', 'svg', iconSvg(t.icon)), i),
+  )
+
+  const insert = db.prepare<
+    [string, string, string, string, string, number, string, number, number, number | null, number]
+  >(
+    `INSERT INTO contents (kind, title, name, thumb, content, article_type, audio_thumb, is_banner, is_top, type, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const music = [
     files.writeSeed('public', 'wav', toneWav(twinkleTune())),
@@ -35,24 +45,25 @@ export const seedContent: SeedStep = ({ db, files, now }) => {
       const thumb = files.writeSeed(
         'public',
         'svg',
-        sceneSvg({
-          title: seed.title.length > 10 ? `${seed.title.slice(0, 9)}…` : seed.title,
-          subtitle: CONTENT_KINDS[kind],
-          hue: HUES[kind] + i * 11,
-        }),
+        pictureSvg(seed.picture, HUES[kind] + (seed.hue ?? i * 23)),
       )
       const audio = seed.music ? music[tune++ % music.length] : ''
-      // Newest first: records further down a list are older, a few days apart, at varying hours.
-      const createdAt = now - (i * 3 + 1) * DAY - ((i * 97) % 600) * MINUTE
+      // A record about an event is dated by it; the others a few days apart, at varying hours.
+      const when = seed.when ? dated(now, seed.when) : undefined
+      const createdAt = when?.at ?? now - (i * 3 + 1) * DAY - ((i * 97) % 600) * MINUTE
+      const fill = (text: string) => (when ? fillDates(text, when.event) : text)
+      const title = fill(seed.title)
       insert.run(
         kind,
-        seed.asName ? '' : seed.title,
-        seed.asName ? seed.title : '',
+        seed.asName ? '' : title,
+        seed.asName ? title : '',
         thumb,
-        seed.link ? sitePagePath(seed.link) : bodyHtml(seed.body),
+        seed.link ? sitePagePath(seed.link) : bodyHtml(seed.body.map(fill)),
         seed.link ? 2 : 1,
         audio,
         seed.banner ? 1 : 0,
+        seed.top ? 1 : 0,
+        seed.type ?? null,
         createdAt,
       )
     })

@@ -7,6 +7,8 @@ export interface SeedContext {
   files: FileStore
   /** "now" of the seed; content dates are placed before it. */
   now: number
+  /** A video encoder the seed may run (the promotional video); none: no video is made. */
+  encoder?: string
 }
 
 export type SeedStep = (ctx: SeedContext) => void

@@ -31,9 +31,14 @@ const STEPS: SeedStep[] = [
   seedStudentRecords,
 ]
 
-export function seedDemo(db: Db, files: FileStore, now: number): void {
+export interface SeedOptions {
+  /** A video encoder for the promotional video (findEncoder); without one the seed makes none. */
+  encoder?: string
+}
+
+export function seedDemo(db: Db, files: FileStore, now: number, { encoder }: SeedOptions = {}): void {
   db.transaction(() => {
-    for (const step of STEPS) step({ db, files, now })
+    for (const step of STEPS) step({ db, files, now, encoder })
   })()
 }
 
@@ -41,15 +46,15 @@ export const isEmpty = (db: Db): boolean =>
   db.prepare<[], number>('SELECT COUNT(*) FROM grades').pluck().get() === 0
 
 /** Seeds a database that has no kindergarten yet; answers whether it did. */
-export function seedIfEmpty(db: Db, files: FileStore, now: number): boolean {
+export function seedIfEmpty(db: Db, files: FileStore, now: number, options?: SeedOptions): boolean {
   if (!isEmpty(db)) return false
-  seedDemo(db, files, now)
+  seedDemo(db, files, now, options)
   return true
 }
 
 /** Throws away all data (uploads stay on disk) and seeds the demo kindergarten afresh. */
-export function reseed(db: Db, files: FileStore, now: number): void {
+export function reseed(db: Db, files: FileStore, now: number, options?: SeedOptions): void {
   emptyDatabase(db)
   files.removeSeedFiles()
-  seedDemo(db, files, now)
+  seedDemo(db, files, now, options)
 }

@@ -1,6 +1,7 @@
 import { DAY } from '../clock.js'
 import type { SeedStep } from './context.js'
-import { sceneSvg } from './media/svg.js'
+import { pictureSvg } from './media/pictures.js'
+import { promotionalVideo } from './media/video.js'
 import { toneWav, twinkleTune } from './media/wav.js'
 
 const INTRODUCTION_HTML = [
@@ -14,23 +15,14 @@ const INTRODUCTION_HTML = [
   '<p>通过“童芽通”，家长可以随时查看班级动态、通知公告和孩子的成长记录，与老师保持顺畅沟通。欢迎各位家长走进幼儿园，参与家长开放日和亲子活动。</p>',
 ].join('')
 
-export const seedIntroduction: SeedStep = ({ db, files, now }) => {
-  const cover = files.writeSeed(
-    'public',
-    'svg',
-    sceneSvg({ title: '云溪区幼儿园', subtitle: '让每一颗童芽自在生长', hue: 200 }),
-  )
-  const campus = files.writeSeed(
-    'public',
-    'svg',
-    sceneSvg({ title: '我们的园所', subtitle: '依溪而建 · 绿树环绕', hue: 160 }),
-  )
-  const music = files.writeSeed('public', 'wav', toneWav(twinkleTune()))
-  const poster = files.writeSeed(
-    'public',
-    'svg',
-    sceneSvg({ title: '幼儿园宣传片', subtitle: '走进云溪区幼儿园', hue: 35 }),
-  )
+export const seedIntroduction: SeedStep = ({ db, files, now, encoder }) => {
+  const cover = files.writeSeed('public', 'svg', pictureSvg('campusFront', 0))
+  const campus = files.writeSeed('public', 'svg', pictureSvg('campusAerial', 0))
+  const tune = toneWav(twinkleTune())
+  const music = files.writeSeed('public', 'wav', tune)
+  const poster = files.writeSeed('public', 'svg', pictureSvg('videoPoster', 10))
+  const bytes = encoder ? promotionalVideo({ encoder, audio: tune }) : undefined
+  const video = bytes ? files.writeSeed('public', 'mp4', bytes) : ''
 
   const insert = db.prepare<[string, string, string, string, string, string, number]>(
     `INSERT INTO dictionary_contents (type, name, content, icon_path, thumb, audio_thumb, created_at)
@@ -45,6 +37,6 @@ export const seedIntroduction: SeedStep = ({ db, files, now }) => {
     music,
     now - 30 * DAY,
   )
-  // No video file is generated yet: the poster stands alone until one is.
-  insert.run('introductionVideo', '幼儿园宣传片', '', poster, '', '', now - 30 * DAY)
+  // Without an encoder there is no video: the tab shows its poster.
+  insert.run('introductionVideo', '幼儿园宣传片', '', poster, video, '', now - 30 * DAY)
 }

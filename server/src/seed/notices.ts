@@ -1,5 +1,6 @@
 import { DAY, MINUTE } from '../clock.js'
 import { storeAttachments, type StoredAttachment } from '../notices/attachments.js'
+import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
 import { DEMO_PARENT } from './families.js'
@@ -55,8 +56,13 @@ export const seedNotices: SeedStep = ({ db, files, now }) => {
     'INSERT INTO sys_message_reads (message_id, user_id, read_at) VALUES (?, ?, ?)',
   )
   MESSAGES.forEach((m, i) => {
-    const createdAt = now - (i * 2.5 + 0.2) * DAY
-    const id = Number(message.run(m.title, bodyHtml(m.body), attachments(m.files), createdAt).lastInsertRowid)
+    // A message about an event is dated by it, and its dates are filled in from it.
+    const when = m.when && dated(now, m.when)
+    const createdAt = when?.at ?? now - (i * 2.5 + 0.2) * DAY
+    const fill = (text: string) => (when ? fillDates(text, when.event) : text)
+    const id = Number(
+      message.run(fill(m.title), bodyHtml(m.body.map(fill)), attachments(m.files), createdAt).lastInsertRowid,
+    )
     if (m.read) readMessage.run(id, demo, createdAt + 30 * MINUTE)
   })
 
@@ -73,7 +79,8 @@ export const seedNotices: SeedStep = ({ db, files, now }) => {
   // Each class gets the same notices in its own order, so that a parent of two classes sees them apart.
   const addAll = (classId: number, className: string, type: number, seeds: NoticeSeed[], spacing: number) =>
     rotate(seeds, (classId - 1) * 5).forEach((n, i) => {
-      const createdAt = now - (i * spacing + 0.1 + classId * 0.05) * DAY
+      const shift = (0.1 + classId * 0.05) * DAY
+      const createdAt = n.when ? dated(now - shift, n.when).at : now - i * spacing * DAY - shift
       const named = (text: string) => text.replaceAll('{class}', className)
       const id = Number(
         notice.run(

@@ -1,7 +1,7 @@
 import { DAY } from '../clock.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
-import { sceneSvg } from './media/svg.js'
+import { pictureSvg, type Picture } from './media/pictures.js'
 import { lullabyTune, tigersTune, toneWav, twinkleTune, type Tone } from './media/wav.js'
 
 const SONG = 1
@@ -13,6 +13,9 @@ interface StorySeed {
   plays: number
   tune: () => Tone[]
   about: string[]
+  picture: Picture
+  /** the tracks, in playing order */
+  tracks: string[]
 }
 
 /** Newest first. */
@@ -22,6 +25,8 @@ const STORIES: StorySeed[] = [
     type: SONG,
     plays: 1268,
     tune: twinkleTune,
+    picture: 'starryNight',
+    tracks: ['《小星星》演唱版', '《小星星》伴奏版', '《小星星》英文版'],
     about: ['一闪一闪亮晶晶，满天都是小星星。', '适合小班孩子跟唱的经典儿歌，旋律简单，朗朗上口。'],
   },
   {
@@ -29,6 +34,8 @@ const STORIES: StorySeed[] = [
     type: STORY,
     plays: 986,
     tune: lullabyTune,
+    picture: 'tadpoles',
+    tracks: ['第一集：小蝌蚪出生了', '第二集：遇见鸭妈妈', '第三集：金鱼和乌龟', '第四集：找到青蛙妈妈'],
     about: ['小蝌蚪游啊游，遇到了鸭妈妈、金鱼和乌龟，最后终于找到了青蛙妈妈。', '故事里藏着青蛙的生长秘密。'],
   },
   {
@@ -36,6 +43,8 @@ const STORIES: StorySeed[] = [
     type: SONG,
     plays: 2034,
     tune: tigersTune,
+    picture: 'tigers',
+    tracks: ['《两只老虎》演唱版', '《两只老虎》律动版'],
     about: ['两只老虎，两只老虎，跑得快，跑得快。', '可以和孩子一起边唱边做动作。'],
   },
   {
@@ -43,6 +52,8 @@ const STORIES: StorySeed[] = [
     type: STORY,
     plays: 745,
     tune: lullabyTune,
+    picture: 'tortoiseHare',
+    tracks: ['上集：比赛开始', '下集：坚持就是胜利'],
     about: ['骄傲的兔子在路边睡着了，坚持不懈的乌龟赢得了比赛。'],
   },
   {
@@ -50,6 +61,8 @@ const STORIES: StorySeed[] = [
     type: SONG,
     plays: 532,
     tune: tigersTune,
+    picture: 'carrot',
+    tracks: ['《拔萝卜》演唱版', '《拔萝卜》伴奏版'],
     about: ['拔萝卜，拔萝卜，嘿哟嘿哟拔不动。', '老婆婆、小姑娘和小花猫一起来帮忙。'],
   },
   {
@@ -57,28 +70,52 @@ const STORIES: StorySeed[] = [
     type: STORY,
     plays: 1490,
     tune: lullabyTune,
+    picture: 'threePigs',
+    tracks: ['第一集：盖房子', '第二集：大灰狼来了', '第三集：结实的砖房子'],
     about: ['猪大哥盖了草房子，猪二哥盖了木房子，猪小弟盖了砖房子，大灰狼来了……'],
   },
 ]
+
+// Quiet 8 kHz mono is plenty for these tunes and keeps the seed small.
+const SAMPLE_RATE = 8000
+
+/** A tune played `times` over, as one track's audio, and its length in whole seconds. */
+function trackAudio(tune: () => Tone[], times: number): { wav: Buffer; seconds: number } {
+  const tones = Array.from({ length: times }, tune).flat()
+  const ms = tones.reduce((n, t) => n + t.ms, 0)
+  return { wav: toneWav(tones, SAMPLE_RATE), seconds: Math.round(ms / 1000) }
+}
 
 export const seedStories: SeedStep = ({ db, files, now }) => {
   const insert = db.prepare<[string, string, number, number, string, string, number]>(
     `INSERT INTO song_stories (title, thumb, type, plays, audio_path, content, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
-  // Stories that share a tune share its file.
-  const audio = new Map<() => Tone[], string>()
-  STORIES.forEach((s, i) => {
-    const thumb = files.writeSeed(
-      'public',
-      'svg',
-      sceneSvg({ title: s.title, subtitle: s.type === SONG ? '儿歌' : '故事', hue: 40 + i * 50 }),
-    )
-    let path = audio.get(s.tune)
-    if (!path) {
-      path = files.writeSeed('public', 'wav', toneWav(s.tune()))
-      audio.set(s.tune, path)
+  const track = db.prepare<[number, string, string, number, number]>(
+    'INSERT INTO song_story_tracks (story_id, name, audio_path, seconds, sort) VALUES (?, ?, ?, ?, ?)',
+  )
+  // Tracks of the same tune and length share one file.
+  const audio = new Map<string, { path: string; seconds: number }>()
+  const audioFor = (tune: () => Tone[], times: number) => {
+    const key = `${tune.name}-${times}`
+    let a = audio.get(key)
+    if (!a) {
+      const { wav, seconds } = trackAudio(tune, times)
+      a = { path: files.writeSeed('public', 'wav', wav), seconds }
+      audio.set(key, a)
     }
-    insert.run(s.title, thumb, s.type, s.plays, path, bodyHtml(s.about), now - (i + 2) * DAY)
+    return a
+  }
+  STORIES.forEach((s, i) => {
+    const thumb = files.writeSeed('public', 'svg', pictureSvg(s.picture, i * 40))
+    const first = audioFor(s.tune, 2)
+    const id = Number(
+      insert.run(s.title, thumb, s.type, s.plays, first.path, bodyHtml(s.about), now - (i + 2) * DAY)
+        .lastInsertRowid,
+    )
+    s.tracks.forEach((name, n) => {
+      const a = audioFor(s.tune, 2 + (n % 2))
+      track.run(id, name, a.path, a.seconds, n)
+    })
   })
 }

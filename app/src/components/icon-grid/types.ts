@@ -1,5 +1,7 @@
 export interface IconGridItem {
   title: string
+  /** What tells entries apart when titles may repeat; the title by default. */
+  key?: string | number
   /** Address of the icon picture. */
   icon: string
   /** Background of the round icon. */

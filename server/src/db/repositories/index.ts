@@ -10,6 +10,7 @@ import { directorLettersRepository } from './director-letters.js'
 import { gradesRepository } from './grades.js'
 import { messagesRepository } from './messages.js'
 import { oneTapRepository } from './one-tap.js'
+import { partyTypesRepository } from './party-types.js'
 import { paymentNoticesRepository } from './payment-notices.js'
 import { smsCodesRepository } from './sms-codes.js'
 import { smsSendsRepository } from './sms-sends.js'
@@ -37,6 +38,7 @@ export function createRepositories(db: Db) {
     attachments: attachmentsRepository(db),
     contents: contentsRepository(db),
     stories: storiesRepository(db),
+    partyTypes: partyTypesRepository(db),
     classCircle: classCircleRepository(db),
     enrollings: enrollingsRepository(db),
     messages,

@@ -1,5 +1,3 @@
-import type { Motif } from '../media/svg.js'
-
 /** What teachers post to their class, short and long; the seed takes them in turn. */
 export const POST_TEXTS: string[][] = [
   ['今天的户外活动玩了“老鹰捉小鸡”，小鸡们跑得可快啦！'],
@@ -51,18 +49,6 @@ export const POST_TEXTS: string[][] = [
   ['放学前的“悄悄话时间”，孩子们说出了今天最开心的一件事。'],
   ['今天学习了垃圾分类，孩子们能分清可回收物和厨余垃圾了。'],
 ]
-
-/** Captions drawn on the class photos, by what the photo shows. */
-export const PHOTO_CAPTIONS: Record<Motif, string> = {
-  balloons: '户外游戏',
-  blocks: '建构区',
-  garden: '种植园',
-  painting: '美工区',
-  books: '绘本时间',
-  ball: '体育活动',
-  kite: '户外活动',
-  fish: '自然角',
-}
 
 /** What parents write under a post. */
 export const COMMENT_TEXTS = [

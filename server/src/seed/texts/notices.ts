@@ -1,3 +1,4 @@
+import type { When } from '../calendar.js'
 import type { PdfLine } from '../media/pdf.js'
 
 /** A document attached to messages and notices: a one-page PDF or a text file. */
@@ -10,9 +11,9 @@ export interface DocumentSeed {
 
 export const DOCUMENTS = {
   schedule: {
-    orgname: '2025秋季学期一日作息时间表.pdf',
+    orgname: '秋季学期一日作息时间表.pdf',
     pdf: [
-      { text: '云溪区幼儿园 2025秋季学期一日作息时间表', size: 18 },
+      { text: '云溪区幼儿园 秋季学期一日作息时间表', size: 18 },
       { text: '07:45—08:30　入园、晨检、自主游戏' },
       { text: '08:30—09:00　早操' },
       { text: '09:00—09:40　集体活动' },
@@ -95,33 +96,39 @@ export interface MessageSeed {
   files?: DocumentKey[]
   /** the demo parent has opened it */
   read?: boolean
+  /** the day it was sent, by the event it is about; without one, messages are a few days apart */
+  when?: When
 }
 
 /** Kindergarten messages to every parent, newest first. */
 export const MESSAGES: MessageSeed[] = [
   {
-    title: '关于2025年国庆节、中秋节放假的通知',
+    title: '关于{year}年国庆节放假的通知',
+    when: { on: { month: 10, day: 1 }, offset: -6 },
     body: [
-      '根据国家法定节假日安排，我园国庆节、中秋节放假时间为10月1日至10月8日，共8天。9月28日（周日）、10月11日（周六）正常上班上学。',
+      '根据国家法定节假日安排，我园国庆节放假时间为{date}至{date+6}，共7天。调休上学日以国务院办公厅当年通知为准，班级老师将另行提醒。',
       '假期中请家长注意孩子的饮食和作息，外出时看护好孩子，注意交通安全和防溺水安全。',
     ],
   },
   {
     title: '秋季学期一日作息时间',
+    when: { on: { month: 8, day: 28 } },
     body: ['新学期一日作息时间表已发布，请家长按时接送孩子。冬季作息自11月1日起执行。'],
     files: ['schedule'],
   },
   {
     title: '冬季传染病预防告家长书',
+    when: { on: { month: 11, day: 20 } },
     body: ['冬季是传染病高发季节，请家长仔细阅读附件中的告家长书，配合幼儿园做好预防工作。'],
     files: ['winterHealth'],
     read: true,
   },
   {
     title: '家长学校第二讲报名通知',
+    when: { on: { month: 10, day: 18 }, offset: -7 },
     body: [
-      '家长学校第二讲《幼儿的情绪管理》将于10月18日（周六）上午9:30在多功能厅举行，主讲人为区教育学院学前教研员。',
-      '每个家庭限报一人，请于10月15日前向班级老师报名。',
+      '家长学校第二讲《幼儿的情绪管理》将于{date}（{week}）上午9:30在多功能厅举行，主讲人为区教育学院学前教研员。',
+      '每个家庭限报一人，请于{date-3}前向班级老师报名。',
     ],
   },
   {
@@ -131,6 +138,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '“安全教育周”活动通知',
+    when: { on: { month: 10, day: 29 } },
     body: [
       '11月第一周为我园“安全教育周”，将开展消防疏散演练、交通安全课和防拐骗情景演练。',
       '请家长在家中和孩子一起复习安全知识，认识常见的安全标志。',
@@ -156,6 +164,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '新学期入园物品准备',
+    when: { on: { month: 8, day: 25 } },
     body: ['请家长参照附件为孩子准备入园物品，并在物品上写好孩子的姓名。'],
     files: ['checklist'],
   },
@@ -170,6 +179,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '新学期致家长的一封信',
+    when: { on: { month: 9, day: 1 }, hour: 8 },
     body: [
       '亲爱的家长朋友们：新的学期开始了，感谢您把孩子交给我们。',
       '我们将用爱心、耐心和专业，陪伴孩子度过快乐的每一天。请您通过“童芽通”随时关注孩子的在园生活，有任何问题都可以和老师沟通。',
@@ -178,7 +188,8 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '开学报到须知',
-    body: ['新生报到时间为8月30日上午8:30—11:00，请携带户口本、预防接种证和入园体检表。'],
+    when: { on: { month: 8, day: 30 }, offset: -10 },
+    body: ['新生报到时间为{date}上午8:30—11:00，请携带户口本、预防接种证和入园体检表。'],
     files: ['checkup', 'checklist'],
   },
 ]
@@ -193,12 +204,15 @@ export interface NoticeSeed {
   read?: boolean
   /** the demo parent has confirmed it */
   confirmed?: boolean
+  /** the day it was sent, by the season or event it is about; without one, notices are a few days apart */
+  when?: When
 }
 
 /** The notices each class receives, newest first; "{class}" stands for the class's name. */
 export const CLASS_NOTICES: NoticeSeed[] = [
   {
     title: '本周五“秋日寻宝”户外活动通知',
+    when: { on: { month: 10, day: 13 } },
     body: [
       '本周五上午{class}将到滨溪公园开展“秋日寻宝”户外活动。',
       '请给孩子穿运动鞋和方便活动的衣服，带一个小水壶。活动期间由三位老师全程看护。',
@@ -207,6 +221,7 @@ export const CLASS_NOTICES: NoticeSeed[] = [
   },
   {
     title: '请为孩子准备换季衣物',
+    when: { on: { month: 10, day: 20 } },
     body: ['天气渐凉，请家长给孩子的衣柜里补充一件外套和一套长袖衣裤，衣服上写好名字。'],
   },
   {
@@ -227,6 +242,7 @@ export const CLASS_NOTICES: NoticeSeed[] = [
   },
   {
     title: '本周主题活动：认识秋天',
+    when: { on: { month: 10, day: 8 } },
     body: [
       '本周我们的主题是“认识秋天”：观察落叶、品尝秋天的水果、用树叶做拼贴画。',
       '欢迎家长带孩子收集各种形状的落叶，周三带到幼儿园。',
@@ -261,6 +277,7 @@ export const CLASS_NOTICES: NoticeSeed[] = [
   },
   {
     title: '天气转凉，注意保暖',
+    when: { on: { month: 11, day: 5 } },
     body: ['近期早晚温差较大，请家长注意给孩子增减衣物，早上入园时可穿一件外套。'],
     read: true,
   },

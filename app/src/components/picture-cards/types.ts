@@ -1,0 +1,6 @@
+/** A card of the two-up picture cards. */
+export interface PictureCard {
+  key: string | number
+  image: string
+  text: string
+}
