@@ -66,4 +66,6 @@ export const TEXT = {
   recordIdCardBad: '请输入您宝宝的正确的身份证号码',
   recordOptionGone: '所选选项不存在，请重新选择',
   recordSaved: '提交成功',
+  mealPlanNotFound: '该食谱不存在',
+  notYourChild: '只能查看自己宝宝的成长报告',
 } as const

@@ -174,6 +174,8 @@ describe('seeding', () => {
       '009_autoincrement.sql',
       '020_enrolling.sql',
       '040_content_pages.sql',
+      '050_meals.sql',
+      '051_growth.sql',
       '070_payment_notices.sql',
       '071_director_mailbox.sql',
       '072_student_records.sql',

@@ -7,7 +7,9 @@ import { classCircleRoutes } from './class-circle.js'
 import { contentRoutes } from './content.js'
 import { dictionaryRoutes } from './dictionary.js'
 import { enrollingRoutes } from './enrolling.js'
+import { foodRoutes } from './food.js'
 import { gradeRoutes } from './grade.js'
+import { growthRoutes } from './growth.js'
 import { homeRoutes } from './home.js'
 import { mailboxRoutes } from './mailbox.js'
 import { noticeRoutes } from './notices.js'
@@ -47,6 +49,8 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     paymentRoutes,
     mailboxRoutes,
     studentRecordRoutes,
+    foodRoutes,
+    growthRoutes,
   ]) {
     await app.register(area, ctx)
   }

@@ -7,8 +7,10 @@ import { seedDictionary } from './dictionary.js'
 import { seedEnrolling } from './enrolling.js'
 import { seedDirectorLetters } from './director-letters.js'
 import { seedFamilies } from './families.js'
+import { seedGrowth } from './growth.js'
 import { seedIntroduction } from './introduction.js'
 import { seedKindergarten } from './kindergarten.js'
+import { seedMeals } from './meals.js'
 import { seedNotices } from './notices.js'
 import { seedPaymentNotices } from './payment-notices.js'
 import { seedStories } from './stories.js'
@@ -29,6 +31,8 @@ const STEPS: SeedStep[] = [
   seedPaymentNotices,
   seedDirectorLetters,
   seedStudentRecords,
+  seedMeals,
+  seedGrowth,
 ]
 
 export interface SeedOptions {

@@ -8,6 +8,8 @@ import { dictionaryRepository } from './dictionary.js'
 import { enrollingsRepository } from './enrollings.js'
 import { directorLettersRepository } from './director-letters.js'
 import { gradesRepository } from './grades.js'
+import { growthRepository } from './growth.js'
+import { mealsRepository } from './meals.js'
 import { messagesRepository } from './messages.js'
 import { oneTapRepository } from './one-tap.js'
 import { partyTypesRepository } from './party-types.js'
@@ -41,6 +43,8 @@ export function createRepositories(db: Db) {
     partyTypes: partyTypesRepository(db),
     classCircle: classCircleRepository(db),
     enrollings: enrollingsRepository(db),
+    meals: mealsRepository(db),
+    growth: growthRepository(db),
     messages,
     classNotices,
     paymentNotices,
