@@ -75,6 +75,7 @@ export {
   type OsName,
 } from './device'
 export { getCacheSize, clearCache } from './cache'
+export { watchSize, type Size } from './resize'
 export { push, type PushMessage } from './push'
 export { oneTap, type OneTapResult } from './one-tap'
 export { useOneTapService, type OneTapService, type OneLoginAnswer } from './one-tap'

@@ -39,9 +39,9 @@ describe('route table', () => {
 
   it('a screen not built yet that draws its own bar can still be left by its back control', async () => {
     const h = await openPage('/pages/tabBar/index/index', { token: 't' })
-    navigateTo('/subPackages/pages/index/report')
+    navigateTo('/subPackages/pages/setting/settingList')
     await h.settle()
-    expect(h.view().querySelector('.title-text')?.textContent).toBe('成长报告')
+    expect(h.view().querySelector('.title-text')?.textContent).toBe('设置')
     h.view().querySelector<HTMLElement>('.title-back')!.click()
     await h.settle()
     expect(h.pages()).toEqual(['pages/tabBar/index/index'])
