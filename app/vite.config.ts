@@ -32,7 +32,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     reportCompressedSize: true,
-    chunkSizeWarningLimit: 200,
+    // The growth report's chunk carries the chart library (about 545 kB, 182 kB gzip) and only that
+    // screen loads it; `npm run bench:report-size --workspace e2e` follows its size.
+    chunkSizeWarningLimit: 560,
   },
   test: {
     environment: 'happy-dom',

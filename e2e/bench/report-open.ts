@@ -1,0 +1,188 @@
+// From the tap on "成长报告" in the class tab to both of the report's charts drawn (something on each
+// canvas), on a throttled phone: 4× CPU slow-down, 150 ms round trip, 1.6 Mbps down / 750 kbps up,
+// 390×844. Side by side in alternating rounds: the app as shipped (the chart library from its core)
+// against the same app with the whole library imported. Each round opens the class tab in a fresh
+// browser profile, so the report's code is fetched on the tap as a parent's first visit fetches it.
+// Both builds are served by the real server, each with its own seeded database.
+//
+// usage: npm run bench:report-open --workspace e2e [-- --rounds 5]
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { chromium, type Browser } from 'playwright-core'
+import { chartsDrawn, REPORT_FRAME } from '../support/charts.js'
+import { findChromium } from '../support/chromium.js'
+import { signInByApi } from '../support/server.js'
+import { buildApp, type ChartBuild } from './charts/builds.js'
+
+const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '5' } } })
+const ROUNDS = Number(args.rounds)
+const DEMO_PARENT = '13800138000'
+const PHONE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downBytesPerSecond: 1_600_000 / 8,
+  upBytesPerSecond: 750_000 / 8,
+}
+const serverDir = fileURLToPath(new URL('../../server', import.meta.url))
+const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url))
+
+interface Served {
+  kind: ChartBuild
+  url: string
+  log: string
+  stop: () => Promise<void>
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      srv.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
+async function serve(kind: ChartBuild): Promise<Served> {
+  const dir = mkdtempSync(join(tmpdir(), `tyt-bench-${kind}-`))
+  const dist = join(dir, 'dist')
+  await buildApp(kind, dist)
+  const port = await freePort()
+  const log = join(dir, 'server.log')
+  const out = createWriteStream(log)
+  const child: ChildProcess = spawn(tsx, ['src/server.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: join(dir, 'data'),
+      APP_DIST: dist,
+      NODE_ENV: 'test',
+      SMS_RESEND_SECONDS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.stdout?.pipe(out)
+  child.stderr?.pipe(out)
+  const url = `http://127.0.0.1:${port}`
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${url}/api/mini/gradeInfo/list`)).ok) break
+    } catch {
+      // not listening yet
+    }
+    if (i > 150) throw new Error(`the ${kind} server did not start`)
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  return {
+    kind,
+    url,
+    log,
+    stop: async () => {
+      child.kill()
+      await new Promise((r) => child.once('exit', r))
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** The sign-in the app stores, as a parent who signed in yesterday has it. */
+async function storedSignIn(s: Served): Promise<Record<string, unknown>> {
+  process.env.E2E_BASE_URL = s.url
+  process.env.E2E_SERVER_LOG = s.log
+  const { token, data } = await signInByApi(DEMO_PARENT)
+  return { token, authority: data.authority, userInfo: data.user, studentList: data.studentList }
+}
+
+/** Milliseconds from the tap on "成长报告" until both charts have something on their canvas. */
+async function round(browser: Browser, s: Served, stored: Record<string, unknown>): Promise<number> {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    await ctx.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
+      const w = window as unknown as { __tap?: number }
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (
+            (e.target as Element).closest?.('.icon-grid') &&
+            /成长报告/.test((e.target as Element).textContent ?? '')
+          )
+            w.__tap = performance.now()
+        },
+        true,
+      )
+    }, stored)
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latencyMs,
+      downloadThroughput: PHONE.downBytesPerSecond,
+      uploadThroughput: PHONE.upBytesPerSecond,
+    })
+    await page.goto(`${s.url}/#/pages/tabBar/className/index`)
+    const link = page.locator('.page-frame:visible').getByText('成长报告', { exact: true })
+    await link.waitFor()
+    // Let the class tab finish its own loading before the tap.
+    await page.locator('.page-frame:visible .post').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await link.click()
+    const drawn = await page.waitForFunction(
+      chartsDrawn,
+      { scope: REPORT_FRAME, n: 2 },
+      { polling: 'raf', timeout: 60_000 },
+    )
+    const tapped = await page.evaluate(() => (window as unknown as { __tap: number }).__tap)
+    return ((await drawn.jsonValue()) as number) - tapped
+  } finally {
+    await ctx.close()
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+const servers = [await serve('core'), await serve('full')]
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+})
+try {
+  // One after the other: the sign-in reads the server's address and console from the environment.
+  const stored: Array<Record<string, unknown>> = []
+  for (const s of servers) stored.push(await storedSignIn(s))
+  const times: Record<string, number[]> = { core: [], full: [] }
+  // A first round of each, not counted: the server's first answers warm its caches.
+  for (const [i, s] of servers.entries()) await round(browser, s, stored[i])
+  for (let r = 0; r < ROUNDS; r++) {
+    // Alternate which build goes first, so drift of the machine falls on both.
+    const order = r % 2 ? [1, 0] : [0, 1]
+    for (const i of order) times[servers[i].kind].push(await round(browser, servers[i], stored[i]))
+  }
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
+  console.log(`tap on "成长报告" → both charts drawn, ${ROUNDS} rounds, phone throttling`)
+  console.log(`core import (shipped):  median ${median(times.core).toFixed(0)} ms   (${fmt(times.core)})`)
+  console.log(`full \`echarts\` import:  median ${median(times.full).toFixed(0)} ms   (${fmt(times.full)})`)
+  console.log(`ratio shipped / full import: ${(median(times.core) / median(times.full)).toFixed(2)}`)
+} finally {
+  await browser.close()
+  for (const s of servers) await s.stop()
+}
