@@ -8,12 +8,12 @@
 // usage: npm run bench:report-open --workspace e2e [-- --rounds 5]
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
+import { freePort, waitForServer } from '../global-setup.js'
 import { chartsDrawn, REPORT_FRAME } from '../support/charts.js'
 import { findChromium } from '../support/chromium.js'
 import { signInByApi } from '../support/server.js'
@@ -36,17 +36,6 @@ interface Served {
   url: string
   log: string
   stop: () => Promise<void>
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      srv.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
 }
 
 async function serve(kind: ChartBuild): Promise<Served> {
@@ -72,15 +61,7 @@ async function serve(kind: ChartBuild): Promise<Served> {
   child.stdout?.pipe(out)
   child.stderr?.pipe(out)
   const url = `http://127.0.0.1:${port}`
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${url}/api/mini/gradeInfo/list`)).ok) break
-    } catch {
-      // not listening yet
-    }
-    if (i > 150) throw new Error(`the ${kind} server did not start`)
-    await new Promise((r) => setTimeout(r, 200))
-  }
+  await waitForServer(`${url}/api/mini/gradeInfo/list`, 30_000)
   return {
     kind,
     url,

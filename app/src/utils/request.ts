@@ -82,6 +82,9 @@ export const apiPost = <T = unknown>(path: string, body?: object) => api<T>('POS
 export const apiPut = <T = unknown>(path: string, body?: object) => api<T>('PUT', path, body)
 export const apiDelete = <T = unknown>(path: string, body?: object) => api<T>('DELETE', path, body)
 
+/** A list field of an answer, or an empty list when the server sent none (or something else). */
+export const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
+
 /** The text a screen shows for a refusal. */
 export function firstMessage(body: { message?: string[] } | undefined, fallback = ''): string {
   return body?.message?.[0] ?? fallback

@@ -68,5 +68,3 @@ export function calorieText(v: FoodDay['totalCalorie']): string {
   const n = Number(v)
   return Number.isFinite(n) ? n.toFixed(2) : ''
 }
-
-export const asList = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])

@@ -4,6 +4,7 @@
  * class shows.
  */
 import type { ChildRecord } from '@/shell/state'
+import { listOf } from '@/utils/request'
 
 /** `data` of GET /studentGrowth/lineData. */
 export interface GrowthReport {
@@ -54,12 +55,10 @@ export const emptyRadar = (): RadarData => ({
 
 export const emptyMix = (): MixData => ({ categories: [], series: [{ type: 'line', name: '', data: [] }] })
 
-const list = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
-
 /** For each time point, the sum of every series' score there (a missing score adds nothing). */
 export function totals(series: readonly MixSeries[], points: number): number[] {
   return Array.from({ length: points }, (_, i) => {
-    const sum = series.reduce((n, s) => n + (Number(list(s.data)[i]) || 0), 0)
+    const sum = series.reduce((n, s) => n + (Number(listOf(s.data)[i]) || 0), 0)
     return Math.round(sum * 100) / 100
   })
 }
@@ -71,13 +70,13 @@ export function reportData(data: GrowthReport | null | undefined): {
   mix: MixData
 } {
   const info = data?.info
-  const categories = list(data?.xAxis)
-  const received: MixSeries[] = list(data?.series).map((s) => ({ name: s.name, data: list(s.data) }))
+  const categories = listOf(data?.xAxis)
+  const received: MixSeries[] = listOf(data?.series).map((s) => ({ name: s.name, data: listOf(s.data) }))
   return {
     infos: info?.detail ?? {},
     radar: {
-      categories: list(info?.name),
-      series: [{ type: 'radar', name: RADAR_SERIES_NAME, data: list(info?.value) }],
+      categories: listOf(info?.name),
+      series: [{ type: 'radar', name: RADAR_SERIES_NAME, data: listOf(info?.value) }],
     },
     mix: {
       categories,
