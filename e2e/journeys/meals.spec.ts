@@ -25,7 +25,10 @@ test('a parent opens the meal plans from the class tab and reads a plan day by d
   await expect(detail.locator('.food-meal-title').first()).toHaveText('早餐')
   await expect(detail.locator('.food-energy-number')).toHaveText(/^\d+\.\d{2}$/)
   await expect(detail.locator('.food-dish', { hasText: '时令水果' })).toContainText('约80Kcal')
-  await expect(detail.locator('.food-photo img').first()).toHaveJSProperty('complete', true)
+  const photo = detail.locator('.food-photo img').first()
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const icon = detail.locator('.food-disc img').first()
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
   const wednesday = page.waitForRequest((r) => /\/nutritiousFood\/detail\/\d+\?currentDay=3$/.test(r.url()))
   await detail.locator('.van-tab', { hasText: '周三' }).click()

@@ -63,7 +63,7 @@ describe('the meal plans', () => {
     expect(monday.array.map((m) => m.title)).toEqual(['早餐', '早点', '午餐', '午点', '晚餐'])
     expect((await day(past.id, 5)).array.map((m) => m.title)).toEqual(['早餐', '早点', '午餐', '午点'])
     for (const m of monday.array) {
-      expect(m.imgUrl).toMatch(/^seed\/meal-\w+\.svg$/)
+      expect(m.imgUrl).toMatch(/^public\/seed\/[\w-]+\.svg$/)
       expect(m.contents.length).toBeGreaterThan(0)
     }
     const dishes = monday.array.flatMap((m) => m.contents)
@@ -76,7 +76,7 @@ describe('the meal plans', () => {
     expect(monday.foodImageList.length).toBeGreaterThan(0)
     for (const photo of monday.foodImageList) {
       expect(photo).toEqual({
-        image: expect.stringMatching(/^seed\/food-\d+\.svg$/),
+        image: expect.stringMatching(/^public\/seed\/\w+\.svg$/),
         name: expect.any(String),
       })
     }

@@ -9,7 +9,7 @@ interface DayQuery {
 }
 
 /** The kindergarten's meal plans, the same for every class: the list, and one weekday of a plan. */
-export const foodRoutes: FastifyPluginAsync<AppContext> = async (app, { repos }) => {
+export const foodRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, links }) => {
   const { meals } = repos
 
   app.get<{ Querystring: PageQuery }>(
@@ -47,7 +47,7 @@ export const foodRoutes: FastifyPluginAsync<AppContext> = async (app, { repos })
     },
     async ({ params, query }, reply) => {
       if (!meals.find(params.id)) return reply.code(404).send(refusal(404, TEXT.mealPlanNotFound))
-      return ok(dayAnswer(meals.day(params.id, query.currentDay)))
+      return ok(dayAnswer(meals.day(params.id, query.currentDay), links.path))
     },
   )
 }

@@ -105,17 +105,13 @@ export const seedMeals: SeedStep = ({ db, files, now }) => {
     'INSERT INTO meal_plan_photos (plan_id, weekday, sort, image_path, name) VALUES (?, ?, ?, ?, ?)',
   )
 
-  const icons = new Map(
-    MEALS.map((m) => [m.icon, files.writeSeed(`meal-${m.icon}.svg`, mealIconSvg(m.icon))]),
-  )
+  const icons = new Map(MEALS.map((m) => [m.icon, files.writeSeed('public', 'svg', mealIconSvg(m.icon))]))
   const photos = new Map<string, string>()
   const photoOf = (d: DishSeed): string => {
     let path = photos.get(d.name)
     if (!path && d.photo) {
-      path = files.writeSeed(
-        `food-${photos.size + 1}.svg`,
-        dishPhotoSvg(d.photo.look, d.photo.colours, photos.size + 1),
-      )
+      // Published with the plans, as the kindergarten's own content.
+      path = files.writeSeed('public', 'svg', dishPhotoSvg(d.photo.look, d.photo.colours, photos.size + 1))
       photos.set(d.name, path)
     }
     return path ?? ''
