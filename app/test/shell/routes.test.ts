@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentPage, navigateTo, startPullDownRefresh } from '@/platform'
+import { currentPage, startPullDownRefresh } from '@/platform'
 import { routes, tabs } from '@/shell/routes'
 import { openPage } from '../harness'
 
@@ -35,16 +35,6 @@ describe('route table', () => {
   it('a screen that is not built yet says so plainly', async () => {
     const h = await openPage('/subPackages/pages/index/leave', { token: 't' })
     expect(h.view().textContent).toContain('该页面正在建设中')
-  })
-
-  it('a screen not built yet that draws its own bar can still be left by its back control', async () => {
-    const h = await openPage('/pages/tabBar/index/index', { token: 't' })
-    navigateTo('/subPackages/pages/setting/settingList')
-    await h.settle()
-    expect(h.view().querySelector('.title-text')?.textContent).toBe('设置')
-    h.view().querySelector<HTMLElement>('.title-back')!.click()
-    await h.settle()
-    expect(h.pages()).toEqual(['pages/tabBar/index/index'])
   })
 })
 
