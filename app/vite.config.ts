@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './build/precompress.ts'
+import { preloadPages } from './build/preload-pages.ts'
+import { withoutIconFont } from './build/without-icon-font.ts'
 
 // The dev server forwards everything the kindergarten server owns, so the app
 // can use same-origin addresses in development as it does in production.
@@ -17,6 +19,9 @@ export default defineConfig({
     // Vant components are resolved one by one (with their own styles) from the
     // `van-*` tags a template uses, so each page chunk carries only what it draws.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    withoutIconFont(fileURLToPath(new URL('./src/platform/ui-icons.css', import.meta.url))),
+    // A first launch shows the start screen, then the login screen.
+    preloadPages(['src/pages/start/index.vue', 'src/subPackages/pages/className/login.vue']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

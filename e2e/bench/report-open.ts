@@ -6,16 +6,14 @@
 // Both builds are served by the real server, each with its own seeded database.
 //
 // usage: npm run bench:report-open --workspace e2e [-- --rounds 5]
-import { spawn, type ChildProcess } from 'node:child_process'
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
-import { freePort, waitForServer } from '../global-setup.js'
 import { chartsDrawn, REPORT_FRAME } from '../support/charts.js'
 import { findChromium } from '../support/chromium.js'
+import { startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
 import { buildApp, type ChartBuild } from './charts/builds.js'
 
@@ -28,8 +26,6 @@ const PHONE = {
   downBytesPerSecond: 1_600_000 / 8,
   upBytesPerSecond: 750_000 / 8,
 }
-const serverDir = fileURLToPath(new URL('../../server', import.meta.url))
-const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url))
 
 interface Served {
   kind: ChartBuild
@@ -42,33 +38,13 @@ async function serve(kind: ChartBuild): Promise<Served> {
   const dir = mkdtempSync(join(tmpdir(), `tyt-bench-${kind}-`))
   const dist = join(dir, 'dist')
   await buildApp(kind, dist)
-  const port = await freePort()
-  const log = join(dir, 'server.log')
-  const out = createWriteStream(log)
-  const child: ChildProcess = spawn(tsx, ['src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: join(dir, 'data'),
-      APP_DIST: dist,
-      NODE_ENV: 'test',
-      SMS_RESEND_SECONDS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  child.stdout?.pipe(out)
-  child.stderr?.pipe(out)
-  const url = `http://127.0.0.1:${port}`
-  await waitForServer(`${url}/api/mini/gradeInfo/list`, 30_000)
+  const server = await startServer({ APP_DIST: dist })
   return {
     kind,
-    url,
-    log,
+    url: server.baseURL,
+    log: server.logFile,
     stop: async () => {
-      child.kill()
-      await new Promise((r) => child.once('exit', r))
+      await server.stop()
       rmSync(dir, { recursive: true, force: true })
     },
   }

@@ -1,5 +1,6 @@
 import { DEMO_PARENT, expect, test } from '../support/test.js'
 import { openLogin, consent, typeNumberAndCode } from '../support/login.js'
+import { declaresIconFont, resourcesSince, summary, totalBytes } from '../support/resources.js'
 
 test('the demo parent signs in and sees banners, the feature grid and the sections; a banner opens its detail', async ({
   page,
@@ -9,8 +10,6 @@ test('the demo parent signs in and sees banners, the feature grid and the sectio
   await consent(page)
   const signIn = page.getByRole('button', { name: '登录', exact: true })
 
-  // From the tap on "登录" to the first banner picture on screen, and the scripts that took.
-  await page.evaluate(() => performance.clearResourceTimings())
   const t0 = await page.evaluate(() => performance.now())
   await signIn.click()
   await page.waitForFunction(() => {
@@ -18,20 +17,24 @@ test('the demo parent signs in and sees banners, the feature grid and the sectio
     return Boolean(img?.complete && img.naturalWidth > 0)
   })
   const t1 = await page.evaluate(() => performance.now())
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((r) => r.name.endsWith('.js'))
-      .map((r) => ({
-        name: r.name.split('/').pop(),
-        bytes: (r as PerformanceResourceTiming).encodedBodySize,
-      })),
-  )
-  const budget = `login tap → first banner: ${Math.round(t1 - t0)} ms; scripts after the tap: ${scripts
-    .map((s) => `${s.name} ${(s.bytes / 1024).toFixed(1)} KB`)
-    .join(', ')}`
+  // Everything fetched after the login screen's own chunk: the way to the first banner, the home
+  // tab's code (which comes down while the parent types) included.
+  const launched = await resourcesSince(page, 0)
+  const loginChunk = launched.find((l) => /^login-.*\.js$/.test(l.name))
+  expect(loginChunk).toBeDefined()
+  const loaded = launched.filter((l) => l.startTime >= loginChunk!.responseEnd)
+  const budget =
+    `login tap → first banner: ${Math.round(t1 - t0)} ms; from the login screen to the banner: ` +
+    `${summary(loaded)}; ${loaded
+      .filter((l) => l.kind === 'script' || l.kind === 'style')
+      .map((l) => `${l.name} ${(l.bytes / 1024).toFixed(1)} KB`)
+      .join(', ')}`
   test.info().annotations.push({ type: 'budget', description: budget })
   console.log(budget)
+  expect(loaded.filter((l) => l.kind === 'font')).toEqual([])
+  expect(await declaresIconFont(page)).toBe(false)
+  expect(totalBytes(loaded, 'style')).toBeLessThan(8 * 1024)
+  expect(totalBytes(loaded, 'script')).toBeLessThan(30 * 1024)
 
   for (const title of [
     '园所介绍',

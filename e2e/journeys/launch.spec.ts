@@ -1,4 +1,5 @@
 import { DEMO_PARENT, expect, test, toast } from '../support/test.js'
+import { declaresIconFont, resourcesSince, summary, totalBytes } from '../support/resources.js'
 
 test('first launch with an empty store stops at "请先登录" and ends on the login screen', async ({
   page,
@@ -24,4 +25,21 @@ test('a signed-in reload reopens the page of the address on top of the home tab;
   await expect(page.locator('.page-frame:visible .title-text')).toHaveText('请假')
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/index\/index$/)
+})
+
+test('the page names the start and login chunks before the shell runs; a first launch loads no icon font', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text()
+  for (const chunk of ['start', 'login']) {
+    expect(html).toMatch(new RegExp(`<link rel="modulepreload"[^>]* href="/assets/${chunk}-[\\w-]+\\.js"`))
+  }
+
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  const loaded = await resourcesSince(page, 0)
+  expect(loaded.filter((l) => l.kind === 'font')).toEqual([])
+  expect(await declaresIconFont(page)).toBe(false)
+  expect(totalBytes(loaded, 'script')).toBeLessThan(150 * 1024)
+  test.info().annotations.push({ type: 'budget', description: `first launch: ${summary(loaded)}` })
 })

@@ -1,4 +1,5 @@
 /** What the phone offers beyond pages: clipboard, browser, other apps, pictures, system facts. */
+import closeIcon from '@/static/icon/close.svg'
 import { log } from './log'
 
 export type OsName = 'android' | 'ios'
@@ -106,7 +107,7 @@ export async function previewImage({ urls, current }: PreviewOptions): Promise<v
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
-  showImagePreview({ images: urls, startPosition: current, showIndex: true, closeable: true })
+  showImagePreview({ images: urls, startPosition: current, showIndex: true, closeable: true, closeIcon })
 }
 
 let versionName = ''

@@ -22,6 +22,7 @@ export {
   getRoute,
   pressBack,
   canGoBack,
+  preloadPage,
 } from './navigation'
 export { initialHashPage, takeLaunchLink } from './history'
 export {

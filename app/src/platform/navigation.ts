@@ -42,6 +42,18 @@ export function getRoute(path: string): RouteEntry | undefined {
   return config.routes.get(path)
 }
 
+/**
+ * Fetches a page's code (and its styles) once the browser is idle, without opening the page, so
+ * that opening it later waits for no download.
+ */
+export function preloadPage(path: string): void {
+  const route = config.routes.get(path)
+  if (!route) return
+  const load = () => void route.component().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 })
+  else setTimeout(load, 0)
+}
+
 export function tabIndexOf(path: string): number {
   return config.tabs.findIndex((t) => t.path === path)
 }

@@ -7,6 +7,8 @@ import {
   initialHashPage,
   installPlatform,
   onAppShow,
+  onPageChange,
+  preloadPage,
   reLaunch,
   takeLaunchLink,
   useOneTapService,
@@ -30,6 +32,10 @@ export function boot(el: string | Element, useHistory = true): VueApp {
   })
   useOneTapService(webOneTap({ ...oneTapEndpoints, appName: settings.appName }))
   launch()
+  // Signing in leads to the home tab: its code comes down while the parent types the number.
+  onPageChange((page) => {
+    if (page?.path === PAGES.login) preloadPage(PAGES.homeTab)
+  })
   const app = createApp(App)
   app.mount(el)
   reLaunch(pageUrl(PAGES.start))

@@ -17,7 +17,14 @@ import {
   type RouteEntry,
   type TabEntry,
 } from '@/platform'
-import { configureNavigation, pressBack, resetNavigation, resolveUrl, tapTab } from '@/platform/navigation'
+import {
+  configureNavigation,
+  preloadPage,
+  pressBack,
+  resetNavigation,
+  resolveUrl,
+  tapTab,
+} from '@/platform/navigation'
 import { removeAllInterceptors } from '@/platform/interceptors'
 import PlatformRoot from '@/platform/PlatformRoot.vue'
 
@@ -203,5 +210,26 @@ describe('interceptors', () => {
     tapTab(1)
     await settle()
     expect(stackPaths()).toEqual(['tab/b'])
+  })
+})
+
+describe('preloading a page', () => {
+  const idle = () => new Promise((r) => setTimeout(r, 50))
+
+  it.each([
+    ['loads', () => Promise.resolve({ default: page('later') })],
+    ['fails to load', () => Promise.reject(new Error('offline'))],
+  ])('fetches the code of a page that %s once idle, and opens nothing', async (_, loader) => {
+    const component = vi.fn(loader)
+    configureNavigation({
+      routes: new Map([['sub/later', { path: 'sub/later', component }]]),
+    })
+    preloadPage('sub/later')
+    preloadPage('sub/unknown')
+    expect(component).not.toHaveBeenCalled()
+    await idle()
+    expect(component).toHaveBeenCalledOnce()
+    expect(stackPaths()).toEqual([])
+    expect(log).toEqual([])
   })
 })

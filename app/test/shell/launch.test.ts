@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { appState } from '@/shell/state'
+import { HOME_TAB, routes } from '@/shell/routes'
 import { tabBadges } from '@/platform/ui'
 import { getCurrentPages, getStorageSync } from '@/platform'
 import { ok, startApp, teardownHarness } from '../harness'
@@ -22,6 +23,19 @@ describe('launch', () => {
     expect(h.toasts()).toEqual(['请先登录'])
     expect(h.changes).toEqual(['pages/start/index', 'pages/start/index', 'subPackages/pages/className/login'])
     expect(h.server.requests).toEqual([])
+  })
+
+  it("fetches the home tab's code while the login screen shows, without opening it", async () => {
+    const loadHome = vi.spyOn(
+      routes.find((r) => r.path === HOME_TAB)!,
+      'component',
+    )
+    const h = await startApp()
+    await h.settle(10)
+    await h.settle(10)
+    await vi.waitFor(() => expect(loadHome).toHaveBeenCalledOnce())
+    expect(h.top()).toBe('subPackages/pages/className/login')
+    expect(h.changes).not.toContain(HOME_TAB)
   })
 
   it('a stored token leads from the start screen to the home tab without a toast', async () => {

@@ -1,0 +1,233 @@
+// Launch and sign-in speed on a throttled phone, measured side by side: in alternating rounds,
+// a first launch of the app until "登录" is ready against an empty Vue + Vant page with the same
+// controls (built here from ./empty-page; also with the controls as plain elements, a stricter
+// yardstick), and the tap on "登录" until the first banner picture shows. All pages come from
+// the real server, each launch in a fresh browser profile.
+//
+// usage: npm run bench:launch --workspace e2e [-- --rounds 5 --waterfall --app-dist DIR]
+// It builds the app first unless --app-dist names a build to serve instead.
+// Phone: 4× CPU slow-down, 150 ms round trip, 1.6 Mbps down / 750 kbps up, 390×844.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { precompress } from '../../app/build/precompress.js'
+import { findChromium } from '../support/chromium.js'
+import { consent, typeNumberAndCode } from '../support/login.js'
+import { repositoryRoot, startServer, type RunningServer } from '../support/serve.js'
+import { declaresIconFont, resourcesSince, summary, type Loaded } from '../support/resources.js'
+
+const { values: args } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    'app-dist': { type: 'string' },
+    waterfall: { type: 'boolean', default: false },
+  },
+})
+const ROUNDS = Number(args.rounds)
+const LAUNCH_TARGET = 1.3
+const SIGN_IN_TARGET = 1.0
+const DEMO_PARENT = '13800138000'
+// A parent needs seconds to read and type the code; the tap does not come the moment it is typed.
+const TYPING_PAUSE_MS = 2000
+
+const PHONE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downBytesPerSecond: 1_600_000 / 8,
+  upBytesPerSecond: 750_000 / 8,
+}
+
+/**
+ * Builds the two yardsticks as the app is built, each on its own (a shared chunk would carry the
+ * styles of both): index.html with Vant's controls at /, plain.html at /plain/.
+ */
+async function buildEmptyPages(): Promise<string> {
+  const root = fileURLToPath(new URL('./empty-page', import.meta.url))
+  const outDir = mkdtempSync(join(tmpdir(), 'tyt-empty-page-'))
+  for (const [page, base] of [
+    ['index.html', '/'],
+    ['plain.html', '/plain/'],
+  ]) {
+    await build({
+      root,
+      base,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [precompress()],
+      build: {
+        outDir: join(outDir, base),
+        emptyOutDir: false,
+        target: 'es2020',
+        rollupOptions: { input: join(root, page) },
+      },
+    })
+  }
+  return outDir
+}
+
+async function phonePage(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBytesPerSecond,
+    uploadThroughput: PHONE.upBytesPerSecond,
+  })
+  page.on('pageerror', (e) => console.log('pageerror:', e.message))
+  return page
+}
+
+/** Milliseconds from the start of navigation until "登录" is on screen, checked every frame. */
+async function launch(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' })
+  const ready = await page.waitForFunction(
+    () => {
+      const button = Array.from(document.querySelectorAll('button')).find(
+        (b) => b.textContent?.trim() === '登录' && b.offsetParent !== null,
+      )
+      return button ? performance.now() : false
+    },
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await ready.jsonValue()) as number
+}
+
+interface AppRound {
+  launch: number
+  signIn: number
+  launchLoaded: Loaded[]
+  signInLoaded: Loaded[]
+  iconFont: boolean
+}
+
+async function appRound(browser: Browser, server: RunningServer): Promise<AppRound> {
+  const page = await phonePage(browser)
+  try {
+    const launchMs = await launch(page, server.baseURL + '/')
+    const launchLoaded = await resourcesSince(page, 0)
+    await typeNumberAndCode(page, DEMO_PARENT)
+    await consent(page)
+    await page.waitForTimeout(TYPING_PAUSE_MS)
+    const tapAt = await page.evaluate(() => {
+      performance.clearResourceTimings()
+      return performance.now()
+    })
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    const shown = await page.waitForFunction(
+      () => {
+        const img = document.querySelector<HTMLImageElement>('.home-banner img')
+        return img?.complete && img.naturalWidth > 0 ? performance.now() : false
+      },
+      null,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    const signIn = ((await shown.jsonValue()) as number) - tapAt
+    return {
+      launch: launchMs,
+      signIn,
+      launchLoaded,
+      signInLoaded: await resourcesSince(page, 0),
+      iconFont: await declaresIconFont(page),
+    }
+  } finally {
+    await page.context().close()
+  }
+}
+
+async function emptyRound(browser: Browser, url: string): Promise<number> {
+  const page = await phonePage(browser)
+  try {
+    return await launch(page, url)
+  } finally {
+    await page.context().close()
+  }
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+const ms = (v: number) => `${Math.round(v)} ms`.padStart(9)
+const verdict = (ratio: number, target: number) =>
+  `${ratio.toFixed(2)} (target ≤ ${target}: ${ratio <= target ? 'met' : 'missed'})`
+
+if (!args['app-dist']) {
+  execFileSync('npm', ['run', 'build', '--workspace', 'app'], { cwd: repositoryRoot, stdio: 'ignore' })
+}
+const emptyDist = await buildEmptyPages()
+const appServer = await startServer(args['app-dist'] ? { APP_DIST: resolve(args['app-dist']) } : {})
+const emptyServer = await startServer({ APP_DIST: emptyDist })
+// The login steps read the SMS codes from the app server's console.
+process.env.E2E_SERVER_LOG = appServer.logFile
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+})
+try {
+  console.log(
+    `phone: ${PHONE.cpuSlowdown}× CPU slow-down, ${PHONE.latencyMs} ms RTT, 1.6 Mbps down / 750 kbps up, 390×844`,
+  )
+  console.log('round   empty page   plain page   app launch   tap → banner')
+  const empty: number[] = []
+  const plain: number[] = []
+  const app: AppRound[] = []
+  for (let round = 1; round <= ROUNDS; round++) {
+    empty.push(await emptyRound(browser, emptyServer.baseURL + '/'))
+    plain.push(await emptyRound(browser, emptyServer.baseURL + '/plain/plain.html'))
+    app.push(await appRound(browser, appServer))
+    const r = app.at(-1)!
+    console.log(
+      String(round).padEnd(5) + [empty.at(-1)!, plain.at(-1)!, r.launch, r.signIn].map(ms).join('    '),
+    )
+  }
+  const launchMedian = median(app.map((r) => r.launch))
+  const emptyMedian = median(empty)
+  const plainMedian = median(plain)
+  const signInMedian = median(app.map((r) => r.signIn))
+  console.log(
+    `medians: empty page ${Math.round(emptyMedian)} ms, plain page ${Math.round(plainMedian)} ms, ` +
+      `app launch ${Math.round(launchMedian)} ms, tap → banner ${Math.round(signInMedian)} ms`,
+  )
+  console.log(`launch / empty Vue + Vant page: ${verdict(launchMedian / emptyMedian, LAUNCH_TARGET)}`)
+  console.log(`launch / plain page (no target): ${(launchMedian / plainMedian).toFixed(2)}`)
+  console.log(`tap → banner / app launch: ${verdict(signInMedian / launchMedian, SIGN_IN_TARGET)}`)
+  const last = app.at(-1)!
+  console.log(`first launch loaded: ${summary(last.launchLoaded)}`)
+  console.log(`after the tap loaded: ${summary(last.signInLoaded)}`)
+  console.log(`Vant's icon font declared by the end: ${last.iconFont ? 'yes' : 'no'}`)
+  if (args.waterfall) {
+    for (const [title, loaded] of [
+      ['first launch', last.launchLoaded],
+      ['after the tap', last.signInLoaded],
+    ] as const) {
+      console.log(`${title} (ms from its start):`)
+      for (const l of loaded) {
+        console.log(
+          `  ${ms(l.startTime)} → ${ms(l.responseEnd)}  ${(l.bytes / 1024).toFixed(1).padStart(5)} KB  ${l.name}`,
+        )
+      }
+    }
+  }
+} finally {
+  await browser.close()
+  await appServer.stop()
+  await emptyServer.stop()
+  rmSync(emptyDist, { recursive: true, force: true })
+}
