@@ -1,0 +1,227 @@
+/**
+ * Throughput of the class feed against a bare Fastify hello route, measured side by side: both
+ * servers run in their own processes on loopback and autocannon loads them in alternating rounds,
+ * so a noisy machine slows both sides alike. Page 1 of a class feed at the demo data ×100, as a
+ * client without compression asks for it and as a phone does (gzip accepted).
+ *
+ *   npm run bench:feed --workspace server -- [--rounds 3] [--seconds 10] [--connections 10]
+ *                                            [--data DIR] [--profile]
+ *
+ * --data keeps the ×100 database in DIR and reuses it on the next run; --profile runs the feed
+ * server under `node --cpu-prof` and prints where its time went.
+ */
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { get } from 'node:http'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import autocannon from 'autocannon'
+import { hotSpots, type HotSpot } from './cpu-profile.js'
+import { FEED_CLASS, prepareFeedData } from './feed-data.js'
+
+const { values: args } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '3' },
+    seconds: { type: 'string', default: '10' },
+    connections: { type: 'string', default: '10' },
+    data: { type: 'string' },
+    profile: { type: 'boolean', default: false },
+  },
+})
+const ROUNDS = Number(args.rounds)
+const SECONDS = Number(args.seconds)
+const CONNECTIONS = Number(args.connections)
+const TARGET_RATIO = 0.25
+const TARGET_P99_MS = 20
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url))
+const FEED_PATH =
+  `/api/mini/classCircle/list?classId=${FEED_CLASS.classId}&gradeId=${FEED_CLASS.gradeId}` + '&page=1&size=10'
+const PHONE_ENCODING = 'gzip, deflate, br'
+
+const freePort = (): Promise<number> =>
+  new Promise((done, fail) => {
+    const probe = createServer()
+    probe.once('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+
+interface Served {
+  base: string
+  child: ChildProcess
+}
+
+async function startServer(
+  script: string,
+  env: Record<string, string>,
+  nodeFlags: string[],
+): Promise<Served> {
+  const port = await freePort()
+  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', script], {
+    cwd: serverDir,
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  // A deployment's log goes down a pipe too; read it so the server never waits on a full one.
+  child.stdout!.resume()
+  const base = `http://127.0.0.1:${port}`
+  const until = Date.now() + 60_000
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${script} exited with ${child.exitCode}`)
+    try {
+      await fetch(base + '/')
+      return { base, child }
+    } catch {
+      if (Date.now() > until) throw new Error(`${script} did not start`)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+}
+
+const stop = (served: Served | undefined): Promise<void> =>
+  new Promise((done) => {
+    if (!served || served.child.exitCode !== null) return done()
+    served.child.once('exit', () => done())
+    served.child.kill('SIGTERM')
+  })
+
+/** The bytes of an answer as they travel, before the client decompresses them. */
+const bytesSent = (
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ bytes: number; encoding: string }> =>
+  new Promise((done, fail) => {
+    get(url, { headers }, (res) => {
+      let bytes = 0
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length))
+      res.on('end', () => done({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') }))
+    }).once('error', fail)
+  })
+
+interface Series {
+  label: string
+  url: string
+  headers: Record<string, string>
+}
+
+interface Measured {
+  rps: number
+  p99: number
+}
+
+async function load(series: Series, seconds: number): Promise<Measured> {
+  const result = await autocannon({
+    url: series.url,
+    headers: series.headers,
+    connections: CONNECTIONS,
+    duration: seconds,
+  })
+  if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) {
+    throw new Error(
+      `${series.label}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`,
+    )
+  }
+  return { rps: result.requests.average, p99: result.latency.p99 }
+}
+
+const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const col = (text: string | number, width = 14) => String(text).padStart(width)
+
+function printHotSpots(title: string, spots: HotSpot[]): void {
+  console.log(title)
+  for (const s of spots)
+    console.log(`  ${(s.share * 100).toFixed(1).padStart(5)} %  ${s.ms.toFixed(0).padStart(6)} ms  ${s.name}`)
+}
+
+async function main(): Promise<void> {
+  const keep = args.data !== undefined
+  const dataDir = keep ? resolve(args.data!) : mkdtempSync(join(tmpdir(), 'tyt-bench-'))
+  const profileDir = mkdtempSync(join(tmpdir(), 'tyt-prof-'))
+  let feed: Served | undefined
+  let hello: Served | undefined
+  try {
+    const { token, summary } = prepareFeedData(dataDir)
+    console.log(`data: ${summary}`)
+    feed = await startServer('src/server.ts', { DATA_DIR: dataDir, NODE_ENV: 'production' }, [
+      ...(args.profile ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),
+    ])
+    hello = await startServer('bench/hello.ts', {}, [])
+
+    const auth = { 'X-Auth-Token': token }
+    const check = await fetch(feed.base + FEED_PATH, { headers: auth })
+    const body = (await check.json()) as { success: boolean; data?: { list?: { records?: unknown[] } } }
+    if (!body.success || body.data?.list?.records?.length !== 10) throw new Error('the feed answered no page')
+    const plain = await bytesSent(feed.base + FEED_PATH, auth)
+    const gzip = await bytesSent(feed.base + FEED_PATH, { ...auth, 'Accept-Encoding': 'gzip' })
+    const phone = await bytesSent(feed.base + FEED_PATH, { ...auth, 'Accept-Encoding': PHONE_ENCODING })
+    console.log(
+      `answer of page 1: ${kb(plain.bytes)} without compression, ${kb(gzip.bytes)} as ${gzip.encoding} ` +
+        `for "gzip", ${kb(phone.bytes)} as ${phone.encoding} for "${PHONE_ENCODING}" ` +
+        `(sent/plain ${(phone.bytes / plain.bytes).toFixed(2)})`,
+    )
+
+    const series: Series[] = [
+      { label: 'hello', url: hello.base + '/', headers: {} },
+      { label: 'feed', url: feed.base + FEED_PATH, headers: auth },
+      {
+        label: 'feed (phone)',
+        url: feed.base + FEED_PATH,
+        headers: { ...auth, 'Accept-Encoding': PHONE_ENCODING },
+      },
+    ]
+    for (const s of series) await load(s, 2) // warm-up
+    console.log(
+      `autocannon, ${CONNECTIONS} connections, ${SECONDS} s per series, ${ROUNDS} alternating rounds`,
+    )
+    console.log('round' + series.map((s) => col(`${s.label} req/s`, 20) + col('p99 ms', 8)).join(''))
+    const results: Measured[][] = series.map(() => [])
+    for (let round = 1; round <= ROUNDS; round++) {
+      const row: Measured[] = []
+      for (const [i, s] of series.entries()) {
+        const m = await load(s, SECONDS)
+        results[i].push(m)
+        row.push(m)
+      }
+      console.log(
+        String(round).padEnd(5) + row.map((m) => col(m.rps.toFixed(0), 20) + col(m.p99, 8)).join(''),
+      )
+    }
+    const rps = results.map((rs) => mean(rs.map((m) => m.rps)))
+    const worstP99 = results.map((rs) => Math.max(...rs.map((m) => m.p99)))
+    console.log('mean ' + rps.map((r, i) => col(r.toFixed(0), 20) + col(worstP99[i], 8)).join(''))
+    for (const i of [1, 2]) {
+      const ratio = rps[i] / rps[0]
+      console.log(
+        `${series[i].label} / hello: ${ratio.toFixed(3)} (target ≥ ${TARGET_RATIO}: ${ratio >= TARGET_RATIO ? 'met' : 'missed'}), ` +
+          `worst p99 ${worstP99[i]} ms (target ≤ ${TARGET_P99_MS} ms: ${worstP99[i] <= TARGET_P99_MS ? 'met' : 'missed'})`,
+      )
+    }
+  } finally {
+    await stop(feed)
+    await stop(hello)
+    if (!keep) rmSync(dataDir, { recursive: true, force: true })
+  }
+  if (args.profile) {
+    // One profile per thread (the module loader has its own); the main thread is the busy one.
+    const profiles = readdirSync(profileDir)
+      .filter((f) => f.endsWith('.cpuprofile'))
+      .map((f) => ({ file: join(profileDir, f), spots: hotSpots(join(profileDir, f)) }))
+      .sort((a, b) => b.spots.busyMs - a.spots.busyMs)
+    if (profiles.length === 0) throw new Error('the feed server wrote no CPU profile')
+    const { file, spots } = profiles[0]
+    console.log(`profile of the feed server: ${file} (${spots.busyMs.toFixed(0)} ms busy)`)
+    printHotSpots('top five functions by self time:', spots.functions)
+    printHotSpots('top five places by self time:', spots.places)
+  } else {
+    rmSync(profileDir, { recursive: true, force: true })
+  }
+}
+
+await main()
