@@ -1,6 +1,6 @@
 import type { Server } from 'node:http'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyHttpOptions, type FastifyInstance } from 'fastify'
 import { codeService } from './auth/codes.js'
 import type { Clock } from './clock.js'
 import type { AppContext } from './context.js'
@@ -14,6 +14,7 @@ import { registerRateLimits } from './http/limits.js'
 import { recordRoutes } from './http/route-table.js'
 import { securityHeaders } from './http/security-headers.js'
 import { strictBodies } from './http/validation.js'
+import type { ServerLog } from './http/logging.js'
 import { apiRoutes } from './routes/api.js'
 import { oneTapRoutes } from './routes/one-tap.js'
 import { filesDir, type Settings } from './settings.js'
@@ -28,7 +29,8 @@ export interface AppDeps {
   settings: Settings
   sms: SmsSender
   clock: Clock
-  logger?: FastifyServerOptions['logger']
+  /** No log at all when left out (tests). */
+  log?: ServerLog
 }
 
 export const API_BASE = '/api/mini'
@@ -48,14 +50,22 @@ function connectionOptions({ timeouts }: Settings): FastifyHttpOptions<Server> {
   }
 }
 
-export async function buildApp({
-  db,
-  settings,
-  sms,
-  clock,
-  logger = false,
-}: AppDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger, ...connectionOptions(settings), frameworkErrors, clientErrorHandler })
+export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: log?.logger ?? false,
+    // Requests get the one line of `log` instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
+    ...connectionOptions(settings),
+    frameworkErrors,
+    clientErrorHandler,
+  })
+  if (log) {
+    app.addHook('onResponse', log.onResponse)
+    app.addHook('onClose', (_instance, done) => {
+      log.flush()
+      done()
+    })
+  }
   app.server.maxConnections = settings.timeouts.maxConnections
   recordRoutes(app)
   const repos = createRepositories(db)

@@ -3,11 +3,12 @@ import { buildApp } from './app.js'
 import { systemClock } from './clock.js'
 import { openDatabase } from './db/connection.js'
 import { createFileStore } from './files.js'
-import { loggerOptions } from './http/logging.js'
+import { serverLog } from './http/logging.js'
 import { seedIfEmpty } from './seed/index.js'
 import { findEncoder } from './seed/media/video.js'
-import { databaseFile, filesDir, loadSettings } from './settings.js'
+import { databaseFile, filesDir, isProduction, loadSettings } from './settings.js'
 import { consoleSmsSender } from './sms.js'
+import { startBanner } from './start-banner.js'
 
 const settings = loadSettings()
 mkdirSync(settings.dataDir, { recursive: true })
@@ -21,10 +22,10 @@ const app = await buildApp({
   settings,
   sms: consoleSmsSender(),
   clock: systemClock,
-  logger: loggerOptions('info'),
+  log: serverLog({ style: isProduction(settings) ? 'json' : 'text' }),
 })
 await app.listen({ port: settings.port, host: settings.host })
-process.stdout.write(`童芽通 server listening on ${settings.publicUrl}\n`)
+process.stdout.write(startBanner(settings))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

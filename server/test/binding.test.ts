@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MINUTE } from '../src/clock.js'
-import { loggerOptions } from '../src/http/logging.js'
-import { createTestApp, NEW_PARENT, XIAOMING_FATHER, XIAOMING_MOTHER, type TestApp } from './support/app.js'
+import {
+  createTestApp,
+  keptLog,
+  NEW_PARENT,
+  XIAOMING_FATHER,
+  XIAOMING_MOTHER,
+  type TestApp,
+} from './support/app.js'
 
 let t: TestApp
 let token: string
-const lines: string[] = []
+let lines: () => string[]
 beforeEach(async () => {
-  lines.length = 0
-  t = await createTestApp({ logger: loggerOptions('info', { write: (line) => void lines.push(line) }) })
+  const kept = keptLog()
+  lines = kept.lines
+  t = await createTestApp({ log: kept.log })
   token = await t.signIn(XIAOMING_FATHER)
 })
 afterEach(() => t.close())
@@ -189,12 +196,14 @@ describe('binding attempts', () => {
     await bind(wrongId(7))
     const stranger = await t.signIn(NEW_PARENT)
     await bind({ ...XIAOMING, mobile: NEW_PARENT }, stranger)
-    const events = lines.map((l) => JSON.parse(l)).filter((l) => l.event === 'binding_refused')
+    const events = lines()
+      .map((l) => JSON.parse(l))
+      .filter((l) => l.event === 'binding_refused')
     expect(events).toEqual([
       expect.objectContaining({ level: 40, reason: 'not_in_register', userId: expect.any(Number) }),
       expect.objectContaining({ level: 40, reason: 'not_a_guardian', userId: expect.any(Number) }),
     ])
-    const log = lines.join('')
+    const log = lines().join('')
     expect(log).not.toContain(XIAOMING.idCard)
     expect(log).not.toContain(wrongId(7).idCard)
   })

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { DAY } from '../src/clock.js'
 import { ENROLLING_TEXT as T } from '../src/enrolling/texts.js'
-import { loggerOptions } from '../src/http/logging.js'
 import { SEARCH_MISSES_PER_HOUR } from '../src/routes/enrolling.js'
 import { SEARCHABLE_APPLICATION } from '../src/seed/enrolling.js'
-import { createTestApp, withTwoParents, NEW_PARENT, type TestApp } from './support/app.js'
+import { createTestApp, keptLog, withTwoParents, NEW_PARENT, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
 
 // The test clock stands on 1 September 2025: the intake is that of September 2026.
@@ -328,10 +327,8 @@ describe('the seeded applications', () => {
 
 describe('the log of admissions', () => {
   it('never holds an identity number, whether the call succeeds or is refused', async () => {
-    const lines: string[] = []
-    const t = await createTestApp({
-      logger: loggerOptions('debug', { write: (line) => void lines.push(line) }),
-    })
+    const { log: keep, lines } = keptLog()
+    const t = await createTestApp({ log: keep })
     const token = await t.signIn(NEW_PARENT)
     const { idCard, name } = SEARCHABLE_APPLICATION
     for (const url of [`/enrolling/getGrade?idCard=${SMALL}`, `/enrolling/search?name=x&idCard=${SMALL}`])
@@ -349,7 +346,7 @@ describe('the log of admissions', () => {
       payload: { ...application(), nation: 'x'.repeat(20) },
     })
     await t.close()
-    const log = lines.join('')
+    const log = lines().join('')
     expect(log).toContain('/api/mini/enrolling/save')
     for (const number of [SMALL, idCard]) expect(log).not.toContain(number)
   })

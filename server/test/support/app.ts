@@ -2,11 +2,12 @@ import { afterEach, beforeEach } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance, FastifyServerOptions, InjectOptions, LightMyRequestResponse } from 'fastify'
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { buildApp } from '../../src/app.js'
 import { openDatabase, type Db } from '../../src/db/connection.js'
 import { createFileStore } from '../../src/files.js'
 import { XIAOMING_GUARDIANS } from '../../src/seed/families.js'
+import { serverLog, type LogStyle, type ServerLog } from '../../src/http/logging.js'
 import { seedDemo } from '../../src/seed/index.js'
 import { filesDir, loadSettings, type Settings } from '../../src/settings.js'
 import type { CodePurpose } from '../../src/sms.js'
@@ -32,19 +33,29 @@ export interface TestApp {
   close(): Promise<void>
 }
 
+/** A log that keeps its lines, request lines and problems alike; `lines()` writes out what is batched first. */
+export function keptLog(style: LogStyle = 'json'): { log: ServerLog; lines(): string[] } {
+  const kept: string[] = []
+  const stream = { write: (text: string) => void kept.push(...text.split('\n').filter(Boolean)) }
+  const log = serverLog({ style, requests: stream, problems: stream })
+  return {
+    log,
+    lines() {
+      log.flush()
+      return kept
+    },
+  }
+}
+
 export interface TestAppOptions {
   env?: Record<string, string>
-  logger?: FastifyServerOptions['logger']
+  log?: ServerLog
   /** seed the demo kindergarten (default true) */
   seed?: boolean
 }
 
 /** The real app on an in-memory database with the demo kindergarten, a fake clock and an SMS inbox. */
-export async function createTestApp({
-  env = {},
-  logger = false,
-  seed = true,
-}: TestAppOptions = {}): Promise<TestApp> {
+export async function createTestApp({ env = {}, log, seed = true }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tyt-test-'))
   const settings = loadSettings({
     DATA_DIR: dataDir,
@@ -59,7 +70,7 @@ export async function createTestApp({
   const clock = fakeClock()
   const sms = memorySms()
   if (seed) seedDemo(db, createFileStore(filesDir(settings)), clock.now())
-  const app = await buildApp({ db, settings, sms, clock, logger })
+  const app = await buildApp({ db, settings, sms, clock, log })
 
   const api: TestApp['api'] = ({ token, headers, url, ...rest }) =>
     app.inject({

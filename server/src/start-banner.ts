@@ -1,0 +1,28 @@
+import { CLASS_PARENT_MOBILES, DEMO_PARENT, SECOND_PARENT } from './seed/families.js'
+import { isProduction, type Settings } from './settings.js'
+
+/**
+ * What the console shows once the server listens. A developer also gets the demo accounts and
+ * where the sign-in codes appear; a production server says only where it listens.
+ */
+export function startBanner(settings: Settings): string {
+  const listening = `童芽通 server listening on ${settings.publicUrl}\n`
+  if (isProduction(settings)) return listening
+  const accounts: [string, string][] = [
+    [DEMO_PARENT, 'the demo parent (妈妈) of 陈思远 (小一班) and 陈思语 (中一班)'],
+    [SECOND_PARENT, 'a second parent (爸爸), of 刘子涵 in 中一班'],
+    [
+      `${CLASS_PARENT_MOBILES[0]} … ${CLASS_PARENT_MOBILES.at(-1)}`,
+      "parents of the class feeds' likes and comments",
+    ],
+    ['any other number', 'a new parent without a child, who can bind one (the README names a child to bind)'],
+  ]
+  const width = Math.max(...accounts.map(([mobile]) => mobile.length))
+  return [
+    listening.trimEnd(),
+    `Open it at a phone's width (390×844 in the browser's device mode) and sign in with a demo account:`,
+    ...accounts.map(([mobile, who]) => `  ${mobile.padEnd(width)}  ${who}`),
+    `One-tap sign-in identifies ${settings.oneTapMobile}. SMS codes appear below as "sms to <mobile>: <code>".`,
+    '',
+  ].join('\n')
+}
