@@ -91,6 +91,7 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 20 } })
   acceptEmptyJson(app)
   app.decorateRequest('user', null)
+  app.decorateRequest('accessStamp', null)
 
   await app.register(apiRoutes, { prefix: API_BASE, ...ctx })
   if (settings.oneTapStandIn) await app.register(oneTapRoutes, ctx)

@@ -23,6 +23,8 @@ export interface FileLinks {
   url(stored: string): string
   /** Whether /files/<path> may be served for the query it came with. */
   allows(path: string, query: URLSearchParams): boolean
+  /** Changes when the addresses handed out change (each expiry step): answers made earlier may be kept until then. */
+  stamp(): number
 }
 
 export const isOpenFile = (path: string): boolean => path.startsWith(`${OPEN_FOLDER}/`)
@@ -31,15 +33,18 @@ export function fileLinks(secret: string, publicUrl: string, clock: Clock): File
   const signature = (path: string, expiry: string): string =>
     createHmac('sha256', secret).update(`${path}\n${expiry}`).digest('base64url')
 
+  const step = (): number => Math.ceil((clock.now() + LINK_LIFETIME) / EXPIRY_STEP)
+
   const path = (stored: string): string => {
     if (!stored || isOpenFile(stored)) return stored
-    const expiry = String((Math.ceil((clock.now() + LINK_LIFETIME) / EXPIRY_STEP) * EXPIRY_STEP) / 1000)
+    const expiry = String((step() * EXPIRY_STEP) / 1000)
     return `${stored}?e=${expiry}&s=${signature(stored, expiry)}`
   }
 
   return {
     path,
     url: (stored) => (stored ? `${publicUrl}/files/${path(stored)}` : ''),
+    stamp: step,
     allows(stored, query) {
       if (isOpenFile(stored)) return true
       const expiry = query.getAll('e')

@@ -22,7 +22,10 @@ export function startBanner(settings: Settings): string {
     listening.trimEnd(),
     `Open it at a phone's width (390×844 in the browser's device mode) and sign in with a demo account:`,
     ...accounts.map(([mobile, who]) => `  ${mobile.padEnd(width)}  ${who}`),
-    `One-tap sign-in identifies ${settings.oneTapMobile}. SMS codes appear below as "sms to <mobile>: <code>".`,
+    ...(settings.oneTapStandIn
+      ? [`One-tap sign-in (the stand-in carrier) identifies ${settings.oneTapMobile}.`]
+      : []),
+    'SMS codes appear below as "sms to <mobile>: <code>".',
     '',
   ].join('\n')
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_PARENT, NEW_PARENT, withTwoParents } from './support/app.js'
+import { MINUTE } from '../src/clock.js'
+import { DEMO_PARENT, NEW_PARENT, SECOND_PARENT, withTwoParents } from './support/app.js'
 
 const parents = withTwoParents()
 
@@ -16,6 +17,7 @@ interface Comment {
 
 interface Post {
   id: number
+  createUserName: string
   isLike: number
   likeList: { createUserName: string }[]
   commentList: Comment[]
@@ -90,6 +92,29 @@ describe('the class feed', () => {
       expect(post.commentList).toEqual(comments.slice(0, 3).map((c) => expect.objectContaining(c)))
       expect(post.isCommentOverflow).toBe(comments.length > 3)
     }
+  })
+
+  it('answers the fields the app reads and nothing the server keeps for itself', async () => {
+    const [post] = await posts(MIDDLE_ONE)
+    expect(Object.keys(post).sort()).toEqual(
+      [
+        'id',
+        'createUserName',
+        'avatarUrl',
+        'content',
+        'contentImages',
+        'createDatetime',
+        'isLike',
+        'likeList',
+        'commentList',
+        'isCommentOverflow',
+      ].sort(),
+    )
+    const commented = (await posts(MIDDLE_ONE)).find((p) => p.commentList.length > 0)!
+    expect(Object.keys(commented.commentList[0]).sort()).toEqual(
+      ['id', 'createUserId', 'createUserName', 'comments', 'createDatetime'].sort(),
+    )
+    expect(commented.likeList.every((l) => Object.keys(l).join() === 'createUserName')).toBe(true)
   })
 
   it('marks the posts the caller likes, for the caller only', async () => {
@@ -252,5 +277,115 @@ describe('deleting a comment', () => {
     expect((await remove(id)).json()).toMatchObject({ success: true, message: ['删除成功'] })
     expect((await allComments(postId)).map((c) => c.id)).not.toContain(id)
     expect((await remove(id)).statusCode).toBe(404)
+  })
+})
+
+describe('a feed page asked for again', () => {
+  type Page = { records: Post[]; pages: number }
+  const firstPage = async (as = parents.demo): Promise<Page> =>
+    (await feed(MIDDLE_ONE, 1, 10, as)).json().data.list
+  const sql = (text: string, ...params: unknown[]) => parents.t.db.prepare(text).run(...params)
+  const newest = () =>
+    parents.t.db
+      .prepare<[], { id: number; teacherId: number }>(
+        `SELECT id, teacher_id AS teacherId FROM class_posts WHERE class_id = ${MIDDLE_ONE.classId}
+         ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .get()!
+
+  beforeEach(() => {
+    sql(
+      'DELETE FROM class_post_likes WHERE post_id = ? AND user_id IN (?, ?)',
+      newest().id,
+      userId(DEMO_PARENT),
+      userId(SECOND_PARENT),
+    )
+  })
+
+  const nothing = async () => undefined
+  // Each change is made after the page was built once; the next answer must show it.
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, (before: Page, after: Page) => void]>([
+    [
+      'another parent likes the newest post',
+      nothing,
+      () => like(newest().id, true, parents.second),
+      (before, after) => {
+        expect(after.records[0].likeList).toHaveLength(before.records[0].likeList.length + 1)
+        expect(after.records[0].isLike).toBe(0)
+      },
+    ],
+    [
+      'another parent comments on the newest post',
+      async () => sql('DELETE FROM class_post_comments WHERE post_id = ?', newest().id),
+      () => comment(newest().id, '谢谢老师！', parents.second),
+      (_, after) => expect(after.records[0].commentList.map((c) => c.comments)).toEqual(['谢谢老师！']),
+    ],
+    [
+      'a teacher posts (another program writing to the database)',
+      nothing,
+      async () =>
+        sql(
+          `INSERT INTO class_posts (class_id, teacher_id, content, images, created_at) VALUES (?, ?, '新动态', '[]', ?)`,
+          MIDDLE_ONE.classId,
+          newest().teacherId,
+          parents.t.clock.now(),
+        ),
+      (before, after) => {
+        expect(after.records[0].id).toBeGreaterThan(before.records[0].id)
+        expect(after.records[1].id).toBe(before.records[0].id)
+      },
+    ],
+    [
+      'the newest post is removed',
+      nothing,
+      async () => sql('DELETE FROM class_posts WHERE id = ?', newest().id),
+      (before, after) => expect(after.records[0].id).toBe(before.records[1].id),
+    ],
+    [
+      "the newest post's teacher is renamed",
+      nothing,
+      async () => sql(`UPDATE teachers SET name = '周老师（新）' WHERE id = ?`, newest().teacherId),
+      (_, after) => expect(after.records[0].createUserName).toBe('周老师（新）'),
+    ],
+    [
+      'a parent who liked the newest post deletes the account',
+      () => like(newest().id, true, parents.second),
+      async () => {
+        const code = await parents.t.requestCode(SECOND_PARENT, 4)
+        await parents.t.api({
+          method: 'DELETE',
+          url: `/auth/deleteAccount?mobile=${SECOND_PARENT}&code=${code}`,
+          token: parents.second,
+        })
+      },
+      (before, after) =>
+        expect(after.records[0].likeList).toHaveLength(before.records[0].likeList.length - 1),
+    ],
+  ])('shows the change after %s', async (_, prepare, change, check) => {
+    await prepare()
+    const before = await firstPage()
+    await change()
+    check(before, await firstPage())
+  })
+
+  it('hands out fresh signed addresses once the old ones run out, though the page is kept', async () => {
+    const pictures = async () => (await firstPage()).records.flatMap((r) => r.contentImages ?? [])
+    const before = await pictures()
+    expect(before.length).toBeGreaterThan(0)
+    parents.t.clock.advance(2 * 60 * MINUTE)
+    const after = await pictures()
+    expect(after).not.toEqual(before)
+    for (const [url, status] of [
+      [before[0], 403],
+      [after[0], 200],
+    ] as const) {
+      expect((await parents.t.app.inject({ method: 'GET', url: `/files/${url}` })).statusCode).toBe(status)
+    }
+  })
+
+  it("keeps each parent's like flags apart on a page both ask for", async () => {
+    await like(newest().id, true, parents.second)
+    expect((await firstPage(parents.second)).records[0].isLike).toBe(1)
+    expect((await firstPage(parents.demo)).records[0].isLike).toBe(0)
   })
 })

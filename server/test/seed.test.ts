@@ -172,6 +172,8 @@ describe('seeding', () => {
       '007_notices.sql',
       '008_security.sql',
       '009_autoincrement.sql',
+      '010_class_feed_stats.sql',
+      '011_access_stamp.sql',
       '020_enrolling.sql',
       '040_content_pages.sql',
       '050_meals.sql',

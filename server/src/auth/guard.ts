@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
 import type { AppContext } from '../context.js'
+import type { TokenOwner } from '../db/repositories/tokens.js'
 import { refusal } from '../http/envelope.js'
 import { TEXT } from '../texts.js'
 import { hashSecret } from './secrets.js'
+import { stampedMemo } from './stamped-memo.js'
 
 /** The signed-in caller, known from the X-Auth-Token header. */
 export interface AuthUser {
@@ -20,6 +22,8 @@ export type AuthMode = 'public' | 'optional'
 declare module 'fastify' {
   interface FastifyRequest {
     user: AuthUser | null
+    /** The access stamp read for this request's token (routes may keep answers by it). */
+    accessStamp: number | null
   }
   interface FastifyContextConfig {
     auth?: AuthMode
@@ -40,6 +44,9 @@ function presentedToken(request: FastifyRequest): string | undefined {
 }
 
 export function authGuard({ repos, clock }: AppContext): onRequestAsyncHookHandler {
+  // Every request of a signed-in parent asks who the token belongs to; the answer stays until a
+  // sign-in ends or an account goes (the access stamp changes), or the token expires.
+  const owners = stampedMemo<string, TokenOwner>()
   return async (request, reply) => {
     if (request.is404) return
     const mode = request.routeOptions.config.auth
@@ -47,8 +54,13 @@ export function authGuard({ repos, clock }: AppContext): onRequestAsyncHookHandl
     const token = presentedToken(request)
     if (token) {
       const tokenHash = hashSecret(token)
-      const owner = repos.tokens.findOwner(tokenHash, clock.now())
-      if (owner) request.user = { id: owner.userId, mobile: owner.mobile, tokenHash }
+      const now = clock.now()
+      const stamp = repos.access.stamp()
+      const owner = owners(tokenHash, stamp, () => repos.tokens.findOwner(tokenHash, now))
+      if (owner && owner.expiresAt > now) {
+        request.user = { id: owner.userId, mobile: owner.mobile, tokenHash }
+        request.accessStamp = stamp
+      }
     }
     if (!request.user && mode !== 'optional') return sendUnauthorized(reply)
   }

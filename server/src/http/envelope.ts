@@ -9,7 +9,7 @@ export interface Envelope<T> {
 }
 
 export interface Page<T> {
-  records: T[]
+  records: readonly T[]
   pages: number
   current: number
 }
@@ -45,6 +45,35 @@ export const pageQuerySchema = {
 const DEFAULT_SIZE = 10
 
 /**
+ * The response schema of an envelope around `data`, so that answers are written by a serialiser
+ * compiled for their shape and carry no field the schema does not name. `nullable` for routes
+ * that also refuse with HTTP 200 (data null).
+ */
+export const envelopeSchema = (data: object, { nullable = false } = {}) =>
+  ({
+    type: 'object',
+    required: ['success', 'code', 'message', 'data'],
+    properties: {
+      success: { type: 'boolean' },
+      code: { type: 'integer' },
+      message: { type: 'array', items: { type: 'string' } },
+      data: nullable ? { ...data, nullable: true } : data,
+    },
+  }) as const
+
+/** The schema of a page object of `records`. */
+export const pageSchema = (records: object) =>
+  ({
+    type: 'object',
+    required: ['records', 'pages', 'current'],
+    properties: {
+      records: { type: 'array', items: records },
+      pages: { type: 'integer' },
+      current: { type: 'integer' },
+    },
+  }) as const
+
+/**
  * A list endpoint called without page and size answers the whole list as page 1.
  * `pages` is at least 1, also for an empty list, so "current of pages" always reads sensibly.
  */
@@ -53,14 +82,22 @@ export function paged<T>(
   count: () => number,
   load: (limit: number, offset: number) => T[],
 ): Page<T> {
+  return pagedRead(query, (limit, offset) => ({
+    records: load(limit, offset),
+    total: limit < 0 ? 0 : count(),
+  }))
+}
+
+/** `paged` for a source that reads a page and the total together. */
+export function pagedRead<T>(
+  query: PageQuery,
+  read: (limit: number, offset: number) => { records: readonly T[]; total: number },
+): Page<T> {
   if (query.page === undefined && query.size === undefined) {
-    return { records: load(-1, 0), pages: 1, current: 1 }
+    return { records: read(-1, 0).records, pages: 1, current: 1 }
   }
   const current = query.page ?? 1
   const size = query.size ?? DEFAULT_SIZE
-  return {
-    records: load(size, (current - 1) * size),
-    pages: Math.max(1, Math.ceil(count() / size)),
-    current,
-  }
+  const { records, total } = read(size, (current - 1) * size)
+  return { records, pages: Math.max(1, Math.ceil(total / size)), current }
 }

@@ -5,9 +5,12 @@ import { formatDatetime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import type { ChildInClass } from '../db/repositories/students.js'
 import type { CommentRow, FeedPost, PostRef } from '../db/repositories/class-circle.js'
-import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
+import { ok, paged, pagedRead, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
+import { stampedMemo } from '../auth/stamped-memo.js'
 import { TEXT } from '../texts.js'
+import { commentReply, commentsReply, deletedReply, likeReply } from './class-circle-replies.js'
+import { feedAnswerWriter, type CommentReply, type PostReply } from './feed-answer.js'
 
 interface FeedQuery extends PageQuery {
   classId: number
@@ -33,7 +36,7 @@ const idSchema = { type: 'integer', minimum: 1 } as const
 const idParams = (name: string) =>
   ({ type: 'object', required: [name], properties: { [name]: idSchema } }) as const
 
-const toComment = (c: CommentRow) => ({
+const toComment = (c: CommentRow): CommentReply => ({
   id: c.id,
   createUserId: c.createUserId,
   createUserName: c.createUserName,
@@ -51,7 +54,8 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
 ) => {
   const feed = repos.classCircle
 
-  const toPost = (p: FeedPost) => {
+  /** A post as every parent of the class sees it, but for the like flag. */
+  const shownPost = (p: FeedPost): Omit<PostReply, 'isLike'> => {
     const images = parseImages(p.images).map(links.path)
     return {
       id: p.id,
@@ -60,11 +64,17 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
       content: p.content,
       contentImages: images.length ? images : null,
       createDatetime: formatDatetime(p.createdAt),
-      isLike: p.isLike,
       likeList: p.likeList,
       commentList: p.commentList.map(toComment),
       isCommentOverflow: p.commentCount > p.commentList.length,
     }
+  }
+  const feedAnswer = feedAnswerWriter(shownPost, links.stamp)
+  // Whether a parent has a child in a class, kept by the access stamp: the feed asks it each page.
+  const members = stampedMemo<string, true>()
+  const isMember = (userId: number, classId: number, stamp: number | null): boolean => {
+    const load = () => (repos.students.childInClass(userId, classId) ? true : undefined)
+    return Boolean(stamp === null ? load() : members(`${userId}:${classId}`, stamp, load))
   }
 
   const notYourClass = (reply: FastifyReply) => reply.code(403).send(refusal(403, TEXT.notYourClass))
@@ -99,15 +109,17 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
         },
       },
     },
-    async ({ query, user }, reply) => {
+    async ({ query, user, accessStamp }, reply) => {
       const userId = user!.id
-      if (!repos.students.childInClass(userId, query.classId)) return notYourClass(reply)
-      const list = paged(
-        query,
-        () => feed.countPosts(query.classId),
-        (limit, offset) => feed.feed(query.classId, userId, limit, offset).map(toPost),
-      )
-      return ok({ list })
+      if (!isMember(userId, query.classId, accessStamp)) return notYourClass(reply)
+      const list = pagedRead(query, (limit, offset) => {
+        const page = feed.feed(query.classId, limit, offset)
+        return { records: page.posts, total: page.total }
+      })
+      // Written from ready pieces (the post schema's serialiser made them), so sent as it is.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(feedAnswer(list.records, userId, list.pages, list.current))
     },
   )
 
@@ -120,6 +132,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
           required: ['id', 'isLike'],
           properties: { id: idSchema, isLike: { type: 'boolean' } },
         },
+        response: likeReply,
       },
     },
     async ({ body, user }, reply) => {
@@ -141,6 +154,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
           required: ['comments'],
           properties: { comments: { type: 'string', maxLength: 20_000 } },
         },
+        response: commentReply,
       },
     },
     async ({ params, body, user }, reply) => {
@@ -174,6 +188,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
             size: { type: 'integer', minimum: 1, maximum: 1000 },
           },
         },
+        response: commentsReply,
       },
     },
     async ({ query, user }, reply) => {
@@ -190,7 +205,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
 
   app.delete<{ Params: { commentId: number } }>(
     '/classCircle/comment/delete/:commentId',
-    { schema: { params: idParams('commentId') } },
+    { schema: { params: idParams('commentId'), response: deletedReply } },
     async ({ params, user }, reply) => {
       const comment = feed.findComment(params.commentId)
       if (!comment) return reply.code(404).send(refusal(404, TEXT.commentNotFound))

@@ -26,6 +26,7 @@ export interface TestApp {
   clock: FakeClock
   sms: MemorySms
   settings: Settings
+  dbFile: string
   /** app.inject with the API base put in front of paths that start with "/" and not "/api" */
   api(options: InjectOptions & { url: string; token?: string }): Promise<LightMyRequestResponse>
   requestCode(mobile: string, purpose?: CodePurpose): Promise<string>
@@ -52,10 +53,17 @@ export interface TestAppOptions {
   log?: ServerLog
   /** seed the demo kindergarten (default true) */
   seed?: boolean
+  /** a database file (`dbFile`) instead of memory, so a test can write to it from a second connection */
+  onDisk?: boolean
 }
 
 /** The real app on an in-memory database with the demo kindergarten, a fake clock and an SMS inbox. */
-export async function createTestApp({ env = {}, log, seed = true }: TestAppOptions = {}): Promise<TestApp> {
+export async function createTestApp({
+  env = {},
+  log,
+  seed = true,
+  onDisk = false,
+}: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tyt-test-'))
   const settings = loadSettings({
     DATA_DIR: dataDir,
@@ -66,7 +74,8 @@ export async function createTestApp({ env = {}, log, seed = true }: TestAppOptio
     ONE_TAP_STANDIN: '1',
     ...env,
   })
-  const db = openDatabase(':memory:')
+  const dbFile = join(dataDir, 'test.db')
+  const db = openDatabase(onDisk ? dbFile : ':memory:')
   const clock = fakeClock()
   const sms = memorySms()
   if (seed) seedDemo(db, createFileStore(filesDir(settings)), clock.now())
@@ -105,6 +114,7 @@ export async function createTestApp({ env = {}, log, seed = true }: TestAppOptio
     clock,
     sms,
     settings,
+    dbFile,
     api,
     requestCode,
     signIn,

@@ -24,13 +24,28 @@ export interface FeedPostRow {
   /** JSON array of relative picture paths */
   images: string
   createdAt: number
-  isLike: 0 | 1
   commentCount: number
 }
 
 export interface FeedPost extends FeedPostRow {
   likeList: LikeRow[]
+  /** who the likes are from (user ids), in the order of likeList */
+  likers: number[]
   commentList: CommentRow[]
+}
+
+/**
+ * A page of a class's feed as every parent of the class sees it. Pages are kept and handed out
+ * again, the very same objects, while the class's feed is unchanged: read them, never change them.
+ */
+export interface FeedPage {
+  /** the class's posts in all */
+  total: number
+  posts: readonly FeedPost[]
+}
+
+interface KeptPage extends FeedPage {
+  stamp: number
 }
 
 export interface PostRef {
@@ -61,6 +76,9 @@ export interface NewComment {
 const COMMENT = `id, post_id AS postId, user_id AS createUserId, author_name AS createUserName, comments,
   created_at AS createdAt`
 
+/** Pages kept per repository, the least recently asked for dropped first. */
+const KEPT_PAGES = 500
+
 /** Groups rows by post id, keeping their order. */
 function byPost<T extends { postId: number }>(rows: T[]): Map<number, Omit<T, 'postId'>[]> {
   const groups = new Map<number, Omit<T, 'postId'>[]>()
@@ -73,24 +91,23 @@ function byPost<T extends { postId: number }>(rows: T[]): Map<number, Omit<T, 'p
 }
 
 export function classCircleRepository(db: Db) {
-  const countPosts = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM class_posts WHERE class_id = ?')
-    .pluck()
+  const stats = db.prepare<[number], { posts: number; stamp: number }>(
+    'SELECT posts, stamp FROM class_feed_stats WHERE class_id = ?',
+  )
   // The page's ids come from the class index alone, so that skipping to a deep page reads no posts.
-  const posts = db.prepare<[number, number, number, number], FeedPostRow>(
+  const posts = db.prepare<[number, number, number], FeedPostRow>(
     `WITH page AS (
        SELECT id FROM class_posts WHERE class_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?
      )
      SELECT p.id, t.name AS createUserName, t.avatar_path AS avatarPath, p.content, p.images,
        p.created_at AS createdAt,
-       EXISTS (SELECT 1 FROM class_post_likes l WHERE l.post_id = p.id AND l.user_id = ?) AS isLike,
        (SELECT COUNT(*) FROM class_post_comments c WHERE c.post_id = p.id) AS commentCount
      FROM page JOIN class_posts p ON p.id = page.id JOIN teachers t ON t.id = p.teacher_id
      ORDER BY p.created_at DESC, p.id DESC`,
   )
   // A page's likes and first comments come in one statement each; the ids travel as a JSON array.
-  const likesOf = db.prepare<[string], LikeRow & { postId: number }>(
-    `SELECT post_id AS postId, author_name AS createUserName FROM class_post_likes
+  const likesOf = db.prepare<[string], LikeRow & { postId: number; userId: number }>(
+    `SELECT post_id AS postId, user_id AS userId, author_name AS createUserName FROM class_post_likes
      WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, created_at, rowid`,
   )
   const firstComments = db.prepare<[string, number], CommentRow>(
@@ -99,6 +116,41 @@ export function classCircleRepository(db: Db) {
        FROM class_post_comments WHERE post_id IN (SELECT value FROM json_each(?))
      ) WHERE n <= ? ORDER BY post_id, n`,
   )
+  /** Reads a page and the class's stamp in one read, so the stamp belongs to exactly these rows. */
+  const readPage = db.transaction((classId: number, limit: number, offset: number): KeptPage => {
+    const { posts: total, stamp } = stats.get(classId) ?? { posts: 0, stamp: 0 }
+    const rows = posts.all(classId, limit, offset)
+    if (rows.length === 0) return { stamp, total, posts: [] }
+    const ids = JSON.stringify(rows.map((r) => r.id))
+    const likes = byPost(likesOf.all(ids))
+    const firsts = byPost(firstComments.all(ids, FEED_COMMENTS))
+    return {
+      stamp,
+      total,
+      posts: rows.map((row) => {
+        const liked = likes.get(row.id) ?? []
+        return {
+          ...row,
+          likeList: liked.map(({ createUserName }) => ({ createUserName })),
+          likers: liked.map((l) => l.userId),
+          commentList: (firsts.get(row.id) ?? []).map((c) => ({ ...c, postId: row.id })),
+        }
+      }),
+    }
+  })
+  // Every parent of a class asks for the same first pages; they are built once per change of the class.
+  const kept = new Map<string, KeptPage>()
+  const pageOf = (classId: number, limit: number, offset: number): FeedPage => {
+    if (limit < 1) return readPage(classId, limit, offset)
+    const key = `${classId}:${limit}:${offset}`
+    const now = stats.get(classId)
+    const hit = kept.get(key)
+    kept.delete(key)
+    const page = hit && now && hit.stamp === now.stamp ? hit : readPage(classId, limit, offset)
+    kept.set(key, page)
+    if (kept.size > KEPT_PAGES) kept.delete(kept.keys().next().value!)
+    return page
+  }
   const post = db.prepare<[number], PostRef>('SELECT id, class_id AS classId FROM class_posts WHERE id = ?')
   const like = db.prepare<[number, number, string, number]>(
     'INSERT OR IGNORE INTO class_post_likes (post_id, user_id, author_name, created_at) VALUES (?, ?, ?, ?)',
@@ -132,20 +184,9 @@ export function classCircleRepository(db: Db) {
   )
 
   return {
-    countPosts: (classId: number): number => countPosts.get(classId) ?? 0,
-    /** A page of the class's posts, newest first, as `userId` sees them. */
-    feed(classId: number, userId: number, limit: number, offset: number): FeedPost[] {
-      const rows = posts.all(classId, limit, offset, userId)
-      if (rows.length === 0) return []
-      const ids = JSON.stringify(rows.map((r) => r.id))
-      const likes = byPost(likesOf.all(ids))
-      const firsts = byPost(firstComments.all(ids, FEED_COMMENTS))
-      return rows.map((row) => ({
-        ...row,
-        likeList: likes.get(row.id) ?? [],
-        commentList: (firsts.get(row.id) ?? []).map((c) => ({ ...c, postId: row.id })),
-      }))
-    },
+    countPosts: (classId: number): number => stats.get(classId)?.posts ?? 0,
+    /** A page of the class's posts, newest first, and their number; limit -1 answers all. */
+    feed: pageOf,
     findPost: (id: number): PostRef | undefined => post.get(id),
     /** Likes or withdraws the like; doing either twice changes nothing. Answers the likes after it. */
     setLike(postId: number, userId: number, liked: boolean, authorName: string, now: number): LikeRow[] {

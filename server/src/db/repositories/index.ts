@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js'
+import { accessRepository } from './access.js'
 import { attachmentsRepository } from './attachments.js'
 import { bindingFailuresRepository } from './binding-failures.js'
 import { classCircleRepository } from './class-circle.js'
@@ -28,6 +29,7 @@ export function createRepositories(db: Db) {
   const classNotices = classNoticesRepository(db)
   const paymentNotices = paymentNoticesRepository(db)
   return {
+    access: accessRepository(db),
     users: usersRepository(db),
     tokens: tokensRepository(db),
     smsCodes: smsCodesRepository(db),

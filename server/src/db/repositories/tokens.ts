@@ -3,6 +3,7 @@ import type { Db } from '../connection.js'
 export interface TokenOwner {
   userId: number
   mobile: string
+  expiresAt: number
 }
 
 export function tokensRepository(db: Db) {
@@ -10,7 +11,8 @@ export function tokensRepository(db: Db) {
     'INSERT INTO auth_tokens (token_hash, user_id, client_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   )
   const owner = db.prepare<[string, number], TokenOwner>(
-    `SELECT t.user_id AS userId, u.mobile AS mobile FROM auth_tokens t JOIN users u ON u.id = t.user_id
+    `SELECT t.user_id AS userId, u.mobile AS mobile, t.expires_at AS expiresAt
+     FROM auth_tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ? AND t.expires_at > ?`,
   )
   const remove = db.prepare<[string]>('DELETE FROM auth_tokens WHERE token_hash = ?')
