@@ -4,7 +4,7 @@
  * so a noisy machine slows both sides alike. Page 1 of a class feed at the demo data ×100, as a
  * client without compression asks for it and as a phone does (gzip accepted).
  *
- *   npm run bench:feed --workspace server -- [--rounds 3] [--seconds 10] [--connections 10]
+ *   npm run bench:feed --workspace server -- [--rounds 5] [--seconds 10] [--connections 10]
  *                                            [--data DIR] [--profile]
  *
  * --data keeps the ×100 database in DIR and reuses it on the next run; --profile runs the feed
@@ -24,7 +24,7 @@ import { FEED_CLASS, prepareFeedData } from './feed-data.js'
 
 const { values: args } = parseArgs({
   options: {
-    rounds: { type: 'string', default: '3' },
+    rounds: { type: 'string', default: '5' },
     seconds: { type: 'string', default: '10' },
     connections: { type: 'string', default: '10' },
     data: { type: 'string' },
@@ -131,6 +131,11 @@ async function load(series: Series, seconds: number): Promise<Measured> {
 }
 
 const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const col = (text: string | number, width = 14) => String(text).padStart(width)
 
@@ -197,10 +202,15 @@ async function main(): Promise<void> {
     const worstP99 = results.map((rs) => Math.max(...rs.map((m) => m.p99)))
     console.log('mean ' + rps.map((r, i) => col(r.toFixed(0), 20) + col(worstP99[i], 8)).join(''))
     for (const i of [1, 2]) {
-      const ratio = rps[i] / rps[0]
+      // Each round's ratio is of two series measured one after the other; their median shrugs
+      // off a round that another program on the machine slowed down.
+      const perRound = results[i].map((m, round) => m.rps / results[0][round].rps)
+      const ratio = median(perRound)
       console.log(
-        `${series[i].label} / hello: ${ratio.toFixed(3)} (target ≥ ${TARGET_RATIO}: ${ratio >= TARGET_RATIO ? 'met' : 'missed'}), ` +
-          `worst p99 ${worstP99[i]} ms (target ≤ ${TARGET_P99_MS} ms: ${worstP99[i] <= TARGET_P99_MS ? 'met' : 'missed'})`,
+        `${series[i].label} / hello: ${ratio.toFixed(3)} median of rounds ` +
+          `(${perRound.map((r) => r.toFixed(3)).join(', ')}; of the means ${(rps[i] / rps[0]).toFixed(3)}), ` +
+          `target ≥ ${TARGET_RATIO}: ${ratio >= TARGET_RATIO ? 'met' : 'missed'}; ` +
+          `worst p99 ${worstP99[i]} ms, target ≤ ${TARGET_P99_MS} ms: ${worstP99[i] <= TARGET_P99_MS ? 'met' : 'missed'}`,
       )
     }
   } finally {

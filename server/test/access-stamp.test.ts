@@ -15,6 +15,8 @@ afterEach(async () => {
   await t.close()
 })
 
+/** What the server keeps is read again once per turn of its event loop: the next request's turn. */
+const nextTurn = () => new Promise((r) => setImmediate(r))
 const SMALL_ONE = 1
 const inSmallOne = `SELECT id FROM students WHERE class_id = ${SMALL_ONE}`
 
@@ -43,6 +45,7 @@ describe('a kept sign-in and class membership', () => {
     expect((await feed()).statusCode).toBe(200)
     expect((await feed()).statusCode).toBe(200)
     other.prepare(write).run(userId)
+    await nextTurn()
     expect((await feed()).statusCode).toBe(status)
   })
 
@@ -61,6 +64,7 @@ describe('a kept sign-in and class membership', () => {
          SELECT ?, id, 1, '13700137000', 0 FROM students WHERE class_id = ${SMALL_ONE} LIMIT 1`,
       )
       .run(userId)
+    await nextTurn()
     expect((await feed()).statusCode).toBe(200)
   })
 })

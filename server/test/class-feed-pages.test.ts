@@ -8,6 +8,8 @@ import { createRepositories } from '../src/db/repositories/index.js'
 import { createFileStore, type FileStore } from '../src/files.js'
 import { reseed, seedDemo } from '../src/seed/index.js'
 
+/** What the server keeps is read again once per turn of its event loop: the next request's turn. */
+const nextTurn = () => new Promise((r) => setImmediate(r))
 const CLASS = 1
 const NOW = Date.parse('2025-09-01T08:00:00+08:00')
 
@@ -43,16 +45,17 @@ describe('a kept feed page', () => {
           .run(newestId, NOW),
     ],
     ['the database is emptied and seeded again a day later', (db) => reseed(db, files, NOW + DAY)],
-  ])('gives way when %s', (_, write) => {
+  ])('gives way when %s', async (_, write) => {
     const feed = createRepositories(server).classCircle
     const before = feed.feed(CLASS, 10, 0)
     write(other, before.posts[0].id)
+    await nextTurn()
     const after = feed.feed(CLASS, 10, 0)
     expect(after).not.toEqual(before)
     expect(after).toEqual(createRepositories(other).classCircle.feed(CLASS, 10, 0))
   })
 
-  it('counts the posts of a class as they come and go', () => {
+  it('counts the posts of a class as they come and go', async () => {
     const feed = createRepositories(server).classCircle
     const count = server
       .prepare<[number], number>('SELECT COUNT(*) FROM class_posts WHERE class_id = ?')
@@ -61,6 +64,7 @@ describe('a kept feed page', () => {
     other
       .prepare('DELETE FROM class_posts WHERE id IN (SELECT id FROM class_posts WHERE class_id = ? LIMIT 3)')
       .run(CLASS)
+    await nextTurn()
     expect(feed.countPosts(CLASS)).toBe(count.get(CLASS))
     expect(feed.countPosts(999)).toBe(0)
   })

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js'
+import type { PerTurn } from '../per-turn.js'
 
 /** How many comments a post shows in the feed before "more". */
 export const FEED_COMMENTS = 3
@@ -90,7 +91,7 @@ function byPost<T extends { postId: number }>(rows: T[]): Map<number, Omit<T, 'p
   return groups
 }
 
-export function classCircleRepository(db: Db) {
+export function classCircleRepository(db: Db, turn: PerTurn) {
   const stats = db.prepare<[number], { posts: number; stamp: number }>(
     'SELECT posts, stamp FROM class_feed_stats WHERE class_id = ?',
   )
@@ -116,6 +117,7 @@ export function classCircleRepository(db: Db) {
        FROM class_post_comments WHERE post_id IN (SELECT value FROM json_each(?))
      ) WHERE n <= ? ORDER BY post_id, n`,
   )
+  const statsNow = (classId: number) => turn(`feed:${classId}`, () => stats.get(classId))
   /** Reads a page and the class's stamp in one read, so the stamp belongs to exactly these rows. */
   const readPage = db.transaction((classId: number, limit: number, offset: number): KeptPage => {
     const { posts: total, stamp } = stats.get(classId) ?? { posts: 0, stamp: 0 }
@@ -143,7 +145,7 @@ export function classCircleRepository(db: Db) {
   const pageOf = (classId: number, limit: number, offset: number): FeedPage => {
     if (limit < 1) return readPage(classId, limit, offset)
     const key = `${classId}:${limit}:${offset}`
-    const now = stats.get(classId)
+    const now = statsNow(classId)
     const hit = kept.get(key)
     kept.delete(key)
     const page = hit && now && hit.stamp === now.stamp ? hit : readPage(classId, limit, offset)
@@ -184,7 +186,7 @@ export function classCircleRepository(db: Db) {
   )
 
   return {
-    countPosts: (classId: number): number => stats.get(classId)?.posts ?? 0,
+    countPosts: (classId: number): number => statsNow(classId)?.posts ?? 0,
     /** A page of the class's posts, newest first, and their number; limit -1 answers all. */
     feed: pageOf,
     findPost: (id: number): PostRef | undefined => post.get(id),

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js'
+import { perTurn } from '../per-turn.js'
 import { accessRepository } from './access.js'
 import { attachmentsRepository } from './attachments.js'
 import { bindingFailuresRepository } from './binding-failures.js'
@@ -28,8 +29,9 @@ export function createRepositories(db: Db) {
   const messages = messagesRepository(db)
   const classNotices = classNoticesRepository(db)
   const paymentNotices = paymentNoticesRepository(db)
+  const turn = perTurn(db)
   return {
-    access: accessRepository(db),
+    access: accessRepository(db, turn),
     users: usersRepository(db),
     tokens: tokensRepository(db),
     smsCodes: smsCodesRepository(db),
@@ -43,7 +45,7 @@ export function createRepositories(db: Db) {
     contents: contentsRepository(db),
     stories: storiesRepository(db),
     partyTypes: partyTypesRepository(db),
-    classCircle: classCircleRepository(db),
+    classCircle: classCircleRepository(db, turn),
     enrollings: enrollingsRepository(db),
     meals: mealsRepository(db),
     growth: growthRepository(db),
