@@ -10,6 +10,9 @@ import type { Plugin } from 'vite'
 
 const COMPRESSIBLE = /\.(js|css|svg|html|json)$/
 const MIN_BYTES = 1024
+// The page every launch starts with gets its copies whatever its size, so the server never looks
+// for copies of it in vain.
+const ALWAYS = /[\\/]index\.html$/
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -34,7 +37,7 @@ export function precompress(): Plugin {
       for (const file of files(outDir)) {
         if (!COMPRESSIBLE.test(file)) continue
         const body = readFileSync(file)
-        if (body.length < MIN_BYTES) continue
+        if (body.length < MIN_BYTES && !ALWAYS.test(file)) continue
         writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
         writeFileSync(
           file + '.br',

@@ -30,7 +30,10 @@ test('a signed-in reload reopens the page of the address on top of the home tab;
 test('the page names the start and login chunks before the shell runs; a first launch loads no icon font', async ({
   page,
 }) => {
-  const html = await (await page.request.get('/')).text()
+  const res = await page.request.get('/')
+  // The build writes compressed copies of the page too, so none is looked for in vain.
+  expect(res.headers()['content-encoding']).toBe('br')
+  const html = await res.text()
   for (const chunk of ['start', 'login']) {
     expect(html).toMatch(new RegExp(`<link rel="modulepreload"[^>]* href="/assets/${chunk}-[\\w-]+\\.js"`))
   }

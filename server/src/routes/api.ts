@@ -1,6 +1,8 @@
+import compress from '@fastify/compress'
 import type { FastifyPluginAsync } from 'fastify'
 import { authGuard } from '../auth/guard.js'
 import type { AppContext } from '../context.js'
+import { apiCompression } from '../http/compression.js'
 import { attachmentRoutes } from './attachments.js'
 import { authRoutes } from './auth.js'
 import { classCircleRoutes } from './class-circle.js'
@@ -30,6 +32,7 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
   // Passed on without this plugin's own options (its prefix would be added a second time).
   const ctx: AppContext = { repos, settings, clock, files, links, codes }
   app.addHook('onRequest', authGuard(ctx))
+  await app.register(compress, apiCompression)
   for (const area of [
     authRoutes,
     userRoutes,
