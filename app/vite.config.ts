@@ -19,7 +19,7 @@ export default defineConfig({
     // Vant components are resolved one by one (with their own styles) from the
     // `van-*` tags a template uses, so each page chunk carries only what it draws.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    withoutIconFont(fileURLToPath(new URL('./src/platform/ui-icons.css', import.meta.url))),
+    withoutIconFont(fileURLToPath(new URL('./src/platform/vant-glyphs.css', import.meta.url))),
     // A first launch shows the start screen, then the login screen.
     preloadPages(['src/pages/start/index.vue', 'src/subPackages/pages/className/login.vue']),
     precompress(),

@@ -1,8 +1,8 @@
 /**
  * Vant's components import its icon stylesheet, which carries the whole icon font (28 KB gzip)
  * inline, even where a page shows no glyph or two. Every import of it resolves to `replacement`
- * instead: the icon's layout rules without the font. The glyphs the app shows are its own small
- * pictures, handed to Vant as image addresses (`icon`, `right-icon`, `close-icon`).
+ * instead: the icon's layout rules and the few glyphs the app's screens show, drawn as the app's
+ * own small pictures.
  */
 import type { Plugin } from 'vite'
 

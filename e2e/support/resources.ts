@@ -76,3 +76,19 @@ export const declaresIconFont = (page: Page): Promise<boolean> =>
     document.fonts.forEach((f) => (found ||= f.family.includes('vant-icon')))
     return found
   })
+
+/**
+ * The visible Vant glyphs (icons by name, not by picture) that nothing draws: the app has no icon
+ * font, so each glyph a screen shows must be drawn in the app's glyph stylesheet.
+ */
+export const undrawnGlyphs = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.van-icon'))
+      .filter((icon) => icon.getClientRects().length > 0)
+      .filter((icon) => Array.from(icon.classList).some((c) => /^van-icon-/.test(c)))
+      .filter((icon) => {
+        const glyph = getComputedStyle(icon, '::before')
+        return (glyph.maskImage || glyph.webkitMaskImage || 'none') === 'none'
+      })
+      .map((icon) => icon.className),
+  )

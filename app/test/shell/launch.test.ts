@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appState } from '@/shell/state'
-import { HOME_TAB, routes } from '@/shell/routes'
+import { PAGES } from '@/shell/pages'
+import { routes } from '@/shell/routes'
 import { tabBadges } from '@/platform/ui'
 import { getCurrentPages, getStorageSync } from '@/platform'
 import { ok, startApp, teardownHarness } from '../harness'
@@ -27,15 +28,15 @@ describe('launch', () => {
 
   it("fetches the home tab's code while the login screen shows, without opening it", async () => {
     const loadHome = vi.spyOn(
-      routes.find((r) => r.path === HOME_TAB)!,
+      routes.find((r) => r.path === PAGES.homeTab)!,
       'component',
     )
     const h = await startApp()
     await h.settle(10)
     await h.settle(10)
     await vi.waitFor(() => expect(loadHome).toHaveBeenCalledOnce())
-    expect(h.top()).toBe('subPackages/pages/className/login')
-    expect(h.changes).not.toContain(HOME_TAB)
+    expect(h.top()).toBe(PAGES.login)
+    expect(h.changes).not.toContain(PAGES.homeTab)
   })
 
   it('a stored token leads from the start screen to the home tab without a toast', async () => {
