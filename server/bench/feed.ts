@@ -11,6 +11,7 @@
  * server under `node --cpu-prof` and prints where its time went.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { get } from 'node:http'
 import { createServer } from 'node:net'
@@ -154,7 +155,13 @@ async function main(): Promise<void> {
   try {
     const { token, summary } = prepareFeedData(dataDir)
     console.log(`data: ${summary}`)
-    feed = await startServer('src/server.ts', { DATA_DIR: dataDir, NODE_ENV: 'production' }, [
+    // Production as deployed: its settings want a file-link secret of their own.
+    const production = {
+      DATA_DIR: dataDir,
+      NODE_ENV: 'production',
+      FILE_LINK_SECRET: randomBytes(32).toString('hex'),
+    }
+    feed = await startServer('src/server.ts', production, [
       ...(args.profile ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),
     ])
     hello = await startServer('bench/hello.ts', {}, [])
