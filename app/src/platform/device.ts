@@ -144,39 +144,3 @@ export function pictureFromCanvas(canvas: HTMLCanvasElement, o: PictureExport): 
     )
   })
 }
-
-let versionName = ''
-
-/** The installed app's version name ("1.3.4"); a native shell reads it from its package. */
-export function getAppVersion(): string {
-  return versionName
-}
-
-export function setAppVersion(name: string): void {
-  versionName = name
-}
-
-/** An address an <img> can show a picked picture by, until `release` is called. */
-export function pictureAddress(picture: Blob): { url: string; release(): void } {
-  const url = URL.createObjectURL(picture)
-  return { url, release: () => URL.revokeObjectURL(url) }
-}
-
-export interface PictureExport {
-  /** 'image/jpeg' or 'image/png' */
-  type: string
-  /** Encoding quality from 0 to 1 (JPEG). */
-  quality: number
-  name: string
-}
-
-/** What a canvas shows, as a picture file; null when the browser cannot encode it. */
-export function pictureFromCanvas(canvas: HTMLCanvasElement, o: PictureExport): Promise<File | null> {
-  return new Promise((resolve) => {
-    canvas.toBlob(
-      (blob) => resolve(blob ? new File([blob], o.name, { type: o.type }) : null),
-      o.type,
-      o.quality,
-    )
-  })
-}
