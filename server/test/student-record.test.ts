@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loggerOptions } from '../src/http/logging.js'
-import { createTestApp, DEMO_PARENT, withTwoParents } from './support/app.js'
+import { createTestApp, DEMO_PARENT, keptLog, withTwoParents } from './support/app.js'
 
 const parents = withTwoParents()
 
@@ -130,8 +129,8 @@ describe('a school record', () => {
 
 describe('the log of record calls', () => {
   it('holds no identity number', async () => {
-    const lines: string[] = []
-    const t = await createTestApp({ logger: loggerOptions('debug', { write: (l) => void lines.push(l) }) })
+    const { log, lines } = keptLog()
+    const t = await createTestApp({ log })
     try {
       const token = await t.signIn(DEMO_PARENT)
       const [first] = (await t.api({ method: 'GET', url: '/student/studentContactList', token })).json().data
@@ -143,8 +142,8 @@ describe('the log of record calls', () => {
         token,
         payload: { ...record, idCard: 'bad' },
       })
-      expect(lines.join('')).toContain('/api/mini/student/update/')
-      expect(lines.join('')).not.toContain(first.idCard)
+      expect(lines().join('')).toContain('/api/mini/student/update/')
+      expect(lines().join('')).not.toContain(first.idCard)
     } finally {
       await t.close()
     }
