@@ -2,14 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
+import { createTestApp, DEMO_PARENT, signedInApp, type TestApp } from './support/app.js'
 
 let t: TestApp
 let token: string
-beforeEach(async () => {
-  t = await createTestApp()
-  token = await t.signIn(DEMO_PARENT)
-})
+beforeEach(async () => void ({ t, token } = await signedInApp(DEMO_PARENT)))
 afterEach(() => t.close())
 
 const FEED = '/classCircle/list?classId=1&gradeId=1&page=1&size=10'
