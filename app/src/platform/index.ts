@@ -51,6 +51,7 @@ export {
   uploadFile,
   downloadFile,
   DEFAULT_TIMEOUT,
+  type DownloadResult,
   type HttpOutcome,
   type HttpResponse,
   type RequestOptions,
@@ -71,6 +72,7 @@ export {
   pictureAddress,
   pictureFromCanvas,
   type PictureExport,
+  saveImageToPhotosAlbum,
   type LaunchTarget,
   type OsName,
 } from './device'
