@@ -60,10 +60,11 @@ export const seedAlbums: SeedStep = ({ db, files, now }) => {
       for (let d = 0; d < seed.days; d++) {
         // The long album has photos on about five days a week; the others around the day they were made.
         const back = seed.days > 10 ? 1 + Math.floor((d * 7) / 5) : seed.age - d - 1
-        const dayStart = now - back * DAY
+        // Photos go up from half past eight in the morning, a few minutes apart.
+        const morning = new Date(now - back * DAY).setHours(8, 30, 0, 0)
         const count = Math.max(1, seed.perDay + pick(random, 5) - 2)
         for (let k = 0; k < count; k++) {
-          const createdAt = dayStart - (k * 23 + pick(random, 20)) * MINUTE
+          const createdAt = morning + (k * 17 + pick(random, 12)) * MINUTE
           const path = pictures[pick(random, PICTURES)]
           // Now and then a parent adds a photo of their own, in the albums open to them.
           const byParent = seed.parentUpload && classParents.length > 0 && k % 6 === 5

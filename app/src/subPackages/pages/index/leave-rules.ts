@@ -19,6 +19,8 @@ export interface LeaveForm {
 export interface LeaveRequest {
   id?: number | string
   userName: string
+  /** 0 waiting, 1 approved, 2 declined */
+  auditState?: number
   auditStateName: string
   studentName: string
   reasonTypeName: string
