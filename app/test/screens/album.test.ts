@@ -222,6 +222,8 @@ describe('album', () => {
     await h.answerModal(true)
     expect(h.server.calls('DELETE', '/classPhotoDetail/delete/1')).toHaveLength(1)
     expect(h.toasts()).toEqual(['删除成功'])
+    // The reload shows no loading mark: it would close the toast at once.
+    expect(h.loadings()).toEqual(['加载中...'])
     expect(dayRequests(h)).toEqual(['1', '2', '3', '1'])
     expect(h.server.calls('GET', '/classPhoto/detail/8')).toHaveLength(2)
     expect(photoTiles(h)).toHaveLength(30)
