@@ -7,6 +7,7 @@ import {
   leaveRefusal,
   withoutSeconds,
   type LeaveDay,
+  type LeaveForm,
 } from '@/subPackages/pages/index/leave-rules'
 import { aChild } from '../fixtures'
 import { ok, openPage, refused, type FakeServer, type Handler, type Harness } from '../harness'
@@ -162,14 +163,18 @@ describe('leave form', () => {
     expect(rows(h)['病因']).toBe('咳嗽')
   })
 
-  it.each([
-    ['no type', {}, '请选择请假类型'],
-    ['sick leave without a cause', { reasonTypeId: 2 }, '请选择病因'],
-    ['no reason', { reasonTypeId: 1 }, '请输入请假事由'],
-    ['sick leave with a cause, without a reason', { reasonTypeId: 2, pathogeny: '发热' }, '请输入请假事由'],
-  ])('the checks stop at the first that fails: %s', (_, change, refusal) => {
-    const form = { ...blankForm(1), ...change }
-    expect(leaveRefusal(form, change.reasonTypeId === 2 ? '病假' : '事假')).toBe(refusal)
+  it.each<[string, Partial<LeaveForm>, string, string]>([
+    ['no type', {}, '请选择请假类型', '请选择请假类型'],
+    ['sick leave without a cause', { reasonTypeId: 2 }, '病假', '请选择病因'],
+    ['no reason', { reasonTypeId: 1 }, '事假', '请输入请假事由'],
+    [
+      'sick leave with a cause, without a reason',
+      { reasonTypeId: 2, pathogeny: '发热' },
+      '病假',
+      '请输入请假事由',
+    ],
+  ])('the checks stop at the first that fails: %s', (_, change, typeName, refusal) => {
+    expect(leaveRefusal({ ...blankForm(1), ...change }, typeName)).toBe(refusal)
   })
 
   it('a reason of blanks passes the checks; a leave of another kind sends no cause', () => {
