@@ -8,14 +8,15 @@
 // usage: npm run build && npm run bench:album --workspace e2e [-- --rounds 4]
 // Phone: 4× CPU slow-down, 150 ms round trip, 1.6 Mbps down / 750 kbps up, 390×844 at 2×.
 import { execFileSync, spawn } from 'node:child_process'
-import { createWriteStream, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../support/chromium.js'
+import { freePort, waitForServer } from '../global-setup.js'
+import { signInByApi } from '../support/server.js'
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '4' } } })
 const ROUNDS = Number(args.rounds)
@@ -40,28 +41,6 @@ interface Albums {
   thumbnailBytes: number
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, ms = 30_000): Promise<T> {
-  const until = Date.now() + ms
-  for (;;) {
-    const found = await probe().catch(() => undefined)
-    if (found !== undefined) return found
-    if (Date.now() > until) throw new Error(`gave up waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 150))
-  }
-}
-
 const dataDir = mkdtempSync(join(tmpdir(), 'tyt-album-bench-'))
 console.log('making the albums (500 photos, thumbnails by the upload code)…')
 const albums = JSON.parse(
@@ -83,33 +62,14 @@ const log = createWriteStream(logFile)
 server.stdout.pipe(log)
 server.stderr.pipe(log)
 const base = `http://127.0.0.1:${port}`
-await waitFor('the server', async () =>
-  (await fetch(`${base}/api/mini/gradeInfo/list`)).ok ? true : undefined,
-)
+await waitForServer(`${base}/api/mini/gradeInfo/list`, 30_000)
 
+/** The sign-in the app stores, as a parent who signed in yesterday has it. */
 async function signIn(): Promise<Record<string, unknown>> {
-  const codes = () =>
-    readFileSync(logFile, 'utf8')
-      .split('\n')
-      .filter((l) => l.startsWith(`sms to ${MOBILE}: `))
-  const before = codes().length
-  await fetch(`${base}/api/mini/auth/verificationCode?mobile=${MOBILE}&type=1`)
-  const code = await waitFor('the SMS code', async () => {
-    const all = codes()
-    return all.length > before ? all[all.length - 1].split(': ')[1].trim() : undefined
-  })
-  const res = await fetch(`${base}/api/mini/auth/login/mobile`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: MOBILE, code, type: 2, clientId: 'bench' }),
-  })
-  const body = (await res.json()) as { data: { authority?: string[]; user?: unknown; studentList?: unknown } }
-  return {
-    token: res.headers.get('x-auth-token'),
-    authority: body.data.authority ?? [],
-    userInfo: body.data.user ?? '',
-    studentList: body.data.studentList ?? [],
-  }
+  process.env.E2E_BASE_URL = base
+  process.env.E2E_SERVER_LOG = logFile
+  const { token, data } = await signInByApi(MOBILE)
+  return { token, authority: data.authority, userInfo: data.user, studentList: data.studentList }
 }
 
 interface Round {

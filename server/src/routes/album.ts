@@ -5,6 +5,7 @@ import type { AppContext } from '../context.js'
 import type { AlbumRow, PhotoRow } from '../db/repositories/albums.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { TEXT } from '../texts.js'
+import { classListQuerySchema } from './schemas.js'
 import { storeAlbumPhoto } from '../uploads/album-photo.js'
 import { readImage, refused, uploadRefusal, type Refused } from '../uploads/receive.js'
 
@@ -61,11 +62,7 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     '/classPhoto/list',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['classId'],
-          properties: { classId: idSchema, gradeId: { type: 'integer' }, ...pageQuerySchema },
-        },
+        querystring: classListQuerySchema,
       },
     },
     async ({ query, user }, reply) => {

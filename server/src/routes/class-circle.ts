@@ -8,6 +8,7 @@ import type { CommentRow, FeedPost, PostRef } from '../db/repositories/class-cir
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
+import { classListQuerySchema } from './schemas.js'
 
 interface FeedQuery extends PageQuery {
   classId: number
@@ -92,11 +93,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
     '/classCircle/list',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['classId'],
-          properties: { classId: idSchema, gradeId: { type: 'integer' }, ...pageQuerySchema },
-        },
+        querystring: classListQuerySchema,
       },
     },
     async ({ query, user }, reply) => {
