@@ -250,11 +250,13 @@ describe('check-in form', () => {
       body: { success: true, data: [{ path: `uploads/${uploadedName(req.body)}` }] },
     }))
 
-  it('takes 300 characters and no more', async () => {
+  it('takes 300 characters and no more, and sends them', async () => {
     const h = await openForm()
     expect(field(h).placeholder).toBe('这一刻的想法...')
-    await type(h, '好'.repeat(301))
-    expect(field(h).value).toHaveLength(300)
+    // The field itself refuses a 301st character as it is typed.
+    expect(field(h).maxLength).toBe(300)
+    await type(h, '好'.repeat(300))
+    expect(text(h.view().querySelector('.growing-textarea-count'))).toBe('300/300')
     h.view().querySelector<HTMLElement>('.check-in-send .van-button')!.click()
     await h.settle()
     expect(h.server.calls('PUT', '/classOrTaskNotice/add/comment/5')[0].body).toMatchObject({
