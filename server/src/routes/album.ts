@@ -4,6 +4,7 @@ import { formatDate } from '../clock.js'
 import type { AppContext } from '../context.js'
 import type { AlbumRow, PhotoRow } from '../db/repositories/albums.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
+import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
 import { classListQuerySchema } from './schemas.js'
 import { storeAlbumPhoto } from '../uploads/album-photo.js'
@@ -35,7 +36,7 @@ export function dayGroupTexts(day: string, photos: number): { date: string; reco
  * deletes only the photos they uploaded, and uploads only into albums open to parents.
  */
 export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { repos, files, clock } = ctx
+  const { repos, files, clock, settings } = ctx
   const { albums } = repos
   const links = privateLinks(ctx)
 
@@ -146,37 +147,41 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   )
 
-  app.post('/classPhotoDetail/upload', async (request, reply) => {
-    const userId = request.user!.id
-    // The album is checked from the form field sent before the picture, so a refused upload is not read.
-    let album: AlbumRow | undefined
-    const check = (fields: ReadonlyMap<string, string>): Refused | undefined => {
-      const id = fields.get('classPhotoId') ?? ''
-      album = /^[1-9]\d{0,15}$/.test(id) ? albums.find(Number(id)) : undefined
-      if (!album) return refused(404, TEXT.albumNotFound)
-      if (!inClass(userId, album.classId)) return refused(403, TEXT.notYourClass)
-      if (album.allowParentUpload !== 1) return refused(403, TEXT.parentUploadClosed)
-      return undefined
-    }
-    const part = await readImage(ctx, request, 'surface', check)
-    if (!part.ok) return reply.code(part.status).send(uploadRefusal(part))
-    const stored = await storeAlbumPhoto(files, part.bytes, part.type)
-    if (!stored.ok) return reply.code(400).send(uploadRefusal(refused(400, TEXT.notImage)))
-    const now = clock.now()
-    const id = repos.transaction(() => {
-      for (const file of [stored.full, stored.thumbnail]) repos.attachments.record({ ...file, userId, now })
-      return albums.addPhoto({
-        albumId: album!.id,
-        filePath: stored.full.path,
-        thumbnailPath: stored.thumbnail.path,
-        userId,
-        day: formatDate(now),
-        now,
+  app.post(
+    '/classPhotoDetail/upload',
+    { config: perAccount(settings.limits.actionsPerMinute) },
+    async (request, reply) => {
+      const userId = request.user!.id
+      // The album is checked from the form field sent before the picture, so a refused upload is not read.
+      let album: AlbumRow | undefined
+      const check = (fields: ReadonlyMap<string, string>): Refused | undefined => {
+        const id = fields.get('classPhotoId') ?? ''
+        album = /^[1-9]\d{0,15}$/.test(id) ? albums.find(Number(id)) : undefined
+        if (!album) return refused(404, TEXT.albumNotFound)
+        if (!inClass(userId, album.classId)) return refused(403, TEXT.notYourClass)
+        if (album.allowParentUpload !== 1) return refused(403, TEXT.parentUploadClosed)
+        return undefined
+      }
+      const part = await readImage(ctx, request, 'surface', check)
+      if (!part.ok) return reply.code(part.status).send(uploadRefusal(part))
+      const stored = await storeAlbumPhoto(files, part.bytes, part.type)
+      if (!stored.ok) return reply.code(400).send(uploadRefusal(refused(400, TEXT.notImage)))
+      const now = clock.now()
+      const id = repos.transaction(() => {
+        for (const file of [stored.full, stored.thumbnail]) repos.attachments.record({ ...file, userId, now })
+        return albums.addPhoto({
+          albumId: album!.id,
+          filePath: stored.full.path,
+          thumbnailPath: stored.thumbnail.path,
+          userId,
+          day: formatDate(now),
+          now,
+        })
       })
-    })
-    return ok(
-      { id, filePath: links.path(stored.full.path), thumbnailPath: links.path(stored.thumbnail.path) },
-      TEXT.uploaded,
-    )
-  })
+      return ok(
+        { id, filePath: links.path(stored.full.path), thumbnailPath: links.path(stored.thumbnail.path) },
+        TEXT.uploaded,
+      )
+    },
+  )
 }

@@ -4,6 +4,7 @@ import { formatDate, formatDatetime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import type { LeaveRow } from '../db/repositories/leave-requests.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
+import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
 
 interface LeaveBody {
@@ -48,10 +49,11 @@ const toRequest = (r: LeaveRow) => ({
 })
 
 /** Leave requests: a parent asks for their own children and sees their own children's requests. */
-export const leaveRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock }) => {
+export const leaveRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock, settings }) => {
   app.post<{ Body: LeaveBody }>(
     '/studentReason/save',
     {
+      config: perAccount(settings.limits.actionsPerMinute),
       schema: {
         body: {
           type: 'object',

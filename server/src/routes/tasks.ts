@@ -6,6 +6,7 @@ import type { AppContext } from '../context.js'
 import type { NoticeRow } from '../db/repositories/class-notices.js'
 import type { CheckInRow } from '../db/repositories/task-check-ins.js'
 import { ok, refusal } from '../http/envelope.js'
+import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
 
 interface CheckInBody {
@@ -37,7 +38,8 @@ const parseImages = (text: string): string[] => {
  * tasks of their children's classes.
  */
 export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { repos, files, clock } = ctx
+  const { repos, files, clock, settings } = ctx
+  const config = perAccount(settings.limits.actionsPerMinute)
   const links = privateLinks(ctx)
 
   const toCheckIn = (c: CheckInRow) => {
@@ -73,6 +75,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.put<{ Params: { id: number }; Body: CheckInBody }>(
     '/classOrTaskNotice/add/comment/:id',
     {
+      config,
       schema: {
         params: idParams,
         body: {
