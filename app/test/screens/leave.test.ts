@@ -3,12 +3,12 @@ import { firePullDownRefresh, fireReachBottom } from '@/platform/navigation'
 import type { ChildRecord } from '@/shell/state'
 import {
   blankForm,
-  childOfClass,
   leaveRefusal,
   withoutSeconds,
   type LeaveDay,
   type LeaveForm,
 } from '@/subPackages/pages/index/leave-rules'
+import { childOfClass } from '@/utils/class-child'
 import { aChild } from '../fixtures'
 import { ok, openPage, refused, type FakeServer, type Handler, type Harness } from '../harness'
 import { later } from '../picker'

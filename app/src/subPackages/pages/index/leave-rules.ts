@@ -1,5 +1,4 @@
 /** The leave request: the form's record, its checks in their order, and the history's texts. */
-import type { ChildRecord } from '@/shell/state'
 
 /** The prompt of the type picker, which also marks a sick leave whose cause is not chosen yet. */
 export const TYPE_PROMPT = '请选择请假类型'
@@ -51,15 +50,6 @@ export function blankForm(studentId: LeaveForm['studentId'], now: Date = new Dat
     startTime: `${today(now)} 08:00`,
     endTime: `${today(now)} 18:00`,
   }
-}
-
-/** The child chosen for the class: each child of that class in turn, so the last one wins; -1 for none. */
-export function childOfClass(children: readonly ChildRecord[], classId: string): number {
-  let chosen = -1
-  children.forEach((c, i) => {
-    if (String(c.classId) === classId) chosen = i
-  })
-  return chosen
 }
 
 /**
