@@ -176,6 +176,8 @@ function makeHarness(offs: Array<() => void>): Harness {
 }
 
 function prepare(stored: Record<string, unknown>): HTMLElement {
+  // A second start in one test replaces the first: a running app left mounted would host every later page too.
+  if (active) teardownHarness()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   localStorage.clear()
   for (const [k, v] of Object.entries(stored)) localStorage.setItem('tyt:' + k, JSON.stringify(v))

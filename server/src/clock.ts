@@ -10,9 +10,14 @@ export const DAY = 86_400_000
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
+/** The local date "2025-03-01". */
+export function formatDate(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
 /** The date-time text the app reads: "2025-03-01 08:05:09" in local time. */
 export function formatDatetime(ms: number): string {
   const d = new Date(ms)
-  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${formatDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }

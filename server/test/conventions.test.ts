@@ -43,6 +43,16 @@ const PROTECTED = [
   { method: 'GET', url: '/classOrTaskNotice/detail/1' },
   { method: 'PUT', url: '/classOrTaskNotice/confirm/1' },
   { method: 'GET', url: '/message/read/save?id=1&tableName=sys_messages' },
+  { method: 'GET', url: '/classOrTaskNotice/MyComment/1' },
+  { method: 'PUT', url: '/classOrTaskNotice/add/comment/1', payload: { comments: '好', contentImages: [] } },
+  { method: 'DELETE', url: '/sysComments/delete/1' },
+  { method: 'GET', url: '/classPhoto/list?classId=1&gradeId=1&page=1&size=18' },
+  { method: 'GET', url: '/classPhoto/detail/1' },
+  { method: 'GET', url: '/classPhotoDetail/list/day?classPhotoId=1&page=1&size=10' },
+  { method: 'DELETE', url: '/classPhotoDetail/delete/1' },
+  { method: 'POST', url: '/classPhotoDetail/upload', ...multipart('surface', 'a.png', PNG) },
+  { method: 'POST', url: '/studentReason/save', payload: {} },
+  { method: 'GET', url: '/studentReason/history?isTeacher=false&page=1&size=4' },
 ] as const
 
 describe('the envelope', () => {

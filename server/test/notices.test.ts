@@ -204,7 +204,7 @@ describe('read marks and unread counts', () => {
   })
 
   it("are the caller's own: the parents.demo parent's marks do not count for the other parent", async () => {
-    expect(await counts()).toEqual({ classNotice: 12, sysMessage: 8, task: 4, payment: 8 })
+    expect(await counts()).toEqual({ classNotice: 12, sysMessage: 8, task: 2, payment: 8 })
     const [message] = await messages()
     await read(message)
     expect((await counts(parents.second)).sysMessage).toBe((await messages(parents.second)).length)

@@ -137,6 +137,43 @@ describe('the demo class life', () => {
   })
 })
 
+describe('the demo albums, check-ins and leave requests', () => {
+  it('give every class pinned albums, albums without a cover, an empty one and one of several hundred photos over many days', () => {
+    const albums = t.db
+      .prepare(
+        `SELECT a.class_id AS classId, a.is_top AS top, a.cover_path IS NULL AS bare,
+           COUNT(p.id) AS photos, COUNT(DISTINCT p.day) AS days
+         FROM class_albums a LEFT JOIN album_photos p ON p.album_id = a.id GROUP BY a.id`,
+      )
+      .all() as { classId: number; top: number; bare: number; photos: number; days: number }[]
+    for (const classId of [1, 2, 3, 4, 5, 6]) {
+      const own = albums.filter((a) => a.classId === classId)
+      expect(own.some((a) => a.top) && own.some((a) => !a.top)).toBe(true)
+      expect(own.some((a) => a.bare) && own.some((a) => !a.bare)).toBe(true)
+      expect(own.some((a) => a.photos === 0)).toBe(true)
+      expect(own.some((a) => a.photos >= 200 && a.days >= 30)).toBe(true)
+    }
+    expect(count('SELECT COUNT(*) FROM album_photos WHERE user_id IS NOT NULL')).toBeGreaterThan(0)
+  })
+
+  it("has the demo parent's check-ins and leave requests in every approval state", () => {
+    const demo = count('SELECT id FROM users WHERE mobile = ?', DEMO_PARENT)
+    expect(count('SELECT COUNT(*) FROM task_check_ins WHERE user_id = ?', demo)).toBe(2)
+    const pending = count(
+      `SELECT COUNT(*) FROM class_notices n WHERE n.type = 2 AND n.asks_confirm = 1
+       AND NOT EXISTS (SELECT 1 FROM task_check_ins c WHERE c.notice_id = n.id AND c.user_id = ?)`,
+      demo,
+    )
+    expect(pending).toBeGreaterThan(0)
+    const states = t.db
+      .prepare('SELECT DISTINCT audit_state FROM leave_requests WHERE user_id = ? ORDER BY 1')
+      .pluck()
+      .all(demo)
+    expect(states).toEqual([0, 1, 2])
+    expect(count('SELECT COUNT(DISTINCT day) FROM leave_requests WHERE user_id = ?', demo)).toBeGreaterThan(8)
+  })
+})
+
 describe('seeding', () => {
   it('seeds an empty database once only', () => {
     const db = openDatabase(':memory:')
@@ -175,6 +212,9 @@ describe('seeding', () => {
       '010_class_feed_stats.sql',
       '011_access_stamp.sql',
       '020_enrolling.sql',
+      '030_task_check_ins.sql',
+      '031_class_albums.sql',
+      '032_leave_requests.sql',
       '040_content_pages.sql',
       '050_meals.sql',
       '051_growth.sql',

@@ -1,5 +1,6 @@
 /** What the phone offers beyond pages: clipboard, browser, other apps, pictures, system facts. */
 import { log } from './log'
+import { coverPage } from './navigation'
 
 export type OsName = 'android' | 'ios'
 
@@ -100,13 +101,47 @@ export interface PreviewOptions {
   current: number
 }
 
-/** Full-screen picture viewer with a number indicator; its code loads on first use. */
+/**
+ * Full-screen picture viewer with a number indicator; its code loads on first use. Like a phone's
+ * viewer it covers the page: the page is hidden while it shows and shown again when it closes.
+ */
 export async function previewImage({ urls, current }: PreviewOptions): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
-  showImagePreview({ images: urls, startPosition: current, showIndex: true, closeable: true })
+  coverPage(true)
+  showImagePreview({
+    images: urls,
+    startPosition: current,
+    showIndex: true,
+    closeable: true,
+    onClose: () => coverPage(false),
+  })
+}
+
+/**
+ * Saves a picture to the phone's photo album. On the web the picture is downloaded as a file; the
+ * answer is whether the browser took the download.
+ */
+export async function saveImageToPhotosAlbum(picture: Blob, fileName: string): Promise<boolean> {
+  const href = URL.createObjectURL(picture)
+  try {
+    const link = document.createElement('a')
+    link.href = href
+    link.download = fileName
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    return true
+  } catch (e) {
+    log('platform/device', 'save failed', String(e))
+    return false
+  } finally {
+    // The browser reads the file after the click; let it finish before the address goes.
+    setTimeout(() => URL.revokeObjectURL(href), 60_000)
+  }
 }
 
 let versionName = ''

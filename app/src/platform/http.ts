@@ -125,14 +125,19 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
+export interface DownloadOptions {
+  header?: Record<string, string>
+  timeout?: number
+}
+
 export async function downloadFile(
   url: string,
-  timeout = DEFAULT_TIMEOUT,
+  { header, timeout = DEFAULT_TIMEOUT }: DownloadOptions = {},
 ): Promise<{ ok: true; result: DownloadResult } | { ok: false; error: string }> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    const res = await fetch(url, { signal: ctrl.signal })
+    const res = await fetch(url, { headers: header, signal: ctrl.signal })
     const blob = await res.blob()
     return { ok: true, result: { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) } }
   } catch (e) {

@@ -52,6 +52,7 @@ export {
   uploadFile,
   downloadFile,
   DEFAULT_TIMEOUT,
+  type DownloadResult,
   type HttpOutcome,
   type HttpResponse,
   type RequestOptions,
@@ -72,6 +73,7 @@ export {
   pictureAddress,
   pictureFromCanvas,
   type PictureExport,
+  saveImageToPhotosAlbum,
   type LaunchTarget,
   type OsName,
 } from './device'

@@ -316,6 +316,11 @@ export function appVisibility(visible: boolean): void {
   else fireHide(top)
 }
 
+/** Something full-screen (the picture viewer) covers the visible page, or has gone. */
+export function coverPage(covered: boolean): void {
+  appVisibility(!covered)
+}
+
 export function firePullDownRefresh(page = currentPage()): void {
   if (!page?.route.pull) return
   page.refreshing.value = true

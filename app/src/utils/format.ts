@@ -17,13 +17,23 @@ export function calendarText(d: Date): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 }
 
+/** "2023年5月1日": the date alone, month and day not padded. */
+export function dateText(d: Date): string {
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+}
+
 /**
  * Seconds, minutes and hours ago, then "昨天" and "前天" as 24-hour bands
- * counted back from now (not calendar days), then the calendar form. A time
- * ahead of the phone's clock stays in the seconds band, negative. Some lists
- * spell the minutes out ("分钟前").
+ * counted back from now (not calendar days), then the calendar form (or the
+ * form a screen asks for). A time ahead of the phone's clock stays in the
+ * seconds band, negative. Some lists spell the minutes out ("分钟前").
  */
-export function relativeTime(text: string, now: number = Date.now(), minutesAgo = '分前'): string {
+export function relativeTime(
+  text: string,
+  now: number = Date.now(),
+  minutesAgo = '分前',
+  past: (d: Date) => string = calendarText,
+): string {
   const then = parseDatetime(text)
   const d = now - then.getTime()
   if (Number.isNaN(d)) return text
@@ -32,7 +42,7 @@ export function relativeTime(text: string, now: number = Date.now(), minutesAgo 
   if (d < DAY) return `${Math.floor(d / HOUR)}小时前`
   if (d < 2 * DAY) return '昨天'
   if (d < 3 * DAY) return '前天'
-  return calendarText(then)
+  return past(then)
 }
 
 /** A list entry's summary: tags and "&nbsp;" removed, nothing else decoded. */

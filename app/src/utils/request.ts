@@ -3,7 +3,7 @@
  * X-Auth-Token header and its exceptions, the response envelope, page
  * objects, dictionary lookups and the two attachment uploads.
  */
-import { request, uploadFile, type HttpMethod } from '@/platform'
+import { downloadFile, request, uploadFile, type DownloadResult, type HttpMethod } from '@/platform'
 import { appState } from '@/shell/state'
 
 export interface Envelope<T = unknown> {
@@ -118,11 +118,17 @@ export interface UploadReply<T> {
   body: T | null
 }
 
-async function upload<T>(path: string, field: string, file: Blob): Promise<UploadReply<T> | undefined> {
+async function upload<T>(
+  path: string,
+  field: string,
+  file: Blob,
+  formData?: Record<string, string>,
+): Promise<UploadReply<T> | undefined> {
   const outcome = await uploadFile({
     url: appState.baseURL + path,
     file,
     name: field,
+    formData,
     header: authHeader(path),
   })
   if (!outcome.ok) return undefined
@@ -155,8 +161,27 @@ export const uploadAttachment = (file: Blob) =>
 export const uploadAttachments = (file: Blob) =>
   upload<AttachmentsAnswer>('/sysAttachment/uploads', 'surface', file)
 
-/** Any other upload endpoint of a screen (profile photo, album photos). */
-export const uploadTo = <T>(path: string, field: string, file: Blob) => upload<T>(path, field, file)
+/** Any other upload endpoint of a screen (profile photo, album photos), with the form fields it takes. */
+export const uploadTo = <T>(path: string, field: string, file: Blob, formData?: Record<string, string>) =>
+  upload<T>(path, field, file, formData)
+
+const originOf = (url: string): string | undefined => {
+  try {
+    return new URL(url, 'http://app.invalid').origin
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Downloads a stored file. The token goes only to the API's own host: a static host elsewhere has
+ * no use for it, and must not be handed it.
+ */
+export async function downloadStored(url: string): Promise<DownloadResult | undefined> {
+  const sameHost = appState.token && originOf(url) === originOf(appState.baseURL)
+  const outcome = await downloadFile(url, { header: sameHost ? { 'X-Auth-Token': appState.token } : {} })
+  return outcome.ok ? outcome.result : undefined
+}
 
 /** The message every screen shows when an upload got no answer. */
 export const UPLOAD_FAILED = '图片上传失败，请联系开发！'

@@ -33,7 +33,7 @@ describe('route table', () => {
   })
 
   it('a screen that is not built yet says so plainly', async () => {
-    const h = await openPage('/subPackages/pages/index/leave', { token: 't' })
+    const h = await openPage('/components/upgrade/prompt', { token: 't' })
     expect(h.view().textContent).toContain('该页面正在建设中')
   })
 })

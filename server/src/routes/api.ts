@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { authGuard } from '../auth/guard.js'
 import type { AppContext } from '../context.js'
 import { apiCompression } from '../http/compression.js'
+import { albumRoutes } from './album.js'
 import { attachmentRoutes } from './attachments.js'
 import { authRoutes } from './auth.js'
 import { classCircleRoutes } from './class-circle.js'
@@ -14,6 +15,7 @@ import { gradeRoutes } from './grade.js'
 import { growthRoutes } from './growth.js'
 import { homeRoutes } from './home.js'
 import { mailboxRoutes } from './mailbox.js'
+import { leaveRoutes } from './leave.js'
 import { noticeRoutes } from './notices.js'
 import { partyRoutes } from './party.js'
 import { paymentRoutes } from './payment.js'
@@ -21,6 +23,7 @@ import { readMarkRoutes } from './read-marks.js'
 import { storyRoutes } from './stories.js'
 import { studentRoutes } from './student.js'
 import { studentRecordRoutes } from './student-record.js'
+import { taskRoutes } from './tasks.js'
 import { unreadRoutes } from './unread.js'
 import { userRoutes } from './user.js'
 
@@ -54,6 +57,9 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     studentRecordRoutes,
     foodRoutes,
     growthRoutes,
+    taskRoutes,
+    albumRoutes,
+    leaveRoutes,
   ]) {
     await app.register(area, ctx)
   }

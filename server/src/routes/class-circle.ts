@@ -11,6 +11,7 @@ import { stampedMemo } from '../auth/stamped-memo.js'
 import { TEXT } from '../texts.js'
 import { commentReply, commentsReply, deletedReply, likeReply } from './class-circle-replies.js'
 import { feedAnswerWriter, type CommentReply, type PostReply } from './feed-answer.js'
+import { classListQuerySchema } from './schemas.js'
 
 interface FeedQuery extends PageQuery {
   classId: number
@@ -102,11 +103,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
     '/classCircle/list',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['classId'],
-          properties: { classId: idSchema, gradeId: { type: 'integer' }, ...pageQuerySchema },
-        },
+        querystring: classListQuerySchema,
       },
     },
     async ({ query, user, accessStamp }, reply) => {

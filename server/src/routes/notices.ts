@@ -110,6 +110,8 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
     async ({ params, user }, reply) => {
       const n = classNotices.find(user!.id, params.id)
       if (!n) return reply.code(404).send(refusal(404, TEXT.noticeNotFound))
+      // The app sends a read call only for tasks that ask for a check-in: opening any task reads it.
+      if (n.type === 2) classNotices.markRead(user!.id, n.id, clock.now())
       return ok({
         id: n.id,
         type: n.type,

@@ -1,6 +1,8 @@
 import type { Db } from '../db/connection.js'
 import type { FileStore } from '../files.js'
 import type { SeedStep } from './context.js'
+import { seedAlbums } from './albums.js'
+import { seedCheckIns } from './check-ins.js'
 import { seedClassCircle } from './class-circle.js'
 import { seedContent } from './content.js'
 import { seedDictionary } from './dictionary.js'
@@ -11,6 +13,7 @@ import { seedGrowth } from './growth.js'
 import { seedIntroduction } from './introduction.js'
 import { seedKindergarten } from './kindergarten.js'
 import { seedMeals } from './meals.js'
+import { seedLeave } from './leave.js'
 import { seedNotices } from './notices.js'
 import { seedPaymentNotices } from './payment-notices.js'
 import { seedStories } from './stories.js'
@@ -33,6 +36,9 @@ const STEPS: SeedStep[] = [
   seedStudentRecords,
   seedMeals,
   seedGrowth,
+  seedCheckIns,
+  seedAlbums,
+  seedLeave,
 ]
 
 export interface SeedOptions {

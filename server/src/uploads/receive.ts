@@ -2,14 +2,17 @@ import type { FastifyRequest } from 'fastify'
 import { DAY } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { TEXT } from '../texts.js'
-import { detectImageType } from './image-type.js'
+import { detectImageType, type ImageType } from './image-type.js'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 
-type RefusedStatus = 400 | 413 | 429
+export type Refused = { ok: false; status: 400 | 403 | 404 | 413 | 429; text: string }
 
-export type ReceivedImage =
-  { ok: true; path: string; mime: string; size: number } | { ok: false; status: RefusedStatus; text: string }
+export type ReceivedImage = { ok: true; path: string; mime: string; size: number } | Refused
+
+/** The bytes of an upload's image, and the form fields sent before it. */
+export type ImagePart =
+  { ok: true; bytes: Buffer; type: ImageType; fields: ReadonlyMap<string, string> } | Refused
 
 /** Upload screens test the HTTP status and show `msg`, so a refusal never answers 200. */
 export const uploadRefusal = (refused: { status: number; text: string }) => ({
@@ -20,32 +23,45 @@ export const uploadRefusal = (refused: { status: number; text: string }) => ({
   msg: refused.text,
 })
 
-const refused = (status: RefusedStatus, text: string): ReceivedImage => ({ ok: false, status, text })
+export const refused = (status: Refused['status'], text: string): Refused => ({ ok: false, status, text })
 
 const isTooLarge = (error: unknown): boolean =>
   typeof error === 'object' &&
   error !== null &&
   (error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE'
 
+const textFields = (fields: Record<string, unknown>): Map<string, string> => {
+  const out = new Map<string, string>()
+  for (const [name, field] of Object.entries(fields)) {
+    const value = (field as { type?: unknown; value?: unknown } | undefined) ?? {}
+    if (value.type === 'field' && typeof value.value === 'string') out.set(name, value.value)
+  }
+  return out
+}
+
 /**
- * Reads the one image of a multipart upload from `field` and stores it under a generated name,
- * within the account's pictures for the day.
+ * Reads the one image of a multipart upload from `field`, within the account's pictures for the
+ * day. `check` sees the form fields sent before the file and may refuse before the file is read.
  */
-export async function receiveImage(
-  { repos, files, clock, settings }: AppContext,
+export async function readImage(
+  { repos, clock, settings }: AppContext,
   request: FastifyRequest,
   field: string,
-): Promise<ReceivedImage> {
+  check?: (fields: ReadonlyMap<string, string>) => Refused | undefined,
+): Promise<ImagePart> {
   if (!request.isMultipart()) return refused(400, TEXT.noFile)
   const stored = repos.attachments.countSince(request.user!.id, clock.now() - DAY)
   if (stored >= settings.limits.uploadsPerDay) return refused(429, TEXT.uploadDailyLimit)
   let bytes: Buffer
+  let fields: Map<string, string>
   try {
     const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
     if (!part) return refused(400, TEXT.noFile)
-    if (part.fieldname !== field) {
+    fields = textFields(part.fields)
+    const refusedEarly = part.fieldname !== field ? refused(400, TEXT.noFile) : check?.(fields)
+    if (refusedEarly) {
       part.file.resume()
-      return refused(400, TEXT.noFile)
+      return refusedEarly
     }
     bytes = await part.toBuffer()
   } catch (error) {
@@ -54,5 +70,17 @@ export async function receiveImage(
   }
   const type = detectImageType(bytes)
   if (!type) return refused(400, TEXT.notImage)
-  return { ok: true, path: files.saveUpload(bytes, type.extension), mime: type.mime, size: bytes.length }
+  return { ok: true, bytes, type, fields }
+}
+
+/** Reads the one image of a multipart upload from `field` and stores it under a generated name. */
+export async function receiveImage(
+  ctx: AppContext,
+  request: FastifyRequest,
+  field: string,
+): Promise<ReceivedImage> {
+  const part = await readImage(ctx, request, field)
+  if (!part.ok) return part
+  const { bytes, type } = part
+  return { ok: true, path: ctx.files.saveUpload(bytes, type.extension), mime: type.mime, size: bytes.length }
 }

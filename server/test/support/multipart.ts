@@ -1,8 +1,21 @@
-/** A multipart body with one file, as a phone's upload sends it. */
-export function multipart(field: string, filename: string, content: Buffer, type = 'image/png') {
+/** A multipart body with one file, after the form fields given, as a phone's upload sends it. */
+export function multipart(
+  field: string,
+  filename: string,
+  content: Buffer,
+  type = 'image/png',
+  fields: Record<string, string> = {},
+) {
   const boundary = '----tytboundary7MA4YWxkTrZu0gW'
+  const formFields = Object.entries(fields)
+    .map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    )
+    .join('')
   const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+    formFields +
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
       `Content-Type: ${type}\r\n\r\n`,
   )
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`)

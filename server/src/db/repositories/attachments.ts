@@ -22,6 +22,7 @@ export function attachmentsRepository(db: Db) {
   const owned = db
     .prepare<[string, number], number>('SELECT 1 FROM attachments WHERE path = ? AND user_id = ?')
     .pluck()
+  const forget = db.prepare<[string]>('DELETE FROM attachments WHERE path = ?')
   return {
     /** Whether this stored file was uploaded by the user. */
     isOwnedBy: (path: string, userId: number): boolean => owned.get(path, userId) !== undefined,
@@ -31,5 +32,7 @@ export function attachmentsRepository(db: Db) {
     /** Every file the account uploaded. */
     pathsOf: (userId: number): string[] => paths.all(userId),
     deleteFor: (userId: number): void => void remove.run(userId),
+    /** The record of a file that was removed from the files folder. */
+    forget: (path: string): void => void forget.run(path),
   }
 }

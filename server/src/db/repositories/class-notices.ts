@@ -5,6 +5,7 @@ export type NoticeType = 1 | 2
 
 export interface NoticeRow {
   id: number
+  classId: number
   type: NoticeType
   title: string
   message: string
@@ -27,14 +28,18 @@ const MY_CLASSES = `n.class_id IN (SELECT s.class_id FROM student_contacts sc JO
   WHERE sc.user_id = @userId)`
 const CONFIRMED =
   'EXISTS (SELECT 1 FROM class_notice_confirmations k WHERE k.notice_id = n.id AND k.user_id = @userId)'
+/** A notice is confirmed by its receipt; a task by the parent's check-in. */
+const IS_CONFIRM = `CASE WHEN n.type = 2
+  THEN EXISTS (SELECT 1 FROM task_check_ins t WHERE t.notice_id = n.id AND t.user_id = @userId)
+  ELSE ${CONFIRMED} END`
 /**
  * A notice that asks for confirmation stays unread until it is confirmed, as the app keeps its dot
  * until then; everything else is read once opened.
  */
 const IS_READ = `CASE WHEN n.type = 1 AND n.asks_confirm = 1 THEN ${CONFIRMED}
   ELSE EXISTS (SELECT 1 FROM class_notice_reads r WHERE r.notice_id = n.id AND r.user_id = @userId) END`
-const COLUMNS = `n.id, n.type, n.title, n.message, n.files, n.created_at AS createdAt, g.name AS gradeName,
-  c.name AS className, n.asks_confirm AS asksConfirm, ${IS_READ} AS isRead, ${CONFIRMED} AS isConfirm
+const COLUMNS = `n.id, n.class_id AS classId, n.type, n.title, n.message, n.files, n.created_at AS createdAt, g.name AS gradeName,
+  c.name AS className, n.asks_confirm AS asksConfirm, ${IS_READ} AS isRead, ${IS_CONFIRM} AS isConfirm
   FROM class_notices n JOIN classes c ON c.id = n.class_id JOIN grades g ON g.id = c.grade_id`
 
 /** Class notices and tasks of the parent's children's classes, with the parent's read marks. */

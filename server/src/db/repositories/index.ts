@@ -1,6 +1,7 @@
 import type { Db } from '../connection.js'
 import { perTurn } from '../per-turn.js'
 import { accessRepository } from './access.js'
+import { albumsRepository } from './albums.js'
 import { attachmentsRepository } from './attachments.js'
 import { bindingFailuresRepository } from './binding-failures.js'
 import { classCircleRepository } from './class-circle.js'
@@ -12,6 +13,7 @@ import { directorLettersRepository } from './director-letters.js'
 import { gradesRepository } from './grades.js'
 import { growthRepository } from './growth.js'
 import { mealsRepository } from './meals.js'
+import { leaveRequestsRepository } from './leave-requests.js'
 import { messagesRepository } from './messages.js'
 import { oneTapRepository } from './one-tap.js'
 import { partyTypesRepository } from './party-types.js'
@@ -21,6 +23,7 @@ import { smsSendsRepository } from './sms-sends.js'
 import { storiesRepository } from './stories.js'
 import { studentRecordsRepository } from './student-records.js'
 import { studentsRepository } from './students.js'
+import { taskCheckInsRepository } from './task-check-ins.js'
 import { tokensRepository } from './tokens.js'
 import { unreadRepository } from './unread.js'
 import { usersRepository } from './users.js'
@@ -54,6 +57,9 @@ export function createRepositories(db: Db) {
     paymentNotices,
     directorLetters: directorLettersRepository(db),
     studentRecords: studentRecordsRepository(db),
+    taskCheckIns: taskCheckInsRepository(db),
+    albums: albumsRepository(db),
+    leaveRequests: leaveRequestsRepository(db),
     unread: unreadRepository(db, {
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

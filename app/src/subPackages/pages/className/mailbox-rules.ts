@@ -50,15 +50,6 @@ export function letterRefusal(infos: Letter): string | null {
   return null
 }
 
-/** The position of the sender for the class the screen was opened for: the last child in it, or -1. */
-export function senderIndex(children: readonly ChildRecord[], classId: string | undefined): number {
-  let found = -1
-  children.forEach((c, i) => {
-    if (classId !== undefined && String(c.classId) === classId) found = i
-  })
-  return found
-}
-
 /** The letter's sender fields taken from a child; title and content are left as they are. */
 export const senderFields = (
   c: ChildRecord,

@@ -1,9 +1,11 @@
 /**
- * What both notice details share: the id from the query, the record fetched
- * once the screen is mounted, and its attachments parsed from `files`.
+ * What the notice and task details share: the id from the query, the record
+ * fetched once the screen is mounted (or on every show, for a task, whose
+ * state the check-in form changes), its attachments parsed from `files`, and
+ * for a task the parent's own check-in, fetched beside it.
  */
 import { onMounted, ref, shallowRef } from 'vue'
-import { hideLoading, onLoad } from '@/platform'
+import { hideLoading, onLoad, onShow } from '@/platform'
 import { appState } from '@/shell/state'
 import { apiGet } from '@/utils/request'
 import { parseFiles, type Attachment } from '@/components/attachments/files'
@@ -13,28 +15,57 @@ export interface NoticeDetail {
   createDatetime?: string
   /** The body of a kindergarten message. */
   content?: string
-  /** The body of a class notice. */
+  /** The body of a class notice or a task. */
   message?: string
   files?: string | null
   isParentConfirm?: boolean | number | string
   isConfirm?: boolean | number | string
 }
 
-export function useNoticeDetail(endpoint: (id: string) => string) {
+export interface NoticeDetailOptions {
+  /** When the record is fetched: once the screen is mounted (default), or on every show. */
+  fetchOn?: 'mount' | 'show'
+  /** The path of the parent's own answer to the record (a task's check-in), fetched with it. */
+  ownAnswer?: (id: string) => string
+}
+
+export function useNoticeDetail<Answer extends object = never>(
+  endpoint: (id: string) => string,
+  o: NoticeDetailOptions = {},
+) {
   const staticURL = appState.staticURL
   const id = ref('')
   const infos = ref<NoticeDetail>({})
   const files = shallowRef<Attachment[]>([])
+  /** The parent's own answer; null while there is none. */
+  const own = ref<Answer | null>(null)
+  const path = (make: (id: string) => string) => make(encodeURIComponent(id.value))
 
-  onLoad((query) => (id.value = query.id ?? ''))
-  onMounted(async () => {
-    const reply = await apiGet<NoticeDetail | null>(endpoint(encodeURIComponent(id.value)))
+  async function fetchRecord(): Promise<void> {
+    const reply = await apiGet<NoticeDetail | null>(path(endpoint))
     hideLoading()
     const data = reply?.body.data
     if (!data || typeof data !== 'object') return
     infos.value = data
     files.value = parseFiles(data.files)
-  })
+  }
 
-  return { staticURL, id, infos, files }
+  async function fetchOwn(answer: (id: string) => string): Promise<void> {
+    const reply = await apiGet<Answer | null>(path(answer))
+    hideLoading()
+    // No answer keeps what is shown; an answer without a record means there is none (any more).
+    if (!reply?.body.success) return
+    const data = reply.body.data
+    own.value = data && typeof data === 'object' ? data : null
+  }
+
+  async function reload(): Promise<void> {
+    await Promise.all([fetchRecord(), o.ownAnswer ? fetchOwn(o.ownAnswer) : undefined])
+  }
+
+  onLoad((query) => (id.value = query.id ?? ''))
+  if (o.fetchOn === 'show') onShow(() => void reload())
+  else onMounted(() => void reload())
+
+  return { staticURL, id, infos, files, own, reload }
 }

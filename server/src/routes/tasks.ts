@@ -1,0 +1,144 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { parentName } from '../class-circle/parent-name.js'
+import { privateLinks, storedPathOf } from '../class-life/file-links.js'
+import { formatDatetime } from '../clock.js'
+import type { AppContext } from '../context.js'
+import type { NoticeRow } from '../db/repositories/class-notices.js'
+import type { CheckInRow } from '../db/repositories/task-check-ins.js'
+import { ok, refusal } from '../http/envelope.js'
+import { perAccount } from '../http/limits.js'
+import { TEXT } from '../texts.js'
+
+interface CheckInBody {
+  comments: string
+  contentImages: string[]
+  content?: string
+}
+
+const MAX_TEXT = 300
+const MAX_PICTURES = 9
+
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const
+
+const parseImages = (text: string): string[] => {
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * Check-ins on parent-child tasks: a parent reads, writes and deletes only their own, and only on
+ * tasks of their children's classes.
+ */
+export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { repos, files, clock, settings } = ctx
+  const config = perAccount(settings.limits.actionsPerMinute)
+  const links = privateLinks(ctx)
+
+  const toCheckIn = (c: CheckInRow) => {
+    const images = parseImages(c.images).map(links.path)
+    return {
+      id: c.id,
+      avatarUrl: links.url(c.avatarPath),
+      createUserName: c.authorName,
+      comments: c.comments,
+      contentImages: images.length ? images : null,
+      createDatetime: formatDatetime(c.createdAt),
+    }
+  }
+
+  /** The task of one of the caller's children's classes, or the refusal already sent. */
+  const taskFor = (userId: number, id: number, reply: FastifyReply): NoticeRow | undefined => {
+    const task = repos.classNotices.find(userId, id)
+    if (task?.type === 2) return task
+    reply.code(404).send(refusal(404, TEXT.taskNotFound))
+    return undefined
+  }
+
+  app.get<{ Params: { id: number } }>(
+    '/classOrTaskNotice/MyComment/:id',
+    { schema: { params: idParams } },
+    async ({ params, user }, reply) => {
+      if (!taskFor(user!.id, params.id, reply)) return reply
+      const mine = repos.taskCheckIns.find(params.id, user!.id)
+      return ok(mine ? toCheckIn(mine) : null)
+    },
+  )
+
+  app.put<{ Params: { id: number }; Body: CheckInBody }>(
+    '/classOrTaskNotice/add/comment/:id',
+    {
+      config,
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['comments', 'contentImages'],
+          properties: {
+            comments: { type: 'string', maxLength: 5000 },
+            contentImages: {
+              type: 'array',
+              maxItems: 50,
+              items: { type: 'string', minLength: 1, maxLength: 500 },
+            },
+            content: { type: 'string', maxLength: 5000 },
+          },
+        },
+      },
+    },
+    async ({ params, body, user }, reply) => {
+      const userId = user!.id
+      const task = taskFor(userId, params.id, reply)
+      if (!task) return reply
+      if (task.asksConfirm !== 1) return refusal(400, TEXT.noCheckInAsked)
+      // A text of blanks is a text: the app sends it as typed.
+      const text = body.comments
+      if ([...text].length > MAX_TEXT) return refusal(400, TEXT.checkInTooLong)
+      if (!text && !body.contentImages.length) return refusal(400, TEXT.checkInEmpty)
+      if (body.contentImages.length > MAX_PICTURES) return refusal(400, TEXT.checkInTooManyPictures)
+      // Only pictures this parent uploaded here: a check-in never points at someone else's file.
+      const images = body.contentImages.map(storedPathOf)
+      if (!images.every((path) => repos.attachments.isOwnedBy(path, userId))) {
+        return refusal(400, TEXT.checkInNotOwnPicture)
+      }
+      if (repos.taskCheckIns.find(task.id, userId)) return refusal(400, TEXT.alreadyCheckedIn)
+      const child = repos.students.childInClass(userId, task.classId)!
+      const checkIn = repos.taskCheckIns.add({
+        noticeId: task.id,
+        userId,
+        authorName: parentName(child),
+        comments: text,
+        images,
+        now: clock.now(),
+      })
+      repos.classNotices.markRead(userId, task.id, clock.now())
+      return ok(toCheckIn(checkIn), TEXT.checkedIn)
+    },
+  )
+
+  app.delete<{ Params: { id: number } }>(
+    '/sysComments/delete/:id',
+    { schema: { params: idParams } },
+    async ({ params, user }, reply) => {
+      const userId = user!.id
+      const checkIn = repos.taskCheckIns.byId(params.id)
+      if (!checkIn) return reply.code(404).send(refusal(404, TEXT.checkInNotFound))
+      if (checkIn.userId !== userId) return reply.code(403).send(refusal(403, TEXT.notOwnCheckIn))
+      repos.taskCheckIns.delete(checkIn.id)
+      // The pictures go with the check-in, unless another check-in of the parent shows them too.
+      for (const path of parseImages(checkIn.images)) {
+        if (repos.taskCheckIns.usesPicture(userId, path)) continue
+        files.remove(path)
+        repos.attachments.forget(path)
+      }
+      return ok(null, TEXT.checkInDeleted)
+    },
+  )
+}
