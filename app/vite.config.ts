@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { appIcons, manifestIcons, themeColour } from './build/app-icons.ts'
 import { precompress } from './build/precompress.ts'
 import { preloadPages } from './build/preload-pages.ts'
 import { withoutIconFont } from './build/without-icon-font.ts'
@@ -11,6 +13,11 @@ import { withoutIconFont } from './build/without-icon-font.ts'
 // can use same-origin addresses in development as it does in production.
 const serverTarget = process.env.TYT_SERVER ?? 'http://127.0.0.1:8080'
 const proxied = ['/api', '/files', '/home', '/agreement.html', '/agree.html', '/share', '/carrier', '/cloud']
+
+const themeBlue = themeColour(fileURLToPath(new URL('./src/styles/theme.css', import.meta.url)), 'tyt-blue')
+// Chunks above this stay out of the precache (the charts' and the editor's, hundreds of kB that only
+// two screens use): they are kept once a screen has loaded them.
+const PRECACHE_LIMIT = 200 * 1024
 
 export default defineConfig({
   plugins: [
@@ -22,6 +29,37 @@ export default defineConfig({
     withoutIconFont(fileURLToPath(new URL('./src/platform/vant-glyphs.css', import.meta.url))),
     // A first launch shows the start screen, then the login screen.
     preloadPages(['src/pages/start/index.vue', 'src/subPackages/pages/className/login.vue']),
+    appIcons(themeBlue),
+    // An installable app that starts without the network. The worker is registered by the app's
+    // upgrade component (platform/service-worker.ts), which also offers a new version.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      registerType: 'prompt',
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: '童芽通',
+        short_name: '童芽通',
+        description: '童芽通是智慧幼儿园信息化平台，建立家长与园所的信息桥梁。',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: themeBlue,
+        background_color: '#ffffff',
+        icons: manifestIcons('/'),
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((e) => e.size <= PRECACHE_LIMIT), warnings: [] }),
+        ],
+      },
+    }),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -31,19 +31,24 @@ export function precompress(): Plugin {
       outDir = config.build.outDir
       writes = config.build.write !== false
     },
-    closeBundle() {
-      // Builds kept in memory (the Chromium tests bundle code this way) have nothing on disk.
-      if (!writes || !existsSync(outDir)) return
-      for (const file of files(outDir)) {
-        if (!COMPRESSIBLE.test(file)) continue
-        const body = readFileSync(file)
-        if (body.length < MIN_BYTES && !ALWAYS.test(file)) continue
-        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
-        writeFileSync(
-          file + '.br',
-          brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        )
-      }
+    // Last of all, once every file is written: the service worker is built after the app's bundle.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        // Builds kept in memory (the Chromium tests bundle code this way) have nothing on disk.
+        if (!writes || !existsSync(outDir)) return
+        for (const file of files(outDir)) {
+          if (!COMPRESSIBLE.test(file)) continue
+          const body = readFileSync(file)
+          if (body.length < MIN_BYTES && !ALWAYS.test(file)) continue
+          writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+          writeFileSync(
+            file + '.br',
+            brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          )
+        }
+      },
     },
   }
 }

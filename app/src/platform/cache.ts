@@ -1,10 +1,13 @@
 /**
  * The app's cache: what the web app keeps beyond the keys its caller names (the
  * sign-in): answers in Cache Storage, its other stored keys, and the pictures
- * it stored among the origin's private files. Sizes are in bytes.
+ * it stored among the origin's private files. The app's own code, which its
+ * service worker keeps to start offline, is the app and not its cache. Sizes
+ * are in bytes.
  */
 import { log } from './log'
 import { removeStorageSync, storedEntries } from './storage'
+import { isAppCodeCache } from './worker/kinds'
 
 interface DirectoryHandle {
   kind: 'directory'
@@ -42,9 +45,12 @@ async function folderSize(folder: DirectoryHandle): Promise<number> {
   return total
 }
 
+const dataCaches = async (caches: CacheStorage) =>
+  (await caches.keys()).filter((name) => !isAppCodeCache(name))
+
 async function cachedAnswersSize(caches: CacheStorage): Promise<number> {
   let total = 0
-  for (const name of await caches.keys()) {
+  for (const name of await dataCaches(caches)) {
     const cache = await caches.open(name)
     for (const request of await cache.keys()) {
       const answer = await cache.match(request)
@@ -75,7 +81,7 @@ export async function clearCache(keep: readonly string[]): Promise<void> {
   otherKeys(keep).forEach((e) => removeStorageSync(e.key))
   try {
     const caches = cacheStorage()
-    if (caches) await Promise.all((await caches.keys()).map((name) => caches.delete(name)))
+    if (caches) await Promise.all((await dataCaches(caches)).map((name) => caches.delete(name)))
     const files = await privateFiles()
     if (files) {
       const names: string[] = []

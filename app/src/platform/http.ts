@@ -3,6 +3,7 @@
  * time-out (60000 ms unless told otherwise) is a failure. Nothing rejects.
  */
 import { runFail, runInvoke, runSuccess } from './interceptors'
+import { noteAnswer, noteNoAnswer } from './network'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -69,8 +70,10 @@ async function send(url: string, init: RequestInit, timeout: number, parse: bool
     const text = await res.text()
     const header = headersOf(res)
     const data = parse ? parseBody(text, header['content-type'] ?? '') : text
+    noteAnswer(header)
     return { ok: true, response: { statusCode: res.status, data, header } }
   } catch (e) {
+    if (!ctrl.signal.aborted) noteNoAnswer()
     return { ok: false, error: ctrl.signal.aborted ? 'timeout' : String(e) }
   } finally {
     clearTimeout(timer)

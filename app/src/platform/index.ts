@@ -82,7 +82,9 @@ export { watchSize, type Size } from './resize'
 export { push, type PushMessage } from './push'
 export { oneTap, type OneTapResult } from './one-tap'
 export { useOneTapService, type OneTapService, type OneLoginAnswer } from './one-tap'
-export { upgrade } from './upgrade'
+export { upgrade, useUpgradeService, type UpgradeService, type UpgradeOutcome } from './upgrade'
+export { serviceWorkerUpgrade, clearSavedReading } from './service-worker'
+export { offline } from './network'
 export { log, logError } from './log'
 export {
   createAudioPlayer,

@@ -2,6 +2,7 @@ import type { RouteEntry, TabEntry } from './types'
 import { appVisibility, configureNavigation } from './navigation'
 import { installHistory, leaveApp } from './history'
 import { setAppVersion } from './device'
+import { watchNetwork } from './network'
 
 export interface PlatformConfig {
   routes: RouteEntry[]
@@ -33,6 +34,7 @@ export function installPlatform(c: PlatformConfig): void {
     exitApp: c.exitApp ?? leaveApp,
   })
   setAppVersion(c.version ?? '')
+  watchNetwork()
   offHistory?.()
   offHistory = c.useHistory !== false ? installHistory() : null
   if (!visibilityHooked) {

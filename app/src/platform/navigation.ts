@@ -187,19 +187,29 @@ export function pageLoaded(p: PageInstance): void {
   if (p.visible.value) fireShow(p)
 }
 
+/** The page a page drawn over it leaves in sight (its events are those of a covered page). */
+let inSight: PageInstance | undefined
+
+/** The page under the top one when the top is drawn over it, else none. */
+export function pageUnderOverlay(): PageInstance | undefined {
+  return currentPage()?.route.overlay ? stack[stack.length - 2] : undefined
+}
+
 function settle(): void {
   const top = currentPage()
+  const under = pageUnderOverlay()
   const pages = alivePages.value
   for (const p of pages) {
     if (p !== top && p.visible.value) {
-      p.visible.value = false
+      if (p !== under) p.visible.value = false
       fireHide(p)
     }
   }
-  if (top && !top.visible.value) {
+  if (top && (!top.visible.value || top === inSight)) {
     top.visible.value = true
     fireShow(top)
   }
+  inSight = under
   changeListeners.forEach((fn) => fn(top))
 }
 
@@ -356,5 +366,6 @@ export function exitApp(): void {
 /** Forget every page (tests, and a second start of the shell). */
 export function resetNavigation(): void {
   closeAll(false)
+  inSight = undefined
   changeListeners.clear()
 }

@@ -18,6 +18,11 @@ export interface RouteEntry {
   runtimeTitle?: (query: Query) => string
   /** 'dark': a black title bar with white text. */
   barStyle?: 'dark'
+  /**
+   * The page is drawn over the page below it, which stays in sight: no title bar, a transparent
+   * background, no scrolling, and it fades in over `fadeInMs`.
+   */
+  overlay?: { fadeInMs: number }
   /** Lazy chunk of the page's component. */
   component: () => Promise<{ default: Component }>
 }

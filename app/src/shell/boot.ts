@@ -10,10 +10,13 @@ import {
   onPageChange,
   preloadPage,
   reLaunch,
+  serviceWorkerUpgrade,
   takeLaunchLink,
   useOneTapService,
+  useUpgradeService,
 } from '@/platform'
 import { webOneTap } from '@/platform/one-tap-web'
+import { workerAddress } from '@/platform/worker/kinds'
 import { oneTapEndpoints, settings } from './settings'
 import { PAGES, pageUrl } from './pages'
 import { routes, tabs } from './routes'
@@ -31,6 +34,16 @@ export function boot(el: string | Element, useHistory = true): VueApp {
     useHistory,
   })
   useOneTapService(webOneTap({ ...oneTapEndpoints, appName: settings.appName }))
+  // The built app runs with its service worker; the development server has none to register.
+  if (useHistory && import.meta.env.PROD) {
+    useUpgradeService(
+      serviceWorkerUpgrade({
+        script: workerAddress(`${import.meta.env.BASE_URL}sw.js`, settings),
+        scope: import.meta.env.BASE_URL,
+        showPrompt: () => openWhenSettled(pageUrl(PAGES.upgradePrompt), false),
+      }),
+    )
+  }
   launch()
   // Signing in leads to the home tab: its code comes down while the parent types the number.
   onPageChange((page) => {
@@ -41,7 +54,9 @@ export function boot(el: string | Element, useHistory = true): VueApp {
   reLaunch(pageUrl(PAGES.start))
   void onForeground(link)
   onAppShow(() => void onForeground(useHistory ? takeLaunchLink() : null))
-  if (restore && restore.path !== PAGES.start && restore.path !== PAGES.login && getRoute(restore.path)) {
+  // The upgrade prompt belongs to the start that offered it, not to a reload of its address.
+  const reopened = [PAGES.start, PAGES.login, PAGES.upgradePrompt] as string[]
+  if (restore && !reopened.includes(restore.path) && getRoute(restore.path)) {
     openWhenSettled(
       buildUrl('/' + restore.path, restore.query),
       tabs.some((t) => t.path === restore.path),

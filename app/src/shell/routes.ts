@@ -69,6 +69,7 @@ export const routes: RouteEntry[] = [
   {
     path: PAGES.upgradePrompt,
     ownBar: true,
+    overlay: { fadeInMs: 200 },
     component: () => import('@/components/upgrade/prompt.vue'),
   },
   {

@@ -3,7 +3,7 @@
  * stored sign-in keys, declared once behind typed accessors.
  */
 import { reactive } from 'vue'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
+import { clearSavedReading, clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
 import { settings } from './settings'
 
 export interface UserRecord {
@@ -206,12 +206,14 @@ export function forgetSignIn(): void {
   appState.token = ''
   appState.authority = []
   clearStore()
+  void clearSavedReading()
 }
 
 /**
  * Sign-out and account deletion: the token, the user, the permission codes and the one-tap
  * identity are emptied (without it no silent re-login signs the number in again); deletion
- * empties the children too. The phone's push identifier stays.
+ * empties the children too. What the parent read, kept for reading offline, goes as well, so
+ * nobody who signs in next is shown it. The phone's push identifier stays.
  */
 export function clearSignIn(o: { children: boolean }): void {
   setToken('')
@@ -220,6 +222,7 @@ export function clearSignIn(o: { children: boolean }): void {
   writeStored('openid', '')
   writeStored('access_token', '')
   if (o.children) storeChildren([])
+  void clearSavedReading()
 }
 
 export function hasAuthority(code: string): boolean {

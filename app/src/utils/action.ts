@@ -6,7 +6,9 @@
  *   const sent = await act(() => apiPost('/student/bindingStudent', infos), { loading: '提交中...', refusal: 'modal' })
  *   if (sent.ok) useTheData(sent.data)
  *
- * A call that got no answer shows nothing and keeps whatever the parent typed.
+ * A call that got no answer (offline, the server out of reach) says so with the one text every
+ * screen uses, unless the screen has its own; nothing is kept to be sent later, and whatever the
+ * parent typed stays where it is.
  */
 import { hideLoading, showLoading, showModal, showToast, type ToastIcon } from '@/platform'
 import { firstMessage, type ApiReply, type Envelope } from './request'
@@ -22,6 +24,9 @@ export type RefusalView =
   | 'none'
   | ((text: string) => void)
 
+/** What a screen shows when its call got no answer. */
+export const NETWORK_FAILED = '网络异常，请稍后重试'
+
 export interface ActionOptions {
   /** The loading mark's text while the call is on its way; none when absent. */
   loading?: string
@@ -31,6 +36,8 @@ export interface ActionOptions {
   text?: 'first' | 'joined'
   /** Done only when `code` is 200 as well (the sign-in calls). */
   strict?: boolean
+  /** The toast when no answer came: NETWORK_FAILED by default, '' for a screen that says it its own way. */
+  unanswered?: string
 }
 
 export type Outcome<T> =
@@ -56,7 +63,10 @@ export async function act<T>(
   if (o.loading) showLoading(o.loading)
   const reply = await call()
   if (o.loading) hideLoading()
-  if (!reply) return { ok: false, text: '' }
+  if (!reply) {
+    showRefusal(o.unanswered ?? NETWORK_FAILED)
+    return { ok: false, text: '' }
+  }
   const { body } = reply
   if (body.success && (!o.strict || body.code === 200)) return { ok: true, data: body.data, reply }
   const text = refusalText(body, o.text)

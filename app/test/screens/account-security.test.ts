@@ -144,7 +144,7 @@ describe('account deletion: the code step', () => {
       { body: { success: false, code: 500, message: [], data: null } },
       ['注销失败请重试'],
     ],
-    ['no answer', 'fail', []],
+    ['no answer', 'fail', ['网络异常，请稍后重试']],
   ])('%s: the screen stays in the code step, still signed in', async (_case, reply, toasts) => {
     const h = await openDeletion()
     h.server.on('DELETE', '/auth/deleteAccount', () => reply)

@@ -435,9 +435,10 @@ describe('class tab: likes', () => {
   )
 
   it.each([
-    ['refused', (() => ({ body: refused('操作失败') })) as Handler],
-    ['not answered', (() => 'fail') as Handler],
-  ])('a like that is %s changes nothing', async (_, handler) => {
+    ['refused', (() => ({ body: refused('操作失败') })) as Handler, []],
+    // Offline: said so, and nothing kept to be sent later.
+    ['not answered', (() => 'fail') as Handler, ['网络异常，请稍后重试']],
+  ])('a like that is %s changes nothing', async (_, handler, toasts) => {
     const h = await openClass({
       posts: () => [post(1, { isLike: '1', likeList: [{ createUserName: '张妈妈' }] })],
     })
@@ -445,6 +446,9 @@ describe('class tab: likes', () => {
     await tap(h, thumb(h, '王1老师'))
     expect(thumb(h, '王1老师').classList.contains('liked')).toBe(true)
     expect(likers(h, '王1老师')).toEqual(['张妈妈'])
+    expect(h.toasts()).toEqual(toasts)
+    await h.settle(5000)
+    expect(h.server.calls('POST', '/classCircle/like')).toHaveLength(1)
   })
 })
 
@@ -582,7 +586,12 @@ describe('class tab: comments', () => {
         [['只能删除自己的评论', 'warning']],
         ['陈思远爸爸：别人的', '林小雨妈妈：我的'],
       ],
-      ['not answered', () => 'fail' as const, [], ['陈思远爸爸：别人的', '林小雨妈妈：我的']],
+      [
+        'not answered',
+        () => 'fail' as const,
+        [['网络异常，请稍后重试', 'none']],
+        ['陈思远爸爸：别人的', '林小雨妈妈：我的'],
+      ],
     ])('confirmed and %s: the answer decides', async (_, handler, toasts, left) => {
       const h = await withComments()
       h.server.on('DELETE', '/classCircle/comment/delete/2', handler as Handler)

@@ -97,11 +97,12 @@ describe('the code button', () => {
     expect(h.server.calls('GET', '/auth/verificationCode')).toHaveLength(2)
   })
 
-  it('no answer closes the loading mark and shows nothing', async () => {
+  it('no answer closes the loading mark and says the network failed', async () => {
     const h = await openPage(LOGIN)
     h.server.on('GET', '/auth/verificationCode', () => 'fail')
     await tap(h, '获取验证码')
-    expect(h.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
+    expect(h.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading', 'toast'])
+    expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
     expect(codeButton(h)).toBe('获取验证码')
   })
 

@@ -213,7 +213,7 @@ describe('sending a letter', () => {
 
   it.each([
     ['refused', (() => ({ body: refused('请选择寄件人', 400) })) as Handler, [['请选择寄件人', 'warning']]],
-    ['unanswered', (() => 'fail') as Handler, []],
+    ['unanswered', (() => 'fail') as Handler, [['网络异常，请稍后重试', 'none']]],
   ])('keeps what was written when the letter is %s', async (_, save, shown) => {
     const h = await open({ save })
     await write(h, '建议', '<p>很长的一封信</p>')

@@ -213,13 +213,17 @@ describe('notice list', () => {
     expect(dots(h)[0]).toBe(false)
   })
 
-  it('a failed read call opens nothing and leaves the dot', async () => {
+  it('a read call without an answer (offline) opens the notice all the same, and its dot stays', async () => {
     const h = await openList({ read: () => 'fail' })
     await tapRow(h, 0)
     expect(h.server.calls('GET', READ)).toHaveLength(1)
-    expect(h.pages()).toEqual(['subPackages/pages/index/notice'])
-    expect(dots(h)[0]).toBe(true)
+    expect(h.top()).toBe('subPackages/pages/index/noticeTabs1Detail')
     expect(h.toasts()).toEqual([])
+    navigateBack()
+    await h.settle()
+    // The server was not told: the notice still counts as unread.
+    expect(dots(h)[0]).toBe(true)
+    expect(h.server.calls('GET', READ)).toHaveLength(1)
   })
 
   it('a notice asking for confirmation keeps its dot after reading and confirming, until a pull-down; the tab number follows each show', async () => {

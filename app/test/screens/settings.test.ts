@@ -150,7 +150,7 @@ describe('settings: personalised push', () => {
     h.server.on('PUT', '/user/push', () => 'fail')
     await flip(h)
     await h.answerModal(true)
-    expect(h.toasts()).toEqual([])
+    expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
     expect(isOn(h)).toBe(false)
     expect((getStorageSync('userInfo') as UserRecord).isPush).toBe(true)
     await tapRow(h, '账户与安全')
@@ -191,18 +191,25 @@ describe('settings: signing out', () => {
     expect(h.server.calls('POST', '/auth/unilogin/mobile')).toEqual([])
   })
 
-  it.each<[string, FakeReply | 'fail']>([
-    ['refused', { body: refused('退出失败') }],
-    ['not answered', 'fail'],
-  ])('%s: nothing changes and the screen stays', async (_case, reply) => {
+  it('refused: nothing changes and the screen stays', async () => {
     const h = await openSettings()
-    h.server.on('GET', '/auth/logout', () => reply)
+    h.server.on('GET', '/auth/logout', () => ({ body: refused('退出失败') }))
     await logout(h)
     await h.answerModal(true)
     expect(h.top()).toBe('subPackages/pages/setting/settingList')
     expect(appState.token).toBe('tok')
     expect(getStorageSync('openid')).toBe('oid')
     expect(h.toasts()).toEqual([])
+  })
+
+  it('not answered (offline): the phone forgets the sign-in all the same and shows the login screen', async () => {
+    const h = await openSettings()
+    h.server.on('GET', '/auth/logout', () => 'fail')
+    await logout(h)
+    await h.answerModal(true)
+    expect(h.toasts()).toEqual(['成功退出登录'])
+    expect(h.pages()).toEqual(['subPackages/pages/className/login'])
+    expect([appState.token, getStorageSync('token'), getStorageSync('openid')]).toEqual(['', '', ''])
   })
 
   it('ignores more taps while its confirmation or its call is on the way', async () => {

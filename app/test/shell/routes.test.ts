@@ -31,11 +31,6 @@ describe('route table', () => {
     startPullDownRefresh()
     expect(currentPage()?.refreshing.value).toBe(true)
   })
-
-  it('a screen that is not built yet says so plainly', async () => {
-    const h = await openPage('/components/upgrade/prompt', { token: 't' })
-    expect(h.view().textContent).toContain('该页面正在建设中')
-  })
 })
 
 describe('start screen', () => {

@@ -5,11 +5,13 @@ import { TOKEN_HEADER } from '../auth/guard.js'
 /**
  * The built app runs only its own scripts and cannot be framed. Styles may be inline: Vant and the
  * app set element styles, which run no code. Pictures may come from https pages' content, and the
- * web view frames outside http(s) pages.
+ * web view frames outside http(s) pages. The app's service worker and web manifest are its own.
  */
 export const APP_PAGE_CSP = [
   "default-src 'self'",
   "script-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "media-src 'self' blob: https:",
