@@ -24,6 +24,11 @@ async function openSettings(page: Page): Promise<void> {
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('tyt:' + k) ?? 'null') as unknown, key)
 
+// The cache's size is measured against what the journey puts there; the app's service worker,
+// which keeps the reading screens' answers as they arrive, would make it a moving figure. The
+// offline journeys prove what the worker keeps, and that sign-out empties it.
+test.use({ serviceWorkers: 'block' })
+
 test('from "我的" a parent reaches every row, turns push off and on, and sees and clears the cache', async ({
   page,
   signedIn,

@@ -10,24 +10,42 @@ export function baseURL(): string {
   return url
 }
 
-function consoleText(): string {
+/** A running server: its address and its console. */
+export interface ServerAt {
+  baseURL: string
+  logFile: string
+}
+
+function logFile(): string {
   const file = process.env.E2E_SERVER_LOG
   if (!file) throw new Error('E2E_SERVER_LOG is not set')
+  return file
+}
+
+/** The journeys' own server, started by the global setup. */
+export const journeysServer = (): ServerAt => ({ baseURL: baseURL(), logFile: logFile() })
+
+function consoleText(file = logFile()): string {
   return readFileSync(file, 'utf8')
 }
 
 /** How many SMS lines for this number the server has printed so far. */
-export function smsCount(mobile: string): number {
-  return consoleText()
+export function smsCount(mobile: string, file?: string): number {
+  return consoleText(file)
     .split('\n')
     .filter((l) => l.startsWith(`sms to ${mobile}: `)).length
 }
 
 /** Waits for the SMS line after the `before`-th one and returns its code. */
-export async function nextSmsCode(mobile: string, before: number, ms = 10_000): Promise<string> {
+export async function nextSmsCode(
+  mobile: string,
+  before: number,
+  ms = 10_000,
+  file?: string,
+): Promise<string> {
   const until = Date.now() + ms
   for (;;) {
-    const codes = consoleText()
+    const codes = consoleText(file)
       .split('\n')
       .filter((l) => l.startsWith(`sms to ${mobile}: `))
       .map((l) => l.slice(`sms to ${mobile}: `.length).trim())
@@ -45,11 +63,14 @@ export interface Envelope<T> {
 }
 
 /** Signs a parent in through the API, the way the login screen does, and returns what the app stores. */
-export async function signInByApi(mobile: string): Promise<{ token: string; data: Record<string, unknown> }> {
-  const before = smsCount(mobile)
-  await fetch(`${baseURL()}/api/mini/auth/verificationCode?mobile=${mobile}&type=1`)
-  const code = await nextSmsCode(mobile, before)
-  const res = await fetch(`${baseURL()}/api/mini/auth/login/mobile`, {
+export async function signInByApi(
+  mobile: string,
+  at: ServerAt = journeysServer(),
+): Promise<{ token: string; data: Record<string, unknown> }> {
+  const before = smsCount(mobile, at.logFile)
+  await fetch(`${at.baseURL}/api/mini/auth/verificationCode?mobile=${mobile}&type=1`)
+  const code = await nextSmsCode(mobile, before, 10_000, at.logFile)
+  const res = await fetch(`${at.baseURL}/api/mini/auth/login/mobile`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ mobile, code, type: 2, clientId: 'e2e' }),

@@ -4,13 +4,13 @@
  * store before the first load, as a parent who signed in yesterday.
  */
 import { test as base, expect, type Page } from '@playwright/test'
-import { baseURL, signInByApi } from './server.js'
+import { baseURL, signInByApi, type ServerAt } from './server.js'
 
 export { expect }
 
 export const DEMO_PARENT = '13800138000'
 
-export const test = base.extend<{ signedIn: (mobile: string) => Promise<void> }>({
+export const test = base.extend<{ signedIn: (mobile: string, at?: ServerAt) => Promise<void> }>({
   // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => use(baseURL()),
@@ -31,8 +31,8 @@ export const test = base.extend<{ signedIn: (mobile: string) => Promise<void> }>
     expect(blocked, 'blocked by the Content-Security-Policy').toEqual([])
   },
   signedIn: async ({ page }, use) => {
-    await use(async (mobile: string) => {
-      const { token, data } = await signInByApi(mobile)
+    await use(async (mobile: string, at?: ServerAt) => {
+      const { token, data } = await signInByApi(mobile, at)
       const stored: Record<string, unknown> = {
         token,
         authority: data.authority ?? [],
