@@ -27,6 +27,7 @@ import { removeAllInterceptors } from '@/platform/interceptors'
 import { onUiEvent, tabBadges, type UiEvent } from '@/platform/ui'
 import { installGate } from '@/utils/permission'
 import { installPlatform, uninstallHistory } from '@/platform/install'
+import { resetNetwork } from '@/platform/network'
 import { routes, tabs } from '@/shell/routes'
 import { settings } from '@/shell/settings'
 import { createApp } from 'vue'
@@ -258,6 +259,7 @@ export function teardownHarness(): void {
   resetNavigation()
   removeAllInterceptors()
   resetAppState()
+  resetNetwork()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   // The share sheet lives for the whole run: no test leaves it showing for the next.
   shareSheet.hide()

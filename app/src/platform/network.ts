@@ -32,3 +32,9 @@ export function noteAnswer(header: Record<string, string>): void {
 export function noteNoAnswer(): void {
   state.reachable = false
 }
+
+/** Online and reachable again, as at a start (tests). */
+export function resetNetwork(): void {
+  state.online = true
+  state.reachable = true
+}

@@ -538,6 +538,18 @@ describe('class tab: comments', () => {
     expect(marks.slice(marks.indexOf('loading'))).toEqual(['loading', 'hideLoading'])
   })
 
+  it('a comment without an answer (offline) says the network failed and keeps the bar open with its text', async () => {
+    const h = await openClass({ posts: () => [post(1)] })
+    h.server.on('POST', '/classCircle/add/comment/1', () => 'fail')
+    await openBar(h, '王1老师')
+    await typeText(h, '今天真开心')
+    await publish(h)
+    expect(toastsWithIcons(h)).toEqual([['网络异常，请稍后重试', 'none']])
+    expect(barOpen(h)).toBe(true)
+    expect(input(h).value).toBe('今天真开心')
+    expect(lines(h, '王1老师')).toEqual([])
+  })
+
   it('"查看更多评价" loads every comment of the post and goes', async () => {
     const h = await openClass({
       posts: () => [post(1, { commentList: [comment(1, 4, '一')], isCommentOverflow: true })],

@@ -226,6 +226,17 @@ describe('leave form', () => {
     expect(h.view().querySelector<HTMLElement>('.leave-form')!.style.display).not.toBe('none')
   })
 
+  it('a request without an answer (offline) says the network failed and keeps the form', async () => {
+    const h = await openLeave({ save: () => 'fail' })
+    await choose(h, '请假类型', 0)
+    await describeReason(h, '回老家')
+    await submit(h)
+    expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(h.modals()).toEqual([])
+    expect(rows(h)['请假类型']).toBe('事假')
+    expect(h.view().querySelector<HTMLElement>('.leave-form')!.style.display).not.toBe('none')
+  })
+
   it('ignores a second "提交" while the first is on its way', async () => {
     const answer = later<{ body: object }>()
     const h = await openLeave({ save: () => answer.promise })

@@ -295,6 +295,17 @@ describe('the record form', () => {
     expect(fieldValue(h, '请输入您宝宝的姓名')).toBe('林小雨')
   })
 
+  it('keeps every entry when the save gets no answer (offline), and says the network failed', async () => {
+    const h = await openRecord({ update: () => 'fail' })
+    await tap(h, '下一步')
+    typeInto(h, '请输入家庭成员1职务', '主治医师')
+    await tap(h, '提交')
+    expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(h.modals()).toEqual([])
+    expect(h.pages()).toEqual([DETAIL.slice(1)])
+    expect(fieldValue(h, '请输入家庭成员1职务')).toBe('主治医师')
+  })
+
   it.each([
     ['keeps entries not yet saved', true, '林雨'],
     ['reloads the record when nothing was changed', false, '林小雨'],

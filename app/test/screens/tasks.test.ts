@@ -250,6 +250,16 @@ describe('check-in form', () => {
       body: { success: true, data: [{ path: `uploads/${uploadedName(req.body)}` }] },
     }))
 
+  it('a check-in without an answer (offline) says the network failed and stays with its text', async () => {
+    const h = await openForm((s) => s.on('PUT', '/classOrTaskNotice/add/comment/5', () => 'fail'))
+    await type(h, '我们一起读了绘本')
+    h.view().querySelector<HTMLElement>('.check-in-send .van-button')!.click()
+    await h.settle()
+    expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(h.top()).toBe(FORM.slice(1))
+    expect(field(h).value).toBe('我们一起读了绘本')
+  })
+
   it('takes 300 characters and no more, and sends them', async () => {
     const h = await openForm()
     expect(field(h).placeholder).toBe('这一刻的想法...')

@@ -131,8 +131,9 @@ describe('reload with a page in the address', () => {
     },
   )
 
-  it('an empty hash or the login screen in it changes nothing in the launch', async () => {
-    for (const hash of ['', '#/subPackages/pages/className/login']) {
+  it('an empty hash, the login screen or the upgrade prompt in it changes nothing in the launch', async () => {
+    // The prompt belongs to the start that offered a new version, not to a reload of its address.
+    for (const hash of ['', '#/subPackages/pages/className/login', '#/components/upgrade/prompt']) {
       const h = await startApp({ stored: signedIn, hash })
       await h.settle(10)
       expect(h.pages()).toEqual(['pages/tabBar/index/index'])

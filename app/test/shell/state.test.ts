@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { appState, clearSignIn, storeBinding, storeSignIn } from '@/shell/state'
+import { appState, clearSignIn, forgetSignIn, storeBinding, storeSignIn } from '@/shell/state'
+import { MemoryCacheStorage } from '../cache-storage-fake'
 import { aChild, aParent } from '../fixtures'
 
 const KEYS = ['token', 'authority', 'userInfo', 'studentList', 'openid', 'access_token', 'mobile', 'clientid']
@@ -51,6 +53,21 @@ describe('sign-in state', () => {
       expect(appState).toMatchObject({ token: '', userInfo: null, authority: [], studentList: left })
     },
   )
+
+  it.each([
+    ['sign-out', () => clearSignIn({ children: false })],
+    ['deletion', () => clearSignIn({ children: true })],
+    ['a refused sign-in', () => forgetSignIn()],
+  ])('%s empties what the parent read that the app kept for reading offline', async (_, end) => {
+    const caches = new MemoryCacheStorage()
+    vi.stubGlobal('caches', caches)
+    for (const name of ['tyt-answers-notices', 'tyt-pictures', 'workbox-precache-v2-http://localhost:3000/'])
+      await caches.open(name)
+    signedInByOneTap()
+    end()
+    await flushPromises()
+    expect(await caches.keys()).toEqual(['workbox-precache-v2-http://localhost:3000/'])
+  })
 
   it('a binding marks the user bound and takes the new codes, in memory and in the store', () => {
     signedInByOneTap()
