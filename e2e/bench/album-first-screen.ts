@@ -79,6 +79,9 @@ async function round(browser: Browser, albumId: number, stored: Record<string, u
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The page alone, as measured before the app had a service worker: the worker's own fetches
+    // would escape the page's throttling (bench/offline-start.ts measures the worker).
+    serviceWorkers: 'block',
   })
   await ctx.addInitScript((entries) => {
     if (sessionStorage.getItem('bench-seeded')) return

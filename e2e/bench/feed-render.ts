@@ -72,6 +72,8 @@ const browser = await chromium.launch({
 const ctx = await browser.newContext({
   viewport: { width: 390, height: 844 },
   locale: 'zh-CN',
+  // The answers and pictures come from the routes below, never from the app's service worker.
+  serviceWorkers: 'block',
 })
 const page = await ctx.newPage()
 page.on('pageerror', (e) => console.log('pageerror:', e.message))

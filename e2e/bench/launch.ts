@@ -77,6 +77,9 @@ async function phonePage(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The page alone, as measured before the app had a service worker: the worker's own fetches
+    // would escape the page's throttling (bench/offline-start.ts measures the worker).
+    serviceWorkers: 'block',
   })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)

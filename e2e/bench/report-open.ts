@@ -66,6 +66,9 @@ async function round(browser: Browser, s: Served, stored: Record<string, unknown
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The page alone, as measured before the app had a service worker: the worker's own fetches
+    // would escape the page's throttling (bench/offline-start.ts measures the worker).
+    serviceWorkers: 'block',
   })
   try {
     await ctx.addInitScript((entries) => {
