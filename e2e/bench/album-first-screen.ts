@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../support/chromium.js'
+import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
 
@@ -74,14 +75,8 @@ interface Round {
 
 async function round(browser: Browser, albumId: number, stored: Record<string, unknown>): Promise<Round> {
   const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    // The page alone, as measured before the app had a service worker: the worker's own fetches
-    // would escape the page's throttling (bench/offline-start.ts measures the worker).
-    serviceWorkers: 'block',
+    ...PHONE_SCREEN,
+    ...PAGE_ALONE,
   })
   await ctx.addInitScript((entries) => {
     if (sessionStorage.getItem('bench-seeded')) return

@@ -17,6 +17,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { precompress } from '../../app/build/precompress.js'
 import { findChromium } from '../support/chromium.js'
+import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
 import { consent, typeNumberAndCode } from '../support/login.js'
 import { repositoryRoot, startServer, type RunningServer } from '../support/serve.js'
 import { declaresIconFont, resourcesSince, summary, type Loaded } from '../support/resources.js'
@@ -72,14 +73,8 @@ async function buildEmptyPages(): Promise<string> {
 
 async function phonePage(browser: Browser): Promise<Page> {
   const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    // The page alone, as measured before the app had a service worker: the worker's own fetches
-    // would escape the page's throttling (bench/offline-start.ts measures the worker).
-    serviceWorkers: 'block',
+    ...PHONE_SCREEN,
+    ...PAGE_ALONE,
   })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)

@@ -17,6 +17,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../support/chromium.js'
 import { consent, typeNumberAndCode } from '../support/login.js'
 import { phoneLink } from '../support/phone-link.js'
+import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
 import { repositoryRoot, startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
 
@@ -50,14 +51,7 @@ async function storedSignIn(): Promise<Stored> {
 }
 
 async function phone(browser: Browser, worker: boolean, stored?: Stored): Promise<BrowserContext> {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: worker ? 'allow' : 'block',
-  })
+  const ctx = await browser.newContext({ ...PHONE_SCREEN, ...(worker ? {} : PAGE_ALONE) })
   if (stored) {
     await ctx.addInitScript((entries) => {
       if (localStorage.getItem('tyt:token') !== null) return

@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { chartsDrawn, REPORT_FRAME } from '../support/charts.js'
 import { findChromium } from '../support/chromium.js'
+import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
 import { buildApp, type ChartBuild } from './charts/builds.js'
@@ -61,14 +62,8 @@ async function storedSignIn(s: Served): Promise<Record<string, unknown>> {
 /** Milliseconds from the tap on "成长报告" until both charts have something on their canvas. */
 async function round(browser: Browser, s: Served, stored: Record<string, unknown>): Promise<number> {
   const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    // The page alone, as measured before the app had a service worker: the worker's own fetches
-    // would escape the page's throttling (bench/offline-start.ts measures the worker).
-    serviceWorkers: 'block',
+    ...PHONE_SCREEN,
+    ...PAGE_ALONE,
   })
   try {
     await ctx.addInitScript((entries) => {

@@ -23,6 +23,13 @@ async function firstVisit(page: Page, hash = ''): Promise<void> {
   await openAt(page, hash)
 }
 
+/** The demo parent has read the class feed (the worker keeps it). */
+async function feedRead(page: Page, signedIn: (mobile: string) => Promise<void>): Promise<void> {
+  await signedIn(DEMO_PARENT)
+  await firstVisit(page, CLASS_TAB)
+  await expect(shown(page).locator('.class-feed .post').first()).toBeVisible()
+}
+
 test('with the network cut the app starts from its cache and shows the home tab, the class feed, the notices and a notice read before; writes are refused and keep the text', async ({
   page,
   context,
@@ -84,9 +91,7 @@ test('signing out offline empties what the parent read: back online, the next pa
   context,
   signedIn,
 }) => {
-  await signedIn(DEMO_PARENT)
-  await firstVisit(page, CLASS_TAB)
-  await expect(shown(page).locator('.class-feed .post').first()).toBeVisible()
+  await feedRead(page, signedIn)
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tyt:token') ?? '""') as string)
   // Answers are kept under the sign-in they were read with, never under the token itself.
   const mothers = `tyt-account=${createHash('sha256').update(token).digest('hex').slice(0, 32)}`
@@ -124,9 +129,7 @@ test('clearing the cache in the settings empties what was read, and the app stil
   context,
   signedIn,
 }) => {
-  await signedIn(DEMO_PARENT)
-  await firstVisit(page, CLASS_TAB)
-  await expect(shown(page).locator('.class-feed .post').first()).toBeVisible()
+  await feedRead(page, signedIn)
   await tab(page, '我的')
   await shown(page).getByRole('button', { name: '设置' }).click()
   await shown(page)
