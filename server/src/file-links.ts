@@ -23,6 +23,8 @@ export interface FileLinks {
   url(stored: string): string
   /** Whether /files/<path> may be served for the query it came with. */
   allows(path: string, query: URLSearchParams): boolean
+  /** Seconds until an allowed address stops working: no cache may keep its copy longer. */
+  secondsLeft(query: URLSearchParams): number
   /** Changes when the addresses handed out change (each expiry step): answers made earlier may be kept until then. */
   stamp(): number
 }
@@ -45,6 +47,7 @@ export function fileLinks(secret: string, publicUrl: string, clock: Clock): File
     path,
     url: (stored) => (stored ? `${publicUrl}/files/${path(stored)}` : ''),
     stamp: step,
+    secondsLeft: (query) => Math.max(0, Math.floor(Number(query.get('e')) - clock.now() / 1000)),
     allows(stored, query) {
       if (isOpenFile(stored)) return true
       const expiry = query.getAll('e')

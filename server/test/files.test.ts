@@ -93,6 +93,17 @@ describe('stored files', () => {
     expect((await serve(again)).statusCode).toBe(200)
   })
 
+  it('of a class or a person are kept by the phone no longer than their address works', async () => {
+    const address = (await privateAddresses())['a class feed picture']
+    const expiry = Number(new URLSearchParams(address.split('?')[1]).get('e'))
+    const maxAge = async () =>
+      Number(/max-age=(\d+)/.exec(String((await serve(address)).headers['cache-control']))?.[1])
+    expect(await maxAge()).toBe(Math.floor(expiry - t.clock.now() / 1000))
+    t.clock.advance(40 * MINUTE)
+    expect(await maxAge()).toBe(Math.floor(expiry - t.clock.now() / 1000))
+    expect(await maxAge()).toBeLessThanOrEqual(30 * 60)
+  })
+
   it('of public content (banners, articles, stories) stay open', async () => {
     const banner = (await get('/home/top/list'))[0].thumb
     const story = (await get('/home/article/List')).songStory[0].thumb

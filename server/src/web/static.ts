@@ -30,8 +30,12 @@ export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appD
       if (!links.allows(raw, new URLSearchParams(query))) {
         return reply.code(403).send(refusal(403, TEXT.fileLinkExpired))
       }
-      // A signed copy is the parent's own; shared caches keep nothing of it.
-      reply.header('Cache-Control', isOpenFile(raw) ? 'public, max-age=0' : 'private, max-age=3600')
+      // A signed copy is the parent's own: shared caches keep nothing of it, and the phone keeps it
+      // no longer than its address works.
+      const kept = isOpenFile(raw)
+        ? 'public, max-age=0'
+        : `private, max-age=${links.secondsLeft(new URLSearchParams(query))}`
+      reply.header('Cache-Control', kept)
     })
     await files.register(fastifyStatic, {
       root: filesRoot,
