@@ -1,7 +1,8 @@
 /**
  * The journeys' `test`: pages open the real app served by the server of the
  * global setup, and `signedIn(mobile)` puts a parent's sign-in into the app's
- * store before the first load, as a parent who signed in yesterday.
+ * store before the first load, as a parent who signed in yesterday (signed in
+ * at another server with `signedIn(mobile, server)`).
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { baseURL, signInByApi, type ServerAt } from './server.js'
