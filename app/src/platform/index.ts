@@ -84,7 +84,7 @@ export { oneTap, type OneTapResult } from './one-tap'
 export { useOneTapService, type OneTapService, type OneLoginAnswer } from './one-tap'
 export { upgrade, useUpgradeService, type UpgradeService, type UpgradeOutcome } from './upgrade'
 export { serviceWorkerUpgrade, clearSavedReading } from './service-worker'
-export { offline } from './network'
+export { offline, phoneOffline } from './network'
 export { log, logError } from './log'
 export {
   createAudioPlayer,

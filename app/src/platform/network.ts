@@ -10,6 +10,9 @@ const state = reactive({ online: true, reachable: true })
 /** The app reads from what it saved: the phone is offline, or the server did not answer. */
 export const offline = computed(() => !state.online || !state.reachable)
 
+/** The phone itself says it has no network. */
+export const phoneOffline = computed(() => !state.online)
+
 let watching = false
 
 export function watchNetwork(): void {

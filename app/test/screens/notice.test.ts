@@ -213,8 +213,17 @@ describe('notice list', () => {
     expect(dots(h)[0]).toBe(false)
   })
 
-  it('a read call without an answer (offline) opens the notice all the same, and its dot stays', async () => {
+  it('a failed read call opens nothing and leaves the dot', async () => {
     const h = await openList({ read: () => 'fail' })
+    await tapRow(h, 0)
+    expect(h.server.calls('GET', READ)).toHaveLength(1)
+    expect(h.pages()).toEqual(['subPackages/pages/index/notice'])
+    expect(dots(h)[0]).toBe(true)
+  })
+
+  it('with the phone offline, a read call without an answer opens the saved notice all the same, and its dot stays', async () => {
+    const h = await openList({ read: () => 'fail' })
+    globalThis.dispatchEvent(new Event('offline'))
     await tapRow(h, 0)
     expect(h.server.calls('GET', READ)).toHaveLength(1)
     expect(h.top()).toBe('subPackages/pages/index/noticeTabs1Detail')

@@ -202,9 +202,19 @@ describe('settings: signing out', () => {
     expect(h.toasts()).toEqual([])
   })
 
-  it('not answered (offline): the phone forgets the sign-in all the same and shows the login screen', async () => {
+  it('not answered while online: the parent stays signed in on this screen', async () => {
     const h = await openSettings()
     h.server.on('GET', '/auth/logout', () => 'fail')
+    await logout(h)
+    await h.answerModal(true)
+    expect(h.top()).toBe('subPackages/pages/setting/settingList')
+    expect(appState.token).toBe('tok')
+  })
+
+  it('not answered with the phone offline: the phone forgets the sign-in all the same and shows the login screen', async () => {
+    const h = await openSettings()
+    h.server.on('GET', '/auth/logout', () => 'fail')
+    globalThis.dispatchEvent(new Event('offline'))
     await logout(h)
     await h.answerModal(true)
     expect(h.toasts()).toEqual(['成功退出登录'])
