@@ -83,3 +83,24 @@ describe('slow clients', () => {
     expect(await Promise.all(open)).toEqual(['still open', 'still open'])
   })
 })
+
+describe('a body sent without its length', () => {
+  const LONG_PARAM = 'x'.repeat(10_000)
+
+  // The body then reads as the start of a second request, which is no HTTP. The first answer must
+  // stay the only one: anything after it is garbage to a client that asked to close.
+  it.each([
+    ['a refused address', `/api/mini/classCircle/comment/delete/${LONG_PARAM}`],
+    ['a request without a token', '/api/mini/classCircle/comment/delete/1'],
+  ])('after %s gets one answer and the connection closes', async (_name, path) => {
+    const port = await listen({})
+    const ending = await until(port, (s) => {
+      s.write(`DELETE ${path} HTTP/1.1\r\nHost: kg.test\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n`)
+      s.end('"abc"')
+    })
+    expect(ending).not.toBe('still open')
+    const { answer } = ending as Ending
+    expect(answer).toMatch(/^HTTP\/1\.1 4\d\d /)
+    expect(answer.match(/HTTP\/1\.1 /g)).toHaveLength(1)
+  })
+})

@@ -41,13 +41,18 @@ export function frameworkErrors(_error: FastifyError, _request: FastifyRequest, 
   void reply.code(400).send(refusal(400, TEXT.badRequest))
 }
 
-/** A request Node could not even read (cut-off headers, a time-out): the envelope, then the socket closes. */
+/**
+ * A request Node could not even read (cut-off headers, a time-out): the envelope, then the socket
+ * closes. Bytes that follow an answered request on the same connection (a body sent without its
+ * length) are such a request too; the connection has had its answer then, and a second one would
+ * reach the client as garbage after the first, so it is only closed.
+ */
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const status =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
   const body = JSON.stringify(refusal(status, textFor(status)))
-  if (socket.writable) {
+  if (socket.writable && socket.bytesWritten === 0) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
