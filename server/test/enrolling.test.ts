@@ -4,37 +4,11 @@ import { ENROLLING_TEXT as T } from '../src/enrolling/texts.js'
 import { SEARCH_MISSES_PER_HOUR } from '../src/routes/enrolling.js'
 import { SEARCHABLE_APPLICATION } from '../src/seed/enrolling.js'
 import { createTestApp, keptLog, withTwoParents, NEW_PARENT, type TestApp } from './support/app.js'
+import { application } from './support/forms.js'
 import { multipart, PNG } from './support/multipart.js'
 
 // The test clock stands on 1 September 2025: the intake is that of September 2026.
 const SMALL = '110105202212010028' // born 2022-12-01: 小班
-const application = (change: Record<string, unknown> = {}) => ({
-  name: '陈小禾',
-  idCard: SMALL,
-  sex: 2,
-  birthday: '2022-12-01',
-  nation: 1,
-  nativePlace: '浙江省杭州市',
-  gradeId: 1,
-  householdRegisterType: 1,
-  registeredAddress: '云溪区溪畔街道桂花社区',
-  currentAddress: '云溪区溪畔街道桂花苑3幢101室',
-  hasEstate: 1,
-  hasPriority: 0,
-  prioritys: [],
-  priorityFileUrls: '',
-  hasPoorStudent: 0,
-  poorStudents: [],
-  guardianNameOne: '',
-  guardianWorkOne: '',
-  guardianMobileOne: '',
-  guardianRelationshipOne: '父亲',
-  guardianNameTwo: '李晓梅',
-  guardianWorkTwo: '云溪区实验小学',
-  guardianMobileTwo: '13800138000',
-  guardianRelationshipTwo: '母亲',
-  ...change,
-})
 
 const ctx = withTwoParents()
 

@@ -5,7 +5,7 @@
  * checked against the endpoints the app's code names, so a new route is fuzzed by being added and a
  * call the app makes to a missing route fails here.
  *
- * FUZZ_RUNS sets the generated requests per route (default 150), FUZZ_SEED replays a run.
+ * FUZZ_RUNS sets the generated requests per route (default 300), FUZZ_SEED replays a run.
  */
 import fc from 'fast-check'
 import type { LightMyRequestResponse } from 'fastify'
@@ -18,7 +18,7 @@ import { casesFor, type Request } from './support/fuzz-cases.js'
 import { requestFor } from './support/fuzz-requests.js'
 import { expectSound } from './support/sound-answer.js'
 
-const RUNS = Number(process.env.FUZZ_RUNS ?? 150)
+const RUNS = Number(process.env.FUZZ_RUNS ?? 300)
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined
 
 const t = await createTestApp({

@@ -287,7 +287,7 @@ const rawBody: fc.Arbitrary<Pick<FuzzRequest, 'payload' | 'headers'>> = fc.oneof
       return fc.nat({ max: Math.max(0, text.length - 1) }).map((cut) => text.slice(0, cut))
     })
     .map((payload) => ({ payload, headers: { 'content-type': 'application/json' } })),
-  fc.constantFrom(
+  fc.constantFrom<Pick<FuzzRequest, 'payload' | 'headers'>>(
     { payload: '['.repeat(5000) + ']'.repeat(5000), headers: { 'content-type': 'application/json' } },
     { payload: `{"a":"${'x'.repeat(1_100_000)}"}`, headers: { 'content-type': 'application/json' } },
     { payload: '{"__proto__":{"isAdmin":true}}', headers: { 'content-type': 'application/json' } },

@@ -1,0 +1,171 @@
+/**
+ * The demo parent's records of every kind, as an outsider would aim at them: how to find each in the
+ * demo kindergarten (or make one through the API when the seed has none at hand), leaving out what
+ * the outsider may reach by right (a class the outsider's own child is in).
+ */
+import type { TestApp } from './app.js'
+import { multipart, PNG } from './multipart.js'
+
+export type Kind =
+  | 'child'
+  | 'class'
+  | 'post'
+  | 'notice'
+  | 'task'
+  | 'album'
+  | 'application'
+  | 'foundApplication'
+  | 'record'
+  | 'comment'
+  | 'photo'
+  | 'checkIn'
+  | 'file'
+
+/** An id, or for files the full signed address the demo parent was given. */
+export type Key = number | string
+
+export interface Finder {
+  what: string
+  find(t: TestApp, demo: { token: string; userId: number }, outsiderId: number): Promise<Key[]>
+}
+
+const ids = (t: TestApp, sql: string, ...params: unknown[]): number[] =>
+  t.db
+    .prepare(sql)
+    .pluck()
+    .all(...params) as number[]
+
+/** The classes of the demo parent's children that no child of the outsider is in. */
+const demoOnlyClasses = (t: TestApp, demo: number, outsider: number): number[] =>
+  ids(
+    t,
+    `SELECT DISTINCT s.class_id FROM student_contacts sc JOIN students s ON s.id = sc.student_id
+     WHERE sc.user_id = ? AND s.class_id NOT IN (
+       SELECT s2.class_id FROM student_contacts sc2 JOIN students s2 ON s2.id = sc2.student_id WHERE sc2.user_id = ?)
+     ORDER BY s.class_id`,
+    demo,
+    outsider,
+  )
+
+const demoClasses = (t: TestApp, demo: number): number[] => demoOnlyClasses(t, demo, -1)
+
+/** One record a class holds, for each of the demo parent's classes the outsider has no child in. */
+const perDemoClass =
+  (sql: string): Finder['find'] =>
+  async (t, demo, outsider) =>
+    demoOnlyClasses(t, demo.userId, outsider).flatMap((classId) => ids(t, sql, classId).slice(0, 1))
+
+export const KINDS: Record<Kind, Finder> = {
+  child: {
+    what: "the demo parent's children",
+    find: async (t, demo, outsider) =>
+      ids(
+        t,
+        `SELECT student_id FROM student_contacts WHERE user_id = ?
+         AND student_id NOT IN (SELECT student_id FROM student_contacts WHERE user_id = ?) ORDER BY student_id`,
+        demo.userId,
+        outsider,
+      ),
+  },
+  record: {
+    what: "the school records of the demo parent's children",
+    find: async (t, demo, outsider) => KINDS.child.find(t, demo, outsider),
+  },
+  class: {
+    what: "the classes of the demo parent's children",
+    find: async (t, demo, outsider) => demoOnlyClasses(t, demo.userId, outsider),
+  },
+  post: {
+    what: 'a post of each of those classes',
+    find: perDemoClass('SELECT id FROM class_posts WHERE class_id = ? ORDER BY created_at DESC, id DESC'),
+  },
+  notice: {
+    what: 'a class notice of each of those classes that asks for a confirmation',
+    find: perDemoClass(
+      'SELECT id FROM class_notices WHERE class_id = ? AND type = 1 AND asks_confirm = 1 ORDER BY id',
+    ),
+  },
+  task: {
+    what: 'a task of each of those classes that asks for a check-in the demo parent has not sent',
+    find: async (t, demo, outsider) =>
+      demoOnlyClasses(t, demo.userId, outsider).flatMap((classId) =>
+        ids(
+          t,
+          `SELECT id FROM class_notices WHERE class_id = ? AND type = 2 AND asks_confirm = 1
+           AND id NOT IN (SELECT notice_id FROM task_check_ins WHERE user_id = ?) ORDER BY id`,
+          classId,
+          demo.userId,
+        ).slice(0, 1),
+      ),
+  },
+  album: {
+    what: 'an album open to uploads in each of those classes',
+    find: perDemoClass(
+      'SELECT id FROM class_albums WHERE class_id = ? AND allow_parent_upload = 1 ORDER BY id',
+    ),
+  },
+  application: {
+    what: "the demo parent's open application",
+    find: async (t, demo) =>
+      ids(t, 'SELECT id FROM enrollings WHERE user_id = ? AND is_new = 1 ORDER BY id', demo.userId),
+  },
+  foundApplication: {
+    what: 'an application of no account that the demo parent has just found by its name and number',
+    find: async (t, demo) => {
+      const [row] = t.db
+        .prepare('SELECT id, name, id_card AS idCard FROM enrollings WHERE user_id IS NULL AND is_new = 1')
+        .all() as { id: number; name: string; idCard: string }[]
+      const url = `/enrolling/search?name=${encodeURIComponent(row.name)}&idCard=${row.idCard}`
+      const found = (await t.api({ method: 'GET', url, token: demo.token })).json()
+      if (found.data?.id !== row.id) throw new Error(`the demo parent did not find ${row.name}`)
+      return [row.id]
+    },
+  },
+  comment: {
+    what: "a comment of the demo parent's on a post of each of the demo parent's classes",
+    find: async (t, demo) => {
+      const keys: number[] = []
+      for (const classId of demoClasses(t, demo.userId)) {
+        const [post] = ids(t, 'SELECT id FROM class_posts WHERE class_id = ? ORDER BY id', classId)
+        const res = await t.api({
+          method: 'POST',
+          url: `/classCircle/add/comment/${post}`,
+          token: demo.token,
+          payload: { comments: '谢谢老师' },
+        })
+        keys.push(res.json().data.id)
+      }
+      return keys
+    },
+  },
+  photo: {
+    what: "a photo the demo parent uploaded to an album of each of the demo parent's classes",
+    find: async (t, demo) =>
+      demoClasses(t, demo.userId).flatMap((classId) =>
+        ids(
+          t,
+          `SELECT p.id FROM album_photos p JOIN class_albums a ON a.id = p.album_id
+           WHERE a.class_id = ? AND p.user_id = ? ORDER BY p.id DESC`,
+          classId,
+          demo.userId,
+        ).slice(0, 1),
+      ),
+  },
+  checkIn: {
+    what: "the demo parent's check-ins",
+    find: async (t, demo) =>
+      ids(t, 'SELECT id FROM task_check_ins WHERE user_id = ? ORDER BY id', demo.userId),
+  },
+  file: {
+    what: 'a picture the demo parent has just uploaded, by the signed address it was given',
+    find: async (t, demo) => {
+      const res = await t.api({
+        method: 'POST',
+        url: '/sysAttachment/upload',
+        token: demo.token,
+        ...multipart('upload', 'a.png', PNG),
+      })
+      return [res.json().url as string]
+    },
+  },
+}
