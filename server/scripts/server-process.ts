@@ -66,7 +66,8 @@ export async function startServer(env: Record<string, string>, ms = 60_000): Pro
   let ended: Exit | undefined
   void started.exited.then((exit) => (ended = exit))
   for (;;) {
-    if (ended) throw new Error(`the server ended (${JSON.stringify(ended)}) before it answered:\n${started.output()}`)
+    if (ended)
+      throw new Error(`the server ended (${JSON.stringify(ended)}) before it answered:\n${started.output()}`)
     try {
       const res = await fetch(`${base}/api/mini/gradeInfo/list`)
       if (res.ok) return { ...started, base }
@@ -82,7 +83,11 @@ export async function startServer(env: Record<string, string>, ms = 60_000): Pro
 }
 
 /** The SMS code the development sender printed for this number, waiting for the `after`-th one. */
-export async function smsCode(server: Pick<ServerProcess, 'output'>, mobile: string, after = 0): Promise<string> {
+export async function smsCode(
+  server: Pick<ServerProcess, 'output'>,
+  mobile: string,
+  after = 0,
+): Promise<string> {
   const until = Date.now() + 10_000
   for (;;) {
     const codes = [...server.output().matchAll(new RegExp(`^sms to ${mobile}: (\\d+)$`, 'gm'))]
