@@ -155,11 +155,15 @@ async function main(): Promise<void> {
   try {
     const { token, summary } = prepareFeedData(dataDir)
     console.log(`data: ${summary}`)
-    // Production as deployed: its settings want a file-link secret of their own.
+    // Production as deployed: its settings want a file-link secret and an SMS gateway of their own
+    // (nothing here asks for a code, so the gateway's address need not answer).
     const production = {
       DATA_DIR: dataDir,
       NODE_ENV: 'production',
       FILE_LINK_SECRET: randomBytes(32).toString('hex'),
+      SMS_SENDER: 'webhook',
+      SMS_WEBHOOK_URL: 'http://127.0.0.1:9/sms',
+      SMS_WEBHOOK_KEY: randomBytes(16).toString('hex'),
     }
     feed = await startServer('src/server.ts', production, [
       ...(args.profile ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),

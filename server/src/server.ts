@@ -6,11 +6,18 @@ import { createFileStore } from './files.js'
 import { serverLog } from './http/logging.js'
 import { seedIfEmpty } from './seed/index.js'
 import { findEncoder } from './seed/media/video.js'
-import { databaseFile, filesDir, isProduction, loadSettings } from './settings.js'
-import { consoleSmsSender } from './sms.js'
+import { databaseFile, filesDir, isProduction, loadSettings, type Settings } from './settings.js'
+import { smsSender } from './sms.js'
 import { startBanner } from './start-banner.js'
 
-const settings = loadSettings()
+let settings: Settings
+try {
+  settings = loadSettings()
+} catch (error) {
+  // A setting a deployment must fix: its name and what it needs, without a stack trace.
+  process.stderr.write(`童芽通 server cannot start: ${error instanceof Error ? error.message : String(error)}\n`)
+  process.exit(1)
+}
 mkdirSync(settings.dataDir, { recursive: true })
 const db = openDatabase(databaseFile(settings))
 if (seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), { encoder: findEncoder() })) {
@@ -20,7 +27,7 @@ if (seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), { en
 const app = await buildApp({
   db,
   settings,
-  sms: consoleSmsSender(),
+  sms: smsSender(settings.sms),
   clock: systemClock,
   log: serverLog({ style: isProduction(settings) ? 'json' : 'text' }),
 })

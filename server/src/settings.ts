@@ -18,6 +18,8 @@ export interface Settings {
   oneTapMobile: string
   /** Signs the addresses of private stored files. */
   fileLinkSecret: string
+  /** Who delivers the SMS codes. */
+  sms: SmsSettings
   /** Browser origins other than the server's own that may call the API. */
   corsOrigins: string[]
   smsResendSeconds: number
@@ -28,6 +30,21 @@ export interface Settings {
   /** The year whose September the admissions intake is for; unset: the coming September. */
   intakeYear?: number
 }
+
+/**
+ * 'console' prints each code on standard output (development and tests only); 'webhook' posts it
+ * to the kindergarten's SMS gateway, which production requires.
+ */
+export type SmsSettings =
+  | { sender: 'console' }
+  | {
+      sender: 'webhook'
+      /** https, or http to this machine (a gateway beside the server) */
+      url: string
+      /** sent as "Authorization: Bearer <key>" so that the gateway knows the server */
+      key: string
+      timeoutMs: number
+    }
 
 export interface Limits {
   /** SMS codes one number is sent per day. */
@@ -61,6 +78,8 @@ const repositoryRoot = resolve(serverDir, '..')
 /** `npm run dev`'s Vite server forwards to this one; in development it may call the API. */
 const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
 const MIN_SECRET_LENGTH = 32
+const MIN_SMS_KEY_LENGTH = 16
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 type Env = Record<string, string | undefined>
 
@@ -87,6 +106,7 @@ export function loadSettings(env: Env = process.env): Settings {
     oneTapStandIn,
     oneTapMobile,
     fileLinkSecret: fileLinkSecret(env.FILE_LINK_SECRET, production),
+    sms: smsSettings(env, production),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
           .map((o) => o.trim().replace(/\/+$/, ''))
@@ -125,6 +145,50 @@ function fileLinkSecret(text: string | undefined, production: boolean): string {
     throw new Error(`FILE_LINK_SECRET must be set to at least ${MIN_SECRET_LENGTH} random characters`)
   }
   return newSecret()
+}
+
+/** The SMS gateway's settings; production refuses the console, which would print every code. */
+function smsSettings(env: Env, production: boolean): SmsSettings {
+  const sender = env.SMS_SENDER || (production ? undefined : 'console')
+  if (sender === undefined) {
+    throw new Error(
+      'SMS_SENDER must be set in production: webhook, with SMS_WEBHOOK_URL and SMS_WEBHOOK_KEY (see the README)',
+    )
+  }
+  if (sender === 'console') {
+    if (production) {
+      throw new Error('SMS_SENDER=console prints every sign-in code: production needs SMS_SENDER=webhook')
+    }
+    return { sender }
+  }
+  if (sender !== 'webhook') throw new Error('SMS_SENDER must be console or webhook')
+  return {
+    sender,
+    url: webhookUrl(env.SMS_WEBHOOK_URL),
+    key: webhookKey(env.SMS_WEBHOOK_KEY),
+    timeoutMs: seconds(env.SMS_WEBHOOK_TIMEOUT_SECONDS, 10, 'SMS_WEBHOOK_TIMEOUT_SECONDS'),
+  }
+}
+
+/** Codes travel encrypted, unless the gateway runs on this machine; the address carries no password. */
+function webhookUrl(text: string | undefined): string {
+  const problem = 'SMS_WEBHOOK_URL must be an https address (http only to this machine), without a user or password'
+  let url: URL
+  try {
+    url = new URL(text ?? '')
+  } catch {
+    throw new Error(problem)
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+  if (!secure || url.username || url.password) throw new Error(problem)
+  return url.href
+}
+
+function webhookKey(text: string | undefined): string {
+  if (text && text.length >= MIN_SMS_KEY_LENGTH && /^[\x21-\x7e]+$/.test(text)) return text
+  throw new Error(
+    `SMS_WEBHOOK_KEY must be the gateway's key: at least ${MIN_SMS_KEY_LENGTH} printable characters, no blanks`,
+  )
 }
 
 function flag(text: string | undefined, name: string): boolean {

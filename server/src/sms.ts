@@ -1,3 +1,7 @@
+import { CODE_LIFETIME } from './auth/codes.js'
+import { MINUTE } from './clock.js'
+import type { SmsSettings } from './settings.js'
+
 /** What the code is for: 1 signs in, 4 confirms the deletion of the account. */
 export type CodePurpose = 1 | 4
 
@@ -9,12 +13,13 @@ export interface SmsMessage {
 
 /** Delivers SMS codes; a carrier gateway can take the console's place without touching the routes. */
 export interface SmsSender {
+  /** Resolves once the code is on its way; rejects with a message that holds neither code nor key. */
   send(message: SmsMessage): Promise<void>
 }
 
 /**
  * Development sender: exactly one line per code on standard output, which the browser journeys read.
- * It is the only place a code is ever written out.
+ * It is the only place a code is ever written out, and production refuses it.
  */
 export function consoleSmsSender(
   write: (line: string) => void = (line) => process.stdout.write(line),
@@ -25,3 +30,49 @@ export function consoleSmsSender(
     },
   }
 }
+
+const PURPOSE_NAMES: Record<CodePurpose, string> = { 1: 'signIn', 4: 'deleteAccount' }
+
+/** The text a parent reads, for a gateway that sends what it is given. */
+export const smsText = (code: string): string =>
+  `【云溪区幼儿园】您的验证码是${code}，${CODE_LIFETIME / MINUTE}分钟内有效，请勿告诉他人。`
+
+type Webhook = Extract<SmsSettings, { sender: 'webhook' }>
+
+/**
+ * Posts each code to the kindergarten's SMS gateway as JSON, the gateway's key in the Authorization
+ * header. Only a 2xx answer counts as sent. Redirects are not followed: the key goes to the
+ * configured address and nowhere else.
+ */
+export function webhookSmsSender({ url, key, timeoutMs }: Webhook, send: typeof fetch = fetch): SmsSender {
+  return {
+    async send({ mobile, code, purpose }) {
+      let status: number
+      try {
+        const res = await send(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${key}` },
+          body: JSON.stringify({
+            mobile,
+            code,
+            purpose: PURPOSE_NAMES[purpose],
+            minutes: CODE_LIFETIME / MINUTE,
+            text: smsText(code),
+          }),
+          redirect: 'manual',
+          signal: AbortSignal.timeout(timeoutMs),
+        })
+        status = res.status
+        await res.body?.cancel()
+      } catch (error) {
+        const why = error instanceof Error && error.name === 'TimeoutError' ? 'no answer in time' : 'no answer'
+        throw new Error(`SMS gateway: ${why}`)
+      }
+      if (status < 200 || status >= 300) throw new Error(`SMS gateway answered HTTP ${status}`)
+    },
+  }
+}
+
+/** The sender the settings ask for. */
+export const smsSender = (settings: SmsSettings): SmsSender =>
+  settings.sender === 'webhook' ? webhookSmsSender(settings) : consoleSmsSender()

@@ -3,11 +3,13 @@ import { isProduction, type Settings } from './settings.js'
 
 /**
  * What the console shows once the server listens. A developer also gets the demo accounts and
- * where the sign-in codes appear; a production server says only where it listens.
+ * where the sign-in codes appear; a production server says only where it listens and where codes go.
  */
 export function startBanner(settings: Settings): string {
   const listening = `童芽通 server listening on ${settings.publicUrl}\n`
-  if (isProduction(settings)) return listening
+  const { sms } = settings
+  const gateway = sms.sender === 'webhook' ? `SMS codes go to the gateway at ${new URL(sms.url).origin}.\n` : ''
+  if (isProduction(settings)) return listening + gateway
   const accounts: [string, string][] = [
     [DEMO_PARENT, 'the demo parent (妈妈) of 陈思远 (小一班) and 陈思语 (中一班)'],
     [SECOND_PARENT, 'a second parent (爸爸), of 刘子涵 in 中一班'],
@@ -25,7 +27,7 @@ export function startBanner(settings: Settings): string {
     ...(settings.oneTapStandIn
       ? [`One-tap sign-in (the stand-in carrier) identifies ${settings.oneTapMobile}.`]
       : []),
-    'SMS codes appear below as "sms to <mobile>: <code>".',
+    gateway ? gateway.trimEnd() : 'SMS codes appear below as "sms to <mobile>: <code>".',
     '',
   ].join('\n')
 }

@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { loadSettings } from '../src/settings.js'
+import { GATEWAY_SETTINGS } from './support/fakes.js'
 
 const repositoryRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..')
 
@@ -43,7 +44,7 @@ describe('settings', () => {
 })
 
 describe('settings a deployment must get right', () => {
-  const production = { NODE_ENV: 'production', FILE_LINK_SECRET: 'k'.repeat(32) }
+  const production = { NODE_ENV: 'production', FILE_LINK_SECRET: 'k'.repeat(32), ...GATEWAY_SETTINGS }
 
   it('starts in production with a file link secret and the stand-in carrier off', () => {
     expect(loadSettings(production)).toMatchObject({ oneTapStandIn: false, fileLinkSecret: 'k'.repeat(32) })
@@ -77,5 +78,68 @@ describe('settings a deployment must get right', () => {
     expect(
       loadSettings({ ...production, CORS_ORIGINS: 'https://kg.example, capacitor://localhost' }).corsOrigins,
     ).toEqual(['https://kg.example', 'capacitor://localhost'])
+  })
+})
+
+describe('the SMS sender', () => {
+  const production = { NODE_ENV: 'production', FILE_LINK_SECRET: 'k'.repeat(32) }
+  const webhook = { ...production, ...GATEWAY_SETTINGS }
+
+  it('is the console in development, unless a gateway is set', () => {
+    expect(loadSettings({}).sms).toEqual({ sender: 'console' })
+    expect(loadSettings({ NODE_ENV: 'test' }).sms).toEqual({ sender: 'console' })
+    expect(loadSettings(GATEWAY_SETTINGS).sms).toMatchObject({ sender: 'webhook' })
+  })
+
+  it.each([
+    ['an https gateway', {}, 'https://sms.kg.example/send'],
+    [
+      'a gateway beside the server over http',
+      { SMS_WEBHOOK_URL: 'http://127.0.0.1:9100/sms' },
+      'http://127.0.0.1:9100/sms',
+    ],
+    ['a gateway on localhost', { SMS_WEBHOOK_URL: 'http://localhost:9100/sms' }, 'http://localhost:9100/sms'],
+  ])('takes %s in production', (_name, change, url) => {
+    expect(loadSettings({ ...webhook, ...change }).sms).toEqual({
+      sender: 'webhook',
+      url,
+      key: GATEWAY_SETTINGS.SMS_WEBHOOK_KEY,
+      timeoutMs: 10_000,
+    })
+  })
+
+  it.each([
+    ['no sender', production, /SMS_SENDER must be set in production/],
+    ['the console', { ...production, SMS_SENDER: 'console' }, /SMS_SENDER=console/],
+    ['an unknown sender', { ...webhook, SMS_SENDER: 'pigeon' }, /SMS_SENDER must be console or webhook/],
+    ['a gateway without an address', { ...webhook, SMS_WEBHOOK_URL: '' }, /SMS_WEBHOOK_URL/],
+    [
+      'a gateway elsewhere over http',
+      { ...webhook, SMS_WEBHOOK_URL: 'http://sms.kg.example/send' },
+      /SMS_WEBHOOK_URL/,
+    ],
+    ['a gateway over ftp', { ...webhook, SMS_WEBHOOK_URL: 'ftp://127.0.0.1/sms' }, /SMS_WEBHOOK_URL/],
+    [
+      'a password in the address',
+      { ...webhook, SMS_WEBHOOK_URL: 'https://u:p@sms.kg.example/' },
+      /SMS_WEBHOOK_URL/,
+    ],
+    ['no key', { ...webhook, SMS_WEBHOOK_KEY: '' }, /SMS_WEBHOOK_KEY/],
+    ['a short key', { ...webhook, SMS_WEBHOOK_KEY: 'short' }, /SMS_WEBHOOK_KEY/],
+    ['a key with a blank', { ...webhook, SMS_WEBHOOK_KEY: 'gateway key 0123456789' }, /SMS_WEBHOOK_KEY/],
+    [
+      'a time-out of no seconds',
+      { ...webhook, SMS_WEBHOOK_TIMEOUT_SECONDS: '0' },
+      /SMS_WEBHOOK_TIMEOUT_SECONDS/,
+    ],
+  ])('refuses production with %s', (_name, env, message) => {
+    expect(() => loadSettings(env)).toThrow(message)
+  })
+
+  it('never names the key in its refusals', () => {
+    const key = 'secret-key-that-is-far-too-long-to-fit '
+    expect(() => loadSettings({ ...webhook, SMS_WEBHOOK_KEY: key })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(key.trim()) }),
+    )
   })
 })

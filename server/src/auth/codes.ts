@@ -9,7 +9,8 @@ export const CODE_LIFETIME = 5 * MINUTE
 /** The wrong attempt that spends a code; with a fresh code every minute at most, guessing stays hopeless. */
 export const MAX_ATTEMPTS = 5
 
-export type CodeOutcome = { ok: true } | { ok: false; code: number; text: string }
+/** `failure`: why the sender could not send, for the log (it holds neither the code nor a key). */
+export type CodeOutcome = { ok: true } | { ok: false; code: number; text: string; failure?: string }
 
 const refused = (code: number, text: string): CodeOutcome => ({ ok: false, code, text })
 
@@ -46,9 +47,10 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
       repos.smsCodes.save(mobile, purpose, codeHash(mobile, purpose, code), now, now + CODE_LIFETIME)
       try {
         await sms.send({ mobile, code, purpose })
-      } catch {
+      } catch (error) {
         repos.smsCodes.delete(mobile, purpose)
-        return refused(500, TEXT.codeSendFailed)
+        const failure = error instanceof Error ? error.message : 'unknown'
+        return { ok: false, code: 500, text: TEXT.codeSendFailed, failure }
       }
       return { ok: true }
     },

@@ -10,7 +10,7 @@ import { XIAOMING_GUARDIANS } from '../../src/seed/families.js'
 import { serverLog, type LogStyle, type ServerLog } from '../../src/http/logging.js'
 import { seedDemo } from '../../src/seed/index.js'
 import { filesDir, loadSettings, type Settings } from '../../src/settings.js'
-import type { CodePurpose } from '../../src/sms.js'
+import type { CodePurpose, SmsSender } from '../../src/sms.js'
 import { fakeClock, memorySms, type FakeClock, type MemorySms } from './fakes.js'
 
 export const API = '/api/mini'
@@ -55,6 +55,8 @@ export interface TestAppOptions {
   seed?: boolean
   /** a database file (`dbFile`) instead of memory, so a test can write to it from a second connection */
   onDisk?: boolean
+  /** a real sender instead of the inbox (`sms` then stays empty) */
+  sender?: SmsSender
 }
 
 /** The real app on an in-memory database with the demo kindergarten, a fake clock and an SMS inbox. */
@@ -63,6 +65,7 @@ export async function createTestApp({
   log,
   seed = true,
   onDisk = false,
+  sender,
 }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tyt-test-'))
   const settings = loadSettings({
@@ -79,7 +82,7 @@ export async function createTestApp({
   const clock = fakeClock()
   const sms = memorySms()
   if (seed) seedDemo(db, createFileStore(filesDir(settings)), clock.now())
-  const app = await buildApp({ db, settings, sms, clock, log })
+  const app = await buildApp({ db, settings, sms: sender ?? sms, clock, log })
 
   const api: TestApp['api'] = ({ token, headers, url, ...rest }) =>
     app.inject({

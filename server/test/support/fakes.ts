@@ -36,3 +36,10 @@ export function memorySms(): MemorySms {
     },
   }
 }
+
+/** The SMS gateway settings a production start needs; the tests that use them send nothing to it. */
+export const GATEWAY_SETTINGS = {
+  SMS_SENDER: 'webhook',
+  SMS_WEBHOOK_URL: 'https://sms.kg.example/send',
+  SMS_WEBHOOK_KEY: 'gateway-key-0123456789',
+}
