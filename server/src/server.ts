@@ -15,7 +15,9 @@ try {
   settings = loadSettings()
 } catch (error) {
   // A setting a deployment must fix: its name and what it needs, without a stack trace.
-  process.stderr.write(`童芽通 server cannot start: ${error instanceof Error ? error.message : String(error)}\n`)
+  process.stderr.write(
+    `童芽通 server cannot start: ${error instanceof Error ? error.message : String(error)}\n`,
+  )
   process.exit(1)
 }
 mkdirSync(settings.dataDir, { recursive: true })

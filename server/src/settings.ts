@@ -172,7 +172,8 @@ function smsSettings(env: Env, production: boolean): SmsSettings {
 
 /** Codes travel encrypted, unless the gateway runs on this machine; the address carries no password. */
 function webhookUrl(text: string | undefined): string {
-  const problem = 'SMS_WEBHOOK_URL must be an https address (http only to this machine), without a user or password'
+  const problem =
+    'SMS_WEBHOOK_URL must be an https address (http only to this machine), without a user or password'
   let url: URL
   try {
     url = new URL(text ?? '')

@@ -65,8 +65,9 @@ export function webhookSmsSender({ url, key, timeoutMs }: Webhook, send: typeof 
         status = res.status
         await res.body?.cancel()
       } catch (error) {
-        const why = error instanceof Error && error.name === 'TimeoutError' ? 'no answer in time' : 'no answer'
-        throw new Error(`SMS gateway: ${why}`)
+        const why =
+          error instanceof Error && error.name === 'TimeoutError' ? 'no answer in time' : 'no answer'
+        throw new Error(`SMS gateway: ${why}`, { cause: error })
       }
       if (status < 200 || status >= 300) throw new Error(`SMS gateway answered HTTP ${status}`)
     },

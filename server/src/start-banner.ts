@@ -8,7 +8,8 @@ import { isProduction, type Settings } from './settings.js'
 export function startBanner(settings: Settings): string {
   const listening = `童芽通 server listening on ${settings.publicUrl}\n`
   const { sms } = settings
-  const gateway = sms.sender === 'webhook' ? `SMS codes go to the gateway at ${new URL(sms.url).origin}.\n` : ''
+  const gateway =
+    sms.sender === 'webhook' ? `SMS codes go to the gateway at ${new URL(sms.url).origin}.\n` : ''
   if (isProduction(settings)) return listening + gateway
   const accounts: [string, string][] = [
     [DEMO_PARENT, 'the demo parent (妈妈) of 陈思远 (小一班) and 陈思语 (中一班)'],

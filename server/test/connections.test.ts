@@ -95,7 +95,9 @@ describe('a body sent without its length', () => {
   ])('after %s gets one answer and the connection closes', async (_name, path) => {
     const port = await listen({})
     const ending = await until(port, (s) => {
-      s.write(`DELETE ${path} HTTP/1.1\r\nHost: kg.test\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n`)
+      s.write(
+        `DELETE ${path} HTTP/1.1\r\nHost: kg.test\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n`,
+      )
       s.end('"abc"')
     })
     expect(ending).not.toBe('still open')

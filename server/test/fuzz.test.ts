@@ -150,11 +150,7 @@ describe('every route, generated requests', () => {
   it.each(routeCases)(
     '%s answers no 5xx and refuses in the envelope',
     async (_name, route) => {
-      const tokens = [
-        await t.signIn(DEMO_PARENT),
-        await t.signIn(SECOND_PARENT),
-        await t.signIn(NEW_PARENT),
-      ]
+      const tokens = [await t.signIn(DEMO_PARENT), await t.signIn(SECOND_PARENT), await t.signIn(NEW_PARENT)]
       // Mostly signed in, so that requests reach the handlers; now and then no token or a forged one.
       const caller = fc.oneof(
         { weight: 8, arbitrary: fc.constantFrom<string | undefined>(...tokens) },

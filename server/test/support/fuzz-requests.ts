@@ -71,7 +71,9 @@ const SHAPED_TEXTS = fc.oneof(
   fc.stringMatching(/^1[3-9]\d{9}$/),
   fc.stringMatching(/^\d{6}(19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/),
   fc.stringMatching(/^20\d\d-\d\d-\d\d( \d\d:\d\d(:\d\d)?)?$/),
-  fc.stringMatching(/^http:\/\/kg\.test\/files\/(uploads|seed|public)\/[0-9a-f]{32}\.(png|jpg)(\?e=\d{10}&s=[\w-]{43})?$/),
+  fc.stringMatching(
+    /^http:\/\/kg\.test\/files\/(uploads|seed|public)\/[0-9a-f]{32}\.(png|jpg)(\?e=\d{10}&s=[\w-]{43})?$/,
+  ),
   fc.stringMatching(/^<(p|div|img|a|iframe|svg)( (src|href|onerror|style)="[^"]{0,30}")?>[^<]{0,20}$/),
   fc.integer({ min: -5, max: 100_000 }).map(String),
 )
@@ -120,7 +122,10 @@ function typeOf(type: string, schema: JsonSchema): fc.Arbitrary<unknown> {
     default: {
       const max = Math.min(schema.maxLength ?? 200, 200)
       if (schema.pattern) return fc.stringMatching(new RegExp(schema.pattern))
-      return fc.oneof(fc.string({ maxLength: max, unit: 'grapheme' }), SHAPED_TEXTS.map((s) => s.slice(0, max)))
+      return fc.oneof(
+        fc.string({ maxLength: max, unit: 'grapheme' }),
+        SHAPED_TEXTS.map((s) => s.slice(0, max)),
+      )
     }
   }
 }
@@ -161,7 +166,11 @@ function fieldsFor<T>(
     ...props.map(([, s]) => fc.oneof({ weight: 4, arbitrary: fit(s) }, { weight: 1, arbitrary: broken })),
   )
   return fc
-    .oneof({ weight: 3, arbitrary: fits }, { weight: 3, arbitrary: oneBroken }, { weight: 2, arbitrary: each })
+    .oneof(
+      { weight: 3, arbitrary: fits },
+      { weight: 3, arbitrary: oneBroken },
+      { weight: 2, arbitrary: each },
+    )
     .map((values) =>
       props.flatMap(([key], i): [string, T][] => (values[i] === MISSING ? [] : [[key, values[i] as T]])),
     )
@@ -245,7 +254,10 @@ function pathFor(route: RouteEntry): fc.Arbitrary<string> {
   const names = [...route.url.matchAll(/:(\w+)/g)].map((m) => m[1])
   const wildcard = route.url.endsWith('*')
   return fc
-    .tuple(fc.tuple(...names.map((n) => paramValue(params[n] ?? {}))), wildcard ? wildcardValue : fc.constant(''))
+    .tuple(
+      fc.tuple(...names.map((n) => paramValue(params[n] ?? {}))),
+      wildcard ? wildcardValue : fc.constant(''),
+    )
     .map(([values, rest]) => {
       let i = 0
       const path = route.url.replace(/:\w+/g, () => values[i++])
@@ -295,7 +307,12 @@ const rawBody: fc.Arbitrary<Pick<FuzzRequest, 'payload' | 'headers'>> = fc.oneof
   ),
 )
 
-const PICTURES: Buffer[] = [PNG, PNG.subarray(0, 12), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), Buffer.from('GIF89a')]
+const PICTURES: Buffer[] = [
+  PNG,
+  PNG.subarray(0, 12),
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+  Buffer.from('GIF89a'),
+]
 
 /** A multipart body of zero or more parts, each a file or a field, possibly cut off. */
 const multipartBody: fc.Arbitrary<Pick<FuzzRequest, 'payload' | 'headers'>> = fc
