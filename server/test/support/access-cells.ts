@@ -273,6 +273,20 @@ const demoOnlyClassNames = async ({ t, demo, outsiders }: Scene) =>
     .pluck()
     .all(demo.userId, outsiders[0].userId) as string[]
 
+/** A record the demo parent sends first, its text the marker. */
+const sentByDemo =
+  (path: string, text: string, payload: (childId: number, text: string) => object) =>
+  async ({ t, demo }: Scene): Promise<string[]> => {
+    const res = await t.api({
+      method: 'POST',
+      url: path,
+      token: demo.token,
+      payload: payload(demo.childId, text),
+    })
+    if (!res.json().success) throw new Error(`the demo parent's ${path} was refused: ${res.body}`)
+    return [text]
+  }
+
 /** Routes that list the caller's own records. */
 export const LISTS: Record<string, ListCell> = {
   'GET /api/mini/studentRelationshipContact/list': {
@@ -294,31 +308,15 @@ export const LISTS: Record<string, ListCell> = {
   },
   'GET /api/mini/studentReason/history': {
     request: get(api('/studentReason/history?page=1&size=50')),
-    markers: async ({ t, demo }) => {
-      const text = '孩子咳嗽，去医院复查'
-      const res = await t.api({
-        method: 'POST',
-        url: '/studentReason/save',
-        token: demo.token,
-        payload: leave(demo.childId, text),
-      })
-      if (!res.json().success) throw new Error(`the demo parent's leave request was refused: ${res.body}`)
-      return [text]
-    },
+    markers: sentByDemo('/studentReason/save', '孩子咳嗽，去医院复查', (childId, text) =>
+      leave(childId, text),
+    ),
   },
   'GET /api/mini/directorMailbox/history': {
     request: get(api('/directorMailbox/history?page=1&size=50')),
-    markers: async ({ t, demo }) => {
-      const title = '关于接送时间的请求'
-      const res = await t.api({
-        method: 'POST',
-        url: '/directorMailbox/save',
-        token: demo.token,
-        payload: letter(demo.childId, { title }),
-      })
-      if (!res.json().success) throw new Error(`the demo parent's letter was refused: ${res.body}`)
-      return [title]
-    },
+    markers: sentByDemo('/directorMailbox/save', '关于接送时间的请求', (childId, title) =>
+      letter(childId, { title }),
+    ),
   },
   'GET /api/mini/classOrTaskNotice/list': {
     request: get(api('/classOrTaskNotice/list?type=1&page=1&size=50')),

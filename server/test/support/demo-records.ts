@@ -47,13 +47,23 @@ const demoOnlyClasses = (t: TestApp, demo: number, outsider: number): number[] =
     outsider,
   )
 
+type ClassesOf = (t: TestApp, demo: number, outsider: number) => number[]
+
 const demoClasses = (t: TestApp, demo: number): number[] => demoOnlyClasses(t, demo, -1)
 
-/** One record a class holds, for each of the demo parent's classes the outsider has no child in. */
-const perDemoClass =
-  (sql: string): Finder['find'] =>
+/** The first record the query finds in each of the classes: `@classId`, and `@demo` the demo parent. */
+const firstIn =
+  (classesOf: ClassesOf, sql: string): Finder['find'] =>
   async (t, demo, outsider) =>
-    demoOnlyClasses(t, demo.userId, outsider).flatMap((classId) => ids(t, sql, classId).slice(0, 1))
+    classesOf(t, demo.userId, outsider).flatMap((classId) =>
+      ids(t, sql, sql.includes('@demo') ? { classId, demo: demo.userId } : { classId }).slice(0, 1),
+    )
+
+/** The demo parent's own records the query finds. */
+const ofDemo =
+  (sql: string): Finder['find'] =>
+  async (t, demo) =>
+    ids(t, sql, demo.userId)
 
 export const KINDS: Record<Kind, Finder> = {
   child: {
@@ -77,37 +87,36 @@ export const KINDS: Record<Kind, Finder> = {
   },
   post: {
     what: 'a post of each of those classes',
-    find: perDemoClass('SELECT id FROM class_posts WHERE class_id = ? ORDER BY created_at DESC, id DESC'),
+    find: firstIn(
+      demoOnlyClasses,
+      'SELECT id FROM class_posts WHERE class_id = @classId ORDER BY created_at DESC, id DESC',
+    ),
   },
   notice: {
     what: 'a class notice of each of those classes that asks for a confirmation',
-    find: perDemoClass(
-      'SELECT id FROM class_notices WHERE class_id = ? AND type = 1 AND asks_confirm = 1 ORDER BY id',
+    find: firstIn(
+      demoOnlyClasses,
+      'SELECT id FROM class_notices WHERE class_id = @classId AND type = 1 AND asks_confirm = 1 ORDER BY id',
     ),
   },
   task: {
     what: 'a task of each of those classes that asks for a check-in the demo parent has not sent',
-    find: async (t, demo, outsider) =>
-      demoOnlyClasses(t, demo.userId, outsider).flatMap((classId) =>
-        ids(
-          t,
-          `SELECT id FROM class_notices WHERE class_id = ? AND type = 2 AND asks_confirm = 1
-           AND id NOT IN (SELECT notice_id FROM task_check_ins WHERE user_id = ?) ORDER BY id`,
-          classId,
-          demo.userId,
-        ).slice(0, 1),
-      ),
+    find: firstIn(
+      demoOnlyClasses,
+      `SELECT id FROM class_notices WHERE class_id = @classId AND type = 2 AND asks_confirm = 1
+       AND id NOT IN (SELECT notice_id FROM task_check_ins WHERE user_id = @demo) ORDER BY id`,
+    ),
   },
   album: {
     what: 'an album open to uploads in each of those classes',
-    find: perDemoClass(
-      'SELECT id FROM class_albums WHERE class_id = ? AND allow_parent_upload = 1 ORDER BY id',
+    find: firstIn(
+      demoOnlyClasses,
+      'SELECT id FROM class_albums WHERE class_id = @classId AND allow_parent_upload = 1 ORDER BY id',
     ),
   },
   application: {
     what: "the demo parent's open application",
-    find: async (t, demo) =>
-      ids(t, 'SELECT id FROM enrollings WHERE user_id = ? AND is_new = 1 ORDER BY id', demo.userId),
+    find: ofDemo('SELECT id FROM enrollings WHERE user_id = ? AND is_new = 1 ORDER BY id'),
   },
   foundApplication: {
     what: 'an application of no account that the demo parent has just found by its name and number',
@@ -140,21 +149,15 @@ export const KINDS: Record<Kind, Finder> = {
   },
   photo: {
     what: "a photo the demo parent uploaded to an album of each of the demo parent's classes",
-    find: async (t, demo) =>
-      demoClasses(t, demo.userId).flatMap((classId) =>
-        ids(
-          t,
-          `SELECT p.id FROM album_photos p JOIN class_albums a ON a.id = p.album_id
-           WHERE a.class_id = ? AND p.user_id = ? ORDER BY p.id DESC`,
-          classId,
-          demo.userId,
-        ).slice(0, 1),
-      ),
+    find: firstIn(
+      demoClasses,
+      `SELECT p.id FROM album_photos p JOIN class_albums a ON a.id = p.album_id
+       WHERE a.class_id = @classId AND p.user_id = @demo ORDER BY p.id DESC`,
+    ),
   },
   checkIn: {
     what: "the demo parent's check-ins",
-    find: async (t, demo) =>
-      ids(t, 'SELECT id FROM task_check_ins WHERE user_id = ? ORDER BY id', demo.userId),
+    find: ofDemo('SELECT id FROM task_check_ins WHERE user_id = ? ORDER BY id'),
   },
   file: {
     what: 'a picture the demo parent has just uploaded, by the signed address it was given',
