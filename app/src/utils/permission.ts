@@ -34,14 +34,20 @@ function addressOf(url: string): string {
   return q < 0 ? url : url.slice(0, q)
 }
 
+/** The address a call is tested by: a page path relative to the current page as the absolute path it names. */
+function testedAddress(kind: InterceptedKind, url: string): string {
+  const a = addressOf(url)
+  return kind === 'request' || a.startsWith('/') ? a : '/' + resolveUrl(a).path
+}
+
+const isOpenPage = (address: string) => OPEN_PAGES.some((p) => address.includes(p))
+
 /** Whether a call may pass; `request` calls outside the API base always pass. */
 export function mayPass(kind: InterceptedKind, url: string, baseURL: string): boolean {
-  const a = addressOf(url)
+  const a = testedAddress(kind, url)
   if (kind === 'request' && !a.includes(baseURL)) return true
   if (SIGN_IN_PATHS.some((p) => a.includes(p))) return true
-  // A page path relative to the current page is tested as the absolute path it names.
-  const page = kind === 'request' || a.startsWith('/') ? a : '/' + resolveUrl(a).path
-  if (OPEN_PAGES.some((p) => page.includes(p))) return true
+  if (isOpenPage(a)) return true
   return Boolean(appState.token)
 }
 
@@ -56,10 +62,22 @@ export function installGate(baseURL: string): () => void {
     showToast({ title: '请先登录', icon: 'none' })
     redirectTo(TO_LOGIN)
   }
+  // Set by a refused token until the login screen is reached: a screen that opens a page once its
+  // call is answered must not take the parent elsewhere on the way to signing in again.
+  let leaving = false
   const kinds: InterceptedKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
   const offs = kinds.map((kind) =>
     addInterceptor<{ url: string }, unknown>(kind, {
       invoke(args) {
+        if (leaving) {
+          const a = testedAddress(kind, args.url)
+          if (!isOpenPage(a)) {
+            log(SOURCE, 'on the way to sign in, stopped', kind, addressOf(args.url))
+            return false
+          }
+          if (a.includes(pageUrl(PAGES.login))) leaving = false
+          return true
+        }
         if (mayPass(kind, args.url, baseURL)) return true
         log(SOURCE, 'stopped', kind, addressOf(args.url))
         stop()
@@ -82,6 +100,7 @@ export function installGate(baseURL: string): () => void {
         if (!isExpiredAnswer(res.data)) return
         log(SOURCE, 'token refused by the server')
         showToast({ title: '登录已过期，请重新登录', icon: 'none' })
+        leaving = true
         redirectTo(TO_LOGIN)
       },
       fail(err) {

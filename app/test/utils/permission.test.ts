@@ -47,4 +47,18 @@ describe('access gate', () => {
     expect(h.toasts()).toEqual(triggers ? ['登录已过期，请重新登录'] : [])
     expect(h.top()).toBe(triggers ? 'subPackages/pages/className/login' : 'pages/tabBar/index/index')
   })
+
+  it('a screen that opens a page on any answer cannot turn a refused token away from the sign-in', async () => {
+    const h = await openPage('/pages/tabBar/index/index', { token: 'old' })
+    h.server.on('GET', '/message/read/save', () => ({ status: 401, body: { success: false, code: 401 } }))
+    expect(await apiGet('/message/read/save')).toBeDefined()
+    expect(navigateTo('/subPackages/pages/index/noticeTabs1Detail?id=5')).toBe(false)
+    await h.settle(10)
+    expect(h.top()).toBe('subPackages/pages/className/login')
+    expect(h.toasts()).toEqual(['登录已过期，请重新登录'])
+    // Once there, the parent goes where they like.
+    expect(navigateTo('/subPackages/pages/className/loginDetail')).toBe(true)
+    await h.settle(10)
+    expect(h.top()).toBe('subPackages/pages/className/loginDetail')
+  })
 })
