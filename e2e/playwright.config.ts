@@ -4,13 +4,12 @@ import { findChromium } from './support/chromium.js'
 const asRoot = process.getuid?.() === 0
 
 export default defineConfig({
-  testDir: './journeys',
   globalSetup: './global-setup.ts',
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers: 6,
   retries: 0,
   reporter: [['list']],
   use: {
@@ -34,4 +33,31 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The journeys change the demo kindergarten as they go, so they run one after another.
+    { name: 'journeys', testDir: './journeys', workers: 1 },
+    // The checks change nothing on the server (a faulted call never reaches it), so they run side by side,
+    // after the journeys so that both never compete for the machine.
+    {
+      name: 'screens',
+      testDir: './checks',
+      testMatch: 'screens.spec.ts',
+      fullyParallel: true,
+      dependencies: ['journeys'],
+    },
+    {
+      name: 'faults',
+      testDir: './checks',
+      testMatch: 'faults.spec.ts',
+      fullyParallel: true,
+      dependencies: ['journeys'],
+    },
+    {
+      name: 'a11y',
+      testDir: './checks',
+      testMatch: 'a11y.spec.ts',
+      fullyParallel: true,
+      dependencies: ['journeys'],
+    },
+  ],
 })

@@ -64,6 +64,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       SMS_RESEND_SECONDS: '0',
       SMS_DAILY_LIMIT: '10000',
       SMS_ADDRESS_HOURLY_LIMIT: '10000',
+      ACTION_LIMIT_PER_MINUTE: '10000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
