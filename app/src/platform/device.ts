@@ -1,4 +1,5 @@
 /** What the phone offers beyond pages: clipboard, browser, other apps, pictures, system facts. */
+import { nextTick } from 'vue'
 import { log } from './log'
 import { coverPage } from './navigation'
 
@@ -118,6 +119,17 @@ export async function previewImage({ urls, current }: PreviewOptions): Promise<v
     closeable: true,
     onClose: () => coverPage(false),
   })
+  // Vant draws the close control as a bare icon: a screen reader needs it named, and a keyboard
+  // needs to reach it.
+  await nextTick()
+  const close = document.querySelector<HTMLElement>('.van-image-preview__close-icon')
+  close?.setAttribute('role', 'button')
+  close?.setAttribute('aria-label', '关闭')
+  close?.setAttribute('tabindex', '0')
+  close?.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') close.click()
+  })
+  document.querySelector('.van-image-preview__overlay')?.setAttribute('aria-label', '关闭')
 }
 
 /**

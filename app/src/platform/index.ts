@@ -44,6 +44,7 @@ export {
   setNavigationBarTitle,
   setTabBarBadge,
   removeTabBarBadge,
+  CLOSING_OVERLAY,
   type ToastIcon,
   type ModalResult,
 } from './ui'

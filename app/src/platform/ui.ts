@@ -24,6 +24,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './ui-icons.css'
+import './large-text.css'
 import successIcon from '@/static/toast/success.svg'
 import errorIcon from '@/static/toast/error.svg'
 import warningIcon from '@/static/toast/warning.svg'
@@ -79,12 +80,22 @@ function publish(e: UiEvent): void {
   listeners.forEach((fn) => fn(e))
 }
 
+/**
+ * The shade behind a sheet or picker closes it at a tap, so Vant makes it a button: one a screen
+ * reader names (`:overlay-props="CLOSING_OVERLAY"`).
+ */
+export const CLOSING_OVERLAY: Readonly<Record<string, string>> = { 'aria-label': '关闭' }
+
 let lastToast: ToastWrapperInstance | null = null
+
+// A toast is news, not a dialog to answer: screen readers read it out as it comes. (Vant hands
+// options it does not know to the popup's element, over its own role.)
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
 
 /** A new toast takes the place of the one still showing, as on a phone; the loading mark stays. */
 export function showToast({ title, icon = 'success', duration = 1500 }: ToastOptions): void {
   publish({ kind: 'toast', title, icon, duration })
-  const common = { message: title, duration, className: 'tyt-toast' }
+  const common = { message: title, duration, className: 'tyt-toast', ...ANNOUNCED }
   lastToast?.close()
   const picture = { success: successIcon, error: errorIcon, warning: warningIcon, none: '' }[icon]
   lastToast = picture ? vantToast({ ...common, icon: picture }) : vantToast({ ...common, type: 'text' })
@@ -120,7 +131,13 @@ export function showLoading(title = '加载中...'): void {
   publish({ kind: 'loading', title })
   lastToast?.close()
   loading?.close()
-  loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'tyt-loading' })
+  loading = showLoadingToast({
+    message: title,
+    forbidClick: true,
+    duration: 0,
+    className: 'tyt-loading',
+    ...ANNOUNCED,
+  })
 }
 
 /** Hides the loading mark only; a toast shown meanwhile stays. */

@@ -25,7 +25,8 @@ export const field = (h: Harness, label: string): HTMLElement | undefined =>
 export function shown(h: Harness, label: string): string {
   const f = field(h, label)
   const input = f?.querySelector('input')
-  return input ? input.value : (f?.querySelector('.option-picker__text')?.textContent?.trim() ?? '')
+  const text = f?.querySelector('.option-picker__text, .van-field__control--custom')
+  return input ? input.value : (text?.textContent?.trim() ?? '')
 }
 
 /** The bottom popup showing now. */

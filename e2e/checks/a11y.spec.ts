@@ -1,0 +1,153 @@
+/**
+ * Every page path at 390×844 with the demo parent signed in (the login screen signed out): axe finds
+ * nothing serious or critical, every control that shows only a picture has a name and a role, and
+ * with the text at 200 % every button's text still fits its box, inside the screen, over no other.
+ */
+import {
+  checkButtons,
+  seriousViolations,
+  seriousViolationsOfCopy,
+  tappableControls,
+  unnamedIconControls,
+  zoomText,
+} from '../support/a11y.js'
+import { APP_PAGES } from '../support/app-pages.js'
+import { marksShowing, screenOf, watchCalls } from '../support/page-health.js'
+import { SCREENS, type ScreenRow } from '../support/screens.js'
+import { topPage } from '../support/test.js'
+import { expect, test } from './screen-test.js'
+import type { Page } from '@playwright/test'
+
+/** Opens the row's page and waits until its calls are answered and its loading marks gone. */
+async function openSettled(page: Page, row: ScreenRow, openScreen: (row: ScreenRow) => Promise<void>) {
+  const calls = watchCalls(page)
+  if (row.leavesFor) {
+    // The start screen relaunches 10 ms after it shows: its clock stands still while it is looked at.
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+  }
+  await openScreen(row)
+  if (row.leavesFor) {
+    await page.locator('.start .van-loading').waitFor()
+    return
+  }
+  await expect.poll(() => topPage(page)).toBe(APP_PAGES[row.page])
+  await calls.quiet()
+  await expect.poll(() => marksShowing(page)).toEqual([])
+  // Pictures and the last transitions settle.
+  await page.waitForTimeout(300)
+}
+
+for (const row of SCREENS) {
+  test(`${row.page}: nothing serious for a screen reader, every icon control named`, async ({
+    page,
+    openScreen,
+  }) => {
+    await openSettled(page, row, openScreen)
+    const findings = row.leavesFor ? await seriousViolationsOfCopy(page) : await seriousViolations(page)
+    expect.soft(findings, 'serious and critical axe findings').toEqual([])
+    const unnamed = unnamedIconControls(await tappableControls(page)).map((c) => `${c.element} (${c.role})`)
+    expect(unnamed, 'controls that show only a picture and have no name or role').toEqual([])
+  })
+
+  test(`${row.page}: text at 200 % keeps every button whole and on the screen`, async ({
+    page,
+    openScreen,
+  }) => {
+    await openSettled(page, row, openScreen)
+    const before = await checkButtons(page)
+    await zoomText(page, 2)
+    const after = await checkButtons(page)
+    expect.soft(after.cramped, 'buttons clipped or off the screen').toEqual([])
+    const made = after.overlaps.filter((pair) => !before.overlaps.includes(pair))
+    expect(made, 'buttons that large text makes cover one another').toEqual([])
+  })
+}
+
+/** Controls that show only a picture, where the parent meets them, with the name each must have. */
+const ICON_CONTROLS: Array<{
+  page: string
+  /** What brings the control on the screen, if the page does not show it at once. */
+  reach?: (page: Page) => Promise<void>
+  named: Array<['button' | 'slider' | 'switch', string]>
+}> = [
+  {
+    page: 'userTab',
+    named: [
+      ['button', '设置'],
+      ['button', '更换头像'],
+    ],
+  },
+  { page: 'notice', named: [['button', '返回']] },
+  {
+    page: 'classTab',
+    named: [
+      ['button', '点赞'],
+      ['button', '评论'],
+    ],
+  },
+  {
+    page: 'classTab',
+    reach: (page) => screenOf(page).getByRole('button', { name: /^查看/ }).first().click(),
+    named: [['button', '关闭']],
+  },
+  {
+    page: 'detail',
+    named: [
+      ['button', '分享'],
+      ['button', '返回'],
+    ],
+  },
+  {
+    page: 'detail',
+    reach: (page) => screenOf(page).getByRole('button', { name: '分享' }).click(),
+    named: [],
+  },
+  {
+    page: 'albumDetail',
+    named: [
+      ['button', '菜单'],
+      ['button', '删除照片'],
+    ],
+  },
+  { page: 'taskDetail', named: [['button', '删除打卡']] },
+  { page: 'taskCheckIn', named: [['button', '添加图片']] },
+  {
+    page: 'storyDetail',
+    named: [
+      ['button', '播放'],
+      ['slider', '播放进度'],
+    ],
+  },
+  {
+    page: 'storyDetail',
+    reach: (page) => screenOf(page).getByRole('button', { name: '播放全部' }).click(),
+    named: [['button', '暂停']],
+  },
+  {
+    page: 'login',
+    reach: async (page) => {
+      await screenOf(page).getByText('我已阅读并同意').click()
+      await screenOf(page).getByRole('button', { name: '一键登录' }).click()
+    },
+    named: [['button', '关闭']],
+  },
+]
+
+for (const { page: name, reach, named } of ICON_CONTROLS) {
+  const row = SCREENS.find((r) => r.page === name)!
+  const where = reach ? `${name} once opened further` : name
+  test(`${where}: ${named.map(([, n]) => n).join(', ') || 'every control'} named`, async ({
+    page,
+    openScreen,
+  }) => {
+    await openSettled(page, row, openScreen)
+    await reach?.(page)
+    await page.waitForTimeout(500)
+    for (const [role, label] of named) {
+      await expect(page.getByRole(role, { name: label, exact: true }).first()).toBeAttached()
+    }
+    const unnamed = unnamedIconControls(await tappableControls(page)).map((c) => `${c.element} (${c.role})`)
+    expect(unnamed, 'controls that show only a picture and have no name or role').toEqual([])
+  })
+}
