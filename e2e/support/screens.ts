@@ -278,6 +278,12 @@ export const SCREENS: ScreenRow[] = [
     actions: [
       nextPage(/^\/classPhotoDetail\/list\/day/),
       {
+        name: 'delete an own photo',
+        call: { name: 'deletion', path: /^\/classPhotoDetail\/delete\//, method: 'DELETE' },
+        prepare: (screen) => screen.getByRole('button', { name: '删除照片' }).first().click(),
+        send: (_screen, page) => confirmDialog(page),
+      },
+      {
         name: 'upload a photo',
         call: { name: 'upload', path: /^\/classPhotoDetail\/upload/, method: 'POST', ungated: true },
         prepare: (screen) => screen.getByRole('button', { name: '菜单' }).click(),
