@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 6,
+  // The journeys run one at a time (their project says so); the checks share the machine's cores.
+  workers: '50%',
   retries: 0,
   reporter: [['list']],
   use: {
@@ -37,13 +38,15 @@ export default defineConfig({
     // The journeys change the demo kindergarten as they go, so they run one after another.
     { name: 'journeys', testDir: './journeys', workers: 1 },
     // The checks change nothing on the server (a faulted call never reaches it), so they run side by side,
-    // after the journeys so that both never compete for the machine.
+    // after the journeys so that both never compete for the machine. The service worker is kept out of
+    // the calls' checks: requests it answers never reach the page's routes, where the faults are made.
     {
       name: 'screens',
       testDir: './checks',
       testMatch: 'screens.spec.ts',
       fullyParallel: true,
       dependencies: ['journeys'],
+      use: { serviceWorkers: 'block' },
     },
     {
       name: 'faults',
@@ -51,6 +54,7 @@ export default defineConfig({
       testMatch: 'faults.spec.ts',
       fullyParallel: true,
       dependencies: ['journeys'],
+      use: { serviceWorkers: 'block' },
     },
     {
       name: 'a11y',

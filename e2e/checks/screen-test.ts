@@ -105,7 +105,12 @@ export const test = base.extend<
           for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
         }, stored)
       }
-      await openAt(page, hashOf(row, query))
+      if (row.openedBy) {
+        await row.openedBy.before(page)
+        await openAt(page, hashOf({ ...row, page: row.openedBy.at }, query))
+      } else {
+        await openAt(page, hashOf(row, query))
+      }
     })
   },
 })

@@ -15,6 +15,9 @@ test('every page path of the app has one row in the table of screens', () => {
 
 for (const row of SCREENS) {
   const shown = SCREENS.find((r) => r.page === (row.leavesFor ?? row.page)) ?? row
+  // A page the app opens over another makes its calls with those of the page below.
+  const below = SCREENS.find((r) => r.page === row.openedBy?.at)
+  const expected = [...shown.opens, ...(below?.opens ?? [])]
   test(`${row.page} opens with the calls its row names`, async ({ page, errors, openScreen }) => {
     const calls = watchCalls(page)
     const seen: string[] = []
@@ -24,7 +27,7 @@ for (const row of SCREENS) {
       if (!isServerCall(r)) return
       const url = new URL(r.url())
       seen.push(`${r.method()} ${callPath(r)}${url.search}`)
-      const call = shown.opens.find((c) => matchesCall(c, r))
+      const call = expected.find((c) => matchesCall(c, r))
       if (call) named.add(call.name)
       else unnamed.push(`${r.method()} ${callPath(r)}${url.search}`)
     })
@@ -32,7 +35,7 @@ for (const row of SCREENS) {
     await expect.poll(() => topPage(page)).toBe(APP_PAGES[shown.page])
     await calls.quiet(800)
     expect(unnamed, 'calls the row does not name').toEqual([])
-    expect([...named].sort(), `calls made: ${seen.join(', ')}`).toEqual(shown.opens.map((c) => c.name).sort())
+    expect([...named].sort(), `calls made: ${seen.join(', ')}`).toEqual(expected.map((c) => c.name).sort())
     expect(errors).toEqual([])
   })
 }

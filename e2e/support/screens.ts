@@ -63,6 +63,11 @@ export interface ScreenRow {
   signedOut?: boolean
   /** The page it relaunches at as soon as it shows (the start screen): what opens is that page's. */
   leavesFor?: string
+  /**
+   * For a page the app opens on its own and never from its address (the upgrade prompt): the page
+   * opened instead, and what makes the app open this one over it, done before the app loads.
+   */
+  openedBy?: { at: string; before: (page: Page) => Promise<void> }
   /** The calls the screen makes as it opens, each faulted on its own. */
   opens: Call[]
   actions?: Action[]
@@ -243,7 +248,11 @@ export const SCREENS: ScreenRow[] = [
     ],
   },
   { page: 'cropper', opens: [] },
-  { page: 'upgradePrompt', opens: [] },
+  {
+    page: 'upgradePrompt',
+    opens: [],
+    openedBy: { at: 'homeTab', before: newVersionWaits },
+  },
   {
     page: 'ambient',
     opens: [{ name: 'environment', path: /^\/kindergartenInfo\/list/ }],
@@ -731,6 +740,25 @@ export const SCREENS: ScreenRow[] = [
     opens: [{ name: 'news', path: /^\/politicalBuild\/list\?type=/ }],
   },
 ]
+
+/**
+ * The browser says a new version of the app waits, as it does after a visit that found one: the
+ * app's start then offers it in its prompt.
+ */
+async function newVersionWaits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const registration = { waiting: {}, update: () => Promise.resolve(), addEventListener() {} }
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: {
+        controller: {},
+        register: () => Promise.resolve(registration),
+        getRegistration: () => Promise.resolve(registration),
+        addEventListener() {},
+      },
+    })
+  })
+}
 
 /** The deletion screen's first step: the warning read for its five seconds. */
 async function startDeletion(screen: Locator): Promise<void> {
