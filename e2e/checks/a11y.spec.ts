@@ -64,7 +64,10 @@ for (const row of SCREENS) {
   })
 }
 
-/** Controls that show only a picture, where the parent meets them, with the name each must have. */
+/**
+ * Controls that show only a picture, where the parent meets them, with the name each must have; what
+ * a page shows only once the parent opens it (a tab, a sheet, the comment bar) is looked at by axe too.
+ */
 const ICON_CONTROLS: Array<{
   page: string
   /** What brings the control on the screen, if the page does not show it at once. */
@@ -125,6 +128,29 @@ const ICON_CONTROLS: Array<{
     named: [['button', '暂停']],
   },
   {
+    page: 'classTab',
+    reach: (page) => screenOf(page).getByRole('button', { name: '评论' }).first().click(),
+    named: [['button', '发布']],
+  },
+  {
+    page: 'notice',
+    reach: (page) =>
+      screenOf(page)
+        .getByRole('tab', { name: /班级通知/ })
+        .click(),
+    named: [],
+  },
+  {
+    page: 'leave',
+    reach: (page) => screenOf(page).getByRole('tab', { name: '历史记录' }).click(),
+    named: [],
+  },
+  {
+    page: 'mailbox',
+    reach: (page) => screenOf(page).getByRole('tab', { name: '历史记录' }).click(),
+    named: [],
+  },
+  {
     page: 'login',
     reach: async (page) => {
       await screenOf(page).getByText('我已阅读并同意').click()
@@ -144,6 +170,10 @@ for (const { page: name, reach, named } of ICON_CONTROLS) {
     await openSettled(page, row, openScreen)
     await reach?.(page)
     await page.waitForTimeout(500)
+    if (reach) {
+      await watchCalls(page).quiet()
+      expect.soft(await seriousViolations(page), 'serious and critical axe findings').toEqual([])
+    }
     for (const [role, label] of named) {
       await expect(page.getByRole(role, { name: label, exact: true }).first()).toBeAttached()
     }

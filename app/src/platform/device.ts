@@ -118,18 +118,34 @@ export async function previewImage({ urls, current }: PreviewOptions): Promise<v
     showIndex: true,
     closeable: true,
     onClose: () => coverPage(false),
+    onChange: () => void nextTick(namePreview),
   })
-  // Vant draws the close control as a bare icon: a screen reader needs it named, and a keyboard
-  // needs to reach it.
   await nextTick()
-  const close = document.querySelector<HTMLElement>('.van-image-preview__close-icon')
-  close?.setAttribute('role', 'button')
-  close?.setAttribute('aria-label', '关闭')
-  close?.setAttribute('tabindex', '0')
-  close?.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') close.click()
+  namePreview()
+}
+
+/**
+ * What Vant's viewer leaves unnamed for a screen reader: the viewer itself, its pictures (drawn as
+ * they come near), its shade and its close control, which a keyboard must reach too.
+ */
+function namePreview(): void {
+  const viewer = document.querySelector<HTMLElement>('.van-image-preview')
+  if (!viewer) return
+  viewer.setAttribute('aria-label', '图片预览')
+  const pictures = viewer.querySelectorAll<HTMLElement>('.van-image-preview__swipe-item')
+  pictures.forEach((item, i) => {
+    const img = item.querySelector('img')
+    if (img) img.alt = `第${i + 1}张图片，共${pictures.length}张`
   })
   document.querySelector('.van-image-preview__overlay')?.setAttribute('aria-label', '关闭')
+  const close = viewer.querySelector<HTMLElement>('.van-image-preview__close-icon')
+  if (!close || close.getAttribute('aria-label')) return
+  close.setAttribute('role', 'button')
+  close.setAttribute('aria-label', '关闭')
+  close.setAttribute('tabindex', '0')
+  close.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') close.click()
+  })
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CommentBar from '@/components/comment-bar/CommentBar.vue'
 
-const RED = '#fb5f5f'
+const RED = '#ca4c4c'
 const GREY = '#b0b0b0'
 
 function bar(valueData: Record<string, string> = { '12': 'abc' }) {
