@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
+import { CONTENT_KINDS } from '../../server/src/content/kinds.js'
 import { inspectRichText, provokeRichText } from '../support/rich-text-checks.js'
 import {
   BEACON_ORIGIN,
@@ -126,18 +127,7 @@ const detail = (api: string, id: number) =>
   `#/subPackages/pages/detail/detail?id=${id}&title=${encodeURIComponent(payloadTitle(901, BEACON_ORIGIN))}&api=${api}`
 
 const SCREENS: Array<[string, (r: PayloadRecords) => string, number]> = [
-  ...(
-    [
-      'activities',
-      'teacherDemeanor',
-      'article',
-      'politicalBuild',
-      'tradeUnion',
-      'kindergartenInfo',
-      'courseInfo',
-      'parentingRecommend',
-    ] as const
-  ).map((api): [string, (r: PayloadRecords) => string, number] => [
+  ...Object.keys(CONTENT_KINDS).map((api): [string, (r: PayloadRecords) => string, number] => [
     `the ${api} detail`,
     (r) => detail(api, r.contents[api]),
     1,
@@ -162,13 +152,18 @@ for (const [name, hash, bodies] of SCREENS) {
   })
 }
 
+async function openMailbox(page: Page, signedIn: (mobile: string) => Promise<void>): Promise<Watched> {
+  const w = await watched(page)
+  await signedIn(DEMO_PARENT)
+  await openAt(page, `#/subPackages/pages/className/mailbox?${CLASS_QUERY}`)
+  return w
+}
+
 test("the mailbox's letters, the one cleaned as it arrived and one stored before, run nothing", async ({
   page,
   signedIn,
 }) => {
-  const w = await watched(page)
-  await signedIn(DEMO_PARENT)
-  await openAt(page, `#/subPackages/pages/className/mailbox?${CLASS_QUERY}`)
+  const w = await openMailbox(page, signedIn)
   await page.locator('.page-frame:visible').getByRole('tab', { name: '历史记录' }).click()
   await expectNothingRuns(page, w, 2)
 })
@@ -177,9 +172,7 @@ test("the server's answer for the letters, shown without the app's cleaning, run
   page,
   signedIn,
 }) => {
-  const w = await watched(page)
-  await signedIn(DEMO_PARENT)
-  await openAt(page, `#/subPackages/pages/className/mailbox?${CLASS_QUERY}`)
+  const w = await openMailbox(page, signedIn)
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tyt:token') ?? '""') as string)
   const res = await page.request.get('/api/mini/directorMailbox/history?current=1&size=10', {
     headers: { 'X-Auth-Token': token },
