@@ -23,7 +23,7 @@ import {
 } from '../support/script-payloads.js'
 import { anyRun, watchScripts, type ScriptWatch } from '../support/script-watch.js'
 import { repositoryRoot, startServer, type RunningServer } from '../support/serve.js'
-import { signInByApi, type Envelope } from '../support/server.js'
+import { signInByApi, type Envelope, type ServerAt } from '../support/server.js'
 import { DEMO_PARENT, expect, openAt, test } from '../support/test.js'
 
 const payloads = scriptPayloads(BEACON_ORIGIN)
@@ -33,7 +33,7 @@ const CLASS_QUERY = 'classId=1&className=小一班&gradeId=1&gradeName=小班'
 let server: RunningServer
 let dataDir: string
 let records: PayloadRecords
-const shared = { base: process.env.E2E_BASE_URL, log: process.env.E2E_SERVER_LOG }
+const sharedBase = process.env.E2E_BASE_URL
 
 test.use({ bypassCSP: true })
 
@@ -48,12 +48,11 @@ test.beforeAll(async () => {
   )
   records = JSON.parse(out.toString().trim().split('\n').pop()!) as PayloadRecords
   server = await startServer({ DATA_DIR: dataDir })
-  // The fixtures (sign-in, base address) talk to this journey's server until it stops.
+  // Pages and requests given as paths go to this journey's server until it stops.
   process.env.E2E_BASE_URL = server.baseURL
-  process.env.E2E_SERVER_LOG = server.logFile
 
   // A letter written by hand with every payload, cleaned by the server as it arrives.
-  const { token, data } = await signInByApi(DEMO_PARENT)
+  const { token, data } = await signInByApi(DEMO_PARENT, server)
   const [child] = data.studentList as Array<{ studentId: number }>
   const res = await fetch(`${server.baseURL}/api/mini/directorMailbox/save`, {
     method: 'POST',
@@ -70,8 +69,7 @@ test.beforeAll(async () => {
 })
 
 test.afterAll(async () => {
-  process.env.E2E_BASE_URL = shared.base
-  process.env.E2E_SERVER_LOG = shared.log
+  process.env.E2E_BASE_URL = sharedBase
   await server?.stop()
   rmSync(dataDir, { recursive: true, force: true })
 })
@@ -146,15 +144,18 @@ const SCREENS: Array<[string, (r: PayloadRecords) => string, number]> = [
 for (const [name, hash, bodies] of SCREENS) {
   test(`${name} runs none of the script payloads`, async ({ page, signedIn }) => {
     const w = await watched(page)
-    await signedIn(DEMO_PARENT)
+    await signedIn(DEMO_PARENT, server)
     await openAt(page, hash(records))
     await expectNothingRuns(page, w, bodies)
   })
 }
 
-async function openMailbox(page: Page, signedIn: (mobile: string) => Promise<void>): Promise<Watched> {
+async function openMailbox(
+  page: Page,
+  signedIn: (mobile: string, at?: ServerAt) => Promise<void>,
+): Promise<Watched> {
   const w = await watched(page)
-  await signedIn(DEMO_PARENT)
+  await signedIn(DEMO_PARENT, server)
   await openAt(page, `#/subPackages/pages/className/mailbox?${CLASS_QUERY}`)
   return w
 }
@@ -194,7 +195,7 @@ test("the server's answer for the letters, shown without the app's cleaning, run
 
 test('an outside link whose address is a script or a data page opens nothing', async ({ page, signedIn }) => {
   const w = await watched(page)
-  await signedIn(DEMO_PARENT)
+  await signedIn(DEMO_PARENT, server)
   for (const id of records.outsideLinks) {
     await openAt(page, detail('article', id))
     await expect(page.locator('.page-frame:visible').getByText('无法打开该页面')).toBeVisible()
@@ -207,7 +208,7 @@ test('an outside link whose address is a script or a data page opens nothing', a
 
 test('titles and summaries that are payloads show as text in the lists', async ({ page, signedIn }) => {
   const w = await watched(page)
-  await signedIn(DEMO_PARENT)
+  await signedIn(DEMO_PARENT, server)
   for (const [hash, row] of [
     ['#/subPackages/pages/index/lists?api=article&title=园所新闻', '.content-row'],
     ['#/subPackages/pages/index/notice', '.notice-row'],
