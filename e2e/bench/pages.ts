@@ -38,6 +38,8 @@ const DEMO_PARENT = '13800138000'
 interface FirstContent {
   kind: 'row' | 'picture' | 'chart' | 'field' | 'text' | 'frame'
   selector: string
+  /** for a text that the page writes around the server's data: the pattern it has once the data came */
+  matches?: string
 }
 
 /** Ids of the demo data that pages are opened with, read from the server as the app reads them. */
@@ -115,7 +117,10 @@ const CASES: Record<string, PageCase> = {
   },
   signUpEnd: { first: picture('.signupend-banner__picture') },
   detail: { query: (d) => ({ id: d.article, title: '园所新闻', api: 'article' }), first: text('.rich-text') },
-  signUpDetail: { query: (d) => ({ id: d.application, title: '申请明细' }), first: text('.detail-name') },
+  signUpDetail: {
+    query: (d) => ({ id: d.application, title: '申请明细' }),
+    first: { kind: 'text', selector: '.detail-name', matches: '^.+的报名申请$' },
+  },
   alterApply: { query: (d) => ({ type: 1, id: d.application }), first: field() },
   signUpList: { first: row('.sign-up-row') },
   studentList: { first: row('.student-row') },
@@ -208,7 +213,9 @@ function firstContentShown({ path, first }: { path: string; first: FirstContent 
     const img = shown instanceof HTMLImageElement ? shown : shown.querySelector('img')
     if (!img?.complete || !img.naturalWidth) return false
   }
-  if (first.kind === 'text' && !shown.textContent?.trim()) return false
+  const words = shown.textContent?.trim() ?? ''
+  if (first.kind === 'text' && (!words || (first.matches && !new RegExp(first.matches).test(words))))
+    return false
   if (first.kind === 'frame' && !(shown as HTMLIFrameElement).contentDocument?.body?.textContent?.trim())
     return false
   if (first.kind === 'chart') {
