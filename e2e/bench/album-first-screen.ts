@@ -18,6 +18,7 @@ import { findChromium } from '../support/chromium.js'
 import { signedInContext, throttle } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
+import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '4' } } })
 const ROUNDS = Number(args.rounds)
@@ -125,10 +126,6 @@ async function round(browser: Browser, albumId: number, stored: Record<string, u
   return { ms: at - tapped, ...bytes, photosShown: photos }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 const browser = await chromium.launch({

@@ -21,6 +21,7 @@ import { consent, typeNumberAndCode } from '../support/login.js'
 import { PHONE_TEXT, phoneContext, throttle } from '../support/phone.js'
 import { repositoryRoot, startServer, type RunningServer } from '../support/serve.js'
 import { declaresIconFont, resourcesSince, summary, type Loaded } from '../support/resources.js'
+import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({
   options: {
@@ -138,11 +139,6 @@ async function emptyRound(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 const ms = (v: number) => `${Math.round(v)} ms`.padStart(9)
 const verdict = (ratio: number, target: number) =>
   `${ratio.toFixed(2)} (target ≤ ${target}: ${ratio <= target ? 'met' : 'missed'})`

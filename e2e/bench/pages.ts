@@ -22,6 +22,7 @@ import { findChromium } from '../support/chromium.js'
 import { PHONE_TEXT, signedInContext, throttle } from '../support/phone.js'
 import { repositoryRoot, startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
+import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({
   options: {
@@ -318,11 +319,6 @@ async function measure(
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 
 const paths = pagePaths()

@@ -16,6 +16,7 @@ import { findChromium } from '../support/chromium.js'
 import { phoneContext, throttle } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
+import { median } from '../support/median.js'
 import { buildApp, type ChartBuild } from './charts/builds.js'
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '5' } } })
@@ -91,11 +92,6 @@ async function round(browser: Browser, s: Served, stored: Record<string, unknown
   } finally {
     await ctx.close()
   }
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
 const servers = [await serve('core'), await serve('full')]
