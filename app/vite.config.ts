@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { appIcons, manifestIcons, themeColour } from './build/app-icons.ts'
+import { pageBudgets } from './build/page-budgets.ts'
 import { precompress } from './build/precompress.ts'
 import { preloadPages } from './build/preload-pages.ts'
 import { withoutIconFont } from './build/without-icon-font.ts'
@@ -61,6 +62,14 @@ export default defineConfig({
       },
     }),
     precompress(),
+    // A page over its budget fails the build; `npm run bench:pages --workspace e2e` measures them.
+    pageBudgets('src/shell/routes.ts', {
+      page: 30 * 1024,
+      named: [
+        { name: 'charts', module: 'src/components/chart/EChart.vue', budget: 190 * 1024 },
+        { name: 'editor', module: 'src/subPackages/pages/className/LetterEditor.vue', budget: 110 * 1024 },
+      ],
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -75,8 +84,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     reportCompressedSize: true,
-    // The growth report's chunk carries the chart library (about 545 kB, 182 kB gzip) and only that
-    // screen loads it; `npm run bench:report-size --workspace e2e` follows its size.
+    // The chart component's chunk carries the chart library (about 540 kB, 180 kB gzip) and only the
+    // growth report loads it; `npm run bench:report-size --workspace e2e` follows its size.
     chunkSizeWarningLimit: 560,
   },
   test: {

@@ -15,9 +15,10 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../support/chromium.js'
-import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
+import { signedInContext, throttle } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
+import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '4' } } })
 const ROUNDS = Number(args.rounds)
@@ -25,13 +26,6 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const TSX = join(ROOT, 'node_modules/.bin/tsx')
 const MOBILE = '13800138000'
 const ALBUM_LIST = '#/subPackages/pages/index/album?classId=1&className=小一班&gradeId=1&gradeName=小班'
-
-const PHONE = {
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downBytesPerSecond: 1_600_000 / 8,
-  upBytesPerSecond: 750_000 / 8,
-}
 
 interface Albums {
   album: number
@@ -74,26 +68,10 @@ interface Round {
 }
 
 async function round(browser: Browser, albumId: number, stored: Record<string, unknown>): Promise<Round> {
-  const ctx = await browser.newContext({
-    ...PHONE_SCREEN,
-    ...PAGE_ALONE,
-  })
-  await ctx.addInitScript((entries) => {
-    if (sessionStorage.getItem('bench-seeded')) return
-    sessionStorage.setItem('bench-seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
-  }, stored)
+  const ctx = await signedInContext(browser, stored)
   const page = await ctx.newPage()
   page.on('pageerror', (e) => console.log('pageerror:', e.message))
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.downBytesPerSecond,
-    uploadThroughput: PHONE.upBytesPerSecond,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+  const cdp = await throttle(page)
 
   await page.goto(`${base}/${ALBUM_LIST}`)
   await page.locator('.page-frame:visible .album-cover').first().waitFor()
@@ -148,10 +126,6 @@ async function round(browser: Browser, albumId: number, stored: Record<string, u
   return { ms: at - tapped, ...bytes, photosShown: photos }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 const browser = await chromium.launch({

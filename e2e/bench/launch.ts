@@ -17,10 +17,11 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { precompress } from '../../app/build/precompress.js'
 import { findChromium } from '../support/chromium.js'
-import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
 import { consent, typeNumberAndCode } from '../support/login.js'
+import { PHONE_TEXT, phoneContext, throttle } from '../support/phone.js'
 import { repositoryRoot, startServer, type RunningServer } from '../support/serve.js'
 import { declaresIconFont, resourcesSince, summary, type Loaded } from '../support/resources.js'
+import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({
   options: {
@@ -35,13 +36,6 @@ const SIGN_IN_TARGET = 1.0
 const DEMO_PARENT = '13800138000'
 // A parent needs seconds to read and type the code; the tap does not come the moment it is typed.
 const TYPING_PAUSE_MS = 2000
-
-const PHONE = {
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downBytesPerSecond: 1_600_000 / 8,
-  upBytesPerSecond: 750_000 / 8,
-}
 
 /**
  * Builds the two yardsticks as the app is built, each on its own (a shared chunk would carry the
@@ -72,20 +66,8 @@ async function buildEmptyPages(): Promise<string> {
 }
 
 async function phonePage(browser: Browser): Promise<Page> {
-  const ctx = await browser.newContext({
-    ...PHONE_SCREEN,
-    ...PAGE_ALONE,
-  })
-  const page = await ctx.newPage()
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.downBytesPerSecond,
-    uploadThroughput: PHONE.upBytesPerSecond,
-  })
+  const page = await (await phoneContext(browser)).newPage()
+  await throttle(page)
   page.on('pageerror', (e) => console.log('pageerror:', e.message))
   return page
 }
@@ -157,11 +139,6 @@ async function emptyRound(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 const ms = (v: number) => `${Math.round(v)} ms`.padStart(9)
 const verdict = (ratio: number, target: number) =>
   `${ratio.toFixed(2)} (target ≤ ${target}: ${ratio <= target ? 'met' : 'missed'})`
@@ -179,9 +156,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 try {
-  console.log(
-    `phone: ${PHONE.cpuSlowdown}× CPU slow-down, ${PHONE.latencyMs} ms RTT, 1.6 Mbps down / 750 kbps up, 390×844`,
-  )
+  console.log(`phone: ${PHONE_TEXT}`)
   console.log('round   empty page   plain page   app launch   tap → banner')
   const empty: number[] = []
   const plain: number[] = []

@@ -20,6 +20,7 @@ import { phoneLink } from '../support/phone-link.js'
 import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
 import { repositoryRoot, startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
+import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({
   options: { rounds: { type: 'string', default: '3' }, 'app-dist': { type: 'string' } },
@@ -173,11 +174,6 @@ async function homeStarts(browser: Browser, worker: boolean, stored: Stored): Pr
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 const ms = (v: number) => `${Math.round(v)} ms`.padStart(9)
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`
 const ratio = (a: number, b: number) => (a / b).toFixed(2)

@@ -13,20 +13,15 @@ import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { chartsDrawn, REPORT_FRAME } from '../support/charts.js'
 import { findChromium } from '../support/chromium.js'
-import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
+import { phoneContext, throttle } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
 import { signInByApi } from '../support/server.js'
+import { median } from '../support/median.js'
 import { buildApp, type ChartBuild } from './charts/builds.js'
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '5' } } })
 const ROUNDS = Number(args.rounds)
 const DEMO_PARENT = '13800138000'
-const PHONE = {
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downBytesPerSecond: 1_600_000 / 8,
-  upBytesPerSecond: 750_000 / 8,
-}
 
 interface Served {
   kind: ChartBuild
@@ -61,10 +56,7 @@ async function storedSignIn(s: Served): Promise<Record<string, unknown>> {
 
 /** Milliseconds from the tap on "成长报告" until both charts have something on their canvas. */
 async function round(browser: Browser, s: Served, stored: Record<string, unknown>): Promise<number> {
-  const ctx = await browser.newContext({
-    ...PHONE_SCREEN,
-    ...PAGE_ALONE,
-  })
+  const ctx = await phoneContext(browser)
   try {
     await ctx.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
@@ -82,15 +74,7 @@ async function round(browser: Browser, s: Served, stored: Record<string, unknown
       )
     }, stored)
     const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE.latencyMs,
-      downloadThroughput: PHONE.downBytesPerSecond,
-      uploadThroughput: PHONE.upBytesPerSecond,
-    })
+    await throttle(page)
     await page.goto(`${s.url}/#/pages/tabBar/className/index`)
     const link = page.locator('.page-frame:visible').getByText('成长报告', { exact: true })
     await link.waitFor()
@@ -108,11 +92,6 @@ async function round(browser: Browser, s: Served, stored: Record<string, unknown
   } finally {
     await ctx.close()
   }
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
 const servers = [await serve('core'), await serve('full')]

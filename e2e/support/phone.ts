@@ -1,4 +1,8 @@
-/** The phone every benchmark opens the app on: its screen, and the app's service worker left out or not. */
+/**
+ * The phone every benchmark opens the app on: a mid-range phone on a slow mobile network, its
+ * screen, and the app's service worker left out or not.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 export const PHONE_SCREEN = {
   viewport: { width: 390, height: 844 },
@@ -14,3 +18,47 @@ export const PHONE_SCREEN = {
  * worker over a throttled relay instead).
  */
 export const PAGE_ALONE = { serviceWorkers: 'block' } as const
+
+export const PHONE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downBytesPerSecond: 1_600_000 / 8,
+  upBytesPerSecond: 750_000 / 8,
+}
+
+export const PHONE_TEXT = '4× CPU slow-down, 150 ms round trip, 1.6 Mbps down / 750 kbps up, 390×844'
+
+/** A fresh browser profile at the phone's size, the page alone. */
+export const phoneContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({ ...PHONE_SCREEN, ...PAGE_ALONE })
+
+/**
+ * A fresh phone profile in which the app finds a sign-in already stored (the keys without their
+ * prefix), as a parent who signed in yesterday has it.
+ */
+export async function signedInContext(
+  browser: Browser,
+  stored: Record<string, unknown>,
+): Promise<BrowserContext> {
+  const ctx = await phoneContext(browser)
+  await ctx.addInitScript((entries) => {
+    if (sessionStorage.getItem('bench-seeded')) return
+    sessionStorage.setItem('bench-seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
+  }, stored)
+  return ctx
+}
+
+/** Slows the page's CPU and network down to the phone's; the session is the page's CDP session. */
+export async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBytesPerSecond,
+    uploadThroughput: PHONE.upBytesPerSecond,
+  })
+  return cdp
+}

@@ -41,7 +41,8 @@ export const test = base.extend<{ signedIn: (mobile: string, at?: ServerAt) => P
         studentList: data.studentList ?? [],
       }
       await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('e2e-seeded')) return
+        // It runs in every document, about:blank too, which has no storage to reach.
+        if (location.origin === 'null' || sessionStorage.getItem('e2e-seeded')) return
         sessionStorage.setItem('e2e-seeded', '1')
         for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
       }, stored)

@@ -25,6 +25,7 @@ export {
   preloadPage,
 } from './navigation'
 export { initialHashPage, takeLaunchLink } from './history'
+export { installPageHook } from './page-hook'
 export {
   onLoad,
   onShow,

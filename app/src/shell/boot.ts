@@ -5,6 +5,7 @@ import {
   buildUrl,
   getRoute,
   initialHashPage,
+  installPageHook,
   installPlatform,
   onAppShow,
   onPageChange,
@@ -44,6 +45,7 @@ export function boot(el: string | Element, useHistory = true): VueApp {
       }),
     )
   }
+  installPageHook()
   launch()
   // Signing in leads to the home tab: its code comes down while the parent types the number.
   onPageChange((page) => {

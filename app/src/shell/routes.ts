@@ -107,7 +107,11 @@ export const routes: RouteEntry[] = [
     path: PAGES.report,
     title: '成长报告',
     ownBar: true,
-    component: () => import('@/subPackages/pages/index/report.vue'),
+    component: () => {
+      // The charts' code is most of the screen: it comes down beside the page's own, not after it.
+      void import('@/components/chart/EChart.vue')
+      return import('@/subPackages/pages/index/report.vue')
+    },
   },
   {
     path: PAGES.attendance,

@@ -1,6 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { linkTarget } from '@/components/rich-text/sanitize'
 import { openInChromium, type BrowserPage } from './browser'
+import {
+  inspectRichText,
+  provokeRichText,
+  type RichTextFindings,
+} from '../../../e2e/support/rich-text-checks'
+import {
+  BEACON_ORIGIN,
+  controlPayload,
+  markerOf,
+  payloadBody,
+  scriptPayloads,
+} from '../../../e2e/support/script-payloads'
+import { anyRun, watchScripts, type ScriptsRun } from '../../../e2e/support/script-watch'
 
 interface RichTextEntry {
   sanitizeHtml(html: string | null): string
@@ -86,6 +99,57 @@ describe('RichText, in Chromium', () => {
       return { opened, moved: location.href !== before }
     })
     expect(seen).toEqual({ opened: ['https://www.example.org/a'], moved: false })
+  })
+})
+
+describe('script payloads, each in its own RichText in Chromium', () => {
+  const payloads = scriptPayloads(BEACON_ORIGIN)
+  let ran: ScriptsRun
+  let seen: RichTextFindings[] = []
+
+  beforeAll(async () => {
+    const { page } = chromium
+    const watch = await watchScripts(page.context())
+    const roots = await page.evaluate(
+      ({ list, control }) => {
+        // Payload 0 shown without cleaning proves that the three detectors see a script that runs.
+        const raw = document.createElement('div')
+        raw.innerHTML = control
+        document.body.appendChild(raw)
+        return list.map(({ n, html }) => {
+          window.richText.mount(html).id = `payload-${n}`
+          return `#payload-${n} .rich-text`
+        })
+      },
+      { list: payloads, control: controlPayload(BEACON_ORIGIN) },
+    )
+    // Broken pictures, frames and autofocus report within a few frames; then the finger comes.
+    await page.waitForTimeout(300)
+    for (const root of roots) await page.evaluate(provokeRichText, root)
+    await page.waitForTimeout(300)
+    seen = await Promise.all(roots.map((root) => page.evaluate(inspectRichText, root)))
+    ran = await watch.ran([page])
+  }, 60_000)
+
+  it('the detectors see a payload shown without cleaning: its alert, its beacon and its global', () => {
+    expect(ran).toEqual({ dialog: [0], beacon: [0], global: [0] })
+  })
+
+  it.each(payloads.map((p) => [`${p.n} ${p.kind}: ${p.name}`, p] as const))(
+    '%s runs nothing and leaves nothing that could',
+    (_, p) => {
+      expect(anyRun(ran)).not.toContain(p.n)
+      expect(seen[p.n - 1].risky).toEqual([])
+    },
+  )
+
+  it('no payload takes what follows it along: each marker still shows in a body of all of them', async () => {
+    const text = await chromium.page.evaluate(
+      (html) => window.richText.mount(html).textContent,
+      payloadBody(payloads),
+    )
+    const markers = payloads.filter((p) => !p.trails).map((p) => markerOf(p.n))
+    expect(markers.filter((marker) => !text?.includes(marker))).toEqual([])
   })
 })
 

@@ -37,6 +37,9 @@ function standIn(file: string): Plugin {
 
 /** Builds the app into `outDir` (compressed copies included, as `npm run build` writes them). */
 export async function buildApp(kind: ChartBuild, outDir: string): Promise<BuiltChunk[]> {
+  // The yardsticks are not shipped: the whole library is over the charts' budget on purpose.
+  if (kind === 'core') delete process.env.TYT_NO_BUDGETS
+  else process.env.TYT_NO_BUDGETS = '1'
   const result = await build({
     root: appDir,
     configFile: join(appDir, 'vite.config.ts'),
@@ -59,6 +62,10 @@ export async function buildApp(kind: ChartBuild, outDir: string): Promise<BuiltC
 
 export const isReportChunk = (c: BuiltChunk): boolean =>
   c.facadeModuleId?.endsWith('/subPackages/pages/index/report.vue') ?? false
+
+/** The chart component's chunk, which the report loads while it asks for the report. */
+export const isChartChunk = (c: BuiltChunk): boolean =>
+  c.facadeModuleId?.endsWith('/components/chart/EChart.vue') ?? false
 
 /** The chunks that carry any part of the chart library. */
 export const chartLibraryChunks = (chunks: BuiltChunk[]): BuiltChunk[] =>

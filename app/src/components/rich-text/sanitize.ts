@@ -32,6 +32,8 @@ const FORBID_ATTR = ['class', 'action', 'formaction', 'target']
 
 // Content fixed to the screen or above the app's layers would cover its controls.
 const COVERING = /^(fixed|sticky)$/i
+// An address in a style may fetch a picture, never name a script.
+const SCRIPT_ADDRESS = /url\(\s*['"]?\s*(javascript|vbscript):/i
 
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return
@@ -39,8 +41,14 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   if (style?.length) {
     if (COVERING.test(style.position)) style.removeProperty('position')
     style.removeProperty('z-index')
-    if (!style.length) node.removeAttribute('style')
-  }
+    for (const name of Array.from(style)) {
+      if (SCRIPT_ADDRESS.test(style.getPropertyValue(name))) style.removeProperty(name)
+    }
+    // Written back as the browser read it: what it did not understand (old script expressions,
+    // bindings of other browsers) is gone.
+    if (style.length) node.setAttribute('style', style.cssText)
+    else node.removeAttribute('style')
+  } else if (node.hasAttribute('style')) node.removeAttribute('style')
   if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
 })
 
