@@ -1,5 +1,5 @@
 /** What the phone offers beyond pages: clipboard, browser, other apps, pictures, system facts. */
-import { nextTick } from 'vue'
+import { nameWhileShown } from './named-views'
 import { log } from './log'
 import { coverPage } from './navigation'
 
@@ -112,16 +112,18 @@ export async function previewImage({ urls, current }: PreviewOptions): Promise<v
     import('vant/es/image-preview/style'),
   ])
   coverPage(true)
+  let stopNaming = (): void => {}
   showImagePreview({
     images: urls,
     startPosition: current,
     showIndex: true,
     closeable: true,
-    onClose: () => coverPage(false),
-    onChange: () => void nextTick(namePreview),
+    onClose: () => {
+      stopNaming()
+      coverPage(false)
+    },
   })
-  await nextTick()
-  namePreview()
+  stopNaming = nameWhileShown(namePreview)
 }
 
 /**

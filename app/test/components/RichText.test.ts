@@ -38,7 +38,11 @@ const sanitize = (html: string | null) => chromium.page.evaluate((h) => window.r
 describe('sanitizeHtml, in Chromium', () => {
   it.each([
     ['a script', '<p>新闻</p><script>alert(1)</script>', '<p>新闻</p>'],
-    ['an event handler', '<img src="a.jpg" onerror="alert(1)">', '<img src="a.jpg" loading="lazy">'],
+    [
+      'an event handler',
+      '<img src="a.jpg" onerror="alert(1)">',
+      '<img src="a.jpg" loading="lazy" alt="图片">',
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">看看</a>', '<a>看看</a>'],
     ['a data: link', '<a href="data:text/html,<b>x</b>">看看</a>', '<a>看看</a>'],
     ['an iframe', '<p>a</p><iframe src="https://x.example"></iframe>', '<p>a</p>'],
@@ -56,7 +60,11 @@ describe('sanitizeHtml, in Chromium', () => {
 
   it.each([
     ['a picture', '<img src="https://files.example/a.jpg" alt="运动会">', ' loading="lazy"'],
-    ['a data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', ' loading="lazy"'],
+    [
+      'a data: picture, named as a picture',
+      '<img src="data:image/png;base64,iVBORw0KGgo=">',
+      ' loading="lazy" alt="图片"',
+    ],
     ['a web link', '<a href="https://www.example.org/news">新闻</a>', ''],
     ['text formatting', '<p style="text-align: center;"><strong>标题</strong>&nbsp;<em>副标题</em></p>', ''],
   ])('keeps %s', async (_, html, added) => {

@@ -49,7 +49,11 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     if (style.length) node.setAttribute('style', style.cssText)
     else node.removeAttribute('style')
   } else if (node.hasAttribute('style')) node.removeAttribute('style')
-  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+  if (node.tagName === 'IMG') {
+    node.setAttribute('loading', 'lazy')
+    // A picture its author gave no words is still read out as one.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '图片')
+  }
 })
 
 export function sanitizeHtml(html: string | null | undefined): string {
