@@ -79,6 +79,19 @@ describe('article detail', () => {
     expect(music.getAttribute('src')).toBeNull()
   })
 
+  it('starts no music when the record arrives after the page closed', async () => {
+    let answer: (r: { body: unknown }) => void = () => {}
+    const h = await openPage('/subPackages/pages/detail/detail?id=7&title=x&api=article', {
+      token: 't',
+      script: (s) => s.on('GET', '/article/detail/7', () => new Promise((r) => (answer = r))),
+    })
+    redirectTo('/subPackages/pages/index/leave')
+    await h.settle()
+    answer({ body: ok(aContentRecord(7, { audioThumb: 'seed/music.wav' })) })
+    await h.settle()
+    expect(audio.filter((a) => !a.paused)).toEqual([])
+  })
+
   it('plays nothing for a record without music', async () => {
     await open(aContentRecord(7))
     expect(audio).toEqual([])
