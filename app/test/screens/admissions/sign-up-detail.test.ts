@@ -162,3 +162,19 @@ describe('binding an application found by search', () => {
     expect(text(h)).not.toContain('点击绑定宝宝到此账户')
   })
 })
+
+describe('the id from the address', () => {
+  it.each(['signUpDetail/signUpDetail', 'signUpDetail/alterApply'])(
+    '%s asks for the application by its id as one path segment, whatever the id holds',
+    async (page) => {
+      const h = await openPage(`/subPackages/pages/${page}?id=${encodeURIComponent('../user/1')}&type=1`, {
+        token: 'tok',
+        state: { userInfo: aParent },
+        script: (s) => s.on('GET', '/sysDictionary/list', () => ({ body: ok([]) })),
+      })
+      expect(h.server.requests.filter((r) => r.path.includes('enrolling')).map((r) => r.path)).toEqual([
+        '/enrolling/detail/..%2Fuser%2F1',
+      ])
+    },
+  )
+})
