@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   AVATAR_CROP,
   exportOf,
   handBack,
   onCropped,
+  openCropper,
   settingsFromQuery,
 } from '@/components/avatar-cropper/crop'
+import { PAGES, pageUrl } from '@/shell/pages'
+import { openPage } from '../harness'
 
 describe('the avatar cropper settings', () => {
   it.each([
@@ -45,5 +48,27 @@ describe('the avatar cropper settings', () => {
     off()
     handBack(new File([], 'b.jpg'))
     expect(got).toEqual(['a.jpg'])
+  })
+})
+
+describe('the avatar cropper page', () => {
+  it('a picture that cannot be drawn says so and stays on the cropper', async () => {
+    const h = await openPage(pageUrl(PAGES.cropper), { token: 'tok' })
+    openCropper(new Blob([new Uint8Array([1, 2])], { type: 'image/heic' }), AVATAR_CROP)
+    await h.settle()
+    const selection = h.view().querySelector('cropper-selection') as HTMLElement & {
+      $toCanvas: () => Promise<HTMLCanvasElement>
+    }
+    expect(selection).not.toBeNull()
+    selection.$toCanvas = vi.fn(() => Promise.reject(new Error('The image could not be loaded.')))
+    const got: File[] = []
+    const off = onCropped((f) => got.push(f))
+    const confirm = [...h.view().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!
+    confirm.click()
+    await h.settle()
+    off()
+    expect(h.toasts()).toEqual(['图片处理失败，请重新选择'])
+    expect(got).toEqual([])
+    expect(h.top()).toBe(PAGES.cropper)
   })
 })
