@@ -37,13 +37,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDow
 import { LOAD_STATUS_TEXT, type LoadStatus } from '@/components/custom-list/types'
 import { apiGet, type PageOf } from '@/utils/request'
 
-export const LOADING_TEXT = LOAD_STATUS_TEXT.loading
-export const NO_MORE_TEXT = LOAD_STATUS_TEXT.nomore
-/** The load-more line after a page that did not arrive: reaching the bottom asks again. */
-export const MORE_TEXT = LOAD_STATUS_TEXT.loadmore
-
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
-export type { LoadStatus }
 
 export interface PagedListOptions<T> {
   /** GET path below the API base, or a function for paths built from the screen's state. */
@@ -192,8 +186,12 @@ export function usePagedList<T = Record<string, unknown>>(o: PagedListOptions<T>
     initLoading: computed(() =>
       o.spinnerUntilAnswer ? firstPending() : firstPending() && state.value === 'loading',
     ),
-    loadMoreText: computed(() =>
-      state.value === 'done' ? NO_MORE_TEXT : state.value === 'error' ? MORE_TEXT : LOADING_TEXT,
+    // After a page that did not arrive the line offers more: reaching the bottom asks again.
+    loadMoreText: computed(
+      () =>
+        LOAD_STATUS_TEXT[
+          state.value === 'done' ? 'nomore' : state.value === 'error' ? 'loadmore' : 'loading'
+        ],
     ),
     // The line appears once a page beyond the first is asked for.
     showLoadMore: computed(

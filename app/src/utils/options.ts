@@ -21,7 +21,7 @@ export function findById<T extends { id: Id }>(list: readonly T[], id: unknown):
   return list.find((entry) => sameId(entry.id, id))
 }
 
-/** Whether any of the ids is among the values. */
+/** Whether the id is among the values. */
 export const includesId = (values: readonly unknown[], id: unknown): boolean =>
   values.some((value) => sameId(value, id))
 
