@@ -69,6 +69,7 @@ beforeEach(() => {
         route('sub/x'),
         route('sub/y'),
         route('sub/deep/z'),
+        route('sub/offline', { component: () => Promise.reject(new TypeError('Failed to fetch')) }),
       ].map((r) => [r.path, r]),
     ),
     tabs,
@@ -91,6 +92,18 @@ const settle = async () => {
 const stackPaths = () => getCurrentPages().map((p) => p.path)
 
 describe('page stack', () => {
+  it('a page whose code does not come says so, and back still leaves it', async () => {
+    reLaunch('/tab/a')
+    navigateTo('/sub/offline')
+    await settle()
+    const frame = wrapper.find('.page-frame[data-page="sub/offline"]')
+    expect(frame.find('[role="alert"]').text()).toContain('网络不可用，页面未能打开')
+    expect(frame.find('button.page-failed-retry').text()).toBe('重新加载')
+    navigateBack()
+    await settle()
+    expect(stackPaths()).toEqual(['tab/a'])
+  })
+
   it('pushes, replaces and goes back, keeping the covered page alive', async () => {
     reLaunch('/tab/a')
     navigateTo('/sub/x')
