@@ -4,6 +4,7 @@
  * class shows.
  */
 import type { ChildRecord } from '@/shell/state'
+import { childOfClass as positionInClass } from '@/utils/class-child'
 import { listOf } from '@/utils/request'
 
 /** `data` of GET /studentGrowth/lineData. */
@@ -97,15 +98,13 @@ export interface ShownChild {
 
 /**
  * The child the report shows for a class: the last of the parent's children in it (the query's class
- * is text, the child's a number, so they are compared by value), else the first child.
+ * is text or a number, the child's a number, so they are compared as text), else the first child.
  */
 export function childOfClass(
   children: readonly ChildRecord[],
   classId: string | number,
 ): ShownChild | undefined {
-  let found: ShownChild | undefined
-  children.forEach((child, index) => {
-    if (String(child.classId) === String(classId)) found = { index, child, inClass: true }
-  })
-  return found ?? (children[0] ? { index: 0, child: children[0], inClass: false } : undefined)
+  const index = positionInClass(children, String(classId))
+  if (index >= 0) return { index, child: children[index], inClass: true }
+  return children[0] ? { index: 0, child: children[0], inClass: false } : undefined
 }

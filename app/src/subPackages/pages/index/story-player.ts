@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { AudioPlayer } from '@/platform'
+import { joinStatic } from '@/utils/format'
 
 export interface Track {
   name: string
@@ -58,7 +59,7 @@ export function storyPlayer({ player, staticURL, countPlay }: PlayerOptions) {
   function play(): void {
     const track = state.tracks[state.index]
     if (!track) return
-    player.src = staticURL + track.audioThumb
+    player.src = joinStatic(staticURL, track.audioThumb)
     state.stipshow = true
     state.playshow = false
     state.status = PLAYING
