@@ -21,6 +21,8 @@ export type RefusalView =
   | 'warning'
   /** A modal titled "提示" with the text and no cancel button. */
   | 'modal'
+  /** A modal whose title is the text, with no cancel button (the forms' check results). */
+  | 'titled'
   | 'none'
   | ((text: string) => void)
 
@@ -53,6 +55,7 @@ export function showRefusal(text: string, view: RefusalView = 'toast'): void {
   if (!text || view === 'none') return
   if (typeof view === 'function') view(text)
   else if (view === 'modal') void showModal({ title: '提示', content: text, showCancel: false })
+  else if (view === 'titled') void showModal({ title: text, showCancel: false })
   else showToast({ title: text, icon: (view === 'warning' ? 'warning' : 'none') satisfies ToastIcon })
 }
 
