@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PARENT, expect, openAt, test, toast } from '../support/test.js'
 import { signInBySms } from '../support/login.js'
-import { gradientPng } from '../support/picture.js'
+import { pngOf } from '../support/png.js'
 import { nextSmsCode, smsCount } from '../support/server.js'
 
 const USER_TAB = '#/pages/tabBar/user/user'
@@ -114,7 +114,9 @@ test('a new photo through the cropper shows on "我的"', async ({ page, signedI
   await openAt(page, USER_TAB)
   const chooser = page.waitForEvent('filechooser')
   await shown(page).getByRole('button', { name: '更换头像' }).click()
-  await (await chooser).setFiles({ name: 'family.png', mimeType: 'image/png', buffer: gradientPng() })
+  await (
+    await chooser
+  ).setFiles({ name: 'family.png', mimeType: 'image/png', buffer: pngOf({ width: 480, height: 320 }) })
   await expect(title(page)).toHaveText('头像裁剪')
   await expect(page.locator('.title-bar.dark:visible')).toBeVisible()
 
