@@ -4,7 +4,7 @@
  * store before the first load, as a parent who signed in yesterday (signed in
  * at another server with `signedIn(mobile, server)`).
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { baseURL, signInByApi, type ServerAt } from './server.js'
 
 export { expect }
@@ -49,6 +49,9 @@ export const test = base.extend<{ signedIn: (mobile: string, at?: ServerAt) => P
     })
   },
 })
+
+/** The page on screen (pages under it stay in the stack, hidden). */
+export const screenOf = (page: Page): Locator => page.locator('.page-frame:visible')
 
 /** The toast showing now (the loading mark is not a toast). */
 export function toast(page: Page) {
