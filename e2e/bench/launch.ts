@@ -18,6 +18,7 @@ import { build } from 'vite'
 import { precompress } from '../../app/build/precompress.js'
 import { findChromium } from '../support/chromium.js'
 import { consent, typeNumberAndCode } from '../support/login.js'
+import { DEMO_PARENT } from '../support/server.js'
 import { PHONE_TEXT, phoneContext, throttle } from '../support/phone.js'
 import { repositoryRoot, startServer, type RunningServer } from '../support/serve.js'
 import { declaresIconFont, resourcesSince, summary, type Loaded } from '../support/resources.js'
@@ -33,7 +34,6 @@ const { values: args } = parseArgs({
 const ROUNDS = Number(args.rounds)
 const LAUNCH_TARGET = 1.3
 const SIGN_IN_TARGET = 1.0
-const DEMO_PARENT = '13800138000'
 // A parent needs seconds to read and type the code; the tap does not come the moment it is typed.
 const TYPING_PAUSE_MS = 2000
 
