@@ -14,7 +14,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { signedInContext, throttle } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
 import { DEMO_PARENT } from '../support/server.js'
@@ -119,10 +119,7 @@ async function round(browser: Browser, albumId: number, stored: StoredSignIn): P
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 const stored = await storedSignIn(DEMO_PARENT, server)
 const results = { thumbnails: [] as Round[], full: [] as Round[] }
 try {

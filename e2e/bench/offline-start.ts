@@ -14,7 +14,7 @@ import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { consent, typeNumberAndCode } from '../support/login.js'
 import { phoneLink } from '../support/phone-link.js'
 import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
@@ -171,10 +171,7 @@ const ms = (v: number) => `${Math.round(v)} ms`.padStart(9)
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`
 const ratio = (a: number, b: number) => (a / b).toFixed(2)
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   console.log(
     `phone: ${CPU_SLOWDOWN}× CPU slow-down, 150 ms round trip, 1.6 Mbps down / 750 kbps up, 390×844`,

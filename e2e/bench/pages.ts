@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { PHONE_TEXT, signedInContext, throttle } from '../support/phone.js'
 import { repositoryRoot, startServer } from '../support/serve.js'
 import { APP_PAGES } from '../support/app-pages.js'
@@ -340,10 +340,7 @@ async function serve(dist: string): Promise<Served & { child: Record<string, unk
 
 const dist = args.dist ?? buildWithHook()
 const served = [await serve(dist), ...(args.against ? [await serve(args.against)] : [])]
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   // Both servers seed the same demo kindergarten: the same ids.
   const demo = await demoIds(served[0].base, served[0].token, served[0].child)

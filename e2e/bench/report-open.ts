@@ -12,7 +12,7 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { chartsDrawn, REPORT_FRAME } from '../support/charts.js'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { signedInContext, throttle } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
 import { DEMO_PARENT } from '../support/server.js'
@@ -86,10 +86,7 @@ async function round(browser: Browser, s: Served, stored: StoredSignIn): Promise
 }
 
 const servers = [await serve('core'), await serve('full')]
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   // One after the other: the sign-in reads the server's address and console from the environment.
   const stored: StoredSignIn[] = []
