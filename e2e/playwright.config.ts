@@ -1,7 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { findChromium } from './support/chromium.js'
-
-const asRoot = process.getuid?.() === 0
+import { chromiumLaunchOptions } from './support/chromium.js'
 
 export default defineConfig({
   globalSetup: './global-setup.ts',
@@ -21,18 +19,7 @@ export default defineConfig({
     locale: 'zh-CN',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   projects: [
     // The journeys change the demo kindergarten as they go, so they run one after another.

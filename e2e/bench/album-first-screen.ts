@@ -14,17 +14,17 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { signedInContext, throttle } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
-import { signInByApi } from '../support/server.js'
+import { DEMO_PARENT } from '../support/server.js'
+import { storedSignIn, type StoredSignIn } from '../support/stored-sign-in.js'
 import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '4' } } })
 const ROUNDS = Number(args.rounds)
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const TSX = join(ROOT, 'node_modules/.bin/tsx')
-const MOBILE = '13800138000'
 const ALBUM_LIST = '#/subPackages/pages/index/album?classId=1&className=小一班&gradeId=1&gradeName=小班'
 
 interface Albums {
@@ -49,15 +49,6 @@ const albums = JSON.parse(
 // The real server over the albums' data folder.
 const server = await startServer({ DATA_DIR: dataDir })
 const base = server.baseURL
-const logFile = server.logFile
-
-/** The sign-in the app stores, as a parent who signed in yesterday has it. */
-async function signIn(): Promise<Record<string, unknown>> {
-  process.env.E2E_BASE_URL = base
-  process.env.E2E_SERVER_LOG = logFile
-  const { token, data } = await signInByApi(MOBILE)
-  return { token, authority: data.authority, userInfo: data.user, studentList: data.studentList }
-}
 
 interface Round {
   ms: number
@@ -67,7 +58,7 @@ interface Round {
   photosShown: number
 }
 
-async function round(browser: Browser, albumId: number, stored: Record<string, unknown>): Promise<Round> {
+async function round(browser: Browser, albumId: number, stored: StoredSignIn): Promise<Round> {
   const ctx = await signedInContext(browser, stored)
   const page = await ctx.newPage()
   page.on('pageerror', (e) => console.log('pageerror:', e.message))
@@ -128,11 +119,8 @@ async function round(browser: Browser, albumId: number, stored: Record<string, u
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
-const stored = await signIn()
+const browser = await chromium.launch(chromiumLaunchOptions())
+const stored = await storedSignIn(DEMO_PARENT, server)
 const results = { thumbnails: [] as Round[], full: [] as Round[] }
 try {
   console.log(

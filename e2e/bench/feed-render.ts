@@ -9,7 +9,7 @@
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { preview } from 'vite'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 
 interface BudgetWindow {
   __budget: { arrived: number[] }
@@ -65,10 +65,7 @@ function post(id: number) {
 
 const ok = (data: unknown) => JSON.stringify({ success: true, code: 200, message: [], data })
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 const ctx = await browser.newContext({
   viewport: { width: 390, height: 844 },
   locale: 'zh-CN',

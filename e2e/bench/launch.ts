@@ -16,8 +16,9 @@ import { parseArgs } from 'node:util'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { precompress } from '../../app/build/precompress.js'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { consent, typeNumberAndCode } from '../support/login.js'
+import { DEMO_PARENT } from '../support/server.js'
 import { PHONE_TEXT, phoneContext, throttle } from '../support/phone.js'
 import { repositoryRoot, startServer, type RunningServer } from '../support/serve.js'
 import { declaresIconFont, resourcesSince, summary, type Loaded } from '../support/resources.js'
@@ -33,7 +34,6 @@ const { values: args } = parseArgs({
 const ROUNDS = Number(args.rounds)
 const LAUNCH_TARGET = 1.3
 const SIGN_IN_TARGET = 1.0
-const DEMO_PARENT = '13800138000'
 // A parent needs seconds to read and type the code; the tap does not come the moment it is typed.
 const TYPING_PAUSE_MS = 2000
 
@@ -151,10 +151,7 @@ const appServer = await startServer(args['app-dist'] ? { APP_DIST: resolve(args[
 const emptyServer = await startServer({ APP_DIST: emptyDist })
 // The login steps read the SMS codes from the app server's console.
 process.env.E2E_SERVER_LOG = appServer.logFile
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   console.log(`phone: ${PHONE_TEXT}`)
   console.log('round   empty page   plain page   app launch   tap → banner')

@@ -14,12 +14,13 @@ import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { consent, typeNumberAndCode } from '../support/login.js'
 import { phoneLink } from '../support/phone-link.js'
 import { PAGE_ALONE, PHONE_SCREEN } from '../support/phone.js'
 import { repositoryRoot, startServer } from '../support/serve.js'
-import { signInByApi } from '../support/server.js'
+import { DEMO_PARENT } from '../support/server.js'
+import { storedSignIn, type StoredSignIn } from '../support/stored-sign-in.js'
 import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({
@@ -27,7 +28,6 @@ const { values: args } = parseArgs({
 })
 const ROUNDS = Number(args.rounds)
 const CPU_SLOWDOWN = 4
-const DEMO_PARENT = '13800138000'
 // A parent needs seconds to read and type the code; the tap does not come the moment it is typed.
 const TYPING_PAUSE_MS = 2000
 
@@ -44,14 +44,7 @@ link.to(server.baseURL)
 // The login steps read the SMS codes from the server's console.
 process.env.E2E_SERVER_LOG = server.logFile
 
-type Stored = Record<string, unknown>
-
-async function storedSignIn(): Promise<Stored> {
-  const { token, data } = await signInByApi(DEMO_PARENT, { baseURL: server.baseURL, logFile: server.logFile })
-  return { token, authority: data.authority, userInfo: data.user, studentList: data.studentList }
-}
-
-async function phone(browser: Browser, worker: boolean, stored?: Stored): Promise<BrowserContext> {
+async function phone(browser: Browser, worker: boolean, stored?: StoredSignIn): Promise<BrowserContext> {
   const ctx = await browser.newContext({ ...PHONE_SCREEN, ...(worker ? {} : PAGE_ALONE) })
   if (stored) {
     await ctx.addInitScript((entries) => {
@@ -153,7 +146,7 @@ interface HomeRound {
   offlineFeed?: number
 }
 
-async function homeStarts(browser: Browser, worker: boolean, stored: Stored): Promise<HomeRound> {
+async function homeStarts(browser: Browser, worker: boolean, stored: StoredSignIn): Promise<HomeRound> {
   const ctx = await phone(browser, worker, stored)
   try {
     const first = await start(ctx, homeShown)
@@ -178,10 +171,7 @@ const ms = (v: number) => `${Math.round(v)} ms`.padStart(9)
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`
 const ratio = (a: number, b: number) => (a / b).toFixed(2)
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   console.log(
     `phone: ${CPU_SLOWDOWN}× CPU slow-down, 150 ms round trip, 1.6 Mbps down / 750 kbps up, 390×844`,
@@ -193,7 +183,7 @@ try {
   const signIns: Record<'worker' | 'http', number[]> = { worker: [], http: [] }
   const homes: Record<'worker' | 'http', HomeRound[]> = { worker: [], http: [] }
   for (let round = 1; round <= ROUNDS; round++) {
-    const stored = await storedSignIn()
+    const stored = await storedSignIn(DEMO_PARENT, server)
     const order = round % 2 ? (['worker', 'http'] as const) : (['http', 'worker'] as const)
     for (const variant of order) {
       const worker = variant === 'worker'

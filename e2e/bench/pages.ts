@@ -13,15 +13,17 @@
 // and prints the ratio of the two times per page.
 // Phone: 4× CPU slow-down, 150 ms round trip, 1.6 Mbps down / 750 kbps up, 390×844.
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { PHONE_TEXT, signedInContext, throttle } from '../support/phone.js'
 import { repositoryRoot, startServer } from '../support/serve.js'
-import { signInByApi } from '../support/server.js'
+import { APP_PAGES } from '../support/app-pages.js'
+import { DEMO_PARENT } from '../support/server.js'
+import { storedSignIn, type StoredSignIn } from '../support/stored-sign-in.js'
 import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({
@@ -33,7 +35,6 @@ const { values: args } = parseArgs({
   },
 })
 const ROUNDS = Number(args.rounds)
-const DEMO_PARENT = '13800138000'
 
 /** What counts as a page's first meaningful content: the first visible match of `selector` in it. */
 interface FirstContent {
@@ -132,13 +133,6 @@ const CASES: Record<string, PageCase> = {
   partyLists: { query: (d) => ({ id: d.partyType.id, title: d.partyType.name }), first: row('.content-row') },
 }
 
-/** The page paths by name, as app/src/shell/pages.ts declares them. */
-function pagePaths(): Record<string, string> {
-  const source = readFileSync(join(repositoryRoot, 'app/src/shell/pages.ts'), 'utf8')
-  const block = /export const PAGES = \{([\s\S]*?)\} as const/.exec(source)?.[1] ?? ''
-  return Object.fromEntries([...block.matchAll(/^\s*(\w+): '([^']+)',?$/gm)].map((m) => [m[1], m[2]]))
-}
-
 function buildWithHook(): string {
   const dist = mkdtempSync(join(tmpdir(), 'tyt-pages-dist-'))
   execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
@@ -148,8 +142,6 @@ function buildWithHook(): string {
   })
   return dist
 }
-
-type Stored = Record<string, unknown>
 
 async function api<T>(base: string, token: string, path: string): Promise<T> {
   const res = await fetch(`${base}/api/mini${path}`, { headers: { 'X-Auth-Token': token } })
@@ -276,7 +268,7 @@ interface Measured {
 async function measure(
   browser: Browser,
   base: string,
-  stored: Stored,
+  stored: StoredSignIn,
   name: string,
   url: string,
   path: string,
@@ -321,7 +313,7 @@ async function measure(
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 
-const paths = pagePaths()
+const paths = APP_PAGES
 const missing = Object.keys(paths).filter((name) => !CASES[name])
 const unknown = Object.keys(CASES).filter((name) => !paths[name])
 if (missing.length || unknown.length) {
@@ -334,28 +326,21 @@ const chosen = args.pages ? args.pages.split(',') : Object.keys(paths)
 
 interface Served {
   base: string
-  stored: Stored
+  stored: StoredSignIn
   stop(): Promise<void>
 }
 
 /** The real server over a fresh demo database, serving `dist`, and the demo parent's stored sign-in. */
 async function serve(dist: string): Promise<Served & { child: Record<string, unknown>; token: string }> {
   const server = await startServer({ APP_DIST: dist })
-  // The sign-in reads the server's address and console from the environment.
-  process.env.E2E_BASE_URL = server.baseURL
-  process.env.E2E_SERVER_LOG = server.logFile
-  const { token, data } = await signInByApi(DEMO_PARENT)
-  const stored = { token, authority: data.authority, userInfo: data.user, studentList: data.studentList }
-  const [child] = data.studentList as Array<Record<string, unknown>>
-  return { base: server.baseURL, stored, child, token, stop: server.stop }
+  const stored = await storedSignIn(DEMO_PARENT, server)
+  const [child] = stored.studentList as Array<Record<string, unknown>>
+  return { base: server.baseURL, stored, child, token: String(stored.token), stop: server.stop }
 }
 
 const dist = args.dist ?? buildWithHook()
 const served = [await serve(dist), ...(args.against ? [await serve(args.against)] : [])]
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   // Both servers seed the same demo kindergarten: the same ids.
   const demo = await demoIds(served[0].base, served[0].token, served[0].child)

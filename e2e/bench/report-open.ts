@@ -12,16 +12,16 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { chartsDrawn, REPORT_FRAME } from '../support/charts.js'
-import { findChromium } from '../support/chromium.js'
-import { phoneContext, throttle } from '../support/phone.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
+import { signedInContext, throttle } from '../support/phone.js'
 import { startServer } from '../support/serve.js'
-import { signInByApi } from '../support/server.js'
+import { DEMO_PARENT } from '../support/server.js'
+import { storedSignIn, type StoredSignIn } from '../support/stored-sign-in.js'
 import { median } from '../support/median.js'
 import { buildApp, type ChartBuild } from './charts/builds.js'
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '5' } } })
 const ROUNDS = Number(args.rounds)
-const DEMO_PARENT = '13800138000'
 
 interface Served {
   kind: ChartBuild
@@ -46,20 +46,11 @@ async function serve(kind: ChartBuild): Promise<Served> {
   }
 }
 
-/** The sign-in the app stores, as a parent who signed in yesterday has it. */
-async function storedSignIn(s: Served): Promise<Record<string, unknown>> {
-  process.env.E2E_BASE_URL = s.url
-  process.env.E2E_SERVER_LOG = s.log
-  const { token, data } = await signInByApi(DEMO_PARENT)
-  return { token, authority: data.authority, userInfo: data.user, studentList: data.studentList }
-}
-
 /** Milliseconds from the tap on "成长报告" until both charts have something on their canvas. */
-async function round(browser: Browser, s: Served, stored: Record<string, unknown>): Promise<number> {
-  const ctx = await phoneContext(browser)
+async function round(browser: Browser, s: Served, stored: StoredSignIn): Promise<number> {
+  const ctx = await signedInContext(browser, stored)
   try {
-    await ctx.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
+    await ctx.addInitScript(() => {
       const w = window as unknown as { __tap?: number }
       document.addEventListener(
         'click',
@@ -72,7 +63,7 @@ async function round(browser: Browser, s: Served, stored: Record<string, unknown
         },
         true,
       )
-    }, stored)
+    })
     const page = await ctx.newPage()
     await throttle(page)
     await page.goto(`${s.url}/#/pages/tabBar/className/index`)
@@ -95,14 +86,11 @@ async function round(browser: Browser, s: Served, stored: Record<string, unknown
 }
 
 const servers = [await serve('core'), await serve('full')]
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   // One after the other: the sign-in reads the server's address and console from the environment.
-  const stored: Array<Record<string, unknown>> = []
-  for (const s of servers) stored.push(await storedSignIn(s))
+  const stored: StoredSignIn[] = []
+  for (const s of servers) stored.push(await storedSignIn(DEMO_PARENT, { baseURL: s.url, logFile: s.log }))
   const times: Record<string, number[]> = { core: [], full: [] }
   // A first round of each, not counted: the server's first answers warm its caches.
   for (const [i, s] of servers.entries()) await round(browser, s, stored[i])

@@ -12,9 +12,9 @@ import {
   zoomText,
 } from '../support/a11y.js'
 import { APP_PAGES } from '../support/app-pages.js'
-import { marksShowing, screenOf, watchCalls } from '../support/page-health.js'
+import { marksShowing, watchCalls } from '../support/page-health.js'
 import { SCREENS, type ScreenRow } from '../support/screens.js'
-import { topPage } from '../support/test.js'
+import { screenOf, topPage } from '../support/test.js'
 import { expect, test } from './screen-test.js'
 import type { Page } from '@playwright/test'
 

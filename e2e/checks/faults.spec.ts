@@ -8,9 +8,9 @@
 import type { Page } from '@playwright/test'
 import { APP_PAGES } from '../support/app-pages.js'
 import { FAULTS, FAULT_TEXT, injectFault } from '../support/faults.js'
-import { marksShowing, screenOf, toastsShown, watchCalls } from '../support/page-health.js'
+import { marksShowing, toastsShown, watchCalls } from '../support/page-health.js'
 import { SCREENS, matchesCall, type Action, type Call, type ScreenRow } from '../support/screens.js'
-import { topPage } from '../support/test.js'
+import { screenOf, topPage } from '../support/test.js'
 import { expect, test } from './screen-test.js'
 
 const LOGIN = APP_PAGES.login

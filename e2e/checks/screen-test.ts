@@ -7,6 +7,7 @@ import { APP_PAGES } from '../support/app-pages.js'
 import { recordToasts, watchErrors } from '../support/page-health.js'
 import { baseURL, type Envelope } from '../support/server.js'
 import type { DemoApi, Query, ScreenRow } from '../support/screens.js'
+import { seedSignIn, storedOf } from '../support/stored-sign-in.js'
 import { DEMO_PARENT, openAt } from '../support/test.js'
 
 export { expect } from '@playwright/test'
@@ -91,20 +92,7 @@ export const test = base.extend<
     await recordToasts(page)
     await use(async (row) => {
       const query = row.query ? await row.query(demoApi(demo.token)) : {}
-      if (!row.signedOut) {
-        const stored = {
-          token: demo.token,
-          authority: demo.data.authority ?? [],
-          userInfo: demo.data.user ?? '',
-          studentList: demo.data.studentList ?? [],
-        }
-        await page.addInitScript((entries) => {
-          // about:blank, from which the address is opened, has no store.
-          if (location.protocol === 'about:' || sessionStorage.getItem('checks-seeded')) return
-          sessionStorage.setItem('checks-seeded', '1')
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
-        }, stored)
-      }
+      if (!row.signedOut) await seedSignIn(page, storedOf(demo.token, demo.data))
       if (row.openedBy) {
         await row.openedBy.before(page)
         await openAt(page, hashOf({ ...row, page: row.openedBy.at }, query))

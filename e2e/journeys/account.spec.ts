@@ -1,24 +1,21 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, test, toast } from '../support/test.js'
+import { DEMO_PARENT, expect, openAt, screenOf, test, toast } from '../support/test.js'
 import { signInBySms } from '../support/login.js'
-import { gradientPng } from '../support/picture.js'
+import { pngOf } from '../support/png.js'
 import { nextSmsCode, smsCount } from '../support/server.js'
 
 const USER_TAB = '#/pages/tabBar/user/user'
 const LOGIN = /#\/subPackages\/pages\/className\/login$/
-
-/** The page on screen. */
-const shown = (page: Page) => page.locator('.page-frame:visible')
-const title = (page: Page) => shown(page).locator('.title-text')
-const tap = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true }).click()
-const back = (page: Page) => shown(page).getByRole('button', { name: '返回' }).click()
+const title = (page: Page) => screenOf(page).locator('.title-text')
+const tap = (page: Page, name: string) => screenOf(page).getByRole('button', { name, exact: true }).click()
+const back = (page: Page) => screenOf(page).getByRole('button', { name: '返回' }).click()
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const answer = (page: Page, button: '确定' | '取消' | '不下载') =>
   dialog(page).getByRole('button', { name: button }).click()
 /** "我的", then its settings icon. */
 async function openSettings(page: Page): Promise<void> {
   await openAt(page, USER_TAB)
-  await shown(page).getByRole('button', { name: '设置' }).click()
+  await screenOf(page).getByRole('button', { name: '设置' }).click()
   await expect(title(page)).toHaveText('设置')
 }
 const stored = (page: Page, key: string) =>
@@ -35,9 +32,9 @@ test('from "我的" a parent reaches every row, turns push off and on, and sees 
 }) => {
   await signedIn(DEMO_PARENT)
   await openAt(page, USER_TAB)
-  await expect(shown(page).getByText('陈思远妈妈')).toBeVisible()
-  await expect(shown(page).getByText(DEMO_PARENT)).toBeVisible()
-  await expect(shown(page).locator('.baby-name')).toHaveText(['陈思远', '陈思语'])
+  await expect(screenOf(page).getByText('陈思远妈妈')).toBeVisible()
+  await expect(screenOf(page).getByText(DEMO_PARENT)).toBeVisible()
+  await expect(screenOf(page).locator('.baby-name')).toHaveText(['陈思远', '陈思语'])
 
   for (const [row, heading] of [
     ['报名申请', '我的报名申请'],
@@ -64,11 +61,11 @@ test('from "我的" a parent reaches every row, turns push off and on, and sees 
     const cache = await caches.open('pictures')
     await cache.put('/files/cached-picture.jpg', new Response(new Uint8Array(1536)))
   })
-  await shown(page).getByRole('button', { name: '设置' }).click()
+  await screenOf(page).getByRole('button', { name: '设置' }).click()
   await expect(title(page)).toHaveText('设置')
-  await expect(shown(page).getByText('V1.3.4')).toBeVisible()
+  await expect(screenOf(page).getByText('V1.3.4')).toBeVisible()
 
-  const push = shown(page).getByRole('switch', { name: '个性化推送' })
+  const push = screenOf(page).getByRole('switch', { name: '个性化推送' })
   await expect(push).toHaveAttribute('aria-checked', 'true')
   await push.click()
   await expect(dialog(page).getByText('是否关闭个性化推送？')).toBeVisible()
@@ -80,7 +77,7 @@ test('from "我的" a parent reaches every row, turns push off and on, and sees 
   await expect(toast(page).filter({ hasText: '开启成功' })).toBeVisible()
   await expect(push).toHaveAttribute('aria-checked', 'true')
 
-  const cacheRow = shown(page).getByRole('button', { name: /清理缓存/ })
+  const cacheRow = screenOf(page).getByRole('button', { name: /清理缓存/ })
   await expect(cacheRow).toContainText('1.50KB')
   await cacheRow.click()
   await expect(dialog(page).getByText('确定清除缓存吗？')).toBeVisible()
@@ -113,18 +110,20 @@ test('a new photo through the cropper shows on "我的"', async ({ page, signedI
   await signedIn('13716160002')
   await openAt(page, USER_TAB)
   const chooser = page.waitForEvent('filechooser')
-  await shown(page).getByRole('button', { name: '更换头像' }).click()
-  await (await chooser).setFiles({ name: 'family.png', mimeType: 'image/png', buffer: gradientPng() })
+  await screenOf(page).getByRole('button', { name: '更换头像' }).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'family.png', mimeType: 'image/png', buffer: pngOf({ width: 480, height: 320 }) })
   await expect(title(page)).toHaveText('头像裁剪')
   await expect(page.locator('.title-bar.dark:visible')).toBeVisible()
 
   // Under the frame the picture moves with one finger and zooms with two (once the My tab's binding
   // reminder has gone from the middle of the screen).
   await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
-  const box = (await shown(page).locator('cropper-canvas').boundingBox())!
+  const box = (await screenOf(page).locator('cropper-canvas').boundingBox())!
   const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
   const transform = () =>
-    shown(page)
+    screenOf(page)
       .locator('cropper-image')
       .evaluate((el) => (el as unknown as { $getTransform(): number[] }).$getTransform())
   const touch = await page.context().newCDPSession(page)
@@ -156,7 +155,7 @@ test('a new photo through the cropper shows on "我的"', async ({ page, signedI
   await tap(page, '确定')
   const answerBody = (await (await uploaded).json()) as { data: { path: string } }
   await expect(page).toHaveURL(new RegExp(USER_TAB + '$'))
-  const photo = shown(page).locator('.user-avatar img')
+  const photo = screenOf(page).locator('.user-avatar img')
   await expect(photo).toHaveAttribute('src', answerBody.data.path)
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300)
   expect(await stored(page, 'userInfo')).toMatchObject({ avatarUrl: answerBody.data.path })
@@ -183,15 +182,15 @@ test('a fresh account deleted with an SMS code: no silent re-login, and signing 
 
   await tap(page, '账户与安全')
   await tap(page, '注销账户')
-  await expect(shown(page).getByText(`确认将手机${mobile}所绑定的账户注销吗？`)).toBeVisible()
-  const start = shown(page).getByRole('button', { name: /^开始注销/ })
+  await expect(screenOf(page).getByText(`确认将手机${mobile}所绑定的账户注销吗？`)).toBeVisible()
+  const start = screenOf(page).getByRole('button', { name: /^开始注销/ })
   await expect(start).toBeDisabled()
   await expect(start).toHaveText('开始注销', { timeout: 8000 })
   await start.click()
 
   const before = smsCount(mobile)
   await tap(page, '获取验证码')
-  await shown(page)
+  await screenOf(page)
     .getByPlaceholder('请输入验证码')
     .fill(await nextSmsCode(mobile, before))
   await tap(page, '注销')
@@ -208,7 +207,7 @@ test('a fresh account deleted with an SMS code: no silent re-login, and signing 
   await signInBySms(page, mobile)
   await expect(page).toHaveURL(/#\/pages\/tabBar\/index\/index$/)
   await openAt(page, USER_TAB)
-  await expect(shown(page).getByRole('button', { name: '您还未绑定宝宝，点击绑定！' })).toBeVisible()
+  await expect(screenOf(page).getByRole('button', { name: '您还未绑定宝宝，点击绑定！' })).toBeVisible()
   await expect(toast(page).filter({ hasText: '您当前未绑定宝宝，部分功能不可使用，请先绑定' })).toBeVisible()
   expect(await stored(page, 'userInfo')).toMatchObject({ mobile, isRegistered: false, avatarUrl: '' })
 })

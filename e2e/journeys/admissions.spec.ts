@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, test } from '../support/test.js'
-
-const visible = (page: Page) => page.locator('.page-frame:visible')
+import { DEMO_PARENT, expect, openAt, screenOf, test } from '../support/test.js'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** A number of a child of this intake's 小班 (born in the December of the year before last but two). */
@@ -12,7 +10,7 @@ function smallClassIdCard(): string {
 }
 
 async function pick(page: Page, field: string, entry: string): Promise<void> {
-  await visible(page).locator('.option-picker', { hasText: field }).click()
+  await screenOf(page).locator('.option-picker', { hasText: field }).click()
   const picker = page.locator('.van-popup:visible .van-picker')
   await picker.locator('.van-picker-column__item', { hasText: entry }).first().click()
   await page.waitForTimeout(400)
@@ -28,10 +26,10 @@ test('a parent applies in two steps, opens the registration form and follows the
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signedIn(DEMO_PARENT)
   await openAt(page, '#/pages/tabBar/index/index')
-  await visible(page).getByText('申请报名', { exact: true }).click()
+  await screenOf(page).getByText('申请报名', { exact: true }).click()
   await expect(page).toHaveURL(/subPackages\/pages\/index\/index/)
 
-  const form = visible(page)
+  const form = screenOf(page)
   await form.getByPlaceholder('请输入您宝宝的姓名').fill('陈小禾')
   await form.getByPlaceholder('请输入您宝宝身份证号码').fill(smallClassIdCard())
   await expect(form.locator('.van-field', { hasText: '报读年级' }).locator('input')).toHaveValue('小班')
@@ -64,7 +62,7 @@ test('a parent applies in two steps, opens the registration form and follows the
   await expect(dialog(page)).toContainText('下载链接已保存到粘贴板')
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/subPackages\/pages\/user\/signUpList/)
-  const row = visible(page).locator('.sign-up-row', { hasText: '陈小禾的报名申请' }).first()
+  const row = screenOf(page).locator('.sign-up-row', { hasText: '陈小禾的报名申请' }).first()
   await expect(row).toContainText('审核中')
 })
 
@@ -74,20 +72,20 @@ test('a parent changes the parents of an open application and sees them on the d
 }) => {
   await signedIn(DEMO_PARENT)
   await openAt(page, '#/subPackages/pages/user/signUpList')
-  await visible(page).locator('.sign-up-row', { hasText: '陈思齐的报名申请' }).click()
+  await screenOf(page).locator('.sign-up-row', { hasText: '陈思齐的报名申请' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
-  await expect(visible(page).getByText('审批状态：审核中')).toBeVisible()
-  await visible(page)
+  await expect(screenOf(page).getByText('审批状态：审核中')).toBeVisible()
+  await screenOf(page)
     .locator('.detail-block', { hasText: '家长基本信息' })
     .getByRole('button', { name: '修改' })
     .click()
   await expect(page).toHaveURL(/alterApply\?type=2&id=\d+/)
-  const name = visible(page).getByPlaceholder('请输入宝宝母亲的姓名')
+  const name = screenOf(page).getByPlaceholder('请输入宝宝母亲的姓名')
   await expect(name).toHaveValue('李晓梅')
   await name.fill('李晓红')
-  await visible(page).getByRole('button', { name: '保存' }).click()
+  await screenOf(page).getByRole('button', { name: '保存' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
-  await expect(visible(page).locator('.detail-row', { hasText: '母亲姓名：' })).toContainText('李晓红')
+  await expect(screenOf(page).locator('.detail-row', { hasText: '母亲姓名：' })).toContainText('李晓红')
 })
 
 test('search finds the unbound application, binding moves it into the parent’s applications', async ({
@@ -96,26 +94,28 @@ test('search finds the unbound application, binding moves it into the parent’s
 }) => {
   await signedIn(DEMO_PARENT)
   await openAt(page, '#/pages/tabBar/index/index')
-  await visible(page).getByText('报名查询', { exact: true }).click()
+  await screenOf(page).getByText('报名查询', { exact: true }).click()
   await expect(page).toHaveURL(/signUpSearch/)
 
-  await visible(page).getByPlaceholder('请输入您宝宝的姓名').fill('周子安')
-  await visible(page).getByPlaceholder('请输入您宝宝的身份证号码').fill('110105202205180040')
-  await visible(page).getByRole('button', { name: '查询' }).click()
+  await screenOf(page).getByPlaceholder('请输入您宝宝的姓名').fill('周子安')
+  await screenOf(page).getByPlaceholder('请输入您宝宝的身份证号码').fill('110105202205180040')
+  await screenOf(page).getByRole('button', { name: '查询' }).click()
   await expect(dialog(page)).toContainText('未查询到报名信息，请核对宝宝姓名和身份证号码')
   await dialog(page).locator('.van-dialog__confirm').click()
 
-  await visible(page).getByPlaceholder('请输入您宝宝的身份证号码').fill('110105202205180032')
-  await visible(page).getByRole('button', { name: '查询' }).click()
+  await screenOf(page).getByPlaceholder('请输入您宝宝的身份证号码').fill('110105202205180032')
+  await screenOf(page).getByRole('button', { name: '查询' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
-  await expect(visible(page).getByText('周子安的报名申请')).toBeVisible()
-  await visible(page).getByRole('button', { name: '点击绑定宝宝到此账户' }).click()
+  await expect(screenOf(page).getByText('周子安的报名申请')).toBeVisible()
+  await screenOf(page).getByRole('button', { name: '点击绑定宝宝到此账户' }).click()
   await expect(dialog(page)).toContainText('宝宝报名信息绑定成功')
   await dialog(page).locator('.van-dialog__confirm').click()
-  await expect(visible(page).getByText('审批状态：已通过')).toBeVisible()
-  await expect(visible(page).getByRole('button', { name: '点击绑定宝宝到此账户' })).toHaveCount(0)
-  await expect(visible(page).getByRole('button', { name: '下载报名登记表' })).toBeVisible()
+  await expect(screenOf(page).getByText('审批状态：已通过')).toBeVisible()
+  await expect(screenOf(page).getByRole('button', { name: '点击绑定宝宝到此账户' })).toHaveCount(0)
+  await expect(screenOf(page).getByRole('button', { name: '下载报名登记表' })).toBeVisible()
 
   await openAt(page, '#/subPackages/pages/user/signUpList')
-  await expect(visible(page).locator('.sign-up-row', { hasText: '周子安的报名申请' })).toContainText('已通过')
+  await expect(screenOf(page).locator('.sign-up-row', { hasText: '周子安的报名申请' })).toContainText(
+    '已通过',
+  )
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, test, toast } from '../support/test.js'
+import { DEMO_PARENT, expect, openAt, screenOf, test, toast } from '../support/test.js'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
 const SECOND_PARENT = '13900139000'
@@ -12,11 +12,9 @@ function png(seed: number): { name: string; mimeType: string; buffer: Buffer } {
   return { name: `photo-${seed}.png`, mimeType: 'image/png', buffer: Buffer.from(base, 'base64') }
 }
 
-const frame = (page: Page) => page.locator('.page-frame:visible')
-
 async function openFromClassTab(page: Page, link: string): Promise<void> {
   await openAt(page, CLASS_TAB)
-  await frame(page).getByText(link, { exact: true }).click()
+  await screenOf(page).getByText(link, { exact: true }).click()
 }
 
 async function pickFiles(page: Page, open: () => Promise<void>, files: ReturnType<typeof png>[]) {
@@ -32,20 +30,23 @@ test('a parent checks in on a task with text and two pictures, then deletes the 
   await signedIn(SECOND_PARENT)
   await openFromClassTab(page, '亲子互动')
   await expect(page).toHaveURL(/subPackages\/pages\/index\/taskList\?classId=/)
-  await frame(page).locator('.notice-row', { hasText: '和孩子一起种一颗豆子' }).first().click()
+  await screenOf(page).locator('.notice-row', { hasText: '和孩子一起种一颗豆子' }).first().click()
   await expect(page).toHaveURL(/taskDetail\?id=\d+&isRead=(true|false)&tableName=class_notices/)
-  const checkInButton = frame(page).getByRole('button', { name: '打卡', exact: true })
+  const checkInButton = screenOf(page).getByRole('button', { name: '打卡', exact: true })
   await checkInButton.click()
   await expect(page).toHaveURL(/subPackages\/pages\/index\/add\?id=/)
 
   const words = `豆子发芽啦 ${Date.now() % 10000}`
-  await frame(page).getByPlaceholder('这一刻的想法...').fill(words)
-  await pickFiles(page, () => frame(page).getByRole('button', { name: '添加图片' }).click(), [png(1), png(2)])
-  await expect(frame(page).locator('.check-in-tile img')).toHaveCount(2)
-  await frame(page).getByRole('button', { name: '发送' }).click()
+  await screenOf(page).getByPlaceholder('这一刻的想法...').fill(words)
+  await pickFiles(page, () => screenOf(page).getByRole('button', { name: '添加图片' }).click(), [
+    png(1),
+    png(2),
+  ])
+  await expect(screenOf(page).locator('.check-in-tile img')).toHaveCount(2)
+  await screenOf(page).getByRole('button', { name: '发送' }).click()
 
   await expect(page).toHaveURL(/taskDetail\?id=/)
-  const checkIn = frame(page).locator('.check-in')
+  const checkIn = screenOf(page).locator('.check-in')
   await expect(checkIn).toContainText(words)
   await expect(checkIn.locator('.check-in-pictures.two .check-in-picture')).toHaveCount(2)
   await expect(checkInButton).toHaveCount(0)
@@ -65,15 +66,15 @@ test('a parent uploads a photo, finds it under today and deletes it, then saves 
   await signedIn(DEMO_PARENT)
   await openFromClassTab(page, '班级相册')
   await expect(page).toHaveURL(/subPackages\/pages\/index\/album\?classId=/)
-  await frame(page).locator('.album-cover', { hasText: '本学期班级日常' }).click()
-  await expect(frame(page).locator('.title-text')).toHaveText('本学期班级日常')
-  const days = frame(page).locator('.album-day')
+  await screenOf(page).locator('.album-cover', { hasText: '本学期班级日常' }).click()
+  await expect(screenOf(page).locator('.title-text')).toHaveText('本学期班级日常')
+  const days = screenOf(page).locator('.album-day')
   await expect(days.first()).toBeVisible()
-  const count = frame(page).locator('.album-head-count')
+  const count = screenOf(page).locator('.album-head-count')
   const before = Number((await count.textContent())?.match(/\d+/)?.[0])
 
-  await frame(page).getByRole('button', { name: '菜单' }).click()
-  await pickFiles(page, () => frame(page).getByRole('button', { name: '上传' }).click(), [png(3)])
+  await screenOf(page).getByRole('button', { name: '菜单' }).click()
+  await pickFiles(page, () => screenOf(page).getByRole('button', { name: '上传' }).click(), [png(3)])
   await expect(count).toHaveText(`${before + 1} 张照片`)
   const now = new Date()
   const today = days.first()
@@ -89,17 +90,17 @@ test('a parent uploads a photo, finds it under today and deletes it, then saves 
   await page.locator('.van-dialog__confirm').click()
   await expect(toast(page).filter({ hasText: '删除成功' })).toBeVisible()
   await expect(count).toHaveText(`${before} 张照片`)
-  await expect(frame(page).locator(`.album-photo img[src="${thumbnail}"]`)).toHaveCount(0)
+  await expect(screenOf(page).locator(`.album-photo img[src="${thumbnail}"]`)).toHaveCount(0)
 
-  await frame(page).getByRole('button', { name: '菜单' }).click()
-  await frame(page).getByRole('button', { name: '下载' }).click()
-  const photos = frame(page).locator('.album-photo')
+  await screenOf(page).getByRole('button', { name: '菜单' }).click()
+  await screenOf(page).getByRole('button', { name: '下载' }).click()
+  const photos = screenOf(page).locator('.album-photo')
   await photos.nth(0).locator('.album-photo-layer').click()
   await photos.nth(1).locator('.album-photo-layer').click()
-  await expect(frame(page).locator('.album-photo.checked')).toHaveCount(2)
+  await expect(screenOf(page).locator('.album-photo.checked')).toHaveCount(2)
   const downloads: string[] = []
   page.on('download', (d) => downloads.push(d.suggestedFilename()))
-  await frame(page).locator('.album-download').click()
+  await screenOf(page).locator('.album-download').click()
   await expect(toast(page).filter({ hasText: '保存成功, 成功2个' })).toBeVisible()
   await expect.poll(() => downloads.length).toBe(2)
 })
@@ -109,7 +110,7 @@ test('a parent asks for sick leave and finds it at the top of the history', asyn
   await openFromClassTab(page, '请假')
   await expect(page).toHaveURL(/subPackages\/pages\/index\/leave\?classId=/)
   const choose = async (row: string, option: string) => {
-    await frame(page).locator('.picker-row', { hasText: row }).click()
+    await screenOf(page).locator('.picker-row', { hasText: row }).click()
     const picker = page.locator('.van-popup:visible .van-picker')
     await picker.locator('.van-picker-column__item', { hasText: option }).click()
     await page.waitForTimeout(400)
@@ -117,15 +118,15 @@ test('a parent asks for sick leave and finds it at the top of the history', asyn
     await expect(picker).toHaveCount(0)
   }
   await choose('请假类型', '病假')
-  await expect(frame(page).locator('.picker-row', { hasText: '病因' })).toContainText('请选择请假类型')
-  await frame(page).getByRole('button', { name: '提交' }).click()
+  await expect(screenOf(page).locator('.picker-row', { hasText: '病因' })).toContainText('请选择请假类型')
+  await screenOf(page).getByRole('button', { name: '提交' }).click()
   await expect(toast(page).filter({ hasText: '请选择病因' })).toBeVisible()
   await choose('病因', '发热')
   const reason = `夜里发烧38.5℃，在家休息 ${Date.now() % 10000}`
-  await frame(page).getByPlaceholder('请简述请假的事由').fill(reason)
-  await frame(page).getByRole('button', { name: '提交' }).click()
+  await screenOf(page).getByPlaceholder('请简述请假的事由').fill(reason)
+  await screenOf(page).getByRole('button', { name: '提交' }).click()
 
-  const first = frame(page).locator('.leave-history .leave-card').first()
+  const first = screenOf(page).locator('.leave-history .leave-card').first()
   await expect(first).toContainText(reason)
   await expect(first.locator('.leave-card-state')).toHaveText('待审批')
   await expect(first).toContainText('请假类型：病假')

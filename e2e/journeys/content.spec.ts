@@ -1,10 +1,7 @@
-import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, test } from '../support/test.js'
+import { DEMO_PARENT, expect, openAt, screenOf, test } from '../support/test.js'
 import { baseURL, signInByApi } from '../support/server.js'
 
 const HOME = '#/pages/tabBar/index/index'
-const visible = (page: Page) => page.locator('.page-frame:visible')
-
 async function api<T>(path: string, token: string, method = 'GET'): Promise<T> {
   const res = await fetch(`${baseURL()}/api/mini${path}`, { method, headers: { 'X-Auth-Token': token } })
   return ((await res.json()) as { data: T }).data
@@ -16,10 +13,10 @@ test('an article opened from a home section\'s "更多" plays its music looping 
 }) => {
   await signedIn(DEMO_PARENT)
   await openAt(page, HOME)
-  const section = visible(page).locator('.home-section', { hasText: '精品课程' })
+  const section = screenOf(page).locator('.home-section', { hasText: '精品课程' })
   await section.getByRole('button', { name: /更多/ }).click()
   await expect(page).toHaveURL(/lists\?title=/)
-  await expect(visible(page).locator('.title-text')).toHaveText('精品课程')
+  await expect(screenOf(page).locator('.title-text')).toHaveText('精品课程')
 
   const { token } = await signInByApi(DEMO_PARENT)
   const { records } = await api<{ records: Array<{ title: string; audioThumb: string }> }>(
@@ -27,8 +24,8 @@ test('an article opened from a home section\'s "更多" plays its music looping 
     token,
   )
   const withMusic = records.find((r) => r.audioThumb)!
-  await visible(page).locator('.content-row', { hasText: withMusic.title }).click()
-  await expect(visible(page).locator('h2', { hasText: withMusic.title })).toBeVisible()
+  await screenOf(page).locator('.content-row', { hasText: withMusic.title }).click()
+  await expect(screenOf(page).locator('h2', { hasText: withMusic.title })).toBeVisible()
 
   const player = page.locator('audio[data-player]')
   await expect(player).toHaveCount(1)
@@ -48,19 +45,19 @@ test('the party tab shows its carousel, categories and news; a category opens it
 }) => {
   await signedIn(DEMO_PARENT)
   await openAt(page, '#/pages/tabBar/party/index')
-  const tab = visible(page)
+  const tab = screenOf(page)
   await expect(tab.locator('.banner-swipe__slide').first()).toBeAttached()
   await expect(tab.locator('.icon-grid--party .icon-grid__item')).toHaveCount(8)
   await expect(tab.getByText('党建要闻', { exact: true })).toBeVisible()
   await expect(tab.locator('.content-row')).toHaveCount(10)
 
   await tab.locator('.icon-grid__item', { hasText: '理论学习' }).click()
-  const list = visible(page)
+  const list = screenOf(page)
   await expect(list.locator('.title-text')).toHaveText('理论学习')
   await expect(list.locator('.content-row').first()).toBeVisible()
   await list.locator('.content-row').first().click()
   await expect(page).toHaveURL(/detail\/detail\?.*api=politicalBuild/)
-  await expect(visible(page).locator('.title-text')).toHaveText('党建要闻')
+  await expect(screenOf(page).locator('.title-text')).toHaveText('党建要闻')
 })
 
 test('playing a story counts one play on the server', async ({ page, signedIn }) => {
@@ -78,22 +75,22 @@ test('playing a story counts one play on the server', async ({ page, signedIn })
     if (r.url().includes('/songStory/add/plays/')) counts.push(r.url())
   })
   await openAt(page, '#/subPackages/pages/index/storyList')
-  await visible(page).locator('.story-row', { hasText: story.title }).click()
-  await expect(visible(page).locator('.story__track').first()).toBeVisible()
+  await screenOf(page).locator('.story-row', { hasText: story.title }).click()
+  await expect(screenOf(page).locator('.story__track').first()).toBeVisible()
   const counted = page.waitForResponse((r) => r.url().includes(`/songStory/add/plays/${story.id}`))
-  await visible(page).getByRole('button', { name: '播放全部' }).click()
+  await screenOf(page).getByRole('button', { name: '播放全部' }).click()
   expect((await (await counted).json()).success).toBe(true)
-  await expect(visible(page).getByRole('button', { name: '暂停' })).toBeVisible()
+  await expect(screenOf(page).getByRole('button', { name: '暂停' })).toBeVisible()
   // The sound really plays: the time moves on.
-  await expect(visible(page).locator('.story__time')).not.toHaveText(/^00:00\//, { timeout: 10_000 })
+  await expect(screenOf(page).locator('.story__time')).not.toHaveText(/^00:00\//, { timeout: 10_000 })
   expect(await playsOf()).toBe(before + 1)
 
   // A second play of the same visit asks for no count.
-  await visible(page).getByRole('button', { name: '暂停' }).click()
-  await visible(page).getByRole('button', { name: '播放', exact: true }).click()
-  await expect(visible(page).getByRole('button', { name: '暂停' })).toBeVisible()
-  const time = await visible(page).locator('.story__time').textContent()
-  await expect(visible(page).locator('.story__time')).not.toHaveText(time!, { timeout: 10_000 })
+  await screenOf(page).getByRole('button', { name: '暂停' }).click()
+  await screenOf(page).getByRole('button', { name: '播放', exact: true }).click()
+  await expect(screenOf(page).getByRole('button', { name: '暂停' })).toBeVisible()
+  const time = await screenOf(page).locator('.story__time').textContent()
+  await expect(screenOf(page).locator('.story__time')).not.toHaveText(time!, { timeout: 10_000 })
   expect(counts).toHaveLength(1)
   expect(await playsOf()).toBe(before + 1)
 })
@@ -104,7 +101,7 @@ test('the kindergarten tab shows its video, grid and sections, and opens the int
 }) => {
   await signedIn(DEMO_PARENT)
   await openAt(page, '#/pages/tabBar/campus/index')
-  const tab = visible(page)
+  const tab = screenOf(page)
   const video = tab.locator('video#myVideo')
   await expect(video).toHaveAttribute('poster', /\.svg$/)
   await expect(video).toHaveAttribute('src', /\.mp4$/)
@@ -124,7 +121,7 @@ test('the kindergarten tab shows its video, grid and sections, and opens the int
   ])
 
   await tab.getByRole('button', { name: '了解更多' }).first().click()
-  const intro = visible(page)
+  const intro = screenOf(page)
   await expect(intro.locator('.title-text')).toHaveText('园所介绍')
   await expect(intro.locator('h2')).toHaveText('云溪区幼儿园简介')
   await expect(intro.locator('.rich-text h3').first()).toHaveText('园所概况')

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { declaresIconFont, undrawnGlyphs } from '../support/resources.js'
-import { DEMO_PARENT, expect, openAt, test } from '../support/test.js'
+import { DEMO_PARENT, expect, openAt, screenOf, test } from '../support/test.js'
 
-const visible = (page: Page) => page.locator('.page-frame:visible')
 const drawnGlyphs = (page: Page) => page.locator('.van-icon[class*="van-icon-"]:visible')
 
 test("the forms draw Vant's glyphs without its icon font: the steps, the arrows, a ticked box", async ({
@@ -11,12 +10,12 @@ test("the forms draw Vant's glyphs without its icon font: the steps, the arrows,
 }) => {
   await signedIn(DEMO_PARENT)
   await openAt(page, '#/pages/tabBar/index/index')
-  await visible(page).getByText('申请报名', { exact: true }).click()
-  await expect(visible(page).getByText('填写幼儿基信息')).toBeVisible()
-  await expect(visible(page).locator('.van-icon-checked')).toBeVisible()
-  await expect(visible(page).locator('.van-icon-arrow').first()).toBeVisible()
+  await screenOf(page).getByText('申请报名', { exact: true }).click()
+  await expect(screenOf(page).getByText('填写幼儿基信息')).toBeVisible()
+  await expect(screenOf(page).locator('.van-icon-checked')).toBeVisible()
+  await expect(screenOf(page).locator('.van-icon-arrow').first()).toBeVisible()
 
-  await visible(page).locator('.enrolling-priority').click()
+  await screenOf(page).locator('.enrolling-priority').click()
   const box = page.locator('.van-popup:visible .van-checkbox').first()
   await box.click()
   await expect(box.locator('.van-icon-success')).toBeVisible()

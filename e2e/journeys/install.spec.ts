@@ -2,7 +2,7 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import { findChromium } from '../support/chromium.js'
+import { chromiumLaunchOptions } from '../support/chromium.js'
 import { workerControls } from '../support/offline.js'
 import { repositoryRoot, startServer } from '../support/serve.js'
 import { baseURL } from '../support/server.js'
@@ -57,8 +57,7 @@ test('Chromium finds the app installable', async () => {
   // Playwright's contexts are private windows, where nothing installs: a profile of its own.
   const profile = mkdtempSync(join(tmpdir(), 'tyt-install-'))
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    ...chromiumLaunchOptions(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,

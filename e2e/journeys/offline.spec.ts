@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { signInBySms } from '../support/login.js'
-import { offlineLine, savedReading, shown, workerControls } from '../support/offline.js'
-import { DEMO_PARENT, expect, openAt, test, toast } from '../support/test.js'
+import { offlineLine, savedReading, workerControls } from '../support/offline.js'
+import { DEMO_PARENT, expect, openAt, screenOf, test, toast } from '../support/test.js'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
 const LOGIN = /#\/subPackages\/pages\/className\/login$/
@@ -27,7 +27,7 @@ async function firstVisit(page: Page, hash = ''): Promise<void> {
 async function feedRead(page: Page, signedIn: (mobile: string) => Promise<void>): Promise<void> {
   await signedIn(DEMO_PARENT)
   await firstVisit(page, CLASS_TAB)
-  await expect(shown(page).locator('.class-feed .post').first()).toBeVisible()
+  await expect(screenOf(page).locator('.class-feed .post').first()).toBeVisible()
 }
 
 test('with the network cut the app starts from its cache and shows the home tab, the class feed, the notices and a notice read before; writes are refused and keep the text', async ({
@@ -38,24 +38,24 @@ test('with the network cut the app starts from its cache and shows the home tab,
   await signedIn(DEMO_PARENT)
   await firstVisit(page)
   await drawn(page, '.home-banner img')
-  const headings = shown(page).locator('.home-section__heading')
+  const headings = screenOf(page).locator('.home-section__heading')
   await expect(headings.first()).toBeVisible()
   const sections = await headings.allInnerTexts()
   await tab(page, '班级')
-  const post = shown(page).locator('.class-feed .post').first()
+  const post = screenOf(page).locator('.class-feed .post').first()
   await expect(post).toBeVisible()
   const postText = await post.locator('.post-content').innerText()
-  await shown(page).getByText('通知', { exact: true }).click()
-  const row = shown(page).locator('.notice-row').first()
+  await screenOf(page).getByText('通知', { exact: true }).click()
+  const row = screenOf(page).locator('.notice-row').first()
   const noticeTitle = await row.locator('.notice-title').innerText()
   await row.click()
-  await expect(shown(page).locator('.notice-detail-title')).toHaveText(noticeTitle)
+  await expect(screenOf(page).locator('.notice-detail-title')).toHaveText(noticeTitle)
   await expect(offlineLine(page)).toHaveCount(0)
 
   await context.setOffline(true)
   await openAt(page, '')
   await drawn(page, '.home-banner img')
-  await expect(shown(page).locator('.home-section__heading')).toHaveText(sections)
+  await expect(screenOf(page).locator('.home-section__heading')).toHaveText(sections)
   await expect(offlineLine(page)).toBeVisible()
 
   await tab(page, '班级')
@@ -74,16 +74,16 @@ test('with the network cut the app starts from its cache and shows the home tab,
   await expect(page.locator('.comment-bar textarea')).toHaveValue(typed)
   await page.locator('.comment-layer').click()
 
-  await shown(page).getByText('通知', { exact: true }).click()
-  await expect(shown(page).locator('.notice-title').first()).toHaveText(noticeTitle)
-  await shown(page).locator('.notice-row').first().click()
-  await expect(shown(page).locator('.notice-detail-title')).toHaveText(noticeTitle)
+  await screenOf(page).getByText('通知', { exact: true }).click()
+  await expect(screenOf(page).locator('.notice-title').first()).toHaveText(noticeTitle)
+  await screenOf(page).locator('.notice-row').first().click()
+  await expect(screenOf(page).locator('.notice-detail-title')).toHaveText(noticeTitle)
 
   // Back online, the next answer comes from the server and the line goes.
   await context.setOffline(false)
   await expect(offlineLine(page)).toHaveCount(0)
   await page.goBack()
-  await expect(shown(page).locator('.notice-title').first()).toHaveText(noticeTitle)
+  await expect(screenOf(page).locator('.notice-title').first()).toHaveText(noticeTitle)
 })
 
 test('signing out offline empties what the parent read: back online, the next parent is shown none of it', async ({
@@ -106,8 +106,8 @@ test('signing out offline empties what the parent read: back online, the next pa
 
   await context.setOffline(true)
   await tab(page, '我的')
-  await shown(page).getByRole('button', { name: '设置' }).click()
-  await shown(page).getByRole('button', { name: '退出登录' }).click()
+  await screenOf(page).getByRole('button', { name: '设置' }).click()
+  await screenOf(page).getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(LOGIN)
   await expect.poll(() => savedReading(page)).toEqual({})
@@ -119,7 +119,7 @@ test('signing out offline empties what the parent read: back online, the next pa
   await openAt(page, CLASS_TAB)
   await expect(offlineLine(page)).toBeVisible()
   // He never opened the class tab: there is nothing to show him, and nothing of hers.
-  await expect(shown(page).locator('.class-feed .post')).toHaveCount(0)
+  await expect(screenOf(page).locator('.class-feed .post')).toHaveCount(0)
   const saved = Object.values(await savedReading(page)).flat()
   expect(saved.filter((a) => a.includes(mothers))).toEqual([])
 })
@@ -131,8 +131,8 @@ test('clearing the cache in the settings empties what was read, and the app stil
 }) => {
   await feedRead(page, signedIn)
   await tab(page, '我的')
-  await shown(page).getByRole('button', { name: '设置' }).click()
-  await shown(page)
+  await screenOf(page).getByRole('button', { name: '设置' }).click()
+  await screenOf(page)
     .getByRole('button', { name: /清理缓存/ })
     .click()
   await page.locator('.van-dialog__confirm').click()
@@ -143,5 +143,5 @@ test('clearing the cache in the settings empties what was read, and the app stil
   await openAt(page, '')
   await expect(offlineLine(page)).toBeVisible()
   await expect(page.locator('.tab-bar')).toBeVisible()
-  await expect(shown(page).locator('.title-text')).toHaveText('云溪区幼儿园')
+  await expect(screenOf(page).locator('.title-text')).toHaveText('云溪区幼儿园')
 })

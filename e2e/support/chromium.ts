@@ -23,3 +23,23 @@ export function findChromium(): string {
       'Install it with `apt-get install chromium` (Debian/Ubuntu) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
   )
 }
+
+/**
+ * How the journeys and benchmarks start it: without the GPU and the browser's own background traffic
+ * (updates, sync, QUIC probes), so that what is measured is the app; without the sandbox only as root,
+ * where Chromium refuses to start with it.
+ */
+export function chromiumLaunchOptions(): { executablePath: string; args: string[] } {
+  return {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  }
+}

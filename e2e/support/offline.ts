@@ -19,6 +19,3 @@ export function savedReading(page: Page): Promise<Record<string, string[]>> {
 }
 
 export const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: '网络不可用' })
-
-/** The page on screen. */
-export const shown = (page: Page) => page.locator('.page-frame:visible')

@@ -92,6 +92,3 @@ export function watchCalls(page: Page): { quiet(ms?: number, held?: readonly Req
     },
   }
 }
-
-/** The page frame on top of the stack. */
-export const screenOf = (page: Page): Locator => page.locator('.page-frame:visible')

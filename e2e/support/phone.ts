@@ -3,6 +3,7 @@
  * screen, and the app's service worker left out or not.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { seedSignIn, type StoredSignIn } from './stored-sign-in.js'
 
 export const PHONE_SCREEN = {
   viewport: { width: 390, height: 844 },
@@ -32,20 +33,10 @@ export const PHONE_TEXT = '4× CPU slow-down, 150 ms round trip, 1.6 Mbps down /
 export const phoneContext = (browser: Browser): Promise<BrowserContext> =>
   browser.newContext({ ...PHONE_SCREEN, ...PAGE_ALONE })
 
-/**
- * A fresh phone profile in which the app finds a sign-in already stored (the keys without their
- * prefix), as a parent who signed in yesterday has it.
- */
-export async function signedInContext(
-  browser: Browser,
-  stored: Record<string, unknown>,
-): Promise<BrowserContext> {
+/** A fresh phone profile in which the app finds a sign-in already stored. */
+export async function signedInContext(browser: Browser, stored: StoredSignIn): Promise<BrowserContext> {
   const ctx = await phoneContext(browser)
-  await ctx.addInitScript((entries) => {
-    if (sessionStorage.getItem('bench-seeded')) return
-    sessionStorage.setItem('bench-seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
-  }, stored)
+  await seedSignIn(ctx, stored)
   return ctx
 }
 

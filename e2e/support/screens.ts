@@ -7,6 +7,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import { pngOf } from './png.js'
 import { XIAOMING } from './login.js'
+import { screenOf } from './test.js'
 
 /** What the demo kindergarten holds, read off the real server with the demo parent's token. */
 export interface DemoApi {
@@ -239,9 +240,9 @@ export const SCREENS: ScreenRow[] = [
         call: { name: 'photo', path: /^\/user\/update\/avatarUrl/, method: 'POST', ungated: true },
         prepare: async (screen, page) => {
           await chooseFile(page, () => screen.getByRole('button', { name: '更换头像' }).click())
-          await screenOfPage(page).locator('cropper-canvas').waitFor()
+          await screenOf(page).locator('cropper-canvas').waitFor()
         },
-        send: (_screen, page) => button(screenOfPage(page), '确定').click(),
+        send: (_screen, page) => button(screenOf(page), '确定').click(),
         // The cropper hands the picture back and closes whatever the upload's outcome.
         endsOn: 'userTab',
       },
@@ -771,8 +772,6 @@ async function expectValue(field: Locator): Promise<void> {
     .page()
     .waitForFunction((el) => (el as HTMLInputElement).value !== '', await field.elementHandle())
 }
-
-const screenOfPage = (page: Page) => page.locator('.page-frame:visible')
 
 /** A class notice of the demo parent's first class that still asks for confirmation. */
 async function unconfirmedNotice(api: DemoApi): Promise<number> {

@@ -1,6 +1,9 @@
 /** What the journeys read off the real server: the SMS codes it prints on its console. */
 import { readFileSync } from 'node:fs'
 
+/** The demo kindergarten's parent (the README's sign-in number). */
+export const DEMO_PARENT = '13800138000'
+
 export function baseURL(): string {
   const url = process.env.E2E_BASE_URL
   if (!url)

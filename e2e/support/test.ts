@@ -4,12 +4,12 @@
  * store before the first load, as a parent who signed in yesterday (signed in
  * at another server with `signedIn(mobile, server)`).
  */
-import { test as base, expect, type Page } from '@playwright/test'
-import { baseURL, signInByApi, type ServerAt } from './server.js'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { baseURL, type ServerAt } from './server.js'
+import { seedSignIn, storedSignIn } from './stored-sign-in.js'
 
 export { expect }
-
-export const DEMO_PARENT = '13800138000'
+export { DEMO_PARENT } from './server.js'
 
 export const test = base.extend<{ signedIn: (mobile: string, at?: ServerAt) => Promise<void> }>({
   // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
@@ -32,23 +32,12 @@ export const test = base.extend<{ signedIn: (mobile: string, at?: ServerAt) => P
     expect(blocked, 'blocked by the Content-Security-Policy').toEqual([])
   },
   signedIn: async ({ page }, use) => {
-    await use(async (mobile: string, at?: ServerAt) => {
-      const { token, data } = await signInByApi(mobile, at)
-      const stored: Record<string, unknown> = {
-        token,
-        authority: data.authority ?? [],
-        userInfo: data.user ?? '',
-        studentList: data.studentList ?? [],
-      }
-      await page.addInitScript((entries) => {
-        // It runs in every document, about:blank too, which has no storage to reach.
-        if (location.origin === 'null' || sessionStorage.getItem('e2e-seeded')) return
-        sessionStorage.setItem('e2e-seeded', '1')
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem('tyt:' + k, JSON.stringify(v))
-      }, stored)
-    })
+    await use(async (mobile: string, at?: ServerAt) => seedSignIn(page, await storedSignIn(mobile, at)))
   },
 })
+
+/** The page on screen (pages under it stay in the stack, hidden). */
+export const screenOf = (page: Page): Locator => page.locator('.page-frame:visible')
 
 /** The toast showing now (the loading mark is not a toast). */
 export function toast(page: Page) {
