@@ -8,7 +8,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, type Rollup } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright'
-import { findChromium } from '../../../e2e/support/chromium'
+import { chromiumLaunchOptions } from '../../../e2e/support/chromium'
 
 // Node's own URL type: the test's window supplies another one.
 const here = dirname(fileURLToPath(import.meta.url))
@@ -50,10 +50,7 @@ export interface BrowserPage {
 export async function openInChromium(entry: string): Promise<BrowserPage> {
   const [code, browser]: [{ js: string; css: string }, Browser] = await Promise.all([
     bundle(resolve(here, entry)),
-    chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    }),
+    chromium.launch(chromiumLaunchOptions()),
   ])
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
   const errors: string[] = []
