@@ -85,7 +85,12 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
     {
       config: limited,
       schema: {
-        body: { type: 'object', required: applicationRequired, properties: applicationProperties },
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: applicationRequired,
+          properties: applicationProperties,
+        },
       },
     },
     async ({ body, user }) => {
@@ -131,6 +136,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['id', ...applicationRequired],
           properties: { id: idSchema, ...applicationProperties },
         },

@@ -39,6 +39,7 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           properties: {
             studentId: idSchema,
             studentName: { type: 'string', maxLength: 50 },

@@ -26,6 +26,7 @@ const choiceSchema = {
  */
 const updateSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['name', 'idCard'],
   properties: {
     name: { type: 'string', maxLength: 50 },

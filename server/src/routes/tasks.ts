@@ -80,6 +80,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         params: idParams,
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['comments', 'contentImages'],
           properties: {
             comments: { type: 'string', maxLength: 5000 },
