@@ -31,6 +31,23 @@ export interface FileLinks {
 
 export const isOpenFile = (path: string): boolean => path.startsWith(`${OPEN_FOLDER}/`)
 
+/**
+ * The path in the files folder that an address of this server names, its signature aside
+ * ("http://host/files/uploads/ab12.png?e=…" → "uploads/ab12.png"); undefined for any other address.
+ */
+export function storedPathAt(publicUrl: string, address: string): string | undefined {
+  try {
+    const base = new URL(`${publicUrl}/`)
+    const url = new URL(address, base)
+    const files = `${base.pathname}files/`
+    if (url.origin !== base.origin || !url.pathname.startsWith(files)) return undefined
+    const path = decodeURIComponent(url.pathname.slice(files.length))
+    return path && !path.split('/').includes('..') ? path : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export function fileLinks(secret: string, publicUrl: string, clock: Clock): FileLinks {
   const signature = (path: string, expiry: string): string =>
     createHmac('sha256', secret).update(`${path}\n${expiry}`).digest('base64url')

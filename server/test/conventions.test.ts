@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DAY } from '../src/clock.js'
+import { routeTable } from '../src/http/route-table.js'
 import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
 
@@ -161,6 +162,31 @@ describe('the envelope', () => {
     })
     expect((await page('?page=3&size=1')).json().data).toEqual({ pages: 2, current: 3, records: [] })
     expect((await page('?page=0&size=1')).statusCode).toBe(400)
+  })
+})
+
+describe('request bodies', () => {
+  // Keys a body schema does not name are dropped before the handler runs, so none can slip
+  // into a record through a spread or a later change of the handler.
+  it('name every key they take', () => {
+    const open = routeTable(t.app)
+      .filter((r) => {
+        const body = r.schema?.body as { type?: unknown; additionalProperties?: unknown } | undefined
+        return body?.type === 'object' && body.additionalProperties !== false
+      })
+      .map((r) => `${r.method} ${r.url}`)
+    expect(open).toEqual([])
+  })
+
+  it('take a key they do not name without refusing the request', async () => {
+    const token = await t.signIn(DEMO_PARENT)
+    const res = await t.api({
+      method: 'POST',
+      url: '/classCircle/add/comment/1',
+      token,
+      payload: { comments: '好', createUserId: 999 },
+    })
+    expect(res.json()).toMatchObject({ success: true, data: { comments: '好' } })
   })
 })
 

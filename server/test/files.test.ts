@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MINUTE } from '../src/clock.js'
+import { storedPathAt } from '../src/file-links.js'
 import { filesDir } from '../src/settings.js'
 import { DEMO_PARENT, NEW_PARENT, signedInApp, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
@@ -126,6 +127,22 @@ describe('stored files', () => {
     expect(res.statusCode).toBeGreaterThanOrEqual(400)
     expect(res.statusCode).toBeLessThan(500)
     expect(res.headers['content-type']).toMatch(/^application\/json/)
+  })
+})
+
+describe('the stored path an address names', () => {
+  it.each([
+    ['a signed address', 'http://kg.test/files/uploads/ab12.png?e=1&s=x', 'uploads/ab12.png'],
+    ['an address from the root', '/files/uploads/ab12.png', 'uploads/ab12.png'],
+    ['an encoded name', 'http://kg.test/files/uploads/a%20b.png', 'uploads/a b.png'],
+    ['another host', 'http://elsewhere.test/files/uploads/ab12.png', undefined],
+    ['another scheme', 'https://kg.test/files/uploads/ab12.png', undefined],
+    ['an address outside the files', 'http://kg.test/api/mini/files/uploads/ab12.png', undefined],
+    ['a climb out of the files', 'http://kg.test/files/uploads%2F..%2F..%2Ftongyatong.db', undefined],
+    ['the files folder itself', 'http://kg.test/files/', undefined],
+    ['no address', 'http://[', undefined],
+  ])('%s', (_name, address, path) => {
+    expect(storedPathAt('http://kg.test', address)).toBe(path)
   })
 })
 

@@ -4,10 +4,10 @@
  */
 import { formatDatetime } from '../clock.js'
 import type { Repositories } from '../db/repositories/index.js'
-import type { FileLinks } from '../file-links.js'
+import { storedPathAt, type FileLinks } from '../file-links.js'
 import type { EnrollingFields, EnrollingRow } from '../db/repositories/enrollings.js'
 import { birthdayOf, isIdCard, normalIdCard, sexOf } from './id-card.js'
-import { MAX_PROOF_IMAGES, isUploadPath, proofImageAddress, storedPathOf } from './proof-images.js'
+import { MAX_PROOF_IMAGES, isUploadPath, proofImageAddress } from './proof-images.js'
 import { ENROLLING_TEXT as T } from './texts.js'
 
 type Id = number | string
@@ -181,7 +181,7 @@ export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOu
   const kept = new Set((ctx.stored?.priorityFiles ?? '').split(',').filter(Boolean))
   const paths: string[] = []
   for (const address of addresses) {
-    const path = storedPathOf(ctx.publicUrl, address.trim())
+    const path = storedPathAt(ctx.publicUrl, address.trim())
     const own = path !== undefined && isUploadPath(path) && repos.enrollings.ownsPicture(path, ctx.userId)
     if (!path || !(kept.has(path) || own)) return refuse(T.badProofImage)
     if (!paths.includes(path)) paths.push(path)

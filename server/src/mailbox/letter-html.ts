@@ -6,6 +6,7 @@
  * never carries an address of someone else's server (a tracking picture) or one that expires.
  */
 import sanitizeHtml from 'sanitize-html'
+import { storedPathAt } from '../file-links.js'
 
 const TAGS = ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'ul', 'ol', 'li', 'blockquote', 'img']
 const STORED_PICTURE = /^uploads\/[\w-]+\.\w+$/
@@ -56,19 +57,8 @@ export function letterText(html: string): string {
 
 export const hasPicture = (html: string): boolean => /<img\s/i.test(html)
 
-/**
- * The stored path of an upload addressed under this server's files folder
- * ("http://host/files/uploads/ab12.png" → "uploads/ab12.png"); undefined for anything else.
- */
+/** The stored path of an upload addressed under this server's files folder; undefined for anything else. */
 export function uploadPathOf(src: string, publicUrl: string): string | undefined {
-  try {
-    const base = new URL(`${publicUrl}/`)
-    const url = new URL(src, base)
-    const files = `${base.pathname}files/`
-    if (url.origin !== base.origin || !url.pathname.startsWith(files)) return undefined
-    const path = decodeURIComponent(url.pathname.slice(files.length))
-    return STORED_PICTURE.test(path) ? path : undefined
-  } catch {
-    return undefined
-  }
+  const path = storedPathAt(publicUrl, src)
+  return path && STORED_PICTURE.test(path) ? path : undefined
 }

@@ -6,7 +6,7 @@ import type { AlbumRow, PhotoRow } from '../db/repositories/albums.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
-import { classListQuerySchema } from './schemas.js'
+import { classListQuerySchema, idParamsSchema } from './schemas.js'
 import { storeAlbumPhoto } from '../uploads/album-photo.js'
 import { readImage, refused, uploadRefusal, type Refused } from '../uploads/receive.js'
 
@@ -20,7 +20,6 @@ interface DayQuery extends PageQuery {
 }
 
 const idSchema = { type: 'integer', minimum: 1 } as const
-const idParams = { type: 'object', required: ['id'], properties: { id: idSchema } } as const
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -86,7 +85,7 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get<{ Params: { id: number } }>(
     '/classPhoto/detail/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const album = albumFor(user!.id, params.id, reply)
       if (!album) return reply
@@ -132,7 +131,7 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.delete<{ Params: { id: number } }>(
     '/classPhotoDetail/delete/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const photo = albums.findPhoto(params.id)
       if (!photo) return reply.code(404).send(refusal(404, TEXT.photoNotFound))

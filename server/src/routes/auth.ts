@@ -76,6 +76,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['mobile', 'code'],
           properties: {
             mobile: mobileSchema,
@@ -101,6 +102,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['openid', 'access_token', 'mobile'],
           properties: {
             openid: secretSchema,

@@ -126,6 +126,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['id', 'isLike'],
           properties: { id: idSchema, isLike: { type: 'boolean' } },
         },
@@ -148,6 +149,7 @@ export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
         params: idParams('postId'),
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['comments'],
           properties: { comments: { type: 'string', maxLength: 20_000 } },
         },

@@ -19,6 +19,7 @@ import { ENROLLING_TEXT as T } from '../enrolling/texts.js'
 import { ok, refusal } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
 import { linesToHtml, sendHtml } from '../web/html.js'
+import { idParamsSchema } from './schemas.js'
 
 const HOUR_MS = 60 * MINUTE
 
@@ -28,12 +29,6 @@ export const FORM_LINK_MS = 24 * HOUR_MS
 export const SEARCH_GRANT_MS = 30 * MINUTE
 /** Searches that find nothing, per account and hour, before the search refuses for a while. */
 export const SEARCH_MISSES_PER_HOUR = 10
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
 
 export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
   app,
@@ -85,7 +80,12 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
     {
       config: limited,
       schema: {
-        body: { type: 'object', required: applicationRequired, properties: applicationProperties },
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: applicationRequired,
+          properties: applicationProperties,
+        },
       },
     },
     async ({ body, user }) => {
@@ -113,7 +113,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
 
   app.get<{ Params: { id: number } }>(
     '/enrolling/detail/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const userId = user!.id
       const row = repos.enrollings.find(params.id)
@@ -131,6 +131,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['id', ...applicationRequired],
           properties: { id: idSchema, ...applicationProperties },
         },
@@ -184,7 +185,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
 
   app.put<{ Params: { id: number } }>(
     '/signup/bind/:id',
-    { config: limited, schema: { params: idParams } },
+    { config: limited, schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const userId = user!.id
       const row = repos.enrollings.find(params.id)

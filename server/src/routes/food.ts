@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { dayAnswer, WEEKDAYS } from '../meals/day.js'
 import { TEXT } from '../texts.js'
+import { idParamsSchema } from './schemas.js'
 
 interface DayQuery {
   currentDay: number
@@ -29,11 +30,7 @@ export const foodRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, l
     '/nutritiousFood/detail/:id',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', minimum: 1 } },
-        },
+        params: idParamsSchema,
         // A plan has Monday to Friday only; any other day is refused before it reaches the data.
         querystring: {
           type: 'object',

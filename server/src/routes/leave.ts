@@ -57,6 +57,7 @@ export const leaveRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, 
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['studentId', 'reasonTypeId', 'pathogeny', 'description', 'startTime', 'endTime'],
           properties: {
             studentId: { type: 'integer', minimum: 0 },

@@ -39,6 +39,7 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           properties: {
             studentId: idSchema,
             studentName: { type: 'string', maxLength: 50 },
@@ -97,16 +98,6 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
     replyContent: l.reply,
   })
 
-  const byDay = (letters: LetterRow[]) => {
-    const groups: Array<{ date: string; list: ReturnType<typeof shown>[] }> = []
-    for (const l of letters) {
-      const last = groups[groups.length - 1]
-      if (last?.date === l.day) last.list.push(shown(l))
-      else groups.push({ date: l.day, list: [shown(l)] })
-    }
-    return groups
-  }
-
   // One record per day, newest first; a page holds `size` days.
   app.get<{ Querystring: PageQuery }>(
     '/directorMailbox/history',
@@ -117,7 +108,11 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
         paged(
           query,
           () => directorLetters.countDays(userId),
-          (limit, offset) => byDay(directorLetters.pageOfDays(userId, limit, offset)),
+          (limit, offset) =>
+            [...directorLetters.byDay(userId, limit, offset)].map(([date, letters]) => ({
+              date,
+              list: letters.map(shown),
+            })),
         ),
       )
     },

@@ -6,6 +6,7 @@ import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/env
 import { attachmentsText } from '../notices/attachments.js'
 import { READ_TABLES } from '../notices/read-tables.js'
 import { TEXT } from '../texts.js'
+import { idParamsSchema } from './schemas.js'
 
 interface TypedPageQuery extends PageQuery {
   type?: number
@@ -14,12 +15,6 @@ interface TypedPageQuery extends PageQuery {
 interface NoticeListQuery extends PageQuery {
   type: NoticeType
 }
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
 
 /** Kindergarten messages, and the class notices and tasks of the parent's children's classes. */
 export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock, links }) => {
@@ -55,7 +50,7 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
 
   app.get<{ Params: { id: number } }>(
     '/sysMessage/detail/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const m = messages.find(user!.id, params.id)
       if (!m) return reply.code(404).send(refusal(404, TEXT.messageNotFound))
@@ -106,7 +101,7 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
 
   app.get<{ Params: { id: number } }>(
     '/classOrTaskNotice/detail/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const n = classNotices.find(user!.id, params.id)
       if (!n) return reply.code(404).send(refusal(404, TEXT.noticeNotFound))
@@ -129,7 +124,7 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
 
   app.put<{ Params: { id: number } }>(
     '/classOrTaskNotice/confirm/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const userId = user!.id
       const n = classNotices.find(userId, params.id)

@@ -23,6 +23,7 @@ export const oneTapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['openid', 'access_token'],
           properties: { openid: secretSchema, access_token: secretSchema },
         },

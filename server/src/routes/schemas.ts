@@ -8,6 +8,13 @@ export const clientIdSchema = { type: ['string', 'null'], maxLength: 200 } as co
 export const clientKindSchema = { type: 'integer' } as const
 export const secretSchema = { type: 'string', maxLength: 200 } as const
 
+/** The path of a route that names one record by its id. */
+export const idParamsSchema = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const
+
 /** The query of a class's paged lists (feed, albums): the class, its grade (not looked at), the page. */
 export const classListQuerySchema = {
   type: 'object',

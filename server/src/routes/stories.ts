@@ -4,16 +4,11 @@ import type { StoryRow, TrackRow } from '../db/repositories/stories.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { PLAY_COUNT_WINDOW, toStoryRecord, toTrackRecord } from '../stories/records.js'
 import { TEXT } from '../texts.js'
+import { idParamsSchema } from './schemas.js'
 
 interface IdParams {
   id: number
 }
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
 
 /** Children's songs and stories: the list, one story with its tracks, and its play count. */
 export const storyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock, links }) => {
@@ -31,7 +26,7 @@ export const storyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, 
 
   app.get<{ Params: IdParams }>(
     '/songStory/detail/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params }, reply) => {
       const found = stories.find(params.id)
       if (!found) return reply.code(404).send(notFound)
@@ -46,7 +41,7 @@ export const storyRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, 
   // is answered as done, so the app stops asking, but the number does not rise again.
   app.post<{ Params: IdParams }>(
     '/songStory/add/plays/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       if (!stories.find(params.id)) return reply.code(404).send(notFound)
       const result = stories.countPlay(params.id, user!.id, clock.now(), PLAY_COUNT_WINDOW)

@@ -6,14 +6,9 @@ import { ok, refusal } from '../http/envelope.js'
 import { NAME_FIELDS, RECORD_FIELDS, emptyValues, type RecordValues } from '../student-records/fields.js'
 import { birthdayOf, isIdCard, sexOf } from '../student-records/id-card.js'
 import { TEXT } from '../texts.js'
+import { idParamsSchema } from './schemas.js'
 
 type Body = Record<string, unknown>
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
 
 // A choice may come as a number or its digits; '' and null mean none chosen.
 const choiceSchema = {
@@ -26,6 +21,7 @@ const choiceSchema = {
  */
 const updateSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['name', 'idCard'],
   properties: {
     name: { type: 'string', maxLength: 50 },
@@ -102,7 +98,7 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
 
   app.get<{ Params: { id: number } }>(
     '/student/detail/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const r = studentRecords.find(user!.id, params.id)
       if (!r) return reply.code(404).send(refusal(404, TEXT.recordNotFound))
@@ -112,7 +108,7 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
 
   app.put<{ Params: { id: number }; Body: Body }>(
     '/student/update/:id',
-    { schema: { params: idParams, body: updateSchema } },
+    { schema: { params: idParamsSchema, body: updateSchema } },
     async ({ params, body, user }, reply) => {
       const r = studentRecords.find(user!.id, params.id)
       if (!r) return reply.code(404).send(refusal(404, TEXT.recordNotFound))

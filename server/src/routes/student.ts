@@ -42,6 +42,7 @@ export const studentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['studentName', 'idCard', 'mobile', 'relationType'],
           properties: {
             studentName: { type: 'string', maxLength: 50 },

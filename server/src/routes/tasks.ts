@@ -8,6 +8,7 @@ import type { CheckInRow } from '../db/repositories/task-check-ins.js'
 import { ok, refusal } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
+import { idParamsSchema } from './schemas.js'
 
 interface CheckInBody {
   comments: string
@@ -17,12 +18,6 @@ interface CheckInBody {
 
 const MAX_TEXT = 300
 const MAX_PICTURES = 9
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
 
 const parseImages = (text: string): string[] => {
   try {
@@ -64,7 +59,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get<{ Params: { id: number } }>(
     '/classOrTaskNotice/MyComment/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       if (!taskFor(user!.id, params.id, reply)) return reply
       const mine = repos.taskCheckIns.find(params.id, user!.id)
@@ -77,9 +72,10 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     {
       config,
       schema: {
-        params: idParams,
+        params: idParamsSchema,
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['comments', 'contentImages'],
           properties: {
             comments: { type: 'string', maxLength: 5000 },
@@ -125,7 +121,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.delete<{ Params: { id: number } }>(
     '/sysComments/delete/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const userId = user!.id
       const checkIn = repos.taskCheckIns.byId(params.id)

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js'
+import { groupedByDay } from '../day-groups.js'
 
 export interface AlbumRow {
   id: number
@@ -78,13 +79,10 @@ export function albumsRepository(db: Db) {
     photoCount: (albumId: number): number => photoCount.get(albumId) ?? 0,
     dayCount: (albumId: number): number => dayCount.get(albumId) ?? 0,
     /** The photos of a page of days, newest day first; limit -1 answers every day. */
-    photosByDay(albumId: number, limit: number, offset: number): Map<string, PhotoRow[]> {
-      const days = daysPage.all(albumId, limit, offset)
-      const groups = new Map<string, PhotoRow[]>(days.map((d) => [d, []]))
-      if (!days.length) return groups
-      for (const p of photosOfDays.all(albumId, days[days.length - 1], days[0])) groups.get(p.day)?.push(p)
-      return groups
-    },
+    photosByDay: (albumId: number, limit: number, offset: number): Map<string, PhotoRow[]> =>
+      groupedByDay(daysPage.all(albumId, limit, offset), (first, last) =>
+        photosOfDays.all(albumId, first, last),
+      ),
     findPhoto: (id: number): PhotoRow | undefined => photo.get(id),
     addPhoto(p: NewPhoto): number {
       const run = insertPhoto.run(

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js'
+import { groupedByDay } from '../day-groups.js'
 
 /** 0 none yet, 1 忽略, 2 已确认, 3 采纳 */
 export type Settle = 0 | 1 | 2 | 3
@@ -57,11 +58,8 @@ export function directorLettersRepository(db: Db) {
   return {
     add: (letter: NewLetter): number => Number(insert.run(letter).lastInsertRowid),
     countDays: (userId: number): number => countDays.get(userId) ?? 0,
-    /** The letters of one page of days (limit -1: every day), newest day first. */
-    pageOfDays(userId: number, limit: number, offset: number): LetterRow[] {
-      const page = days.all(userId, limit, offset)
-      if (!page.length) return []
-      return inDays.all(userId, page[page.length - 1], page[0])
-    },
+    /** The letters of one page of days, newest day first; limit -1 answers every day. */
+    byDay: (userId: number, limit: number, offset: number): Map<string, LetterRow[]> =>
+      groupedByDay(days.all(userId, limit, offset), (first, last) => inDays.all(userId, first, last)),
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js'
+import { groupedByDay } from '../day-groups.js'
 
 export interface LeaveRow {
   id: number
@@ -81,14 +82,9 @@ export function leaveRequestsRepository(db: Db) {
       ),
     dayCount: (userId: number): number => dayCount.get({ userId }) ?? 0,
     /** The requests of a page of days, newest day first; limit -1 answers every day. */
-    byDay(userId: number, limit: number, offset: number): Map<string, LeaveRow[]> {
-      const days = daysPage.all({ userId, limit, offset })
-      const groups = new Map<string, LeaveRow[]>(days.map((d) => [d, []]))
-      if (!days.length) return groups
-      for (const r of ofDays.all({ userId, first: days[days.length - 1], last: days[0] })) {
-        groups.get(r.day)?.push(r)
-      }
-      return groups
-    },
+    byDay: (userId: number, limit: number, offset: number): Map<string, LeaveRow[]> =>
+      groupedByDay(daysPage.all({ userId, limit, offset }), (first, last) =>
+        ofDays.all({ userId, first, last }),
+      ),
   }
 }
