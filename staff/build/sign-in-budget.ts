@@ -22,8 +22,14 @@ export function firstScreenWeight(chunks: ChunkLike[], preloaded: string[]): Scr
     c.imports.forEach((f) => visit(byFile.get(f)))
   }
   chunks.filter((c) => c.isEntry || (c.facadeModuleId && preloaded.includes(c.facadeModuleId))).forEach(visit)
-  const weighed = [...seen].map((c) => ({ fileName: c.fileName, bytes: gzipSync(c.code, { level: 9 }).length }))
-  return { bytes: weighed.reduce((sum, c) => sum + c.bytes, 0), chunks: weighed.sort((a, b) => b.bytes - a.bytes) }
+  const weighed = [...seen].map((c) => ({
+    fileName: c.fileName,
+    bytes: gzipSync(c.code, { level: 9 }).length,
+  }))
+  return {
+    bytes: weighed.reduce((sum, c) => sum + c.bytes, 0),
+    chunks: weighed.sort((a, b) => b.bytes - a.bytes),
+  }
 }
 
 /** `pages`: the modules index.html preloads, relative to the project root. */
@@ -47,7 +53,8 @@ export function signInBudget(pages: string[], budget: number): Plugin {
         `sign-in screen JavaScript (gzip): ${kb(weight.bytes)} of ${kb(budget)}: ` +
           weight.chunks.map((c) => `${c.fileName} ${kb(c.bytes)}`).join(', '),
       )
-      if (weight.bytes > budget) this.error(`the sign-in screen is over its budget: ${kb(weight.bytes)} (budget ${kb(budget)})`)
+      if (weight.bytes > budget)
+        this.error(`the sign-in screen is over its budget: ${kb(weight.bytes)} (budget ${kb(budget)})`)
     },
   }
 }

@@ -46,7 +46,11 @@ export function createStaffRouter(history: RouterHistory): Router {
         component: () => import('@/pages/workbench/WorkbenchPage.vue'),
         meta: { title: '工作台', tab: true },
       },
-      { path: '/mine', component: () => import('@/pages/mine/MinePage.vue'), meta: { title: '我的', tab: true } },
+      {
+        path: '/mine',
+        component: () => import('@/pages/mine/MinePage.vue'),
+        meta: { title: '我的', tab: true },
+      },
       {
         path: '/classes/:classId/posts',
         component: () => import('@/pages/posts/PostsPage.vue'),
@@ -60,11 +64,14 @@ export function createStaffRouter(history: RouterHistory): Router {
 
   router.beforeEach((to): RouteLocationRaw | boolean => {
     if (to.meta.open) return signedIn() ? HOME : true
-    if (!signedIn()) return to.fullPath === HOME ? SIGN_IN : { path: SIGN_IN, query: { redirect: to.fullPath } }
+    if (!signedIn())
+      return to.fullPath === HOME ? SIGN_IN : { path: SIGN_IN, query: { redirect: to.fullPath } }
     const role = session.me?.role
     if (to.meta.roles && (!role || !to.meta.roles.includes(role))) return HOME
     return true
   })
-  router.afterEach((to) => setTitle(to.meta.title === settings.appName ? to.meta.title : `${to.meta.title} - ${settings.appName}`))
+  router.afterEach((to) =>
+    setTitle(to.meta.title === settings.appName ? to.meta.title : `${to.meta.title} - ${settings.appName}`),
+  )
   return router
 }

@@ -47,20 +47,22 @@ export class FakeServer {
   answer(call: Call): Reply | 'fail' | 'hang' {
     this.calls.push(call)
     const route = this.routes.find(
-      (r) => r.method === call.method && (typeof r.path === 'string' ? r.path === call.path : r.path.test(call.path)),
+      (r) =>
+        r.method === call.method &&
+        (typeof r.path === 'string' ? r.path === call.path : r.path.test(call.path)),
     )
     return route ? route.handler(call) : { status: 404, body: refused('接口不存在', 404) }
   }
 
   install(): void {
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init: RequestInit = {}) => this.fetch(input, init))
-    const server = this
+    const uploads = this.uploads
     vi.stubGlobal(
       'XMLHttpRequest',
       class extends FakeUpload {
         constructor() {
           super()
-          server.uploads.push(this)
+          uploads.push(this)
         }
       },
     )
@@ -92,9 +94,10 @@ export class FakeServer {
 
 /** One upload as the app's XMLHttpRequest sees it; the test moves it on. */
 export class FakeUpload {
-  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
-    onprogress: null,
-  }
+  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } =
+    {
+      onprogress: null,
+    }
   onload: (() => void) | null = null
   onerror: (() => void) | null = null
   onabort: (() => void) | null = null

@@ -31,7 +31,10 @@ export interface Harness {
   view(): HTMLElement
   button(text: string): HTMLButtonElement
   tap(target: string | Element | null | undefined): Promise<void>
-  /** Scrolls the page to its bottom (or its top): the page is taller than the screen. */
+  /**
+   * Scrolls the page to its bottom (or its top) of a page taller than the screen. At the bottom,
+   * the rows that come next push it out of sight again, as on a phone.
+   */
   scroll(to: 'bottom' | 'top'): Promise<void>
   stored(key: string): unknown
 }
@@ -114,6 +117,7 @@ export async function startStaff(o: {
     async scroll(to) {
       layout(to === 'bottom' ? PAGE_HEIGHT - window.innerHeight : 0)
       window.dispatchEvent(new Event('scroll'))
+      layout(0, PAGE_HEIGHT * 2)
       await h.settle()
     },
     stored(key) {

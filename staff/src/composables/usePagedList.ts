@@ -76,8 +76,11 @@ export function usePagedList<T extends { id: number }>(path: () => string, size:
     initLoading: computed(() => state.value === 'loading' && !rows.value.length),
     /** The line under the rows once a page beyond the first is asked for. */
     showMoreLine: computed(() => asked.value > 1 || (asked.value === 1 && state.value === 'error')),
-    moreText: computed(() =>
-      LOAD_STATUS_TEXT[state.value === 'loading' ? 'loading' : state.value === 'done' ? 'nomore' : 'loadmore'],
+    moreText: computed(
+      () =>
+        LOAD_STATUS_TEXT[
+          state.value === 'loading' ? 'loading' : state.value === 'done' ? 'nomore' : 'loadmore'
+        ],
     ),
   }
 }

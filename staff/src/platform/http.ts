@@ -112,7 +112,10 @@ export function upload(o: UploadOptions): Upload {
     }
     xhr.onload = () => {
       const header: Record<string, string> = {}
-      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+      for (const line of xhr
+        .getAllResponseHeaders()
+        .trim()
+        .split(/[\r\n]+/)) {
         const at = line.indexOf(':')
         if (at > 0) header[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
       }

@@ -2,7 +2,13 @@
  * Toasts, the loading mark and the confirmation, over Vant. Each is also published as a UiEvent,
  * so the screen tests read what a teacher was shown.
  */
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 

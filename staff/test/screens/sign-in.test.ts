@@ -30,7 +30,10 @@ describe('the sign-in screen', () => {
     expect(document.title).toBe('园务通')
     expect(h.view().querySelector('h1')?.textContent).toBe('教职工登录')
     expect(h.view().textContent).toContain('园务通')
-    expect([input(h, 'mobile').placeholder, input(h, 'code').placeholder]).toEqual(['请输入手机号', '请输入验证码'])
+    expect([input(h, 'mobile').placeholder, input(h, 'code').placeholder]).toEqual([
+      '请输入手机号',
+      '请输入验证码',
+    ])
     expect(codeButton(h).textContent?.trim()).toBe('获取验证码')
     expect(h.button('登录').type).toBe('submit')
   })

@@ -92,7 +92,14 @@ export function photoUploads(o: PhotoUploadsOptions) {
     const fitting = pictures.filter((f) => f.size <= o.maxBytes)
     const taken = fitting.slice(0, Math.max(room, 0))
     for (const file of taken) {
-      photos.push({ key: nextKey++, state: 'waiting', progress: 0, preview: localPicture.show(file), file, error: '' })
+      photos.push({
+        key: nextKey++,
+        state: 'waiting',
+        progress: 0,
+        preview: localPicture.show(file),
+        file,
+        error: '',
+      })
     }
     pump()
     if (fitting.length > taken.length) return `最多选择${o.max}张照片`

@@ -19,7 +19,8 @@ export const ENTRIES: readonly Entry[] = [
     title: '发布动态',
     roles: ['teacher'],
     path: (classId) => `/classes/${classId}/posts`,
-    glyph: 'M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4 3v-3.2A2.5 2.5 0 0 1 4 14.5Z M8 9h8 M8 12.5h5',
+    glyph:
+      'M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4 3v-3.2A2.5 2.5 0 0 1 4 14.5Z M8 9h8 M8 12.5h5',
     colour: '#2f9e6e',
   },
 ]
