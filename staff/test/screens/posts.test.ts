@@ -311,6 +311,22 @@ describe('writing a post', () => {
     expect(h.server.uploads.map((u) => u.file?.name)).toEqual(['ok.jpg'])
   })
 
+  it('a slow upload that keeps moving goes on; one that stops for 60 seconds fails and offers "重试"', async () => {
+    const h = await openPosts()
+    await addPhotos(h, [photo('a.jpg')])
+    const [up] = h.server.uploads
+    for (let i = 1; i <= 3; i++) {
+      await h.settle(50000)
+      up.progress(i / 4)
+    }
+    await h.settle(59000)
+    expect(bars(h)).toEqual(['75', 'add'])
+    await h.settle(1000)
+    expect(up.state).toBe('aborted')
+    expect(bars(h)).toEqual(['上传失败', 'add'])
+    expect(h.view().querySelector('.photo-retry')).not.toBeNull()
+  })
+
   it('removing a photo on its way stops its upload', async () => {
     const h = await openPosts()
     await addPhotos(h, [photo('a.jpg')])

@@ -106,6 +106,17 @@ describe('the sign-in screen', () => {
     expect(h.stored('token')).toBeUndefined()
   })
 
+  it('gives a call up after 60 seconds without an answer', async () => {
+    const h = await startStaff({ path: '/login', script: (s) => s.on('POST', '/auth/login', () => 'hang') })
+    await type(h, { mobile: '13700137001', code: '123456' })
+    await h.tap('登录')
+    await h.settle(59999)
+    expect(h.toasts()).toEqual([])
+    await h.settle(1)
+    expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(h.events.at(-2)).toEqual({ kind: 'hideLoading' })
+  })
+
   it('signs in with the token of the answer header, which every later call carries', async () => {
     const h = await startStaff({ path: '/login', script: signsIn })
     await type(h, { mobile: '13700137001', code: '123456' })
