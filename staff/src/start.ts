@@ -9,7 +9,11 @@ import { restoreSession } from './session'
 export function startStaffApp(el: string | Element, history: RouterHistory): { app: App; router: Router } {
   restoreSession()
   const router = createStaffRouter(history)
-  whenSignInExpires(() => void router.replace(SIGN_IN))
+  // Back to where the teacher was once signed in again: a draft there is still kept.
+  whenSignInExpires(() => {
+    const here = router.currentRoute.value
+    if (here.path !== SIGN_IN) void router.replace({ path: SIGN_IN, query: { redirect: here.fullPath } })
+  })
   const app = createApp(AppView).use(router)
   app.mount(el)
   return { app, router }

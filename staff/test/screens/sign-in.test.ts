@@ -167,10 +167,19 @@ describe('a sign-in that has run out', () => {
       // The page's two calls both answer 401: one toast, one trip to the sign-in.
       script: (s) => s.on('GET', /.*/, () => expired),
     })
-    expect(h.path()).toBe('/login')
+    expect(h.path()).toBe('/login?redirect=/classes/1/posts')
     expect(h.toasts()).toEqual(['登录已过期，请重新登录'])
     expect([h.stored('token'), h.stored('me')]).toEqual([undefined, undefined])
     expect(h.stored('draft:11:1')).toEqual({ content: '春游', photos: [] })
+
+    h.server.on('POST', '/auth/login', () => ({ body: ok(teacher), headers: { 'X-Staff-Token': 'new' } }))
+    h.server.on('GET', /.*/, (c) => ({
+      body: ok(c.path === '/me' ? teacher : { records: [], pages: 0, current: 1 }),
+    }))
+    await type(h, { mobile: '13700137001', code: '123456' })
+    await h.tap('登录')
+    expect(h.path()).toBe('/classes/1/posts')
+    expect(h.view().querySelector('textarea')?.value).toBe('春游')
   })
 
   it('a write refused with 401 says it once, not again as a refusal', async () => {
