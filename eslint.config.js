@@ -31,8 +31,8 @@ export default tseslint.config(
   },
   {
     // Screens reach the device only through the app platform, so a native shell can swap an adapter.
-    files: ['app/src/**/*.{ts,vue}'],
-    ignores: ['app/src/platform/**'],
+    files: ['app/src/**/*.{ts,vue}', 'staff/src/**/*.{ts,vue}'],
+    ignores: ['app/src/platform/**', 'staff/src/platform/**'],
     rules: {
       'no-restricted-globals': [
         'error',

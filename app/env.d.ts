@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_IMAGE?: string
   readonly VITE_SHARE_SUMMARY?: string
   readonly VITE_INTRO_URL?: string
+  /** "1" in a build for a native phone shell: see platform/device.ts */
+  readonly VITE_PHONE_SHELL?: string
   /** "1" in the page benchmark's build only: see platform/page-hook.ts */
   readonly VITE_PAGE_HOOK?: string
 }

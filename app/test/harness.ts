@@ -268,4 +268,5 @@ export function teardownHarness(): void {
   localStorage.clear()
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.unstubAllEnvs()
 }

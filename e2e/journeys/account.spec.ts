@@ -10,7 +10,7 @@ const title = (page: Page) => screenOf(page).locator('.title-text')
 const tap = (page: Page, name: string) => screenOf(page).getByRole('button', { name, exact: true }).click()
 const back = (page: Page) => screenOf(page).getByRole('button', { name: '返回' }).click()
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const answer = (page: Page, button: '确定' | '取消' | '不下载') =>
+const answer = (page: Page, button: '确定' | '取消') =>
   dialog(page).getByRole('button', { name: button }).click()
 /** "我的", then its settings icon. */
 async function openSettings(page: Page): Promise<void> {
@@ -51,10 +51,11 @@ test('from "我的" a parent reaches every row, turns push off and on, and sees 
   await back(page)
   await page.locator('.tab-bar').getByText('我的').click()
   await expect(page).toHaveURL(new RegExp(USER_TAB + '$'))
+  // On the web the staff app is the same server's /staff/, opened in place of this app.
   await tap(page, '切换到教职工身份')
-  await expect(dialog(page).getByText('您手机并没有安装“园务通”APP。')).toBeVisible()
-  await answer(page, '不下载')
-  await expect(dialog(page)).toHaveCount(0)
+  await expect(page).toHaveURL(new URL('/staff/', page.url()).href)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(USER_TAB + '$'))
 
   // What a picture cache would keep, so that there is something to measure.
   await page.evaluate(async () => {

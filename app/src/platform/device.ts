@@ -67,6 +67,22 @@ export async function setClipboardData(text: string): Promise<boolean> {
   }
 }
 
+/** A build for a native phone shell (`VITE_PHONE_SHELL=1`); the web build runs in a browser. */
+export function runsInPhoneShell(): boolean {
+  return import.meta.env.VITE_PHONE_SHELL === '1'
+}
+
+/** Opens another web app of this origin in this window, as a phone switches to another app. */
+export function openWebApp(path: string): boolean {
+  const url = new URL(path, globalThis.location?.href)
+  if (url.origin !== appOrigin()) {
+    log('platform/device', 'refused to open', path)
+    return false
+  }
+  globalThis.open?.(url.href, '_self')
+  return true
+}
+
 export interface LaunchTarget {
   androidPackage: string
   iosScheme: string

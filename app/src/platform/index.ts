@@ -69,6 +69,8 @@ export {
   isWebAddress,
   setClipboardData,
   launchApp,
+  runsInPhoneShell,
+  openWebApp,
   chooseImage,
   previewImage,
   getAppVersion,

@@ -24,6 +24,8 @@ export const settings = {
   shareHost: trimSlash(env.VITE_SHARE_HOST ?? origin),
   urlScheme: env.VITE_URL_SCHEME ?? 'verlunevdk://',
   staffApp: { androidPackage: 'com.verlune.east', iosScheme: 'verlunevdkteacher://' },
+  /** The staff app on the web: served by the same server. */
+  staffWebApp: '/staff/',
   footerCredit: env.VITE_FOOTER_CREDIT ?? '云溪区幼儿园 · 童芽通技术支持',
   /** The kindergarten's introduction on its web site, opened in the system browser. */
   introArticleUrl: env.VITE_INTRO_URL ?? `${trimSlash(env.VITE_WEB_HOST ?? origin)}/site/introduction.html`,

@@ -1,9 +1,9 @@
 /**
- * Opens the kindergarten's staff app "园务通" (home grid and My tab). Where it
- * is not installed — always so in a browser — the parent is offered its
- * download page instead.
+ * Opens the kindergarten's staff app "园务通" (home grid and My tab). On the web it is the same
+ * server's web app, so opening it is launching it. Inside a phone shell the installed app is
+ * launched; where it is not installed the parent is offered its download page instead.
  */
-import { getSystemInfo, launchApp, openURL, showModal } from '@/platform'
+import { getSystemInfo, launchApp, openURL, openWebApp, runsInPhoneShell, showModal } from '@/platform'
 import { settings } from './settings'
 
 export const STAFF_APP_MISSING = '您手机并没有安装“园务通”APP。'
@@ -19,8 +19,12 @@ async function offerDownload(): Promise<void> {
   if (confirm) openURL(staffAppDownloadPage())
 }
 
-/** Android launches by package name, iOS by URL scheme; other systems do nothing. */
+/** The web opens /staff/; a phone shell launches by package name (Android) or URL scheme (iOS). */
 export async function launchStaffApp(): Promise<void> {
+  if (!runsInPhoneShell()) {
+    openWebApp(settings.staffWebApp)
+    return
+  }
   const { osName } = getSystemInfo()
   if (osName !== 'android' && osName !== 'ios') return
   const launched = await launchApp(settings.staffApp)

@@ -13,6 +13,8 @@
 import { hideLoading, showLoading, showModal, showToast, type ToastIcon } from '@/platform'
 import { firstMessage, type ApiReply, type Envelope } from './request'
 
+export { oneAtATime } from './one-at-a-time'
+
 /** How a refusal reaches the parent. */
 export type RefusalView =
   /** A plain toast of the text. */
@@ -75,20 +77,4 @@ export async function act<T>(
   const text = refusalText(body, o.text)
   showRefusal(text, o.refusal)
   return { ok: false, text, reply }
-}
-
-/** Wraps a handler so that a second tap while the first still runs is ignored. */
-export function oneAtATime<A extends unknown[]>(
-  run: (...args: A) => Promise<void>,
-): (...args: A) => Promise<void> {
-  let running = false
-  return async (...args: A) => {
-    if (running) return
-    running = true
-    try {
-      await run(...args)
-    } finally {
-      running = false
-    }
-  }
 }

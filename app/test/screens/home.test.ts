@@ -309,13 +309,24 @@ describe('home tab', () => {
     expect([currentPage()?.path, currentPage()?.query]).toEqual([path, query])
   })
 
-  it('"园务通" on a phone without the staff app offers the download page; "不下载" does nothing else', async () => {
+  const staffEntry = (h: Harness) =>
+    [...h.view().querySelectorAll('.icon-grid__item')].find((b) => b.textContent?.includes('园务通'))
+
+  it('"园务通" on the web opens the staff app of the same server in place of this one', async () => {
     const open = vi.fn()
     vi.stubGlobal('open', open)
     const h = await openHome()
-    const staff = [...h.view().querySelectorAll('.icon-grid__item')].find((b) =>
-      b.textContent?.includes('园务通'),
-    )
+    await tap(h, staffEntry(h))
+    expect(open.mock.calls).toEqual([[`${location.origin}/staff/`, '_self']])
+    expect(h.modals()).toEqual([])
+  })
+
+  it('"园务通" in a phone shell without the staff app offers the download page; "不下载" does nothing else', async () => {
+    vi.stubEnv('VITE_PHONE_SHELL', '1')
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    const h = await openHome()
+    const staff = staffEntry(h)
     await tap(h, staff)
     expect(h.modals()).toEqual([
       {

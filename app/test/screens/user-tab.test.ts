@@ -172,7 +172,17 @@ describe('My tab: where it leads', () => {
     expect(h.top()).toBe('subPackages/pages/setting/settingList')
   })
 
-  it('"切换到教职工身份" without the staff app: the download offer; "不下载" does nothing else', async () => {
+  it('"切换到教职工身份" on the web opens the staff app of the same server in place of this one', async () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    const h = await openUser()
+    await tapText(h, '切换到教职工身份')
+    expect(open.mock.calls).toEqual([[`${location.origin}/staff/`, '_self']])
+    expect(h.modals()).toEqual([])
+  })
+
+  it('"切换到教职工身份" in a phone shell without the staff app: the download offer; "不下载" does nothing else', async () => {
+    vi.stubEnv('VITE_PHONE_SHELL', '1')
     const open = vi.fn()
     vi.stubGlobal('open', open)
     const h = await openUser()

@@ -1,0 +1,31 @@
+/**
+ * The workbench's entries by role. Only entries whose screen is built stand here; the others join
+ * as their screens come.
+ */
+import type { StaffRole } from '@/api/types'
+
+export interface Entry {
+  title: string
+  roles: readonly StaffRole[]
+  /** The entry's page; entries of a class take the class shown. */
+  path: (classId: number) => string
+  /** A picture on a 24 square, drawn in the entry's colour. */
+  glyph: string
+  colour: string
+}
+
+export const ENTRIES: readonly Entry[] = [
+  {
+    title: '发布动态',
+    roles: ['teacher'],
+    path: (classId) => `/classes/${classId}/posts`,
+    glyph:
+      'M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4 3v-3.2A2.5 2.5 0 0 1 4 14.5Z M8 9h8 M8 12.5h5',
+    colour: '#2f9e6e',
+  },
+]
+
+/** The entries a member of `role` sees; every entry needs a class, so none without one. */
+export function entriesFor(role: StaffRole, hasClass: boolean): Entry[] {
+  return hasClass ? ENTRIES.filter((e) => e.roles.includes(role)) : []
+}

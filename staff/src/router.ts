@@ -1,0 +1,77 @@
+/**
+ * The staff app's pages. Every page but the sign-in needs a sign-in; a page of another role's is
+ * refused by going to the workbench, and so is a class that is not the member's own.
+ */
+import { createRouter, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router'
+import type { StaffRole } from '@/api/types'
+import { setTitle } from '@/platform'
+import { session, signedIn } from '@/session'
+import { settings } from '@/settings'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title: string
+    /** Open without a sign-in. */
+    open?: boolean
+    /** Shown with the tab bar. */
+    tab?: boolean
+    /** Only these roles; every role when absent. */
+    roles?: StaffRole[]
+  }
+}
+
+export const HOME = '/workbench'
+export const SIGN_IN = '/login'
+
+/** The class of a page's `classId`, when it is one of the signed-in member's. */
+const ownClass = (raw: unknown) => session.me?.classes.some((c) => String(c.id) === String(raw)) ?? false
+
+/** Where the sign-in returns to: a path inside this app, nothing else. */
+export function returnPath(raw: unknown): string {
+  return typeof raw === 'string' && raw.startsWith('/') && !raw.startsWith('//') ? raw : HOME
+}
+
+export function createStaffRouter(history: RouterHistory): Router {
+  const router = createRouter({
+    history,
+    routes: [
+      { path: '/', redirect: HOME },
+      {
+        path: SIGN_IN,
+        component: () => import('@/pages/login/LoginPage.vue'),
+        meta: { title: settings.appName, open: true },
+      },
+      {
+        path: HOME,
+        component: () => import('@/pages/workbench/WorkbenchPage.vue'),
+        meta: { title: '工作台', tab: true },
+      },
+      {
+        path: '/mine',
+        component: () => import('@/pages/mine/MinePage.vue'),
+        meta: { title: '我的', tab: true },
+      },
+      {
+        path: '/classes/:classId/posts',
+        component: () => import('@/pages/posts/PostsPage.vue'),
+        meta: { title: '发布动态', roles: ['teacher'] },
+        beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
+      },
+      { path: '/:rest(.*)*', redirect: HOME },
+    ],
+    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+  })
+
+  router.beforeEach((to): RouteLocationRaw | boolean => {
+    if (to.meta.open) return signedIn() ? HOME : true
+    if (!signedIn())
+      return to.fullPath === HOME ? SIGN_IN : { path: SIGN_IN, query: { redirect: to.fullPath } }
+    const role = session.me?.role
+    if (to.meta.roles && (!role || !to.meta.roles.includes(role))) return HOME
+    return true
+  })
+  router.afterEach((to) =>
+    setTitle(to.meta.title === settings.appName ? to.meta.title : `${to.meta.title} - ${settings.appName}`),
+  )
+  return router
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest'
+import type { StaffMe } from '@/api/types'
+import { ok } from '../fake-server'
+import { startStaff, type Harness } from '../harness'
+import { CLASS_1, CLASS_2, director, teacher, teacherOfTwo } from '../fixtures'
+
+const openAs = (me: StaffMe, path = '/workbench', fresh: StaffMe = me) =>
+  startStaff({ path, signedIn: me, script: (s) => s.on('GET', '/me', () => ({ body: ok(fresh) })) })
+
+const text = (h: Harness) => h.view().textContent ?? ''
+const entryTitles = (h: Harness) => [...h.view().querySelectorAll('.entry-title')].map((e) => e.textContent)
+const className = (h: Harness) => h.view().querySelector('.class-name')?.textContent
+
+describe('the workbench', () => {
+  it.each([
+    ['a teacher', teacher, '教师', ['发布动态']],
+    ['the director', director, '园长', []],
+  ])('shows %s their name, role and the entries of the role', async (_, me, role, entries) => {
+    const h = await openAs(me)
+    expect(document.title).toBe('工作台 - 园务通')
+    expect(h.view().querySelector('h1')?.textContent).toBe(me.name)
+    expect(text(h)).toContain(`${role} · ${me.title}`)
+    expect(className(h)).toBe('当前班级：小一班')
+    expect(entryTitles(h)).toEqual(entries)
+    expect([...h.view().querySelectorAll('.van-tabbar-item')].map((t) => t.textContent?.trim())).toEqual([
+      '工作台',
+      '我的',
+    ])
+  })
+
+  it('a teacher of one class sees the class without a switch; "发布动态" opens its posts', async () => {
+    const h = await openAs(teacher)
+    expect(text(h)).not.toContain('切换班级')
+    await h.tap(h.view().querySelector('.entry'))
+    expect(h.path()).toBe('/classes/1/posts')
+  })
+
+  it('a teacher of several classes switches the class, which the entries and a restart follow', async () => {
+    const h = await openAs(teacherOfTwo)
+    await h.tap('切换班级')
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((i) => i.querySelector('.van-action-sheet__name')?.textContent)).toEqual([
+      '小一班',
+      '中一班',
+    ])
+    await h.tap(items[1])
+    expect(className(h)).toBe('当前班级：中一班')
+    expect(h.stored('classId')).toBe(CLASS_2.id)
+    await h.tap(h.view().querySelector('.entry'))
+    expect(h.path()).toBe('/classes/2/posts')
+
+    const again = await startStaff({ path: '/workbench', signedIn: teacherOfTwo, stored: { classId: 2 } })
+    expect(className(again)).toBe('当前班级：中一班')
+  })
+
+  it("follows a change of classes since the sign-in; a class no longer the teacher's gives way to the first", async () => {
+    const h = await startStaff({
+      path: '/workbench',
+      signedIn: teacherOfTwo,
+      stored: { classId: 2 },
+      script: (s) => s.on('GET', '/me', () => ({ body: ok({ ...teacherOfTwo, classes: [CLASS_1] }) })),
+    })
+    expect(className(h)).toBe('当前班级：小一班')
+    expect(text(h)).not.toContain('切换班级')
+    expect(h.stored('me')).toMatchObject({ classes: [CLASS_1] })
+  })
+
+  it('a teacher without a class sees no entry that needs one', async () => {
+    const h = await openAs({ ...teacher, classes: [] })
+    expect(className(h)).toBe('当前班级：暂无班级')
+    expect(entryTitles(h)).toEqual([])
+    expect(text(h)).toContain('暂无可用的功能')
+  })
+
+  it('keeps what it shows when the refresh gets no answer', async () => {
+    const h = await startStaff({
+      path: '/workbench',
+      signedIn: teacher,
+      script: (s) => s.on('GET', '/me', () => 'fail'),
+    })
+    expect(className(h)).toBe('当前班级：小一班')
+    expect(h.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['the director', director, '/classes/1/posts'],
+    ['a teacher, another class', teacher, `/classes/${CLASS_2.id}/posts`],
+    ['a teacher, no such class', teacher, '/classes/abc/posts'],
+  ])('refuses %s the posts of a class by going to the workbench', async (_, me, path) => {
+    const h = await openAs(me, path)
+    expect(h.path()).toBe('/workbench')
+  })
+})
+
+describe('"我的"', () => {
+  it('shows the name, mobile, role and classes', async () => {
+    const h = await openAs(teacherOfTwo, '/mine')
+    expect(document.title).toBe('我的 - 园务通')
+    const cells = [...h.view().querySelectorAll('.van-cell')].map((c) => [
+      c.querySelector('.van-cell__title')?.textContent,
+      c.querySelector('.van-cell__value')?.textContent,
+    ])
+    expect(cells).toEqual([
+      ['姓名', '李老师'],
+      ['手机号', '13700137001'],
+      ['角色', '教师 · 主班老师'],
+      ['班级', '小一班、中一班'],
+    ])
+  })
+
+  it('the tab bar leads between the workbench and "我的"', async () => {
+    const h = await openAs(teacher)
+    await h.tap(h.view().querySelectorAll('.van-tabbar-item')[1])
+    expect(h.path()).toBe('/mine')
+    await h.tap(h.view().querySelectorAll('.van-tabbar-item')[0])
+    expect(h.path()).toBe('/workbench')
+  })
+
+  it('"退出登录" asks first; signing out tells the server and leaves nothing of the member on the phone', async () => {
+    const h = await startStaff({
+      path: '/mine',
+      signedIn: teacher,
+      stored: { classId: 1, 'draft:11:1': { content: '春游', photos: [] } },
+    })
+    localStorage.setItem('tyt:token', '"parent-token"')
+    h.server.on('POST', '/auth/logout', () => ({ body: ok(null) }))
+    await h.tap('退出登录')
+    expect(h.confirms()).toEqual(['确定退出登录吗？'])
+    await h.answerConfirm(false)
+    expect(h.server.callsTo('POST', '/auth/logout')).toEqual([])
+    expect(h.path()).toBe('/mine')
+
+    await h.tap('退出登录')
+    await h.answerConfirm(true)
+    expect(h.server.callsTo('POST', '/auth/logout')[0].headers['x-staff-token']).toBe('staff-token')
+    expect(h.loadings()).toEqual(['正在退出...'])
+    expect(h.path()).toBe('/login')
+    expect(Object.keys(localStorage)).toEqual(['tyt:token'])
+  })
+
+  it('signs out on the phone when the server cannot be reached', async () => {
+    const h = await startStaff({ path: '/mine', signedIn: teacher })
+    h.server.on('POST', '/auth/logout', () => 'fail')
+    await h.tap('退出登录')
+    await h.answerConfirm(true)
+    expect(h.path()).toBe('/login')
+    expect(h.stored('token')).toBeUndefined()
+  })
+})
