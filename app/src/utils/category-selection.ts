@@ -5,8 +5,10 @@
  *
  * - a change of the ticks replaces the record's list (the form may do more: `onSelect`);
  * - "确定" marks the chosen entries, sets the flag and the shown state from the list;
- * - "取消" empties the list and leaves flag, shown state and marks as they were;
+ * - "取消" puts the list and the shown state back as they were when the popup opened (flag and
+ *   marks are not touched while it is open);
  * - tapping outside only closes the popup.
+ * A form that must act on what the popup is left with (`onKept`) hears of "确定" and of a tap outside.
  */
 import { reactive } from 'vue'
 import { includesId, withChecks, type CheckedOption } from './options'
@@ -38,11 +40,19 @@ export interface CategorySelection {
   close(): void
 }
 
+export interface CategoryHooks {
+  onSelect?(values: string[], state: CategoryState): void
+  /** The popup closed keeping the ticks ("确定" or a tap outside). */
+  onKept?(values: string[]): void
+}
+
 export function categorySelection(
   record: CategoryRecordAccess,
-  onSelect?: (values: string[], state: CategoryState) => void,
+  hooks: CategoryHooks = {},
 ): CategorySelection {
   const state = reactive<CategoryState>({ entries: [], shown: false, open: false })
+  // What "取消" goes back to.
+  let opened = { chosen: [] as string[], shown: false }
   const mark = (values: string[]) => {
     for (const e of state.entries) e.checked = includesId(values, e.id)
   }
@@ -57,11 +67,12 @@ export function categorySelection(
       mark(values)
     },
     show() {
+      opened = { chosen: [...record.chosen()], shown: state.shown }
       state.open = true
     },
     select(values) {
       record.setChosen(values)
-      onSelect?.(values, state)
+      hooks.onSelect?.(values, state)
     },
     confirm() {
       const values = record.chosen()
@@ -75,13 +86,17 @@ export function categorySelection(
         state.shown = false
       }
       state.open = false
+      hooks.onKept?.(values)
     },
     cancel() {
-      record.setChosen([])
+      record.setChosen(opened.chosen)
+      state.shown = opened.shown
       state.open = false
     },
     close() {
+      if (!state.open) return
       state.open = false
+      hooks.onKept?.(record.chosen())
     },
   }
 }

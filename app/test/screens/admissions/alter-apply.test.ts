@@ -88,6 +88,17 @@ describe('the change form', () => {
     expect(saved(h)).toMatchObject({ prioritys: [], hasPriority: 1, priorityFileUrls: A })
   })
 
+  it.each([
+    ['stored categories', { priority: '1', hasPriority: 1 }, ['烈士子女'], '有', ['1'], 1],
+    ['no category', {}, ['多胞胎'], '否', [], 0],
+  ])('"取消" leaves %s as they were before the popup opened', async (_, stored, ticks, shows, sent, flag) => {
+    const h = await open(1, storedApplication(stored))
+    await tickCategories(h, '是否符合优待生条件（非必填）', ticks, '取消')
+    expect(shown(h, '是否符合优待生条件（非必填）')).toBe(shows)
+    await button(h, '保存')
+    expect(saved(h)).toMatchObject({ prioritys: sent, hasPriority: flag })
+  })
+
   it('a grade missing from the list still shows, and its id stays as stored', async () => {
     const h = await open(1, storedApplication({ gradeName: '托班', gradeId: 9 }))
     expect(shown(h, '报读年级')).toBe('托班')

@@ -182,7 +182,7 @@ describe('the application form', () => {
     expect(shown(h, '幼儿母亲手机号')).toBe('13800138000')
   })
 
-  it('unticking every priority category drops the proof pictures at once, even if "取消" follows', async () => {
+  it('unticking every priority category drops the proof pictures once the popup closes, but not on "取消"', async () => {
     const h = await open()
     h.server.on('POST', '/sysAttachment/upload', () => ({
       body: { success: true, url: 'http://kg.test/files/uploads/a.png' },
@@ -197,9 +197,13 @@ describe('the application form', () => {
     await h.settle(50)
     expect(h.view().querySelectorAll('.van-uploader__preview')).toHaveLength(1)
 
+    // "取消" undoes the unticking: the category and its picture stay.
     await tickCategories(h, '是否符合优待生条件（非必填）', ['烈士子女'], '取消')
-    // "取消" keeps the flag and the field; the pictures went with the last tick.
     expect(shown(h, '是否符合优待生条件（非必填）')).toBe('有')
+    expect(h.view().querySelectorAll('.van-uploader__preview')).toHaveLength(1)
+
+    // Left with nothing ticked, without "取消": nothing to prove, so the picture goes.
+    await tickCategories(h, '是否符合优待生条件（非必填）', ['烈士子女'], 'outside')
     expect(h.view().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
   })
 })
