@@ -29,6 +29,7 @@ export interface CategoryState {
 
 export interface CategorySelection {
   state: CategoryState
+  /** The popup's entries; an entry marked before stays marked when the list comes again. */
   setEntries(list: readonly OptionEntry[]): void
   /** Marks the entries the record names and sets `shown` from its list (a stored record arriving). */
   markFromRecord(): void
@@ -59,7 +60,9 @@ export function categorySelection(
   return {
     state,
     setEntries(list) {
+      const marked = state.entries.filter((e) => e.checked).map((e) => e.id)
       state.entries = withChecks(list)
+      mark(marked)
     },
     markFromRecord() {
       const values = record.chosen()
