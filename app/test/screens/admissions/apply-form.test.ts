@@ -169,6 +169,37 @@ describe('the application form', () => {
     expect(h.pages()).toEqual(['subPackages/pages/user/signUpList'])
   })
 
+  it('opened from the parent’s list, leads back to that list opened afresh, with the new application', async () => {
+    const names = ['陈思齐']
+    const h = await openPage('/subPackages/pages/user/signUpList', {
+      token: 'tok',
+      script: (s) =>
+        serveLists(s)
+          .on('POST', '/enrolling/save', (req) => {
+            names.push((req.body as EnrollingRecord).name)
+            return { body: ok({ pdf: 'http://kg.test/api/mini/enrolling/form/abc' }) }
+          })
+          .on('GET', '/enrolling/list', () => ({
+            body: ok({
+              records: names.map((name, id) => ({ id, name, status: 1, createDatetime: '' })),
+              pages: 1,
+              current: 1,
+            }),
+          })),
+    })
+    await button(h, '+ 增加报名申请')
+    await fillBothSteps(h)
+    await button(h, '提交')
+    vi.stubGlobal('open', () => null)
+    await tap(h, document.querySelector('.apply-download'))
+    await h.answerModal(true)
+    expect(h.pages()).toEqual(['subPackages/pages/user/signUpList'])
+    expect([...h.view().querySelectorAll('.sign-up-row__name')].map((r) => r.textContent)).toEqual([
+      '陈思齐的报名申请',
+      '陈小禾的报名申请',
+    ])
+  })
+
   it('a second "提交" while the save is on its way sends nothing more; a refusal keeps every entry', async () => {
     let answer: (v: unknown) => void = () => {}
     const h = await open(() => new Promise((r) => (answer = r)) as never)

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { detailStatus, listStatus, reasonsOf } from '@/subPackages/pages/signUpDetail/enrolling'
 import { aParent } from '../../fixtures'
 import { ok, openPage, refused, type Harness, type Handler } from '../../harness'
-import { DICTIONARIES, storedApplication } from './fake-admissions'
-import { button } from './form-steps'
+import { DICTIONARIES, serveLists, storedApplication } from './fake-admissions'
+import { button, type } from './form-steps'
 
 describe('the review state', () => {
   it.each([
@@ -110,6 +110,22 @@ describe('the application detail', () => {
     expect(h.changes.length).toBeGreaterThan(0)
   })
 
+  it('a save of the change form puts the changed application in place of this one: back leads past it', async () => {
+    let stored = storedApplication()
+    const h = await open(stored, { detail: () => ({ body: ok({ info: stored, pdf: '' }) }) })
+    serveLists(h.server).on('POST', '/enrolling/update/', (req) => {
+      stored = { ...stored, ...(req.body as object) }
+      return { body: ok(null) }
+    })
+    h.view().querySelectorAll<HTMLElement>('.detail-edit')[1].click()
+    await h.settle()
+    type(h, '请输入宝宝父亲的姓名', '陈建军')
+    await button(h, '保存')
+    expect(h.pages()).toEqual(['subPackages/pages/signUpDetail/signUpDetail'])
+    expect(row(h, '父亲姓名：')).toBe('父亲姓名：陈建军')
+    expect(h.server.calls('GET', '/enrolling/detail/7')).toHaveLength(3)
+  })
+
   it.each([
     ['the record first', 0, 50],
     ['the dictionary first', 50, 0],
@@ -155,6 +171,21 @@ describe('binding an application found by search', () => {
     await h.answerModal(true)
     expect(h.top()).toBe('subPackages/pages/className/login')
     expect(h.server.calls('PUT', '/signup/bind/7')).toHaveLength(0)
+  })
+
+  it('offers "修改" only once the application is bound to this account: the server changes only its own', async () => {
+    let info = storedApplication({ userId: 0, isNew: 1, status: 2, isAgree: 1 })
+    const h = await open(info, {
+      detail: () => ({ body: ok({ info, pdf: '' }) }),
+      bind: () => {
+        info = { ...info, userId: aParent.id }
+        return { body: ok(null) }
+      },
+    })
+    expect(h.view().querySelectorAll('.detail-edit')).toHaveLength(0)
+    await button(h, '点击绑定宝宝到此账户')
+    await h.answerModal(true)
+    expect(h.view().querySelectorAll('.detail-edit')).toHaveLength(2)
   })
 
   it('a bound application offers no binding', async () => {
