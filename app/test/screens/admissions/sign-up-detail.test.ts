@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { detailStatus, listStatus, reasonsOf } from '@/subPackages/pages/signUpDetail/enrolling'
+import { contrast, readableInk } from '@/utils/ink'
 import { aParent } from '../../fixtures'
 import { ok, openPage, refused, type Harness, type Handler } from '../../harness'
 import { DICTIONARIES, serveLists, storedApplication } from './fake-admissions'
@@ -21,6 +22,22 @@ describe('the review state', () => {
       expect(detailStatus(status, isAgree)).toEqual({ text: detail, notes })
     },
   )
+
+  it.each([1, 2, 3])(
+    'status %i: the icon keeps its colour, the text takes the lightest shade of it that reads at 4.5:1',
+    (status) => {
+      const { color, ink } = listStatus(status)
+      expect(contrast(color, '#ffffff')).toBeLessThan(4.5)
+      expect(contrast(ink, '#ffffff')).toBeGreaterThanOrEqual(4.5)
+      expect(contrast(ink, '#ffffff')).toBeLessThan(4.6)
+      const [c, i] = [color, ink].map((x) => [1, 3, 5].map((at) => parseInt(x.slice(at, at + 2), 16)))
+      for (const k of [0, 1, 2]) expect(i[k] / c[k]).toBeCloseTo(i[0] / c[0], 1)
+    },
+  )
+
+  it('a colour that reads already is kept for the text', () => {
+    expect(readableInk('#1a6fb0')).toBe('#1a6fb0')
+  })
 
   it.each([
     ['[{"name":"户籍证明材料不全"},{"name":"居住证明不符"}]', ['户籍证明材料不全', '居住证明不符']],
