@@ -66,7 +66,7 @@ test('a parent applies in two steps, opens the registration form and follows the
   await expect(row).toContainText('审核中')
 })
 
-test('a parent changes the parents of an open application and sees them on the detail', async ({
+test('a parent changes the parents of an open application, sees them on the detail and goes back to the list', async ({
   page,
   signedIn,
 }) => {
@@ -83,9 +83,26 @@ test('a parent changes the parents of an open application and sees them on the d
   const name = screenOf(page).getByPlaceholder('请输入宝宝母亲的姓名')
   await expect(name).toHaveValue('李晓梅')
   await name.fill('李晓红')
+  // Away and back, as the camera or another app takes the screen: the lists come again, the change stays.
+  const detailsAsked: string[] = []
+  page.on('request', (r) => void (/\/enrolling\/detail\//.test(r.url()) && detailsAsked.push(r.url())))
+  const listsAgain = page.waitForResponse(/\/gradeInfo\/list/)
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await listsAgain
+  expect(detailsAsked).toEqual([])
+  await expect(name).toHaveValue('李晓红')
   await screenOf(page).getByRole('button', { name: '保存' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
   await expect(screenOf(page).locator('.detail-row', { hasText: '母亲姓名：' })).toContainText('李晓红')
+  // The detail shown before the change is gone: back leads to the list.
+  await page.goBack()
+  await expect(page).toHaveURL(/subPackages\/pages\/user\/signUpList/)
+  await expect(screenOf(page).locator('.sign-up-row', { hasText: '陈思齐的报名申请' })).toBeVisible()
 })
 
 test('search finds the unbound application, binding moves it into the parent’s applications', async ({
