@@ -124,12 +124,15 @@ test('search finds the unbound application, binding moves it into the parent’s
   await screenOf(page).getByRole('button', { name: '查询' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
   await expect(screenOf(page).getByText('周子安的报名申请')).toBeVisible()
+  // Not yet this account's: the server would not take a change of it.
+  await expect(screenOf(page).getByRole('button', { name: '修改' })).toHaveCount(0)
   await screenOf(page).getByRole('button', { name: '点击绑定宝宝到此账户' }).click()
   await expect(dialog(page)).toContainText('宝宝报名信息绑定成功')
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect(screenOf(page).getByText('审批状态：已通过')).toBeVisible()
   await expect(screenOf(page).getByRole('button', { name: '点击绑定宝宝到此账户' })).toHaveCount(0)
   await expect(screenOf(page).getByRole('button', { name: '下载报名登记表' })).toBeVisible()
+  await expect(screenOf(page).getByRole('button', { name: '修改' })).toHaveCount(2)
 
   await openAt(page, '#/subPackages/pages/user/signUpList')
   await expect(screenOf(page).locator('.sign-up-row', { hasText: '周子安的报名申请' })).toContainText(
