@@ -3,14 +3,7 @@ import { DAY } from '../src/clock.js'
 import { ENROLLING_TEXT as T } from '../src/enrolling/texts.js'
 import { SEARCH_MISSES_PER_HOUR } from '../src/routes/enrolling.js'
 import { SEARCHABLE_APPLICATION } from '../src/seed/enrolling.js'
-import {
-  createTestApp,
-  keptLog,
-  withTwoParents,
-  DEMO_PARENT,
-  NEW_PARENT,
-  type TestApp,
-} from './support/app.js'
+import { createTestApp, keptLog, withTwoParents, NEW_PARENT, type TestApp } from './support/app.js'
 import { application } from './support/forms.js'
 import { multipart, PNG } from './support/multipart.js'
 

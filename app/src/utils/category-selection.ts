@@ -54,7 +54,7 @@ export function categorySelection(
   const state = reactive<CategoryState>({ entries: [], shown: false, open: false })
   // What "取消" goes back to.
   let opened = { chosen: [] as string[], shown: false }
-  const mark = (values: string[]) => {
+  const mark = (values: readonly unknown[]) => {
     for (const e of state.entries) e.checked = includesId(values, e.id)
   }
   return {
