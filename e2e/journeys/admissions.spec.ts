@@ -66,7 +66,7 @@ test('a parent applies in two steps, opens the registration form and follows the
   await expect(row).toContainText('审核中')
 })
 
-test('a parent changes the parents of an open application and sees them on the detail', async ({
+test('a parent changes the parents of an open application, sees them on the detail and goes back to the list', async ({
   page,
   signedIn,
 }) => {
@@ -83,9 +83,26 @@ test('a parent changes the parents of an open application and sees them on the d
   const name = screenOf(page).getByPlaceholder('请输入宝宝母亲的姓名')
   await expect(name).toHaveValue('李晓梅')
   await name.fill('李晓红')
+  // Away and back, as the camera or another app takes the screen: the lists come again, the change stays.
+  const detailsAsked: string[] = []
+  page.on('request', (r) => void (/\/enrolling\/detail\//.test(r.url()) && detailsAsked.push(r.url())))
+  const listsAgain = page.waitForResponse(/\/gradeInfo\/list/)
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await listsAgain
+  expect(detailsAsked).toEqual([])
+  await expect(name).toHaveValue('李晓红')
   await screenOf(page).getByRole('button', { name: '保存' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
   await expect(screenOf(page).locator('.detail-row', { hasText: '母亲姓名：' })).toContainText('李晓红')
+  // The detail shown before the change is gone: back leads to the list.
+  await page.goBack()
+  await expect(page).toHaveURL(/subPackages\/pages\/user\/signUpList/)
+  await expect(screenOf(page).locator('.sign-up-row', { hasText: '陈思齐的报名申请' })).toBeVisible()
 })
 
 test('search finds the unbound application, binding moves it into the parent’s applications', async ({
@@ -107,12 +124,15 @@ test('search finds the unbound application, binding moves it into the parent’s
   await screenOf(page).getByRole('button', { name: '查询' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
   await expect(screenOf(page).getByText('周子安的报名申请')).toBeVisible()
+  // Not yet this account's: the server would not take a change of it.
+  await expect(screenOf(page).getByRole('button', { name: '修改' })).toHaveCount(0)
   await screenOf(page).getByRole('button', { name: '点击绑定宝宝到此账户' }).click()
   await expect(dialog(page)).toContainText('宝宝报名信息绑定成功')
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect(screenOf(page).getByText('审批状态：已通过')).toBeVisible()
   await expect(screenOf(page).getByRole('button', { name: '点击绑定宝宝到此账户' })).toHaveCount(0)
   await expect(screenOf(page).getByRole('button', { name: '下载报名登记表' })).toBeVisible()
+  await expect(screenOf(page).getByRole('button', { name: '修改' })).toHaveCount(2)
 
   await openAt(page, '#/subPackages/pages/user/signUpList')
   await expect(screenOf(page).locator('.sign-up-row', { hasText: '周子安的报名申请' })).toContainText(

@@ -26,12 +26,24 @@ test('a parent writes to the director with bold text and a picture and follows t
   await page.keyboard.type('加装遮光窗帘')
   await screen.getByRole('button', { name: '加粗' }).click()
   await page.keyboard.type('，谢谢。')
+  // The picture's own file is held back: until it has loaded, its size is not known.
+  let loadPicture = () => {}
+  const pictureLoads = new Promise<void>((resolve) => (loadPicture = resolve))
+  await page.route(/\/files\/uploads\//, async (route) => {
+    await pictureLoads
+    await route.continue()
+  })
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '插入图片' }).click()
   await (await chooser).setFiles({ name: 'window.png', mimeType: 'image/png', buffer: pngOf(PICTURE) })
   await expect(body.locator('img')).toHaveCount(1)
+  await expect(screen.locator('.picture-bar')).toBeVisible()
+  await expect(screen.locator('.picture-size')).toHaveCount(0)
+  loadPicture()
+  await expect(body.locator('img')).toHaveJSProperty('complete', true)
+  await expect(screen.locator('.picture-size')).toHaveText(/^[1-9]\d* × [1-9]\d*$/)
   await body.locator('img').click()
-  await expect(screen.locator('.picture-size')).toHaveText(/^\d+ × \d+$/)
+  await expect(screen.locator('.picture-size')).toHaveText(/^[1-9]\d* × [1-9]\d*$/)
   await screen.getByRole('button', { name: '适应宽度' }).click()
 
   await screen.getByRole('button', { name: '提交' }).click()

@@ -62,4 +62,10 @@ test("a parent completes a child's school record in two steps and sees it saved"
   await expect(
     screen.locator('.option-picker', { hasText: '健康状况' }).locator('.option-picker__text'),
   ).toHaveText('健康或良好')
+
+  // One list lies below the record, the one the save opened afresh; below it the home tab.
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(LIST.slice(1) + '$'))
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/index\/index$/)
 })

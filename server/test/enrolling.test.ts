@@ -193,6 +193,7 @@ describe('who sees and changes an application', () => {
       payload: application({
         id: String(data.id),
         guardianNameTwo: '李晓红',
+        idCard: '110105202208310028',
         gradeId: 2,
         status: 2,
         isAgree: 1,
@@ -215,6 +216,24 @@ describe('who sees and changes an application', () => {
       payload: application({ id: data.id, name: '' }),
     })
     expect(cleared.json().message).toEqual([T.name])
+  })
+
+  it.each([
+    ['a grade the age does not give', { gradeId: 3 }, T.wrongGrade],
+    ['a child too young for the intake', { idCard: '110105202309010020' }, T.outsideAge],
+  ])('a change with %s is refused as a new application is, and nothing changes', async (_, change, text) => {
+    const { data } = await save(ctx.demo)
+    const res = await ctx.t.api({
+      method: 'POST',
+      url: '/enrolling/update/',
+      token: ctx.demo,
+      payload: application({ id: data.id, ...change }),
+    })
+    expect(res.json()).toMatchObject({ success: false, message: [text] })
+    expect((await detail(ctx.demo, data.id)).json().data.info).toMatchObject({
+      gradeName: '小班',
+      idCard: SMALL,
+    })
   })
 
   it('a closed application cannot be changed', async () => {

@@ -61,6 +61,11 @@ export function showRefusal(text: string, view: RefusalView = 'toast'): void {
   else showToast({ title: text, icon: (view === 'warning' ? 'warning' : 'none') satisfies ToastIcon })
 }
 
+/** How an action ended, as a toast: the success tick for a success only, a failure its own mark. */
+export function showOutcome(done: boolean, success: string, failure: string): void {
+  showToast(done ? { title: success, icon: 'success' } : { title: failure, icon: 'error' })
+}
+
 export async function act<T>(
   call: () => Promise<ApiReply<T> | undefined>,
   o: ActionOptions = {},

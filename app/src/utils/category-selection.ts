@@ -5,8 +5,10 @@
  *
  * - a change of the ticks replaces the record's list (the form may do more: `onSelect`);
  * - "确定" marks the chosen entries, sets the flag and the shown state from the list;
- * - "取消" empties the list and leaves flag, shown state and marks as they were;
+ * - "取消" puts the list and the shown state back as they were when the popup opened (flag and
+ *   marks are not touched while it is open);
  * - tapping outside only closes the popup.
+ * A form that must act on what the popup is left with (`onKept`) hears of "确定" and of a tap outside.
  */
 import { reactive } from 'vue'
 import { includesId, withChecks, type CheckedOption } from './options'
@@ -27,6 +29,7 @@ export interface CategoryState {
 
 export interface CategorySelection {
   state: CategoryState
+  /** The popup's entries; an entry marked before stays marked when the list comes again. */
   setEntries(list: readonly OptionEntry[]): void
   /** Marks the entries the record names and sets `shown` from its list (a stored record arriving). */
   markFromRecord(): void
@@ -38,18 +41,28 @@ export interface CategorySelection {
   close(): void
 }
 
+export interface CategoryHooks {
+  onSelect?(values: string[], state: CategoryState): void
+  /** The popup closed keeping the ticks ("确定" or a tap outside). */
+  onKept?(values: string[]): void
+}
+
 export function categorySelection(
   record: CategoryRecordAccess,
-  onSelect?: (values: string[], state: CategoryState) => void,
+  hooks: CategoryHooks = {},
 ): CategorySelection {
   const state = reactive<CategoryState>({ entries: [], shown: false, open: false })
-  const mark = (values: string[]) => {
+  // What "取消" goes back to.
+  let opened = { chosen: [] as string[], shown: false }
+  const mark = (values: readonly unknown[]) => {
     for (const e of state.entries) e.checked = includesId(values, e.id)
   }
   return {
     state,
     setEntries(list) {
+      const marked = state.entries.filter((e) => e.checked).map((e) => e.id)
       state.entries = withChecks(list)
+      mark(marked)
     },
     markFromRecord() {
       const values = record.chosen()
@@ -57,11 +70,12 @@ export function categorySelection(
       mark(values)
     },
     show() {
+      opened = { chosen: [...record.chosen()], shown: state.shown }
       state.open = true
     },
     select(values) {
       record.setChosen(values)
-      onSelect?.(values, state)
+      hooks.onSelect?.(values, state)
     },
     confirm() {
       const values = record.chosen()
@@ -75,13 +89,17 @@ export function categorySelection(
         state.shown = false
       }
       state.open = false
+      hooks.onKept?.(values)
     },
     cancel() {
-      record.setChosen([])
+      record.setChosen(opened.chosen)
+      state.shown = opened.shown
       state.open = false
     },
     close() {
+      if (!state.open) return
       state.open = false
+      hooks.onKept?.(record.chosen())
     },
   }
 }

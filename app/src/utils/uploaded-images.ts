@@ -18,6 +18,10 @@ export interface UploadedImages {
   urls: string[]
 }
 
+/** The file an address names: the address without the query that signs it for a while. */
+const fileOf = (url: string): string => url.split(/[?#]/, 1)[0]
+const sameFile = (a: string, b: string): boolean => fileOf(a) === fileOf(b)
+
 export function uploadedImages() {
   const state = reactive<UploadedImages>({ files: [], urls: [] })
   return {
@@ -38,13 +42,23 @@ export function uploadedImages() {
     changed(entries: ImageEntry[]): void {
       state.files = entries
     },
-    /** Adds stored addresses (a text joined with ",") that the control does not hold yet. */
+    /**
+     * Adds stored addresses (a text joined with ",") of files that the control does not hold yet. A
+     * file it holds may come under a newly signed address: the newer one replaces the older.
+     */
     addStored(text: string | undefined | null): void {
       if (!text || !text.trim()) return
       for (const url of text.split(',')) {
-        if (!url || state.urls.includes(url)) continue
-        state.urls.push(url)
-        state.files.push({ url, status: 'done' })
+        if (!url) continue
+        const at = state.urls.findIndex((held) => sameFile(held, url))
+        if (at < 0) {
+          state.urls.push(url)
+          state.files.push({ url, status: 'done' })
+          continue
+        }
+        const entry = state.files.find((f) => f.url === state.urls[at])
+        if (entry) entry.url = url
+        state.urls[at] = url
       }
     },
     clear(): void {

@@ -139,6 +139,10 @@ const menu = async (h: Harness, entry?: string) => {
     await h.settle()
   }
 }
+const lastToastIcon = (h: Harness) => {
+  const last = h.events.filter((e) => e.kind === 'toast').at(-1)
+  return last && 'icon' in last ? last.icon : undefined
+}
 const press = async (h: Harness, selector: string) => {
   h.view().querySelector<HTMLElement>(selector)!.click()
   await h.settle()
@@ -237,6 +241,7 @@ describe('album', () => {
     await press(h, '.album-photo-delete')
     await h.answerModal(true)
     expect(h.toasts()).toEqual(['删除失败'])
+    expect(lastToastIcon(h)).toBe('error')
     expect(dayRequests(h)).toEqual(['1'])
   })
 
@@ -280,6 +285,16 @@ describe('album', () => {
     expect(h.view().querySelector('.album-download-bar')).toBeNull()
     await menu(h, '下载')
     expect(photoTiles(h).filter((t) => t.classList.contains('checked'))).toHaveLength(3)
+  })
+
+  it('says "保存失败", without the success tick, when not one of the photos was saved', async () => {
+    const h = await openAlbum({ download: () => ({ status: 404, body: 'gone' }) })
+    await menu(h, '下载')
+    for (const i of [0, 1]) photoTiles(h)[i].querySelector<HTMLElement>('.album-photo-layer')!.click()
+    await h.settle()
+    await press(h, '.album-download')
+    expect(h.toasts()).toEqual(['保存失败'])
+    expect(lastToastIcon(h)).toBe('error')
   })
 
   it('"下载" with nothing chosen downloads nothing and says nothing', async () => {

@@ -107,6 +107,19 @@ async function choose(h: Harness, label: string, index: number): Promise<void> {
   picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await h.settle()
 }
+/** Opens a picker row and tells the row its wheel stands on. */
+async function wheelAt(h: Harness, label: string): Promise<string | null> {
+  row(h, label).click()
+  await h.settle()
+  return text(
+    document.querySelector('.van-popup:not([style*="display: none"]) .van-picker-column__item--selected'),
+  )
+}
+async function closeWheel(h: Harness, confirm = false): Promise<void> {
+  const picker = document.querySelector<HTMLElement>('.van-popup:not([style*="display: none"]) .van-picker')!
+  picker.querySelector<HTMLElement>(confirm ? '.van-picker__confirm' : '.van-picker__cancel')!.click()
+  await h.settle()
+}
 const describeReason = async (h: Harness, value: string) => {
   const area = h.view().querySelector<HTMLTextAreaElement>('.leave-reason textarea')!
   area.value = value
@@ -161,6 +174,39 @@ describe('leave form', () => {
     expect(rows(h)['病因']).toBe('请选择请假类型')
     await choose(h, '病因', 1)
     expect(rows(h)['病因']).toBe('咳嗽')
+  })
+
+  it('each wheel opens on its own current value, or on its first row before a choice', async () => {
+    const h = await openLeave()
+    expect(await wheelAt(h, '请假的宝宝')).toBe('陈思齐')
+    await closeWheel(h)
+    await choose(h, '请假类型', 1)
+    // The type wheel stood on its second row: the cause wheel starts on its own first.
+    expect(await wheelAt(h, '病因')).toBe('发热')
+    await closeWheel(h, true)
+    expect(rows(h)['病因']).toBe('发热')
+    expect(await wheelAt(h, '请假类型')).toBe('病假')
+    await closeWheel(h)
+    await choose(h, '病因', 1)
+    expect(await wheelAt(h, '病因')).toBe('咳嗽')
+    await closeWheel(h)
+  })
+
+  it('a new type puts the cause back to the prompt, also after a refused "提交"', async () => {
+    const h = await openLeave()
+    await choose(h, '请假类型', 1)
+    await choose(h, '病因', 1)
+    await choose(h, '请假类型', 1)
+    expect(rows(h)['病因']).toBe('请选择请假类型')
+    await choose(h, '请假类型', 0)
+    await submit(h)
+    expect(h.toasts()).toEqual(['请输入请假事由'])
+    await choose(h, '请假类型', 1)
+    expect(rows(h)['病因']).toBe('请选择请假类型')
+    await describeReason(h, '发烧了')
+    await submit(h)
+    expect(h.toasts()).toEqual(['请输入请假事由', '请选择病因'])
+    expect(h.server.calls('POST', '/studentReason/save')).toHaveLength(0)
   })
 
   it.each<[string, Partial<LeaveForm>, string, string]>([

@@ -346,7 +346,7 @@ describe('notice details', () => {
     )
     h.view().querySelector<HTMLElement>('.notice-confirm .van-button')!.click()
     await h.settle()
-    expect(h.events.filter((e) => e.kind === 'toast')).toMatchObject([{ title: '确认失败', icon: 'success' }])
+    expect(h.events.filter((e) => e.kind === 'toast')).toMatchObject([{ title: '确认失败', icon: 'error' }])
     expect(h.top()).toBe('subPackages/pages/index/noticeTabs2Detail')
     expect(h.view().querySelector('.notice-confirm')).not.toBeNull()
   })

@@ -353,7 +353,7 @@ describe('the student list', () => {
     expect(text(h.view().querySelector('.students'))).toBe('')
   })
 
-  it('after a save lies above the earlier list, which shows as it was when going back', async () => {
+  it('after a save is opened afresh in place of the list the record came from: no stale list waits below', async () => {
     let names = ['林小雨']
     const h = await openPage(LIST, {
       token: 't',
@@ -373,11 +373,8 @@ describe('the student list', () => {
     await tap(h, '下一步')
     await tap(h, '提交')
     await h.answerModal(true)
-    expect(h.pages()).toEqual([LIST.slice(1), LIST.slice(1)])
-    expect(text(rows(h)[0].querySelector('.student-name'))).toBe('林小雨改')
-    navigateBack()
-    await h.settle()
     expect(h.pages()).toEqual([LIST.slice(1)])
-    expect(text(rows(h)[0].querySelector('.student-name'))).toBe('林小雨')
+    expect(text(rows(h)[0].querySelector('.student-name'))).toBe('林小雨改')
+    expect(h.server.calls('GET', '/student/studentContactList')).toHaveLength(2)
   })
 })

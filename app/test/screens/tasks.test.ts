@@ -209,6 +209,7 @@ describe('task detail', () => {
     await h.settle()
     await h.answerModal(true)
     expect(h.toasts()).toEqual(['删除失败'])
+    expect(h.events.filter((e) => e.kind === 'toast').at(-1)).toMatchObject({ icon: 'error' })
     expect(h.view().querySelector('.check-in')).not.toBeNull()
   })
 })

@@ -7,7 +7,7 @@ const entries = [
   { id: 3, name: '多胞胎' },
 ]
 
-function selection(onSelect?: Parameters<typeof categorySelection>[1]) {
+function selection(hooks?: Parameters<typeof categorySelection>[1]) {
   const record = { chosen: [] as string[], flag: 0 as 0 | 1 }
   const s = categorySelection(
     {
@@ -15,7 +15,7 @@ function selection(onSelect?: Parameters<typeof categorySelection>[1]) {
       setChosen: (v) => (record.chosen = v),
       setFlag: (f) => (record.flag = f),
     },
-    onSelect,
+    hooks,
   )
   s.setEntries(entries)
   const checked = () => s.state.entries.filter((e) => e.checked).map((e) => e.id)
@@ -49,31 +49,40 @@ describe('a category popup', () => {
     expect([record.flag, s.state.shown, checked()]).toEqual([0, false, []])
   })
 
-  it('"取消" after a confirmed choice empties the list and keeps the flag, shown state and marks', () => {
-    const { s, record, checked } = selection()
-    s.select(['2'])
-    s.confirm()
+  it.each([
+    ['a confirmed choice', ['2'], [['1', '3'], []]],
+    ['no choice', [], [['1']]],
+  ])('"取消" after %s leaves the list, flag, shown state and marks as they were', (_, before, changes) => {
+    const { s, record, checked } = selection({ onSelect: (_values, state) => (state.shown = true) })
+    if (before.length) {
+      s.select(before)
+      s.confirm()
+    }
+    const was = [[...record.chosen], record.flag, s.state.shown, checked()]
     s.show()
+    for (const values of changes) s.select(values)
     s.cancel()
-    expect([record.chosen, record.flag, s.state.shown, checked(), s.state.open]).toEqual([
-      [],
-      1,
-      true,
-      [2],
-      false,
-    ])
+    expect([record.chosen, record.flag, s.state.shown, checked()]).toEqual(was)
+    expect(s.state.open).toBe(false)
   })
 
-  it('each form adds its own step to a change of the ticks', () => {
-    const dropped: string[][] = []
-    const { s } = selection((values, state) => {
-      state.shown = true
-      if (!values.length) dropped.push(values)
+  it('each form adds its own step to a change of the ticks and to leaving the popup with them', () => {
+    const kept: string[][] = []
+    const { s } = selection({
+      onSelect: (_values, state) => (state.shown = true),
+      onKept: (v) => kept.push(v),
     })
+    s.show()
     s.select(['1'])
     s.select([])
     expect(s.state.shown).toBe(true)
-    expect(dropped).toEqual([[]])
+    s.close()
+    s.show()
+    s.select(['3'])
+    s.confirm()
+    s.show()
+    s.cancel()
+    expect(kept).toEqual([[], ['3']])
   })
 
   it('a stored record marks its entries, ids in either form', () => {

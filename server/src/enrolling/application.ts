@@ -115,7 +115,7 @@ export interface ReadContext {
   userId: number
   /** The grade the child's age gives, by name; undefined outside the intake's limits. */
   gradeFor(idCard: string): { id: number; name: string } | undefined
-  /** A change: the grade may be any of the kindergarten's, and the stored pictures stay allowed. */
+  /** A change: the stored pictures stay allowed. */
   stored?: EnrollingRow
 }
 
@@ -145,14 +145,11 @@ export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOu
   if (!currentAddress) return refuse(T.currentAddress)
   if (hasEstate !== 1 && hasEstate !== 2) return refuse(T.estate)
 
+  // A change is held to the age rule as a new application is.
   const gradeId = toId(body.gradeId)
-  if (ctx.stored) {
-    if (!repos.grades.list().some((g) => g.id === gradeId)) return refuse(T.noGrade)
-  } else {
-    const grade = ctx.gradeFor(idCard)
-    if (!grade) return refuse(T.outsideAge)
-    if (grade.id !== gradeId) return refuse(T.wrongGrade)
-  }
+  const grade = ctx.gradeFor(idCard)
+  if (!grade) return refuse(T.outsideAge)
+  if (grade.id !== gradeId) return refuse(T.wrongGrade)
 
   const father = {
     name: s(body.guardianNameOne),

@@ -11,7 +11,6 @@ export const ENROLLING_TEXT = {
   estate: '请选择云溪城区内有无房产',
   outsideAge: '您宝宝不符合该次招生年龄要求标准',
   wrongGrade: '报读年级与宝宝年龄不符',
-  noGrade: '请选择报读年级',
   noParent: '请至少输入宝宝父亲或母亲的信息',
   fatherName: '请输入宝宝父亲的姓名',
   fatherWork: '请输入宝宝父亲的工作单位',

@@ -169,6 +169,37 @@ describe('the application form', () => {
     expect(h.pages()).toEqual(['subPackages/pages/user/signUpList'])
   })
 
+  it('opened from the parent’s list, leads back to that list opened afresh, with the new application', async () => {
+    const names = ['陈思齐']
+    const h = await openPage('/subPackages/pages/user/signUpList', {
+      token: 'tok',
+      script: (s) =>
+        serveLists(s)
+          .on('POST', '/enrolling/save', (req) => {
+            names.push((req.body as EnrollingRecord).name)
+            return { body: ok({ pdf: 'http://kg.test/api/mini/enrolling/form/abc' }) }
+          })
+          .on('GET', '/enrolling/list', () => ({
+            body: ok({
+              records: names.map((name, id) => ({ id, name, status: 1, createDatetime: '' })),
+              pages: 1,
+              current: 1,
+            }),
+          })),
+    })
+    await button(h, '+ 增加报名申请')
+    await fillBothSteps(h)
+    await button(h, '提交')
+    vi.stubGlobal('open', () => null)
+    await tap(h, document.querySelector('.apply-download'))
+    await h.answerModal(true)
+    expect(h.pages()).toEqual(['subPackages/pages/user/signUpList'])
+    expect([...h.view().querySelectorAll('.sign-up-row__name')].map((r) => r.textContent)).toEqual([
+      '陈思齐的报名申请',
+      '陈小禾的报名申请',
+    ])
+  })
+
   it('a second "提交" while the save is on its way sends nothing more; a refusal keeps every entry', async () => {
     let answer: (v: unknown) => void = () => {}
     const h = await open(() => new Promise((r) => (answer = r)) as never)
@@ -182,7 +213,7 @@ describe('the application form', () => {
     expect(shown(h, '幼儿母亲手机号')).toBe('13800138000')
   })
 
-  it('unticking every priority category drops the proof pictures at once, even if "取消" follows', async () => {
+  it('unticking every priority category drops the proof pictures once the popup closes, but not on "取消"', async () => {
     const h = await open()
     h.server.on('POST', '/sysAttachment/upload', () => ({
       body: { success: true, url: 'http://kg.test/files/uploads/a.png' },
@@ -197,9 +228,13 @@ describe('the application form', () => {
     await h.settle(50)
     expect(h.view().querySelectorAll('.van-uploader__preview')).toHaveLength(1)
 
+    // "取消" undoes the unticking: the category and its picture stay.
     await tickCategories(h, '是否符合优待生条件（非必填）', ['烈士子女'], '取消')
-    // "取消" keeps the flag and the field; the pictures went with the last tick.
     expect(shown(h, '是否符合优待生条件（非必填）')).toBe('有')
+    expect(h.view().querySelectorAll('.van-uploader__preview')).toHaveLength(1)
+
+    // Left with nothing ticked, without "取消": nothing to prove, so the picture goes.
+    await tickCategories(h, '是否符合优待生条件（非必填）', ['烈士子女'], 'outside')
     expect(h.view().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
   })
 })

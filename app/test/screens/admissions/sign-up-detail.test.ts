@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { detailStatus, listStatus, reasonsOf } from '@/subPackages/pages/signUpDetail/enrolling'
+import { contrast, readableInk } from '@/utils/ink'
 import { aParent } from '../../fixtures'
 import { ok, openPage, refused, type Harness, type Handler } from '../../harness'
-import { DICTIONARIES, storedApplication } from './fake-admissions'
-import { button } from './form-steps'
+import { DICTIONARIES, serveLists, storedApplication } from './fake-admissions'
+import { button, type } from './form-steps'
 
 describe('the review state', () => {
   it.each([
@@ -21,6 +22,22 @@ describe('the review state', () => {
       expect(detailStatus(status, isAgree)).toEqual({ text: detail, notes })
     },
   )
+
+  it.each([1, 2, 3])(
+    'status %i: the icon keeps its colour, the text takes the lightest shade of it that reads at 4.5:1',
+    (status) => {
+      const { color, ink } = listStatus(status)
+      expect(contrast(color, '#ffffff')).toBeLessThan(4.5)
+      expect(contrast(ink, '#ffffff')).toBeGreaterThanOrEqual(4.5)
+      expect(contrast(ink, '#ffffff')).toBeLessThan(4.6)
+      const [c, i] = [color, ink].map((x) => [1, 3, 5].map((at) => parseInt(x.slice(at, at + 2), 16)))
+      for (const k of [0, 1, 2]) expect(i[k] / c[k]).toBeCloseTo(i[0] / c[0], 1)
+    },
+  )
+
+  it('a colour that reads already is kept for the text', () => {
+    expect(readableInk('#1a6fb0')).toBe('#1a6fb0')
+  })
 
   it.each([
     ['[{"name":"户籍证明材料不全"},{"name":"居住证明不符"}]', ['户籍证明材料不全', '居住证明不符']],
@@ -110,6 +127,22 @@ describe('the application detail', () => {
     expect(h.changes.length).toBeGreaterThan(0)
   })
 
+  it('a save of the change form puts the changed application in place of this one: back leads past it', async () => {
+    let stored = storedApplication()
+    const h = await open(stored, { detail: () => ({ body: ok({ info: stored, pdf: '' }) }) })
+    serveLists(h.server).on('POST', '/enrolling/update/', (req) => {
+      stored = { ...stored, ...(req.body as object) }
+      return { body: ok(null) }
+    })
+    h.view().querySelectorAll<HTMLElement>('.detail-edit')[1].click()
+    await h.settle()
+    type(h, '请输入宝宝父亲的姓名', '陈建军')
+    await button(h, '保存')
+    expect(h.pages()).toEqual(['subPackages/pages/signUpDetail/signUpDetail'])
+    expect(row(h, '父亲姓名：')).toBe('父亲姓名：陈建军')
+    expect(h.server.calls('GET', '/enrolling/detail/7')).toHaveLength(3)
+  })
+
   it.each([
     ['the record first', 0, 50],
     ['the dictionary first', 50, 0],
@@ -155,6 +188,21 @@ describe('binding an application found by search', () => {
     await h.answerModal(true)
     expect(h.top()).toBe('subPackages/pages/className/login')
     expect(h.server.calls('PUT', '/signup/bind/7')).toHaveLength(0)
+  })
+
+  it('offers "修改" only once the application is bound to this account: the server changes only its own', async () => {
+    let info = storedApplication({ userId: 0, isNew: 1, status: 2, isAgree: 1 })
+    const h = await open(info, {
+      detail: () => ({ body: ok({ info, pdf: '' }) }),
+      bind: () => {
+        info = { ...info, userId: aParent.id }
+        return { body: ok(null) }
+      },
+    })
+    expect(h.view().querySelectorAll('.detail-edit')).toHaveLength(0)
+    await button(h, '点击绑定宝宝到此账户')
+    await h.answerModal(true)
+    expect(h.view().querySelectorAll('.detail-edit')).toHaveLength(2)
   })
 
   it('a bound application offers no binding', async () => {

@@ -64,14 +64,20 @@ export function useEnrollingForm(record: EnrollingRecord, kind: FormKind) {
   const images = uploadedImages()
   const writeUrls = () => (record.priorityFileUrls = images.joined())
 
-  const priority = categorySelection(access(record, 'prioritys', 'hasPriority'), (values, state) => {
-    if (kind === 'change') state.shown = true
-    else if (!values.length) {
-      // Without a category there is nothing to prove: the pictures go at once.
-      images.clear()
-      record.priorityFileUrls = ''
-    }
-  })
+  const priority = categorySelection(
+    access(record, 'prioritys', 'hasPriority'),
+    kind === 'change'
+      ? { onSelect: (_values, state) => (state.shown = true) }
+      : {
+          // Without a category there is nothing to prove: the pictures go once the popup is left so
+          // (not on "取消", which puts the ticks back).
+          onKept: (values) => {
+            if (values.length) return
+            images.clear()
+            record.priorityFileUrls = ''
+          },
+        },
+  )
   const poor = categorySelection(access(record, 'poorStudents', 'hasPoorStudent'))
 
   /** The five lists together; each fills its picker or popup as it arrives, a failed one stays empty. */

@@ -4,6 +4,7 @@
  * question.
  */
 import { openURL, setClipboardData, showModal } from '@/platform'
+import { readableInk } from '@/utils/ink'
 import { apiGet, type ApiReply } from '@/utils/request'
 import type { Id } from '@/utils/options'
 
@@ -74,14 +75,20 @@ export const HOUSES = [
 
 export type StatusIcon = 'info' | 'checkbox' | 'close'
 
+const STATES: Record<number, { text: string; color: string; icon: StatusIcon }> = {
+  1: { text: '审核中', color: '#5DC0D5', icon: 'info' },
+  2: { text: '已通过', color: '#93C8BB', icon: 'checkbox' },
+  3: { text: '未通过', color: '#EB7075', icon: 'close' },
+}
+
 /**
- * How a row of the list shows the review state: the icon in the state's colour, the text in a darker
- * shade of it (`ink`), which reads at 4.5:1 on white as the light colour does not.
+ * How a row of the list shows the review state: the icon in the state's colour, the text (`ink`) in
+ * that colour too where it reads at 4.5:1 on the row's white, else in the nearest darker shade that
+ * does (each of the three light colours needs one).
  */
 export function listStatus(status: unknown): { text: string; color: string; ink: string; icon: StatusIcon } {
-  if (status === 1) return { text: '审核中', color: '#5DC0D5', ink: '#3a7784', icon: 'info' }
-  if (status === 2) return { text: '已通过', color: '#93C8BB', ink: '#56756d', icon: 'checkbox' }
-  return { text: '未通过', color: '#EB7075', ink: '#ad5256', icon: 'close' }
+  const state = (typeof status === 'number' && STATES[status]) || STATES[3]
+  return { ...state, ink: readableInk(state.color) }
 }
 
 /** The detail's "审批状态：" text and the heading of its notes block (null: no notes block). */
