@@ -76,6 +76,8 @@ export interface StoredKeys {
   openid: string
   access_token: string
   mobile: string
+  /** Tokens of sign-ins this phone forgot while the server could not be told, still to be ended. */
+  pendingLogout: string[]
 }
 
 /** Every stored sign-in key; clearing the cache leaves them alone. */
@@ -89,18 +91,22 @@ export const SIGN_IN_KEYS = Object.keys({
   openid: 0,
   access_token: 0,
   mobile: 0,
+  pendingLogout: 0,
 } satisfies Record<keyof StoredKeys, 0>) as Array<keyof StoredKeys>
 
 export function readStored<K extends keyof StoredKeys>(key: K): StoredKeys[K] | '' {
   return getStorageSync(key) as StoredKeys[K] | ''
 }
 
-function writeStored<K extends keyof StoredKeys>(key: K, value: StoredKeys[K]): void {
+export function writeStored<K extends keyof StoredKeys>(key: K, value: StoredKeys[K]): void {
   setStorageSync(key, value)
 }
 
+/** Empties the store; a token still to be ended on the server stays, or it would stay valid. */
 function clearStore(): void {
+  const pending = readStored('pendingLogout')
   clearStorageSync()
+  if (Array.isArray(pending) && pending.length) writeStored('pendingLogout', pending)
 }
 
 function asList<T>(v: unknown): T[] {
