@@ -45,6 +45,7 @@ export {
   setNavigationBarTitle,
   setTabBarBadge,
   removeTabBarBadge,
+  removeAllTabBarBadges,
   CLOSING_OVERLAY,
   type ToastIcon,
   type ModalResult,
