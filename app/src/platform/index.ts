@@ -23,6 +23,7 @@ export {
   pressBack,
   canGoBack,
   preloadPage,
+  bottomInSight,
 } from './navigation'
 export { initialHashPage, takeLaunchLink } from './history'
 export { installPageHook } from './page-hook'
