@@ -216,8 +216,8 @@ export const SCREENS: ScreenRow[] = [
     opens: [
       { name: 'news', path: /^\/politicalBuild\/list\?page=/ },
       { name: 'featured news', path: /^\/politicalBuild\/list\?isTop=/ },
-      // Its rules keep the skeleton over the tab until the categories come.
-      { name: 'categories', path: /^\/politicalBuildType\/list/, keeps: 'skeleton' },
+      // The news that came show without the categories: no skeleton is left over them.
+      { name: 'categories', path: /^\/politicalBuildType\/list/ },
     ],
     actions: [nextPage(/^\/politicalBuild\/list/)],
   },
