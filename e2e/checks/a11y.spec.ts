@@ -109,6 +109,26 @@ for (const { page: name, reach, rules } of READING) {
   })
 }
 
+test('albumDetail: the menu button covers no trash icon, wherever the photos are scrolled', async ({
+  page,
+  openScreen,
+}) => {
+  await openSettled(page, SCREENS.find((r) => r.page === 'albumDetail')!, openScreen)
+  const screen = screenOf(page)
+  const menu = await screen.getByRole('button', { name: '菜单' }).boundingBox()
+  const trash = screen.getByRole('button', { name: '删除照片' })
+  await expect(trash.first()).toBeAttached()
+  // The button stays put while the photos scroll under it: sharing no column, they never meet.
+  const columns = await trash.evaluateAll((all) =>
+    all.map((el) => {
+      const box = el.getBoundingClientRect()
+      return [box.left, box.right]
+    }),
+  )
+  const under = columns.filter(([left, right]) => left < menu!.x + menu!.width && right > menu!.x)
+  expect(under, 'trash icons in the column of the menu button').toEqual([])
+})
+
 /**
  * Controls that show only a picture, where the parent meets them, with the name each must have; what
  * a page shows only once the parent opens it (a tab, a sheet, the comment bar) is looked at by axe too.
