@@ -171,6 +171,8 @@ const ICON_CONTROLS: Array<{
     reach: (page) => screenOf(page).getByRole('button', { name: '分享' }).click(),
     named: [],
   },
+  // Music that plays by itself has its pause control.
+  { page: 'introduce', named: [['button', '暂停背景音乐']] },
   {
     page: 'albumDetail',
     named: [
