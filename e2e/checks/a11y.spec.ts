@@ -113,7 +113,11 @@ test('albumDetail: the menu button covers no trash icon, wherever the photos are
   page,
   openScreen,
 }) => {
-  await openSettled(page, SCREENS.find((r) => r.page === 'albumDetail')!, openScreen)
+  await openSettled(
+    page,
+    SCREENS.find((r) => r.page === 'albumDetail')!,
+    openScreen,
+  )
   const screen = screenOf(page)
   const menu = await screen.getByRole('button', { name: '菜单' }).boundingBox()
   const trash = screen.getByRole('button', { name: '删除照片' })

@@ -297,7 +297,8 @@ export async function readingFaults(page: Page, rules: ReadingRules): Promise<st
         const size = parseFloat(getComputedStyle(el).fontSize)
         const room = el.getBoundingClientRect().width / size
         const needed = Math.min(chars, el.innerText.trim().length)
-        if (room < needed - 0.5) faults.push(`${name(el)} shows ${Math.floor(room)} characters, not ${needed}`)
+        if (room < needed - 0.5)
+          faults.push(`${name(el)} shows ${Math.floor(room)} characters, not ${needed}`)
       }
     }
     for (const selector of rules.whole ?? []) {
@@ -324,7 +325,9 @@ export async function readingFaults(page: Page, rules: ReadingRules): Promise<st
           Math.max(0, Math.min(p.right, q.right) - Math.max(p.left, q.left)) *
           Math.max(0, Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top))
         if (covered > 0.1 * q.width * q.height)
-          faults.push(`${name(el)} covers ${Math.round((100 * covered) / (q.width * q.height))} % of its picture`)
+          faults.push(
+            `${name(el)} covers ${Math.round((100 * covered) / (q.width * q.height))} % of its picture`,
+          )
       }
     }
     for (const selector of rules.unbroken ?? []) {

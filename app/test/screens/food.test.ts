@@ -221,16 +221,21 @@ describe('a day of a meal plan', () => {
   it.each([
     ['Tuesday, after Monday was shown', '周二'],
     ['the first day', null],
-  ])("a day refused by the server shows that day empty, never another day's menu: %s", async (_case, next) => {
-    const refusal = { status: 500, body: refused('服务器错误') }
-    const h = await openDetail((req) => (next && req.query.currentDay === '1' ? { body: ok(day()) } : refusal))
-    if (next) {
-      tab(h, next).click()
-      await h.settle()
-    }
-    expect(texts(h, '.food-meal-title')).toEqual([])
-    expect(text(h.view().querySelector('.food-card .empty-state'))).toBe('暂无数据')
-    expect(text(h.view().querySelector('.food-energy-number'))).toBe('')
-    expect(h.toasts()).toEqual([])
-  })
+  ])(
+    "a day refused by the server shows that day empty, never another day's menu: %s",
+    async (_case, next) => {
+      const refusal = { status: 500, body: refused('服务器错误') }
+      const h = await openDetail((req) =>
+        next && req.query.currentDay === '1' ? { body: ok(day()) } : refusal,
+      )
+      if (next) {
+        tab(h, next).click()
+        await h.settle()
+      }
+      expect(texts(h, '.food-meal-title')).toEqual([])
+      expect(text(h.view().querySelector('.food-card .empty-state'))).toBe('暂无数据')
+      expect(text(h.view().querySelector('.food-energy-number'))).toBe('')
+      expect(h.toasts()).toEqual([])
+    },
+  )
 })

@@ -17,17 +17,30 @@ const noNetwork = (h: Harness) => h.view().querySelector('.no-network')
 
 describe('a screen whose record got no answer', () => {
   it.each<[string, string, RegExp, string]>([
-    ['a kindergarten message', '/subPackages/pages/index/noticeTabs1Detail?id=5', /^\/sysMessage\/detail\/5$/, '.notice-detail'],
-    ['a class notice', '/subPackages/pages/index/noticeTabs2Detail?id=5', /^\/classOrTaskNotice\/detail\/5$/, '.notice-detail'],
+    [
+      'a kindergarten message',
+      '/subPackages/pages/index/noticeTabs1Detail?id=5',
+      /^\/sysMessage\/detail\/5$/,
+      '.notice-detail',
+    ],
+    [
+      'a class notice',
+      '/subPackages/pages/index/noticeTabs2Detail?id=5',
+      /^\/classOrTaskNotice\/detail\/5$/,
+      '.notice-detail',
+    ],
     ['a story', '/subPackages/pages/index/storyDetail?id=5&title=x', /^\/songStory\/detail\/5$/, '.story'],
-  ])('%s says "网络不可用" instead of an empty page, and "返回" goes back', async (_what, url, path, body) => {
-    const h = await openFrom(url, (s) => s.on('GET', path, () => 'fail'))
-    expect(text(noNetwork(h)?.querySelector('p'))).toBe('网络不可用')
-    expect(h.view().querySelector(body)).toBeNull()
-    ;[...h.view().querySelectorAll<HTMLElement>('button')].find((b) => text(b) === '返回')!.click()
-    await h.settle()
-    expect(h.top()).toBe(START)
-  })
+  ])(
+    '%s says "网络不可用" instead of an empty page, and "返回" goes back',
+    async (_what, url, path, body) => {
+      const h = await openFrom(url, (s) => s.on('GET', path, () => 'fail'))
+      expect(text(noNetwork(h)?.querySelector('p'))).toBe('网络不可用')
+      expect(h.view().querySelector(body)).toBeNull()
+      ;[...h.view().querySelectorAll<HTMLElement>('button')].find((b) => text(b) === '返回')!.click()
+      await h.settle()
+      expect(h.top()).toBe(START)
+    },
+  )
 
   it('a story that comes shows its player and no such line', async () => {
     const h = await openFrom('/subPackages/pages/index/storyDetail?id=5&title=x', (s) =>
@@ -43,7 +56,9 @@ describe('a screen whose record got no answer', () => {
 describe('a day of a meal plan without an answer', () => {
   const DAY = /^\/nutritiousFood\/detail\/12$/
   const monday = {
-    array: [{ title: '早餐', imgUrl: 'seed/m.svg', contents: [{ name: '紫薯花卷', gram: 50, calorie: 108 }] }],
+    array: [
+      { title: '早餐', imgUrl: 'seed/m.svg', contents: [{ name: '紫薯花卷', gram: 50, calorie: 108 }] },
+    ],
     totalCalorie: 800,
     foodImageList: [],
   }

@@ -63,7 +63,7 @@ describe('sign-in state', () => {
     ['sign-out', () => clearSignIn({ children: false })],
     ['deletion', () => clearSignIn({ children: true })],
     ['a refused sign-in', () => forgetSignIn()],
-  ['a new sign-in', () => signedIn('tok-2', { ...aParent, id: 77 })],
+    ['a new sign-in', () => signedIn('tok-2', { ...aParent, id: 77 })],
   ])('%s empties what the parent read that the app kept for reading offline', async (_, end) => {
     signedInByOneTap()
     await flushPromises()
@@ -81,14 +81,17 @@ describe('sign-in state', () => {
     ['deletion', () => clearSignIn({ children: true })],
     ['a refused sign-in', () => forgetSignIn()],
     ['a new sign-in', () => signedIn('tok-2', { ...aParent, id: 77 })],
-  ])("%s takes away what the last account showed: the tab badges and the page it meant to return to", (_, end) => {
-    signedInByOneTap()
-    tabBadges[1] = '30'
-    Object.assign(appState, { nextPage: '/pages/tabBar/className/index', turnType: 0 })
-    end()
-    expect({ ...tabBadges }).toEqual({})
-    expect(appState.nextPage).toBe('')
-  })
+  ])(
+    '%s takes away what the last account showed: the tab badges and the page it meant to return to',
+    (_, end) => {
+      signedInByOneTap()
+      tabBadges[1] = '30'
+      Object.assign(appState, { nextPage: '/pages/tabBar/className/index', turnType: 0 })
+      end()
+      expect({ ...tabBadges }).toEqual({})
+      expect(appState.nextPage).toBe('')
+    },
+  )
 
   it('a binding marks the user bound and takes the new codes, in memory and in the store', () => {
     signedInByOneTap()

@@ -14,8 +14,7 @@ export const MAX_ATTEMPTS = 5
  * `retryAfter`: the seconds until the same request would pass.
  */
 export type CodeOutcome =
-  | { ok: true }
-  | { ok: false; code: number; text: string; failure?: string; retryAfter?: number }
+  { ok: true } | { ok: false; code: number; text: string; failure?: string; retryAfter?: number }
 
 const refused = (code: number, text: string): CodeOutcome => ({ ok: false, code, text })
 
@@ -43,7 +42,8 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
     async send(mobile: string, purpose: CodePurpose, address: string): Promise<CodeOutcome> {
       const now = clock.now()
       const last = repos.smsCodes.lastSentAt(mobile)
-      if (last !== undefined && now - last < resendSeconds * 1000) return tooSoon(last + resendSeconds * 1000 - now)
+      if (last !== undefined && now - last < resendSeconds * 1000)
+        return tooSoon(last + resendSeconds * 1000 - now)
       const { smsSends } = repos
       smsSends.purge(now - DAY)
       if (smsSends.toNumber(mobile, now - DAY) >= limits.smsPerNumberPerDay) {

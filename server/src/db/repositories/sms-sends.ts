@@ -12,7 +12,9 @@ export function smsSendsRepository(db: Db) {
     .prepare<[string, number], number>('SELECT COUNT(*) FROM sms_sends WHERE address = ? AND sent_at > ?')
     .pluck()
   const firstFromAddress = db
-    .prepare<[string, number], number | null>('SELECT MIN(sent_at) FROM sms_sends WHERE address = ? AND sent_at > ?')
+    .prepare<[string, number], number | null>(
+      'SELECT MIN(sent_at) FROM sms_sends WHERE address = ? AND sent_at > ?',
+    )
     .pluck()
   const purge = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?')
 
