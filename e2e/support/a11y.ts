@@ -311,9 +311,13 @@ export async function readingFaults(page: Page, rules: ReadingRules): Promise<st
           if (!inside(text, up.getBoundingClientRect())) faults.push(`${name(el)} is cut by ${up.className}`)
           break
         }
-        // Only what is on the screen at all can be cut by its edge (a row further down is not).
-        if (text.bottom > 0 && text.top < screen.bottom && !inside(text, screen))
-          faults.push(`${name(el)} is cut by the screen's edge`)
+        // Cut by the screen's edge: beyond its sides, above its top (the page is at its start), or
+        // below its end inside what stays put (a row further down is only scrolled away).
+        let fixed = false
+        for (let up: HTMLElement | null = el; up && !fixed; up = up.parentElement)
+          fixed = getComputedStyle(up).position === 'fixed'
+        const bottom = fixed ? screen.bottom : Infinity
+        if (!inside(text, { ...screen, bottom })) faults.push(`${name(el)} is cut by the screen's edge`)
       }
     }
     for (const { badge, picture } of rules.clear ?? []) {
