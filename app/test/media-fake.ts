@@ -6,7 +6,6 @@ import { vi } from 'vitest'
 import type { AudioPlayer, AudioPlayerOptions } from '@/platform/media'
 
 export class FakeAudio implements AudioPlayer {
-  src = ''
   loop: boolean
   autoplay: boolean
   currentTime = 0
@@ -15,13 +14,27 @@ export class FakeAudio implements AudioPlayer {
   destroyed = false
   /** the sources played, in order */
   played: string[] = []
+  /** how many times a source was set: each one loads the file anew, from its start */
+  loads = 0
+  private source = ''
   private updates: Array<() => void> = []
+  private ends: Array<() => void> = []
 
   constructor(o: AudioPlayerOptions) {
     this.loop = o.loop ?? false
     this.autoplay = o.autoplay ?? false
-    this.src = o.src ?? ''
-    if (this.autoplay && this.src) this.play()
+    this.source = o.src ?? ''
+    if (this.autoplay && this.source) this.play()
+  }
+  get src(): string {
+    return this.source
+  }
+  set src(value: string) {
+    // As an audio element does: a source set is a new load, at position 0 and of unknown length.
+    this.source = value
+    this.loads += 1
+    this.currentTime = 0
+    this.duration = NaN
   }
   play(): void {
     this.paused = false
@@ -41,13 +54,22 @@ export class FakeAudio implements AudioPlayer {
   onTimeUpdate(fn: () => void): void {
     this.updates.push(fn)
   }
-  onEnded(): void {}
+  onEnded(fn: () => void): void {
+    this.ends.push(fn)
+  }
   onError(): void {}
   /** The player reports a position and a length. */
   tick(position: number, length = this.duration): void {
     this.currentTime = position
     this.duration = length
     this.updates.forEach((fn) => fn())
+  }
+  /** The file has played to its very end, as the element's "ended" reports it. */
+  end(): void {
+    this.currentTime = this.duration
+    this.paused = true
+    this.updates.forEach((fn) => fn())
+    this.ends.forEach((fn) => fn())
   }
 }
 
@@ -57,6 +79,8 @@ export interface FakeAudioElement extends HTMLAudioElement {
   sources: string[]
   /** The element reports a position and a length. */
   tick(position: number, length?: number): void
+  /** The file has played to its very end. */
+  end(): void
 }
 
 /** Screens make their audio players from fake elements from now on; the list fills as they do. */
@@ -71,6 +95,15 @@ export function fakeAudioElements(): FakeAudioElement[] {
       paused: { get: () => paused },
       duration: { get: () => duration },
       currentTime: { get: () => time, set: (v: number) => (time = v) },
+      // A source set loads the file anew: position 0, length unknown.
+      src: {
+        get: () => el.getAttribute('src') ?? '',
+        set: (v: string) => {
+          el.setAttribute('src', v)
+          time = 0
+          duration = NaN
+        },
+      },
     })
     el.sources = []
     el.play = () => {
@@ -86,6 +119,12 @@ export function fakeAudioElements(): FakeAudioElement[] {
       time = position
       duration = length
       el.dispatchEvent(new Event('timeupdate'))
+    }
+    el.end = () => {
+      time = duration
+      paused = true
+      el.dispatchEvent(new Event('timeupdate'))
+      el.dispatchEvent(new Event('ended'))
     }
     made.push(el)
     return el

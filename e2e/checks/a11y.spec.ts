@@ -1,15 +1,18 @@
 /**
  * Every page path at 390×844 with the demo parent signed in (the login screen signed out): axe finds
  * nothing serious or critical, every control that shows only a picture has a name and a role, and
- * with the text at 200 % every button's text still fits its box, inside the screen, over no other.
+ * with the text at 200 % every button's text still fits its box, inside the screen, over no other;
+ * on the busiest screens their titles, badges and dates stay readable too.
  */
 import {
   checkButtons,
+  readingFaults,
   seriousViolations,
   seriousViolationsOfCopy,
   tappableControls,
   unnamedIconControls,
   zoomText,
+  type ReadingRules,
 } from '../support/a11y.js'
 import { APP_PAGES } from '../support/app-pages.js'
 import { marksShowing, watchCalls } from '../support/page-health.js'
@@ -65,6 +68,72 @@ for (const row of SCREENS) {
 }
 
 /**
+ * Screens whose texts large text is hardest on, with what must stay readable on each (a screen shown
+ * further once a tab is opened is looked at there).
+ */
+const READING: Array<{ page: string; reach?: (page: Page) => Promise<void>; rules: ReadingRules }> = [
+  {
+    page: 'notice',
+    rules: { readable: [{ selector: '.notice-title', chars: 6 }], whole: ['.notice-count', '.notice-time'] },
+  },
+  {
+    page: 'classTab',
+    rules: {
+      whole: ['.class-nav-class', '.icon-grid__badge', '.icon-grid__title'],
+      clear: [{ badge: '.icon-grid__badge', picture: 'img' }],
+    },
+  },
+  { page: 'leave', rules: { whole: ['.picker-row-value'], unbroken: ['.picker-row-value'] } },
+  {
+    page: 'leave',
+    reach: (page) => screenOf(page).getByRole('tab', { name: '历史记录' }).click(),
+    rules: { whole: ['.leave-card p', '.leave-card-state'], unbroken: ['.leave-card p'] },
+  },
+]
+
+for (const { page: name, reach, rules } of READING) {
+  const row = SCREENS.find((r) => r.page === name)!
+  test(`${reach ? `${name} once opened further` : name}: text at 200 % keeps titles, badges and dates readable`, async ({
+    page,
+    openScreen,
+  }) => {
+    await openSettled(page, row, openScreen)
+    if (reach) {
+      await reach(page)
+      await watchCalls(page).quiet()
+      await expect.poll(() => marksShowing(page)).toEqual([])
+    }
+    expect(await readingFaults(page, rules), 'at the normal text size').toEqual([])
+    await zoomText(page, 2)
+    expect(await readingFaults(page, rules), 'with the text at 200 %').toEqual([])
+  })
+}
+
+test('albumDetail: the menu button covers no trash icon, wherever the photos are scrolled', async ({
+  page,
+  openScreen,
+}) => {
+  await openSettled(
+    page,
+    SCREENS.find((r) => r.page === 'albumDetail')!,
+    openScreen,
+  )
+  const screen = screenOf(page)
+  const menu = await screen.getByRole('button', { name: '菜单' }).boundingBox()
+  const trash = screen.getByRole('button', { name: '删除照片' })
+  await expect(trash.first()).toBeAttached()
+  // The button stays put while the photos scroll under it: sharing no column, they never meet.
+  const columns = await trash.evaluateAll((all) =>
+    all.map((el) => {
+      const box = el.getBoundingClientRect()
+      return [box.left, box.right]
+    }),
+  )
+  const under = columns.filter(([left, right]) => left < menu!.x + menu!.width && right > menu!.x)
+  expect(under, 'trash icons in the column of the menu button').toEqual([])
+})
+
+/**
  * Controls that show only a picture, where the parent meets them, with the name each must have; what
  * a page shows only once the parent opens it (a tab, a sheet, the comment bar) is looked at by axe too.
  */
@@ -106,6 +175,8 @@ const ICON_CONTROLS: Array<{
     reach: (page) => screenOf(page).getByRole('button', { name: '分享' }).click(),
     named: [],
   },
+  // Music that plays by itself has its pause control.
+  { page: 'introduce', named: [['button', '暂停背景音乐']] },
   {
     page: 'albumDetail',
     named: [

@@ -59,9 +59,9 @@ test('a parent applies in two steps, opens the registration form and follows the
   expect(sheet.url()).not.toContain(smallClassIdCard())
   await sheet.close()
 
-  await expect(dialog(page)).toContainText('下载链接已保存到粘贴板')
-  await dialog(page).locator('.van-dialog__confirm').click()
+  // The form opened in a tab: nothing was copied, so no note says it was.
   await expect(page).toHaveURL(/subPackages\/pages\/user\/signUpList/)
+  await expect(dialog(page)).toHaveCount(0)
   const row = screenOf(page).locator('.sign-up-row', { hasText: '陈小禾的报名申请' }).first()
   await expect(row).toContainText('审核中')
 })

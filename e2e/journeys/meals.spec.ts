@@ -12,7 +12,8 @@ test('a parent opens the meal plans from the class tab and reads a plan day by d
   await expect(page).toHaveURL(/subPackages\/pages\/index\/food\?classId=/)
 
   const rows = page.locator('.page-frame:visible .food-row')
-  await expect(rows).toHaveCount(8)
+  // Eight plans a page do not fill the screen: the list asks for more by itself until they do.
+  await expect.poll(() => rows.count()).toBeGreaterThan(8)
   await expect(rows.first().locator('.food-term')).toHaveText(/^\d{4}年度[上下]学期$/)
   await expect(rows.first().locator('.food-period')).toHaveText(/^\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/)
 
@@ -38,5 +39,21 @@ test('a parent opens the meal plans from the class tab and reads a plan day by d
 
   await page.goBack()
   await expect(page).toHaveURL(/subPackages\/pages\/index\/food\?/)
-  await expect(rows).toHaveCount(8)
+  await expect.poll(() => rows.count()).toBeGreaterThan(8)
+})
+
+test('every plan of the two terms can be reached by scrolling the meal list', async ({ page, signedIn }) => {
+  await signedIn(DEMO_PARENT)
+  await openAt(page, '#/subPackages/pages/index/food')
+  const rows = page.locator('.page-frame:visible .food-row')
+  await expect.poll(() => rows.count()).toBeGreaterThan(8)
+  const more = page.locator('.page-frame:visible .custom-list-more')
+  // The parent scrolls to the bottom until the list says there is no more.
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(more).toHaveText('没有更多数据了!', { timeout: 1000 })
+  }).toPass()
+  const terms = await rows.locator('.food-term').allInnerTexts()
+  expect(new Set(terms).size).toBe(2)
+  expect(terms.length).toBeGreaterThan(16)
 })

@@ -2,12 +2,20 @@ import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { signInBySms } from '../support/login.js'
 import { offlineLine, savedReading, workerControls } from '../support/offline.js'
+import { baseURL } from '../support/server.js'
 import { DEMO_PARENT, expect, openAt, screenOf, test, toast } from '../support/test.js'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
 const LOGIN = /#\/subPackages\/pages\/className\/login$/
 const SECOND_PARENT = '13900139000'
 const NETWORK_FAILED = '网络异常，请稍后重试'
+
+/** Whether the server still takes a token (asked from here, past the browser and its worker). */
+async function tokenWorks(token: string): Promise<boolean> {
+  const answer = await fetch(`${baseURL()}/api/mini/user/getUserInfo`, { headers: { 'X-Auth-Token': token } })
+  const body = (await answer.json()) as { success?: boolean }
+  return body.success === true
+}
 
 const tab = (page: Page, name: string) => page.locator('.tab-bar').getByText(name, { exact: true }).click()
 const drawn = (page: Page, selector: string) =>
@@ -109,10 +117,15 @@ test('signing out offline empties what the parent read: back online, the next pa
   await screenOf(page).getByRole('button', { name: '设置' }).click()
   await screenOf(page).getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog__confirm').click()
+  // The call never reached the server: the phone says the sign-out is its own for now.
+  await expect(toast(page).filter({ hasText: '已在本机退出，联网后将同步' })).toBeVisible()
   await expect(page).toHaveURL(LOGIN)
   await expect.poll(() => savedReading(page)).toEqual({})
+  expect(await tokenWorks(token)).toBe(true)
 
+  // Back online, the app ends the token it kept for the server.
   await context.setOffline(false)
+  await expect.poll(() => tokenWorks(token)).toBe(false)
   await signInBySms(page, SECOND_PARENT)
   await drawn(page, '.home-banner img')
   await context.setOffline(true)
@@ -144,4 +157,44 @@ test('clearing the cache in the settings empties what was read, and the app stil
   await expect(offlineLine(page)).toBeVisible()
   await expect(page.locator('.tab-bar')).toBeVisible()
   await expect(screenOf(page).locator('.title-text')).toHaveText('云溪区幼儿园')
+})
+
+test('offline, what was never opened says 网络不可用 with a way back, and a meal plan shows each day only its own menu', async ({
+  page,
+  context,
+  signedIn,
+}) => {
+  await signedIn(DEMO_PARENT)
+  await firstVisit(page, '#/subPackages/pages/index/food')
+  await screenOf(page).locator('.food-row').first().click()
+  const detail = screenOf(page).locator('.food-detail')
+  await expect(detail.locator('.food-meal-title').first()).toBeVisible()
+  const monday = await detail.locator('.food-dish-name').allInnerTexts()
+  await openAt(page, '#/subPackages/pages/index/storyList')
+  await expect(screenOf(page).locator('.story-row').first()).toBeVisible()
+  await openAt(page, CLASS_TAB)
+  await screenOf(page).getByText('通知', { exact: true }).click()
+  await expect(screenOf(page).locator('.notice-row').nth(1)).toBeVisible()
+
+  await context.setOffline(true)
+  const noNetwork = screenOf(page).getByRole('alert').filter({ hasText: '网络不可用' })
+  // A notice never opened: nothing saved of it.
+  await screenOf(page).locator('.notice-row').nth(1).click()
+  await expect(noNetwork).toBeVisible()
+  await noNetwork.getByRole('button', { name: '返回' }).click()
+  await expect(screenOf(page).locator('.notice-row').first()).toBeVisible()
+
+  await openAt(page, '#/subPackages/pages/index/storyList')
+  await screenOf(page).locator('.story-row').first().click()
+  await expect(noNetwork).toBeVisible()
+  await expect(screenOf(page).getByRole('button', { name: '播放全部' })).toHaveCount(0)
+
+  await openAt(page, '#/subPackages/pages/index/food')
+  await screenOf(page).locator('.food-row').first().click()
+  await expect(detail.locator('.food-dish-name')).toHaveText(monday)
+  await detail.locator('.van-tab', { hasText: '周二' }).click()
+  await expect(noNetwork).toBeVisible()
+  await expect(detail.locator('.food-dish-name')).toHaveCount(0)
+  await detail.locator('.van-tab', { hasText: '周一' }).click()
+  await expect(detail.locator('.food-dish-name')).toHaveText(monday)
 })

@@ -252,3 +252,102 @@ export async function checkButtons(page: Page): Promise<ButtonCheck> {
     return { cramped, overlaps }
   })
 }
+
+/**
+ * What large text must leave readable on a busy screen, beyond its buttons: each entry names the
+ * elements by a selector.
+ */
+export interface ReadingRules {
+  /** Texts that may end in "…" but must still show this many characters (or all they have). */
+  readable?: Array<{ selector: string; chars: number }>
+  /** Texts drawn whole: not cut by their own box, by a box around them, or by the screen's edge. */
+  whole?: string[]
+  /** Badges that must leave the picture beside them (`picture`, looked for in the badge's parent) seen. */
+  clear?: Array<{ badge: string; picture: string }>
+  /** Texts whose dates ("2027-01-02") and times ("08:00") stay on one line each. */
+  unbroken?: string[]
+}
+
+/** Every way the screen's texts break the rules, one line each (none when they hold). */
+export async function readingFaults(page: Page, rules: ReadingRules): Promise<string[]> {
+  return page.evaluate((rules) => {
+    const faults: string[] = []
+    const slack = 1
+    const shown = (selector: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+        (el) =>
+          el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true }) &&
+          el.getBoundingClientRect().width > 0,
+      )
+    const name = (el: HTMLElement) => `${el.className} "${el.innerText.trim().slice(0, 16)}"`
+    const textBox = (el: HTMLElement) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return range.getBoundingClientRect()
+    }
+    const inside = (inner: DOMRect, outer: { left: number; top: number; right: number; bottom: number }) =>
+      inner.left >= outer.left - slack &&
+      inner.top >= outer.top - slack &&
+      inner.right <= outer.right + slack &&
+      inner.bottom <= outer.bottom + slack
+    const screen = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }
+
+    for (const { selector, chars } of rules.readable ?? []) {
+      for (const el of shown(selector)) {
+        const size = parseFloat(getComputedStyle(el).fontSize)
+        const room = el.getBoundingClientRect().width / size
+        const needed = Math.min(chars, el.innerText.trim().length)
+        if (room < needed - 0.5)
+          faults.push(`${name(el)} shows ${Math.floor(room)} characters, not ${needed}`)
+      }
+    }
+    for (const selector of rules.whole ?? []) {
+      for (const el of shown(selector)) {
+        const text = textBox(el)
+        if (!inside(text, el.getBoundingClientRect())) faults.push(`${name(el)} is cut by its own box`)
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(up)
+          if (overflowX === 'visible' && overflowY === 'visible') continue
+          if (!inside(text, up.getBoundingClientRect())) faults.push(`${name(el)} is cut by ${up.className}`)
+          break
+        }
+        // Cut by the screen's edge: beyond its sides, above its top (the page is at its start), or
+        // below its end inside what stays put (a row further down is only scrolled away).
+        let fixed = false
+        for (let up: HTMLElement | null = el; up && !fixed; up = up.parentElement)
+          fixed = getComputedStyle(up).position === 'fixed'
+        const bottom = fixed ? screen.bottom : Infinity
+        if (!inside(text, { ...screen, bottom })) faults.push(`${name(el)} is cut by the screen's edge`)
+      }
+    }
+    for (const { badge, picture } of rules.clear ?? []) {
+      for (const el of shown(badge)) {
+        const pic = el.parentElement?.querySelector(picture)
+        if (!pic) continue
+        const [p, q] = [el.getBoundingClientRect(), pic.getBoundingClientRect()]
+        const covered =
+          Math.max(0, Math.min(p.right, q.right) - Math.max(p.left, q.left)) *
+          Math.max(0, Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top))
+        if (covered > 0.1 * q.width * q.height)
+          faults.push(
+            `${name(el)} covers ${Math.round((100 * covered) / (q.width * q.height))} % of its picture`,
+          )
+      }
+    }
+    for (const selector of rules.unbroken ?? []) {
+      for (const el of shown(selector)) {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const m of (node.textContent ?? '').matchAll(/\d{4}-\d{2}-\d{2}|\d{2}:\d{2}/g)) {
+            const range = document.createRange()
+            range.setStart(node, m.index)
+            range.setEnd(node, m.index + m[0].length)
+            const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)))
+            if (tops.size > 1) faults.push(`${name(el)} breaks "${m[0]}" across lines`)
+          }
+        }
+      }
+    }
+    return faults
+  }, rules)
+}

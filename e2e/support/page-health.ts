@@ -24,7 +24,8 @@ export function watchErrors(page: Page): string[] {
 
 /**
  * Every loading mark a screen can show: spinners (also in buttons), skeletons, the blocking loading
- * mark, and a list's last line while it says a page is on its way.
+ * mark, and a list's last line while it says a page is on its way where the parent sees it (below
+ * the screen's end it is the cue that scrolling there loads more).
  */
 const MARKS: Record<Mark | 'loading mark', (page: Page) => Locator> = {
   spinner: (page) => page.locator('.van-loading:not(.tyt-loading .van-loading):visible'),
@@ -40,7 +41,12 @@ const MARKS: Record<Mark | 'loading mark', (page: Page) => Locator> = {
 export async function marksShowing(page: Page): Promise<string[]> {
   const shown: string[] = []
   for (const [kind, marks] of Object.entries(MARKS)) {
-    const count = await marks(page).count()
+    const count =
+      kind === 'loading line'
+        ? await marks(page).evaluateAll(
+            (lines) => lines.filter((l) => l.getBoundingClientRect().top < window.innerHeight).length,
+          )
+        : await marks(page).count()
     for (let i = 0; i < count; i++) shown.push(kind)
   }
   return shown

@@ -155,12 +155,15 @@ async function reachBottom(screen: Locator): Promise<void> {
 
 /** The second page of a list, asked for at the bottom of the screen (after `prepare`, such as a tab). */
 function nextPage(path: RegExp, prepare?: Action['prepare']): Action {
+  const call: Call = { name: 'page 2', path: new RegExp(`${path.source}.*[?&]page=2(&|$)`) }
   return {
     name: 'load the next page',
-    call: { name: 'page 2', path: new RegExp(`${path.source}.*[?&]page=2(&|$)`) },
+    call,
     prepare: async (screen, page) => {
+      // A first page too short for the screen asks for the next by itself: it is on its way then.
+      const asked = page.waitForRequest((r) => matchesCall(call, r)).catch(() => undefined)
       await prepare?.(screen, page)
-      await screen.page().waitForLoadState('networkidle')
+      await Promise.race([page.waitForLoadState('networkidle'), asked])
     },
     send: reachBottom,
   }
@@ -216,8 +219,8 @@ export const SCREENS: ScreenRow[] = [
     opens: [
       { name: 'news', path: /^\/politicalBuild\/list\?page=/ },
       { name: 'featured news', path: /^\/politicalBuild\/list\?isTop=/ },
-      // Its rules keep the skeleton over the tab until the categories come.
-      { name: 'categories', path: /^\/politicalBuildType\/list/, keeps: 'skeleton' },
+      // The news that came show without the categories: no skeleton is left over them.
+      { name: 'categories', path: /^\/politicalBuildType\/list/ },
     ],
     actions: [nextPage(/^\/politicalBuild\/list/)],
   },

@@ -1,4 +1,4 @@
-import { CLASS_PARENT_MOBILES, DEMO_PARENT, SECOND_PARENT } from './seed/families.js'
+import { CLASS_PARENT_MOBILES, DEMO_PARENT, SECOND_PARENT, XIAOMING_GUARDIANS } from './seed/families.js'
 import { isProduction, type Settings } from './settings.js'
 
 /**
@@ -18,7 +18,14 @@ export function startBanner(settings: Settings): string {
       `${CLASS_PARENT_MOBILES[0]} … ${CLASS_PARENT_MOBILES.at(-1)}`,
       "parents of the class feeds' likes and comments",
     ],
-    ['any other number', 'a new parent without a child, who can bind one (the README names a child to bind)'],
+    [
+      XIAOMING_GUARDIANS.join(', '),
+      "the father's and the mother's number the register holds for 王小明 (大一班): sign in with one, then bind him with that number (his identity number is in the README)",
+    ],
+    [
+      'any other number',
+      'a new parent without a child, who cannot bind any child: the register holds no such number',
+    ],
   ]
   const width = Math.max(...accounts.map(([mobile]) => mobile.length))
   return [

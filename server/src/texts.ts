@@ -12,6 +12,8 @@ export const TEXT = {
   codeSent: '验证码已发送',
   codeSendFailed: '验证码发送失败，请稍后再试',
   tooFrequent: '请求过于频繁，请稍后再试',
+  /** The same, with the whole minutes until the next try passes. */
+  tooFrequentFor: (minutes: number) => `请求过于频繁，请稍后再试（约${minutes}分钟）`,
   smsDailyLimit: '今日获取验证码次数已达上限，请明天再试',
   badMobile: '手机号格式不正确',
   wrongCode: '验证码错误',

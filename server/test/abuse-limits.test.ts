@@ -37,8 +37,13 @@ describe('SMS codes', () => {
   it('go from one client address at most SMS_ADDRESS_HOURLY_LIMIT times an hour', async () => {
     t = await createTestApp({ env: { SMS_ADDRESS_HOURLY_LIMIT: '2' } })
     expect((await askCode('13700137001', '10.0.0.7')).json().success).toBe(true)
+    t.clock.advance(20 * MINUTE)
     expect((await askCode('13700137002', '10.0.0.7')).json().success).toBe(true)
-    expect((await askCode('13700137003', '10.0.0.7')).json()).toEqual(TOO_FREQUENT)
+    t.clock.advance(MINUTE / 2)
+    // The address may ask again once its first code of the hour is an hour old: in 39½ minutes.
+    const refused = await askCode('13700137003', '10.0.0.7')
+    expect(refused.json()).toEqual({ ...TOO_FREQUENT, message: ['请求过于频繁，请稍后再试（约40分钟）'] })
+    expect(refused.headers['retry-after']).toBe(String(39.5 * 60))
     expect((await askCode('13700137003', '10.0.0.8')).json().success).toBe(true)
     t.clock.advance(60 * MINUTE)
     expect((await askCode('13700137004', '10.0.0.7')).json().success).toBe(true)

@@ -35,14 +35,13 @@ describe('requesting a code', () => {
     },
   )
 
-  it('lets a number ask once per minute, whatever the purpose', async () => {
+  it('lets a number ask once per minute, whatever the purpose, and says how long to wait', async () => {
     await ask(NEW_PARENT, 1)
     t.clock.advance(59_999)
     for (const type of [1, 4]) {
-      expect((await ask(NEW_PARENT, type)).json()).toMatchObject({
-        success: false,
-        message: ['请求过于频繁，请稍后再试'],
-      })
+      const res = await ask(NEW_PARENT, type)
+      expect(res.json()).toMatchObject({ success: false, message: ['请求过于频繁，请稍后再试（约1分钟）'] })
+      expect(res.headers['retry-after']).toBe('1')
     }
     expect((await ask('13600136000')).json().success).toBe(true)
     t.clock.advance(1)
@@ -53,7 +52,7 @@ describe('requesting a code', () => {
   it('keeps the limit when the code was spent by wrong guesses', async () => {
     await ask(NEW_PARENT)
     for (let i = 0; i < 5; i++) await login('000000')
-    expect((await ask(NEW_PARENT)).json().message).toEqual(['请求过于频繁，请稍后再试'])
+    expect((await ask(NEW_PARENT)).json().message).toEqual(['请求过于频繁，请稍后再试（约1分钟）'])
   })
 
   it('follows SMS_RESEND_SECONDS', async () => {

@@ -22,9 +22,12 @@
  * Only one page is ever on its way: a reach bottom while one is loading is
  * ignored, and a reload drops whatever answer of the old list is still coming.
  * A page that does not arrive is asked for again at the next reach bottom.
+ * Rows that end above the bottom of the screen cannot be scrolled to reach it,
+ * so then the routine asks for the next page itself, as a reach bottom would.
  */
 import {
   computed,
+  nextTick,
   onMounted,
   onScopeDispose,
   reactive,
@@ -33,7 +36,16 @@ import {
   type ComputedRef,
   type Ref,
 } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh } from '@/platform'
+import {
+  bottomInSight,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  stopPullDownRefresh,
+  usePage,
+} from '@/platform'
 import { LOAD_STATUS_TEXT, type LoadStatus } from '@/components/custom-list/types'
 import { apiGet, type PageOf } from '@/utils/request'
 
@@ -102,6 +114,15 @@ export function usePagedList<T = Record<string, unknown>>(o: PagedListOptions<T>
   // Every reset starts a new generation; answers and timers of an older one are dropped.
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | undefined
+  const page = usePage()
+
+  /** The rows drawn end in sight with more to come: nothing to scroll, so ask as the bottom would. */
+  async function fillScreen(): Promise<void> {
+    const mine = generation
+    await nextTick()
+    if (mine !== generation || state.value !== 'idle' || !loaded.value || !page) return
+    if (bottomInSight(page)) reachBottom()
+  }
 
   function reset(): void {
     generation++
@@ -128,6 +149,7 @@ export function usePagedList<T = Record<string, unknown>>(o: PagedListOptions<T>
       if (typeof p.pages === 'number') pages.value = p.pages
       state.value = !records.length || asked >= pages.value ? 'done' : 'idle'
       o.onReply?.(records, p)
+      void fillScreen()
     } else {
       state.value = 'error'
     }
@@ -166,6 +188,8 @@ export function usePagedList<T = Record<string, unknown>>(o: PagedListOptions<T>
   if (start === 'mount') onMounted(() => void reload())
   else if (start === 'load') onLoad(firstWhenEmpty)
   else if (start === 'show') onShow(firstWhenEmpty)
+  // A page whose rows came while it was covered is measured when it is in sight again.
+  if (page) onShow(() => void fillScreen())
   if (start !== 'manual') {
     onReachBottom(reachBottom)
     onPullDownRefresh(() => void reload())

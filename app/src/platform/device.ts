@@ -33,13 +33,19 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** Opens an outside page in the system browser; anything but http(s) is refused. */
+/**
+ * Opens an outside page in the system browser; anything but http(s) is refused. True only when a
+ * page was opened (a browser may block it). The page gets no hold on the app: its opener is cut.
+ */
 export function openURL(url: string): boolean {
   if (!isWebAddress(url)) {
     log('platform/device', 'refused to open', url)
     return false
   }
-  globalThis.open?.(url, '_blank', 'noopener')
+  // Not the "noopener" feature: with it the browser hides whether a page opened at all.
+  const opened = globalThis.open?.(url, '_blank')
+  if (!opened) return false
+  opened.opener = null
   return true
 }
 

@@ -92,7 +92,7 @@ export async function request<T = unknown>(o: RequestOptions): Promise<HttpOutco
     o.timeout ?? DEFAULT_TIMEOUT,
     true,
   )
-  if (outcome.ok) runSuccess('request', outcome.response)
+  if (outcome.ok) runSuccess('request', outcome.response, o)
   else runFail('request', outcome.error)
   return outcome as HttpOutcome<T>
 }

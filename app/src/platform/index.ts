@@ -23,6 +23,7 @@ export {
   pressBack,
   canGoBack,
   preloadPage,
+  bottomInSight,
 } from './navigation'
 export { initialHashPage, takeLaunchLink } from './history'
 export { installPageHook } from './page-hook'
@@ -45,6 +46,7 @@ export {
   setNavigationBarTitle,
   setTabBarBadge,
   removeTabBarBadge,
+  removeAllTabBarBadges,
   CLOSING_OVERLAY,
   type ToastIcon,
   type ModalResult,

@@ -6,7 +6,8 @@ export type InterceptedKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switch
 
 export interface Interceptor<A = unknown, R = unknown> {
   invoke?: (args: A) => boolean | void
-  success?: (result: R) => void
+  /** With the arguments of the call that ended, so an answer can be read against what was asked. */
+  success?: (result: R, args: A) => void
   fail?: (error: unknown) => void
 }
 
@@ -34,8 +35,8 @@ export function runInvoke(kind: InterceptedKind, args: unknown): boolean {
   return true
 }
 
-export function runSuccess(kind: InterceptedKind, result: unknown): void {
-  for (const i of registry.get(kind) ?? []) i.success?.(result)
+export function runSuccess(kind: InterceptedKind, result: unknown, args?: unknown): void {
+  for (const i of registry.get(kind) ?? []) i.success?.(result, args)
 }
 
 export function runFail(kind: InterceptedKind, error: unknown): void {

@@ -147,6 +147,7 @@ function createPage(route: RouteEntry, query: Query): PageInstance {
     visible: ref(false),
     shown: false,
     unloaded: false,
+    scrollArea: null,
   })
 }
 
@@ -343,6 +344,24 @@ export function startPullDownRefresh(): void {
 
 export function stopPullDownRefresh(): void {
   for (const p of alivePages.value) p.refreshing.value = false
+}
+
+/** The page's frame names the element the page scrolls in. */
+export function setScrollArea(page: PageInstance, el: HTMLElement | null): void {
+  page.scrollArea = el
+}
+
+/** How near the end of its scroll a page counts as at its bottom. */
+export const REACH_BOTTOM_DISTANCE = 50
+
+/**
+ * Whether the end of the page is in sight: the page is on screen and its content ends within
+ * REACH_BOTTOM_DISTANCE of the bottom of its scroll area (also when it is too short to scroll).
+ */
+export function bottomInSight(page: PageInstance | undefined = currentPage()): boolean {
+  const el = page?.scrollArea
+  if (!page?.visible.value || !el || el.clientHeight <= 0) return false
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
 }
 
 export function fireReachBottom(page = currentPage()): void {

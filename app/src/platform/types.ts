@@ -64,4 +64,6 @@ export interface PageInstance {
   /** the show hooks ran last (not hide) */
   shown: boolean
   unloaded: boolean
+  /** The element the page scrolls in, once its frame is drawn. */
+  scrollArea: HTMLElement | null
 }

@@ -161,3 +161,8 @@ export function setTabBarBadge(index: number, text: string): void {
 export function removeTabBarBadge(index: number): void {
   delete tabBadges[index]
 }
+
+/** Every badge of the tab bar goes (what one account was told is no news for the next). */
+export function removeAllTabBarBadges(): void {
+  for (const index of Object.keys(tabBadges)) delete tabBadges[Number(index)]
+}

@@ -19,6 +19,7 @@ import {
 import { installGate } from '@/utils/permission'
 import { appState, restoreFromStore, storeClientId } from './state'
 import { silentRelogin } from './one-tap-sign-in'
+import { endForgottenSignIns, watchForgottenSignIns } from './sign-out'
 import { settings } from './settings'
 import { linkPage, readLink } from './links'
 import { CLASS_TAB_INDEX } from './routes'
@@ -84,6 +85,7 @@ export function openWhenSettled(url: string, isTab: boolean): void {
 }
 
 export async function onForeground(linkText: string | null): Promise<void> {
+  void endForgottenSignIns()
   try {
     storeClientId(await push.getClientId())
   } catch (e) {
@@ -107,5 +109,6 @@ export function launch(): void {
   installGate(appState.baseURL)
   restoreFromStore()
   registerPush()
+  watchForgottenSignIns()
   void silentRelogin(() => void refreshUnreadBadge())
 }

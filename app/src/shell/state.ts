@@ -3,7 +3,13 @@
  * stored sign-in keys, declared once behind typed accessors.
  */
 import { reactive } from 'vue'
-import { clearSavedReading, clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
+import {
+  clearSavedReading,
+  clearStorageSync,
+  getStorageSync,
+  removeAllTabBarBadges,
+  setStorageSync,
+} from '@/platform'
 import { settings } from './settings'
 
 export interface UserRecord {
@@ -76,6 +82,8 @@ export interface StoredKeys {
   openid: string
   access_token: string
   mobile: string
+  /** Tokens of sign-ins this phone forgot while the server could not be told, still to be ended. */
+  pendingLogout: string[]
 }
 
 /** Every stored sign-in key; clearing the cache leaves them alone. */
@@ -89,18 +97,22 @@ export const SIGN_IN_KEYS = Object.keys({
   openid: 0,
   access_token: 0,
   mobile: 0,
+  pendingLogout: 0,
 } satisfies Record<keyof StoredKeys, 0>) as Array<keyof StoredKeys>
 
 export function readStored<K extends keyof StoredKeys>(key: K): StoredKeys[K] | '' {
   return getStorageSync(key) as StoredKeys[K] | ''
 }
 
-function writeStored<K extends keyof StoredKeys>(key: K, value: StoredKeys[K]): void {
+export function writeStored<K extends keyof StoredKeys>(key: K, value: StoredKeys[K]): void {
   setStorageSync(key, value)
 }
 
+/** Empties the store; a token still to be ended on the server stays, or it would stay valid. */
 function clearStore(): void {
+  const pending = readStored('pendingLogout')
   clearStorageSync()
+  if (Array.isArray(pending) && pending.length) writeStored('pendingLogout', pending)
 }
 
 function asList<T>(v: unknown): T[] {
@@ -149,11 +161,27 @@ function setAuthority(codes: string[]): void {
   writeStored('authority', codes)
 }
 
-/** A successful sign-in or silent re-login: the token from the answer's header, the rest from its data. */
+/**
+ * What an account showed beyond its stored keys goes with it: the tab badges, the page it meant to
+ * return to after a binding, and what it read that was kept for reading offline (kept under the
+ * token it was asked with, so no later sign-in could use it anyway).
+ */
+function forgetAccountView(): void {
+  removeAllTabBarBadges()
+  appState.nextPage = ''
+  appState.turnType = 0
+  void clearSavedReading()
+}
+
+/**
+ * A successful sign-in or silent re-login: the token from the answer's header, the rest from its
+ * data. The account shown before, if any, is gone from the screens.
+ */
 export function storeSignIn(
   reply: { header: Record<string, string>; body: { data?: SignInData | null } },
   o: { teacher: boolean },
 ): void {
+  forgetAccountView()
   const data = reply.body.data ?? {}
   setToken(reply.header['x-auth-token'] ?? '')
   setAuthority(asList<string>(data.authority))
@@ -206,7 +234,7 @@ export function forgetSignIn(): void {
   appState.token = ''
   appState.authority = []
   clearStore()
-  void clearSavedReading()
+  forgetAccountView()
 }
 
 /**
@@ -222,7 +250,7 @@ export function clearSignIn(o: { children: boolean }): void {
   writeStored('openid', '')
   writeStored('access_token', '')
   if (o.children) storeChildren([])
-  void clearSavedReading()
+  forgetAccountView()
 }
 
 export function hasAuthority(code: string): boolean {

@@ -51,6 +51,11 @@ export function mayPass(kind: InterceptedKind, url: string, baseURL: string): bo
   return Boolean(appState.token)
 }
 
+const TOKEN_HEADER = 'X-Auth-Token'
+
+/** The sign-in token a request carries, if any. */
+const tokenOf = (args: { header?: Record<string, string> }): string | undefined => args.header?.[TOKEN_HEADER]
+
 export function isExpiredAnswer(data: unknown): boolean {
   if (!data || typeof data !== 'object' || !('success' in data)) return false
   const body = data as { success: unknown; code?: unknown }
@@ -89,15 +94,19 @@ export function installGate(baseURL: string): () => void {
     }),
   )
   offs.push(
-    addInterceptor<{ url: string }, HttpResponse>('request', {
+    addInterceptor<{ url: string; header?: Record<string, string> }, HttpResponse>('request', {
       invoke(args) {
-        if (mayPass('request', args.url, baseURL)) return true
+        // A request with a token of its own (ending a sign-in forgotten offline) is no page's call.
+        if (mayPass('request', args.url, baseURL) || tokenOf(args)) return true
         log(SOURCE, 'stopped request', addressOf(args.url))
         stop()
         return false
       },
-      success(res) {
+      success(res, args) {
         if (!isExpiredAnswer(res.data)) return
+        // Only a refusal of the sign-in the app holds now leads back to sign in.
+        const sent = tokenOf(args)
+        if (sent !== undefined && sent !== appState.token) return
         log(SOURCE, 'token refused by the server')
         showToast({ title: '登录已过期，请重新登录', icon: 'none' })
         leaving = true

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h as hh, ref } from 'vue'
 import CustomList from '@/components/custom-list/CustomList.vue'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
@@ -348,5 +348,53 @@ describe('two tabs of one page (the notice list)', () => {
     await h.settle()
     expect(h.server.calls('GET', '/sysMessage/list').map((r) => r.query.page)).toEqual(['1', '2', '1'])
     expect(frame(h.view()).rows).toHaveLength(10)
+  })
+})
+
+describe('a first page that does not fill the screen', () => {
+  // A phone's layout: the page's scroll area is 800 high and every row 100, which happy-dom lacks.
+  const ROW = 100
+  function phoneLayout() {
+    const area = (el: HTMLElement) => el.classList.contains('page-scroll')
+    const rowsIn = (el: HTMLElement) => el.querySelectorAll('.row').length
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return area(this) ? 800 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return area(this) ? rowsIn(this) * ROW : 0
+    })
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['until the screen is full', 23, ['1', '2']],
+    ['until the last page is in', 7, ['1', '2']],
+    ['and not at all when the first page fills it', 40, ['1']],
+  ])('asks for the next page by itself, %s', async (_case, total, asked) => {
+    phoneLayout()
+    const { h, shown } = await open(total, { endpoint: PATH, size: total === 40 ? 10 : 5 })
+    await h.settle(300)
+    await h.settle(300)
+    expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(asked)
+    expect(shown().rows).toHaveLength(Math.min(total, asked.length * (total === 40 ? 10 : 5)))
+  })
+
+  it('asks nothing while another page covers it, and goes on when it is shown again', async () => {
+    phoneLayout()
+    const { Page } = listPage({ endpoint: PATH, size: 5 })
+    const h = await openPage('/' + START, {
+      token: 't',
+      pages: { [START]: blankPage, [PAGE]: Page },
+      script: (s) => serveRows(s, PATH, 23),
+    })
+    navigateTo('/' + PAGE)
+    // The first page comes while the parent has already gone on to another page.
+    navigateTo('/' + START)
+    await h.settle(1000)
+    expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(['1'])
+    navigateBack()
+    await h.settle(300)
+    await h.settle()
+    expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(['1', '2'])
   })
 })

@@ -157,6 +157,31 @@ describe('introduction', () => {
     await h.settle()
     expect(audio[0].paused).toBe(true)
   })
+  it('gives the music that plays by itself a pause control, which plays it again at the next tap', async () => {
+    const h = await openPage('/subPackages/pages/campus/introduce?title=园所介绍&api=', {
+      token: 't',
+      script: (s) => s.on('GET', '/sysDictionary/list', () => ({ body: ok([intro]) })),
+    })
+    const control = () => h.view().querySelector<HTMLElement>('.music-toggle')!
+    expect(control().getAttribute('aria-label')).toBe('暂停背景音乐')
+    control().click()
+    await h.settle()
+    expect(audio[0].paused).toBe(true)
+    expect(control().getAttribute('aria-label')).toBe('播放背景音乐')
+    control().click()
+    await h.settle()
+    expect(audio[0].paused).toBe(false)
+    expect(control().getAttribute('aria-label')).toBe('暂停背景音乐')
+  })
+
+  it('shows no music control without music', async () => {
+    const h = await openPage('/subPackages/pages/campus/introduce', {
+      token: 't',
+      script: (s) => s.on('GET', '/sysDictionary/list', () => ({ body: ok([{ ...intro, audioThumb: '' }]) })),
+    })
+    expect(h.view().querySelector('.article-view__time')).not.toBeNull()
+    expect(h.view().querySelector('.music-toggle')).toBeNull()
+  })
 })
 
 describe('environment', () => {

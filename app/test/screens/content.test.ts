@@ -92,9 +92,17 @@ describe('article detail', () => {
     expect(audio.filter((a) => !a.paused)).toEqual([])
   })
 
-  it('plays nothing for a record without music', async () => {
-    await open(aContentRecord(7))
+  it('plays nothing for a record without music, and offers no control for it', async () => {
+    const h = await open(aContentRecord(7))
     expect(audio).toEqual([])
+    expect(h.view().querySelector('.music-toggle')).toBeNull()
+  })
+
+  it("gives the article's music a pause control", async () => {
+    const h = await open(aContentRecord(7, { audioThumb: 'seed/music.wav' }))
+    h.view().querySelector<HTMLElement>('[aria-label="暂停背景音乐"]')!.click()
+    await h.settle()
+    expect(audio[0].paused).toBe(true)
   })
 
   it.each([2, '2'])(

@@ -8,7 +8,7 @@ import {
   type FoodDay,
   type MealPlan,
 } from '@/subPackages/pages/index/food-rules'
-import { ok, openPage, type Handler, type Harness } from '../harness'
+import { ok, openPage, refused, type Handler, type Harness } from '../harness'
 
 const LIST = '/subPackages/pages/index/food'
 const DETAIL = '/subPackages/pages/index/foodDetail'
@@ -218,16 +218,24 @@ describe('a day of a meal plan', () => {
     expect(h.view().querySelector('.food-photos')).toBeNull()
   })
 
-  it('keeps the day shown when the next does not arrive; on the first day it shows the empty state', async () => {
-    const h = await openDetail((req) => (req.query.currentDay === '1' ? { body: ok(day()) } : 'fail'))
-    tab(h, '周二').click()
-    await h.settle()
-    expect(texts(h, '.food-meal-title')).toEqual(['早餐', '午点'])
-    expect(text(h.view().querySelector('.food-energy-number'))).toBe('1234.50')
-    expect(h.toasts()).toEqual([])
-
-    const first = await openDetail(() => 'fail')
-    expect(text(first.view().querySelector('.food-card .empty-state'))).toBe('暂无数据')
-    expect(text(first.view().querySelector('.food-energy-number'))).toBe('')
-  })
+  it.each([
+    ['Tuesday, after Monday was shown', '周二'],
+    ['the first day', null],
+  ])(
+    "a day refused by the server shows that day empty, never another day's menu: %s",
+    async (_case, next) => {
+      const refusal = { status: 500, body: refused('服务器错误') }
+      const h = await openDetail((req) =>
+        next && req.query.currentDay === '1' ? { body: ok(day()) } : refusal,
+      )
+      if (next) {
+        tab(h, next).click()
+        await h.settle()
+      }
+      expect(texts(h, '.food-meal-title')).toEqual([])
+      expect(text(h.view().querySelector('.food-card .empty-state'))).toBe('暂无数据')
+      expect(text(h.view().querySelector('.food-energy-number'))).toBe('')
+      expect(h.toasts()).toEqual([])
+    },
+  )
 })

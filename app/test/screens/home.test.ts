@@ -344,6 +344,6 @@ describe('home tab', () => {
 
     await tap(h, staff)
     await h.answerModal(true)
-    expect(open).toHaveBeenCalledWith(`${settings.shareHost}/home/index.html`, '_blank', 'noopener')
+    expect(open).toHaveBeenCalledWith(`${settings.shareHost}/home/index.html`, '_blank')
   })
 })

@@ -320,6 +320,18 @@ describe('notice details', () => {
     ])
   })
 
+  it('"下载" that opens a tab says nothing of a copied link, and copies nothing', async () => {
+    const opened: string[] = []
+    vi.stubGlobal('open', (url: string) => (opened.push(url), { opener: window }))
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
+    const h = await openDetail('noticeTabs1Detail', { title: '园所通知', content: '', files })
+    h.view().querySelector<HTMLElement>('.attachment-download')!.click()
+    await h.settle()
+    expect(opened).toEqual([new URL('/files/notice/a.pdf', location.href).href])
+    expect(write).not.toHaveBeenCalled()
+    expect(h.modals()).toEqual([])
+  })
+
   it('no attachments: no card', async () => {
     const h = await openDetail('noticeTabs1Detail', { title: '园所通知', content: '', files: null })
     expect(h.view().querySelector('.attachments')).toBeNull()

@@ -60,8 +60,34 @@ describe('party tab', () => {
     expect(h.view().querySelector('.page-skeleton')).toBeNull()
   })
 
-  it('keeps the skeleton when the categories do not come', async () => {
-    const h = await openPage(TAB, { token: 't', script: partyServer({ types: 'fail' }) })
+  it('shows the news that came when the categories do not, and a pull-down asks for the categories again', async () => {
+    let types: 'fail' | typeof categories = 'fail'
+    const h = await openPage(TAB, {
+      token: 't',
+      script: (s) => {
+        partyServer()(s)
+        s.on('GET', TYPES, () => (types === 'fail' ? 'fail' : { body: ok({ records: types }) }))
+      },
+    })
+    expect(h.view().querySelector('.page-skeleton')).toBeNull()
+    expect(rows(h)).toHaveLength(10)
+    expect(h.view().querySelectorAll('.banner-swipe__slide')).toHaveLength(2)
+    expect(h.view().querySelector('.icon-grid--party')).toBeNull()
+    types = categories
+    firePullDownRefresh()
+    await h.settle()
+    expect(h.server.calls('GET', TYPES)).toHaveLength(2)
+    expect(h.view().querySelectorAll('.icon-grid--party .icon-grid__title')).toHaveLength(2)
+  })
+
+  it('keeps the skeleton only while nothing at all has come', async () => {
+    const h = await openPage(TAB, {
+      token: 't',
+      script: (s) => {
+        s.on('GET', NEWS, () => 'fail')
+        s.on('GET', TYPES, () => 'fail')
+      },
+    })
     expect(h.view().querySelector('.page-skeleton')).not.toBeNull()
   })
 

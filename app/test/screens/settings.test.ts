@@ -211,15 +211,40 @@ describe('settings: signing out', () => {
     expect(appState.token).toBe('tok')
   })
 
-  it('not answered with the phone offline: the phone forgets the sign-in all the same and shows the login screen', async () => {
+  it('not answered with the phone offline: the phone forgets the sign-in, says so, and keeps the token to end later', async () => {
     const h = await openSettings()
     h.server.on('GET', '/auth/logout', () => 'fail')
     globalThis.dispatchEvent(new Event('offline'))
     await logout(h)
     await h.answerModal(true)
-    expect(h.toasts()).toEqual(['成功退出登录'])
+    expect(h.toasts()).toEqual(['已在本机退出，联网后将同步'])
     expect(h.pages()).toEqual(['subPackages/pages/className/login'])
     expect([appState.token, getStorageSync('token'), getStorageSync('openid')]).toEqual(['', '', ''])
+    expect(getStorageSync('pendingLogout')).toEqual(['tok'])
+  })
+
+  it('back online, the forgotten token is ended on the server, once, without leading anywhere', async () => {
+    const h = await openSettings()
+    let answer: 'fail' | FakeReply = 'fail'
+    h.server.on('GET', '/auth/logout', () => answer)
+    globalThis.dispatchEvent(new Event('offline'))
+    await logout(h)
+    await h.answerModal(true)
+    const shown = h.toasts().length
+    // The server says the token is over already: nothing is left to end, and nobody is sent to sign in.
+    answer = { body: refused('登录已过期', 401) }
+    globalThis.dispatchEvent(new Event('online'))
+    await h.settle()
+    const sent = h.server.calls('GET', '/auth/logout')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].headers['x-auth-token']).toBe('tok')
+    expect(getStorageSync('pendingLogout')).toEqual([])
+    expect(h.toasts().slice(shown)).toEqual([])
+    expect(h.pages()).toEqual(['subPackages/pages/className/login'])
+    globalThis.dispatchEvent(new Event('offline'))
+    globalThis.dispatchEvent(new Event('online'))
+    await h.settle()
+    expect(h.server.calls('GET', '/auth/logout')).toHaveLength(2)
   })
 
   it('ignores more taps while its confirmation or its call is on the way', async () => {

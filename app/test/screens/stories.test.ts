@@ -99,6 +99,27 @@ describe('story player', () => {
     expect(h.toasts()).toEqual([])
   })
 
+  it('resumes a paused track where it stopped, and "播放全部" moves on only at the real end', async () => {
+    const h = await openStory()
+    h.view().querySelector<HTMLElement>('.story__all')!.click()
+    await h.settle()
+    const [player] = audio
+    player.tick(50, 205)
+    h.view().querySelector<HTMLElement>('[aria-label="暂停"]')!.click()
+    await h.settle()
+    h.view().querySelector<HTMLElement>('[aria-label="播放"]')!.click()
+    await h.settle()
+    expect(player.currentTime).toBe(50)
+    expect(player.paused).toBe(false)
+    player.tick(204.6, 205)
+    await h.settle()
+    expect(bar(h)).toBe('03:24/03:25')
+    expect(player.sources).toEqual(['/files/seed/t1.wav', '/files/seed/t1.wav'])
+    player.end()
+    await h.settle()
+    expect(player.sources).toEqual(['/files/seed/t1.wav', '/files/seed/t1.wav', '/files/seed/t2.wav'])
+  })
+
   it('pauses when another page covers it and stays paused on return; closing it lets the sound go', async () => {
     const h = await openStory()
     h.view().querySelector<HTMLElement>('.story__all')!.click()

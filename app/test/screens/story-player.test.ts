@@ -59,20 +59,23 @@ describe('time texts', () => {
 })
 
 describe('the end of a track', () => {
-  it('with play-all goes on to the next track, and the last one stops the player', () => {
+  it('is the real end: play-all goes on to the next track there, and the last one stops the player', () => {
     const { audio, p } = setUp()
     p.playAllTracks()
     expect(audio.played).toEqual(['/files/a1.wav'])
-    audio.tick(203.4, 205)
-    expect(p.state.status).toBe(PLAYING)
+    // The last second of a track is heard: positions near the end move on nothing.
     audio.tick(204.1, 205)
+    audio.tick(204.9, 205)
+    expect(p.state).toMatchObject({ index: 0, status: PLAYING })
+    audio.end()
     expect(p.state.index).toBe(1)
     expect(audio.played).toEqual(['/files/a1.wav', '/files/a2.wav'])
-    audio.tick(59, 60)
-    audio.tick(28.5, 30)
+    audio.tick(59.5, 60)
+    audio.end()
+    audio.tick(29.9, 30)
     expect(audio.played).toEqual(['/files/a1.wav', '/files/a2.wav', '/files/a3.wav'])
     expect(p.state).toMatchObject({ index: 2, status: PLAYING, stipshow: true, playshow: false })
-    audio.tick(29.5, 30)
+    audio.end()
     expect(p.state).toMatchObject({ index: 2, status: STOPPED, stipshow: false, playshow: true })
     expect(audio.paused).toBe(true)
   })
@@ -80,7 +83,9 @@ describe('the end of a track', () => {
   it('without play-all stops after any track', () => {
     const { audio, p } = setUp()
     p.playTrack(0)
-    audio.tick(204, 205)
+    audio.tick(204.5, 205)
+    expect(p.state.status).toBe(PLAYING)
+    audio.end()
     expect(p.state).toMatchObject({ index: 0, status: STOPPED, playshow: true })
     expect(audio.played).toEqual(['/files/a1.wav'])
   })
@@ -92,6 +97,35 @@ describe('the end of a track', () => {
     p.dragSlider(204.5)
     expect(p.state.status).toBe(STOPPED)
     expect(audio.played).toEqual(['/files/a1.wav'])
+  })
+})
+
+describe('pause and play', () => {
+  it('resumes where it paused when the track has not changed', () => {
+    const { audio, p } = setUp()
+    p.playAllTracks()
+    audio.tick(50, 205)
+    p.stop()
+    p.resume()
+    expect(audio.loads).toBe(1)
+    expect(audio.currentTime).toBe(50)
+    expect(p.state).toMatchObject({ index: 0, status: PLAYING, playAll: true, currentTime: 50 })
+    expect(audio.paused).toBe(false)
+  })
+
+  it.each<[string, (p: ReturnType<typeof setUp>['p']) => void, number]>([
+    ['a tap on another track', (p) => p.playTrack(1), 1],
+    ['a tap on the same track', (p) => p.playTrack(0), 0],
+    ['"播放全部"', (p) => p.playAllTracks(), 0],
+  ])('starts from the beginning after %s', (_case, start, index) => {
+    const { audio, p } = setUp()
+    p.playTrack(0)
+    audio.tick(50, 205)
+    p.stop()
+    start(p)
+    expect(audio.loads).toBe(2)
+    expect(audio.currentTime).toBe(0)
+    expect(p.state.index).toBe(index)
   })
 })
 

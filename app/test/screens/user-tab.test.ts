@@ -194,7 +194,7 @@ describe('My tab: where it leads', () => {
     expect(open).not.toHaveBeenCalled()
     await tapText(h, '切换到教职工身份')
     await h.answerModal(true)
-    expect(open).toHaveBeenCalledWith(`${settings.shareHost}/home/index.html`, '_blank', 'noopener')
+    expect(open).toHaveBeenCalledWith(`${settings.shareHost}/home/index.html`, '_blank')
   })
 })
 

@@ -163,3 +163,24 @@ describe('a link that opens the app', () => {
     expect(getStorageSync('clientid')).toMatch(/^web-/)
   })
 })
+
+describe('a sign-in forgotten while offline', () => {
+  it.each<[string, 'fail' | object, string[]]>([
+    ['ended by the server (forgotten)', ok(null), []],
+    ['without an answer (kept)', 'fail', ['old-token']],
+  ])('is sent at launch with its own token, %s', async (_case, answer, kept) => {
+    const h = await startApp({
+      stored: { pendingLogout: ['old-token'] },
+      script: (server) =>
+        server.on('GET', '/auth/logout', () => (answer === 'fail' ? 'fail' : { body: answer })),
+    })
+    await h.settle(10)
+    await h.settle(10)
+    const sent = h.server.calls('GET', '/auth/logout')
+    expect(sent.map((r) => r.headers['x-auth-token'])).toEqual(['old-token'])
+    expect(getStorageSync('pendingLogout')).toEqual(kept)
+    // Signed out, the launch still ends on the login screen with its one toast.
+    expect(h.top()).toBe(PAGES.login)
+    expect(h.toasts()).toEqual(['请先登录'])
+  })
+})

@@ -9,10 +9,20 @@ export const CODE_LIFETIME = 5 * MINUTE
 /** The wrong attempt that spends a code; with a fresh code every minute at most, guessing stays hopeless. */
 export const MAX_ATTEMPTS = 5
 
-/** `failure`: why the sender could not send, for the log (it holds neither the code nor a key). */
-export type CodeOutcome = { ok: true } | { ok: false; code: number; text: string; failure?: string }
+/**
+ * `failure`: why the sender could not send, for the log (it holds neither the code nor a key).
+ * `retryAfter`: the seconds until the same request would pass.
+ */
+export type CodeOutcome =
+  { ok: true } | { ok: false; code: number; text: string; failure?: string; retryAfter?: number }
 
 const refused = (code: number, text: string): CodeOutcome => ({ ok: false, code, text })
+
+/** Too soon: the parent is told how many minutes to wait, the client the seconds. */
+function tooSoon(waitMs: number): CodeOutcome {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000))
+  return { ok: false, code: 429, text: TEXT.tooFrequentFor(Math.ceil(seconds / 60)), retryAfter: seconds }
+}
 
 /** Codes are bound to a number and a purpose, so a sign-in code cannot delete an account. */
 const codeHash = (mobile: string, purpose: CodePurpose, code: string): string =>
@@ -32,14 +42,16 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
     async send(mobile: string, purpose: CodePurpose, address: string): Promise<CodeOutcome> {
       const now = clock.now()
       const last = repos.smsCodes.lastSentAt(mobile)
-      if (last !== undefined && now - last < resendSeconds * 1000) return refused(429, TEXT.tooFrequent)
+      if (last !== undefined && now - last < resendSeconds * 1000)
+        return tooSoon(last + resendSeconds * 1000 - now)
       const { smsSends } = repos
       smsSends.purge(now - DAY)
       if (smsSends.toNumber(mobile, now - DAY) >= limits.smsPerNumberPerDay) {
         return refused(429, TEXT.smsDailyLimit)
       }
-      if (smsSends.fromAddress(address, now - 60 * MINUTE) >= limits.smsPerAddressPerHour) {
-        return refused(429, TEXT.tooFrequent)
+      const hourAgo = now - 60 * MINUTE
+      if (smsSends.fromAddress(address, hourAgo) >= limits.smsPerAddressPerHour) {
+        return tooSoon((smsSends.firstFromAddress(address, hourAgo) ?? now) + 60 * MINUTE - now)
       }
       // Counted before it goes out, so that requests arriving together cannot pass the limits together.
       smsSends.record(mobile, address, now)

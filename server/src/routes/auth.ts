@@ -59,12 +59,13 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         },
       },
     },
-    async ({ query, ip, log }) => {
+    async ({ query, ip, log }, reply) => {
       if (!isMobile(query.mobile)) return refusal(400, TEXT.badMobile)
       const sent = await codes.send(query.mobile, query.type, ip)
       if (sent.ok) return ok(null, TEXT.codeSent)
       // Without the number: it is personal data, and the failure is the gateway's, not the parent's.
       if (sent.failure) log.warn({ event: 'sms_send_failed', reason: sent.failure }, 'SMS code not sent')
+      if (sent.retryAfter) reply.header('Retry-After', String(sent.retryAfter))
       return refusal(sent.code, sent.text)
     },
   )

@@ -3,7 +3,8 @@
  * text (or null); entries name the file, its size as display text and its
  * path relative to the static prefix.
  */
-import { absoluteUrl, openURL, setClipboardData, showModal } from '@/platform'
+import { absoluteUrl } from '@/platform'
+import { handOverFileLink } from '@/utils/file-link'
 import { joinStatic } from '@/utils/format'
 
 export interface Attachment {
@@ -31,15 +32,10 @@ export function parseFiles(files: unknown): Attachment[] {
 /** "名称(大小)": the name immediately followed by its size in parentheses. */
 export const attachmentLabel = (f: Attachment): string => `${f.orgname ?? ''}(${f.sizeText ?? ''})`
 
-export const COPIED_TEXT = '下载链接已保存到粘贴板，请打开浏览器后粘贴到地址栏下载文件'
-
 /**
- * Opens the file's address in the system browser and copies it, saying so
- * once it is copied. The copy is the full address: a path alone would lead
- * nowhere when pasted into a browser.
+ * Opens the file's address in the system browser, or copies it and says so. The address is the full
+ * one: a path alone would lead nowhere when pasted into a browser.
  */
 export async function downloadAttachment(staticURL: string, f: Attachment): Promise<void> {
-  const url = absoluteUrl(joinStatic(staticURL, f.path))
-  openURL(url)
-  if (await setClipboardData(url)) void showModal({ title: '', content: COPIED_TEXT })
+  await handOverFileLink(absoluteUrl(joinStatic(staticURL, f.path)))
 }

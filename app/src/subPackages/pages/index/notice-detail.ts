@@ -2,7 +2,8 @@
  * What the notice and task details share: the id from the query, the record
  * fetched once the screen is mounted (or on every show, for a task, whose
  * state the check-in form changes), its attachments parsed from `files`, and
- * for a task the parent's own check-in, fetched beside it.
+ * for a task the parent's own check-in, fetched beside it. A record that got
+ * no answer and was never shown says the network is not there.
  */
 import { onMounted, ref, shallowRef } from 'vue'
 import { hideLoading, onLoad, onShow } from '@/platform'
@@ -39,13 +40,19 @@ export function useNoticeDetail<Answer extends object = never>(
   const files = shallowRef<Attachment[]>([])
   /** The parent's own answer; null while there is none. */
   const own = ref<Answer | null>(null)
+  /** No answer came and nothing of the record is shown (offline, never opened before). */
+  const unavailable = ref(false)
+  let received = false
   const path = (make: (id: string) => string) => make(encodeURIComponent(id.value))
 
   async function fetchRecord(): Promise<void> {
     const reply = await apiGet<NoticeDetail | null>(path(endpoint))
     hideLoading()
+    // A record shown stays when a later fetch gets no answer.
+    unavailable.value = !reply && !received
     const data = reply?.body.data
     if (!data || typeof data !== 'object') return
+    received = true
     infos.value = data
     files.value = parseFiles(data.files)
   }
@@ -67,5 +74,5 @@ export function useNoticeDetail<Answer extends object = never>(
   if (o.fetchOn === 'show') onShow(() => void reload())
   else onMounted(() => void reload())
 
-  return { staticURL, id, infos, files, own, reload }
+  return { staticURL, id, infos, files, own, unavailable, reload }
 }

@@ -56,10 +56,13 @@ export function storyPlayer({ player, staticURL, countPlay }: PlayerOptions) {
 
   let counting = false
 
-  function play(): void {
+  /** Plays the current track: from its start when asked or when it is not the one loaded. */
+  function play(fromStart: boolean): void {
     const track = state.tracks[state.index]
     if (!track) return
-    player.src = joinStatic(staticURL, track.audioThumb)
+    const src = joinStatic(staticURL, track.audioThumb)
+    // Setting a source loads the file anew from 0, so a paused track keeps its place only if left.
+    if (fromStart || player.src !== src) player.src = src
     state.stipshow = true
     state.playshow = false
     state.status = PLAYING
@@ -84,20 +87,21 @@ export function storyPlayer({ player, staticURL, countPlay }: PlayerOptions) {
   function trackEnded(): void {
     if (state.playAll && state.index + 1 < state.tracks.length) {
       state.index += 1
-      play()
+      play(true)
     } else stop()
   }
 
-  // The position follows the player unless a finger holds the slider. A track counts as over in its
-  // last second; only while it plays, so that a seek while stopped starts nothing.
+  // The position follows the player unless a finger holds the slider.
   player.onTimeUpdate(() => {
-    if (!state.lock) {
-      state.currentTime = player.currentTime
-      // Until the file's length is known the bar keeps the length it has.
-      if (Number.isFinite(player.duration)) state.duration = player.duration
-    }
-    if (state.status !== PLAYING) return
-    if (Math.floor(player.currentTime) >= Math.floor(player.duration) - 1) trackEnded()
+    if (state.lock) return
+    state.currentTime = player.currentTime
+    // Until the file's length is known the bar keeps the length it has.
+    if (Number.isFinite(player.duration)) state.duration = player.duration
+  })
+  // A track is over when the player reports its real end, so its last second is heard; only while
+  // it plays, so that a seek to the end while stopped starts nothing.
+  player.onEnded(() => {
+    if (state.status === PLAYING) trackEnded()
   })
 
   return {
@@ -110,15 +114,15 @@ export function storyPlayer({ player, staticURL, countPlay }: PlayerOptions) {
     playAllTracks(): void {
       state.index = 0
       state.playAll = true
-      play()
+      play(true)
     },
     playTrack(i: number): void {
       state.index = i
       state.playAll = false
-      play()
+      play(true)
     },
-    /** the play icon: the current track, play-all as it was */
-    resume: play,
+    /** the play icon: the current track where it paused, play-all as it was */
+    resume: (): void => play(false),
     stop,
     holdSlider(): void {
       state.lock = true

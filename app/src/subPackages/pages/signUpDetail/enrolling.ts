@@ -3,7 +3,7 @@
  * state as the list and the detail show it, the grade lookup and the fixed list of the property
  * question.
  */
-import { openURL, setClipboardData, showModal } from '@/platform'
+import { handOverFileLink } from '@/utils/file-link'
 import { readableInk } from '@/utils/ink'
 import { apiGet, type ApiReply } from '@/utils/request'
 import type { Id } from '@/utils/options'
@@ -169,16 +169,7 @@ export function changeRecordOf(info: EnrollingRecord): EnrollingRecord {
 }
 
 /**
- * The registration form's link: opened in the system browser and copied, then the parent is told
- * where it is. Resolves once that modal is closed; false when the link could not be copied.
+ * The registration form's link: opened in the system browser, or copied with the note that says
+ * where it is. Resolves once the parent has it; false when neither worked.
  */
-export async function offerDownload(url: string): Promise<boolean> {
-  openURL(url)
-  if (!(await setClipboardData(url))) return false
-  await showModal({
-    title: '',
-    content: '下载链接已保存到粘贴板，请打开浏览器后粘贴到地址栏下载文件',
-    showCancel: false,
-  })
-  return true
-}
+export const offerDownload = (url: string): Promise<boolean> => handOverFileLink(url, { showCancel: false })
