@@ -9,7 +9,7 @@ import { createRepositories } from './db/repositories/index.js'
 import { fileLinks } from './file-links.js'
 import { createFileStore } from './files.js'
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors.js'
-import { acceptEmptyJson } from './http/json-body.js'
+import { parseJsonBodies, PUBLIC_BODY_LIMIT } from './http/json-body.js'
 import { registerRateLimits } from './http/limits.js'
 import { recordRoutes } from './http/route-table.js'
 import { securityHeaders } from './http/security-headers.js'
@@ -58,6 +58,8 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
     ...connectionOptions(settings),
     frameworkErrors,
     clientErrorHandler,
+    // Routes behind the token take more (see apiRoutes); everything else is open to anyone.
+    bodyLimit: PUBLIC_BODY_LIMIT,
   })
   if (log) {
     app.addHook('onResponse', log.onResponse)
@@ -89,7 +91,7 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
   await securityHeaders(app, { apiBase: API_BASE, corsOrigins: settings.corsOrigins })
   await registerRateLimits(app)
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 20 } })
-  acceptEmptyJson(app)
+  parseJsonBodies(app)
   app.decorateRequest('user', null)
   app.decorateRequest('accessStamp', null)
 
