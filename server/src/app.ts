@@ -11,6 +11,8 @@ import { createFileStore } from './files.js'
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors.js'
 import { parseJsonBodies, PUBLIC_BODY_LIMIT } from './http/json-body.js'
 import { registerRateLimits } from './http/limits.js'
+import { addressMatcher } from './http/client-address.js'
+import { guardSlowClients } from './http/slow-clients.js'
 import { recordRoutes } from './http/route-table.js'
 import { securityHeaders } from './http/security-headers.js'
 import { strictBodies } from './http/validation.js'
@@ -60,6 +62,8 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
     clientErrorHandler,
     // Routes behind the token take more (see apiRoutes); everything else is open to anyone.
     bodyLimit: PUBLIC_BODY_LIMIT,
+    // Behind a proxy, the client is the address the proxy names; only the proxy may name it.
+    ...(settings.trustProxy.length ? { trustProxy: [...settings.trustProxy] } : {}),
   })
   if (log) {
     app.addHook('onResponse', log.onResponse)
@@ -69,6 +73,12 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
     })
   }
   app.server.maxConnections = settings.timeouts.maxConnections
+  guardSlowClients(app.server, {
+    perAddress: settings.timeouts.maxConnectionsPerAddress,
+    bodyBytesPerSecond: settings.timeouts.slowBodyBytesPerSecond,
+    graceMs: settings.timeouts.slowBodyGrace,
+    exempt: addressMatcher(settings.trustProxy),
+  })
   recordRoutes(app)
   const repos = createRepositories(db)
   const ctx: AppContext = {

@@ -47,6 +47,36 @@ describe('SMS codes', () => {
   })
 })
 
+describe('behind a proxy', () => {
+  const PROXY = '127.0.0.1'
+  const askVia = (mobile: string, remoteAddress: string, forwardedFor: string) =>
+    t.app.inject({
+      method: 'GET',
+      url: `/api/mini/auth/verificationCode?mobile=${mobile}&type=1`,
+      remoteAddress,
+      headers: { 'x-forwarded-for': forwardedFor },
+    })
+
+  it('counts each parent by the address the proxy names, with TRUST_PROXY', async () => {
+    t = await createTestApp({ env: { SMS_ADDRESS_HOURLY_LIMIT: '2', TRUST_PROXY: PROXY } })
+    expect((await askVia('13700137001', PROXY, '10.0.0.7')).json().success).toBe(true)
+    expect((await askVia('13700137002', PROXY, '10.0.0.7')).json().success).toBe(true)
+    expect((await askVia('13700137003', PROXY, '10.0.0.7')).json()).toEqual(TOO_FREQUENT)
+    expect((await askVia('13700137003', PROXY, '10.0.0.8')).json().success).toBe(true)
+    // A client that is not the proxy cannot name an address of its own choosing.
+    expect((await askVia('13700137004', '10.9.9.9', '10.0.0.9')).json().success).toBe(true)
+    expect((await askVia('13700137005', '10.9.9.9', '10.0.0.10')).json().success).toBe(true)
+    expect((await askVia('13700137006', '10.9.9.9', '10.0.0.11')).json()).toEqual(TOO_FREQUENT)
+  })
+
+  it('makes every parent one address without TRUST_PROXY', async () => {
+    t = await createTestApp({ env: { SMS_ADDRESS_HOURLY_LIMIT: '2' } })
+    expect((await askVia('13700137001', PROXY, '10.0.0.7')).json().success).toBe(true)
+    expect((await askVia('13700137002', PROXY, '10.0.0.8')).json().success).toBe(true)
+    expect((await askVia('13700137003', PROXY, '10.0.0.9')).json()).toEqual(TOO_FREQUENT)
+  })
+})
+
 describe('per-account limits', () => {
   it('stop sign-in attempts on one number beyond ACTION_LIMIT_PER_MINUTE, with the envelope', async () => {
     t = await createTestApp({ env: { ACTION_LIMIT_PER_MINUTE: '3' } })

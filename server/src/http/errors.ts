@@ -51,12 +51,24 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const status =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
-  const body = JSON.stringify(refusal(status, textFor(status)))
-  if (socket.writable && socket.bytesWritten === 0) {
-    socket.write(
+  refuseConnection(socket, status, socket.bytesWritten === 0, error)
+}
+
+/**
+ * Answers a connection with the envelope of `status` outside Fastify (no request of it reached a
+ * route, or none will) and closes it once the answer is out. `answer` false only closes it.
+ */
+export function refuseConnection(socket: Socket, status: number, answer = true, error?: Error): void {
+  if (answer && socket.writable) {
+    const body = JSON.stringify(refusal(status, textFor(status)))
+    socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      () => socket.destroy(error),
     )
+    // A client that never reads its answer does not keep the connection.
+    setTimeout(() => socket.destroy(error), 1000).unref()
+    return
   }
   socket.destroy(error)
 }
