@@ -18,6 +18,7 @@ import { securityHeaders } from './http/security-headers.js'
 import { strictBodies } from './http/validation.js'
 import type { ServerLog } from './http/logging.js'
 import { apiRoutes } from './routes/api.js'
+import { healthRoutes } from './routes/health.js'
 import { oneTapRoutes } from './routes/one-tap.js'
 import { filesDir, type Settings } from './settings.js'
 import type { SmsSender } from './sms.js'
@@ -33,6 +34,8 @@ export interface AppDeps {
   clock: Clock
   /** No log at all when left out (tests). */
   log?: ServerLog
+  /** The free bytes of the files' disk; the disk is asked when left out. */
+  freeSpace?: () => number
 }
 
 export const API_BASE = '/api/mini'
@@ -52,7 +55,14 @@ function connectionOptions({ timeouts }: Settings): FastifyHttpOptions<Server> {
   }
 }
 
-export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({
+  db,
+  settings,
+  sms,
+  clock,
+  log,
+  freeSpace,
+}: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: log?.logger ?? false,
     // Requests get the one line of `log` instead of Fastify's two.
@@ -85,7 +95,10 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
     repos,
     settings,
     clock,
-    files: createFileStore(filesDir(settings)),
+    files: createFileStore(filesDir(settings), {
+      floorBytes: settings.freeSpaceFloorBytes,
+      freeSpace: freeSpace && (() => freeSpace()),
+    }),
     links: fileLinks(settings.fileLinkSecret, settings.publicUrl, clock),
     codes: codeService({
       repos,
@@ -107,6 +120,7 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
 
   await app.register(apiRoutes, { prefix: API_BASE, ...ctx })
   if (settings.oneTapStandIn) await app.register(oneTapRoutes, ctx)
+  await app.register(healthRoutes, ctx)
   await app.register(webPages)
   await app.register(sitePages)
   await app.register(staticFiles, { appDist: settings.appDist, filesRoot: ctx.files.root, links: ctx.links })

@@ -10,6 +10,8 @@ export interface Settings {
   host: string
   /** Holds the database file and the stored files. */
   dataDir: string
+  /** Uploads stop while the data folder's disk has less free than this, kept for the database. */
+  freeSpaceFloorBytes: number
   /** The address the app reaches this server at; full file addresses start with it. No trailing "/". */
   publicUrl: string
   nodeEnv: string
@@ -114,6 +116,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     host,
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : join(repositoryRoot, 'data'),
+    freeSpaceFloorBytes: integer(env.FREE_SPACE_FLOOR_MB, 200, 'FREE_SPACE_FLOOR_MB', 0, 1e7) * 1024 * 1024,
     publicUrl,
     nodeEnv,
     oneTapStandIn,

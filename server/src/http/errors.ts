@@ -4,15 +4,19 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { TEXT } from '../texts.js'
 import { refusal } from './envelope.js'
 
-const CLIENT_ERROR_TEXTS: Record<number, string> = {
+const REFUSAL_TEXTS: Record<number, string> = {
   408: TEXT.requestTimeout,
   413: TEXT.payloadTooLarge,
   415: TEXT.unsupportedMediaType,
   431: TEXT.payloadTooLarge,
   429: TEXT.tooFrequent,
+  503: TEXT.storageFull,
 }
 
-const textFor = (status: number): string => CLIENT_ERROR_TEXTS[status] ?? TEXT.badRequest
+const textFor = (status: number): string => REFUSAL_TEXTS[status] ?? TEXT.badRequest
+
+/** The codes of a write that found no space: the database's, and the disk's (or a quota's). */
+const NO_SPACE = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT'])
 
 /** Upload screens show `msg`, so refusals of a multipart body carry it too. */
 function sendRefusal(request: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
@@ -29,6 +33,11 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (error.validation) return sendRefusal(request, reply, 400)
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) return sendRefusal(request, reply, status)
+    if (NO_SPACE.has(error.code)) {
+      // Someone must make room: a line of its own, which says what without a stack.
+      request.log.error({ event: 'storage_full', reason: error.code }, 'no space left for a write')
+      return sendRefusal(request, reply, 503)
+    }
     request.log.error({ err: error }, 'request failed')
     return reply.code(500).send(refusal(500, TEXT.serverError))
   })
