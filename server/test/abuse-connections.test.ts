@@ -16,7 +16,6 @@ import { multipart } from './support/multipart.js'
 
 const TOTAL = 40
 const PER_ADDRESS = 10
-const ATTACKER = '127.0.0.1'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tyt-slow-'))
 let server: ServerProcess
@@ -52,12 +51,12 @@ interface Held {
 }
 
 /**
- * A slowloris connection: the head of a sign-in whose body never comes, then one byte of it every
- * 200 ms for as long as the connection lasts.
+ * A slowloris connection from `attacker`: the head of a sign-in whose body never comes, then one
+ * byte of it every 200 ms for as long as the connection lasts.
  */
-function slowloris(): Held {
+function slowloris(attacker: string): Held {
   const held: Held = { answer: '' }
-  const socket = connect({ host: '127.0.0.1', port, localAddress: ATTACKER })
+  const socket = connect({ host: '127.0.0.1', port, localAddress: attacker })
   sockets.push(socket)
   const opened = Date.now()
   socket.setEncoding('utf8')
@@ -98,7 +97,7 @@ const until = async (check: () => boolean, ms: number): Promise<boolean> => {
 
 describe('a slowloris from one address', () => {
   it('gets no more than its share of connections, and another client is still answered', async () => {
-    const attack = Array.from({ length: TOTAL }, slowloris)
+    const attack = Array.from({ length: TOTAL }, () => slowloris('127.0.0.1'))
     // The connections beyond the address's share are closed at once, so the attack settles quickly.
     await until(() => attack.filter((h) => h.closedAfter === undefined).length <= PER_ADDRESS, 5000)
     const open = attack.filter((h) => h.closedAfter === undefined)
@@ -110,7 +109,8 @@ describe('a slowloris from one address', () => {
   }, 30_000)
 
   it('is cut once its body comes slower than the floor, with the envelope', async () => {
-    const attack = Array.from({ length: 3 }, slowloris)
+    // From an address of its own: the server may not have seen the last test's connections close yet.
+    const attack = Array.from({ length: 3 }, () => slowloris('127.0.0.4'))
     expect(await until(() => attack.every((h) => h.closedAfter !== undefined), 8000)).toBe(true)
     for (const held of attack) {
       // One second of grace, then the average is checked every second.
