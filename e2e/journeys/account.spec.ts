@@ -227,4 +227,7 @@ test('the privacy policy is three taps from "我的" and says what is kept of a 
   await expect(policy.getByRole('heading', { name: '云溪区幼儿园“童芽通”隐私政策' })).toBeVisible()
   await expect(policy.getByText('五、儿童个人信息的特别保护')).toBeVisible()
   await expect(policy.getByText(/监护人怎样删除/)).toBeVisible()
+  // The app's own server's page is framed without its origin: nothing in it reaches the app.
+  const frame = page.frames().find((f) => f.url().endsWith('/agreement.html'))!
+  expect(await frame.evaluate(() => window.origin)).toBe('null')
 })

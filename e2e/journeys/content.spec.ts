@@ -127,3 +127,56 @@ test('the kindergarten tab shows its video, grid and sections, and opens the int
   await expect(intro.locator('.rich-text h3').first()).toHaveText('园所概况')
   await expect(page.locator('audio[data-player]')).toHaveAttribute('src', /\.wav$/)
 })
+
+test.describe('the web view', () => {
+  // The detail's answer is made here (the service worker would answer it from its cache instead).
+  test.use({ serviceWorkers: 'block' })
+  const OUTSIDE = 'https://outside.example/article'
+
+  test("shows an outside page with its own scripts, which can neither take the app's place nor reach it", async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn(DEMO_PARENT)
+    await page.route(OUTSIDE, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<!doctype html><meta charset="utf-8"><h1>外面的文章</h1>' +
+          '<a href="https://evil.example/login" target="_top">继续阅读</a>' +
+          '<script>document.body.dataset.ran = "yes";' +
+          'try { document.body.dataset.parent = parent.document.title } catch { document.body.dataset.parent = "closed" }</script>',
+      }),
+    )
+    const evil: string[] = []
+    await page.route('https://evil.example/**', (route) => {
+      evil.push(route.request().url())
+      return route.fulfill({ contentType: 'text/html', body: '<h1>假的登录页</h1>' })
+    })
+    await page.route('**/api/mini/article/detail/7001', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          code: 200,
+          message: ['操作成功'],
+          data: { id: 7001, name: '外面的文章', title: '外面的文章', articleType: 2, content: OUTSIDE },
+        },
+      }),
+    )
+    await openAt(
+      page,
+      `#/subPackages/pages/detail/detail?id=7001&title=${encodeURIComponent('外面的文章')}&api=article`,
+    )
+    const outside = page.frameLocator('.page-frame:visible iframe')
+    await expect(outside.getByRole('heading', { name: '外面的文章' })).toBeVisible()
+    await expect(outside.locator('body')).toHaveAttribute('data-ran', 'yes')
+    await expect(outside.locator('body')).toHaveAttribute('data-parent', 'closed')
+
+    // A tap on a link that would put another site in the app's place.
+    await outside.getByRole('link', { name: '继续阅读' }).click()
+    await expect(outside.getByRole('heading', { name: '外面的文章' })).toBeVisible()
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL()).origin)
+    await expect(screenOf(page).locator('.title-text')).toHaveText('外面的文章')
+    expect(evil).toEqual([])
+  })
+})

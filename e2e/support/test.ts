@@ -11,6 +11,17 @@ import { seedSignIn, storedSignIn } from './stored-sign-in.js'
 export { expect }
 export { DEMO_PARENT } from './server.js'
 
+/** The addresses that answer the app page itself. */
+const APP_PAGE_PATHS = new Set(['/', '/index.html'])
+
+/** What is wrong with the policy a load of the app page came with; undefined when nothing is. */
+function unguarded(url: URL, policy: string | null): string | undefined {
+  const directives = new Set((policy ?? '').split(';').map((d) => d.trim().replace(/\s+/g, ' ')))
+  const wanted = ["script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"]
+  const missing = wanted.filter((d) => !directives.has(d))
+  return missing.length ? `${url.pathname}${url.search} lacks ${missing.join(', ')}` : undefined
+}
+
 export const test = base.extend<{ signedIn: (mobile: string, at?: ServerAt) => Promise<void> }>({
   // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
   // eslint-disable-next-line no-empty-pattern
@@ -18,9 +29,18 @@ export const test = base.extend<{ signedIn: (mobile: string, at?: ServerAt) => P
   // Every journey runs under the app page's Content-Security-Policy and fails on anything of the app's
   // own that it blocks (an inline script, a resource of this server). Loads from other hosts are what
   // the policy keeps out: Vant's icon stylesheet names a CDN copy of its font after the inline one.
+  // The policy is read off every load of the app page as it was really answered (compressed or not,
+  // by the server or from the service worker's copy): a page without it fails the journey.
   page: async ({ page }, use) => {
     const blocked: string[] = []
     const own = new URL(baseURL()).origin
+    const served: Array<Promise<string | undefined>> = []
+    page.on('response', (response) => {
+      const url = new URL(response.url())
+      if (!response.request().isNavigationRequest() || response.frame() !== page.mainFrame()) return
+      if (url.origin !== own || !APP_PAGE_PATHS.has(url.pathname)) return
+      served.push(response.headerValue('content-security-policy').then((policy) => unguarded(url, policy)))
+    })
     page.on('console', (message) => {
       const text = message.text()
       if (!/Content Security Policy/i.test(text)) return
@@ -30,6 +50,8 @@ export const test = base.extend<{ signedIn: (mobile: string, at?: ServerAt) => P
     })
     await use(page)
     expect(blocked, 'blocked by the Content-Security-Policy').toEqual([])
+    const unguardedLoads = (await Promise.all(served)).filter(Boolean)
+    expect(unguardedLoads, "app pages served without the page's Content-Security-Policy").toEqual([])
   },
   signedIn: async ({ page }, use) => {
     await use(async (mobile: string, at?: ServerAt) => seedSignIn(page, await storedSignIn(mobile, at)))

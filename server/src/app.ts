@@ -9,13 +9,16 @@ import { createRepositories } from './db/repositories/index.js'
 import { fileLinks } from './file-links.js'
 import { createFileStore } from './files.js'
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors.js'
-import { acceptEmptyJson } from './http/json-body.js'
+import { parseJsonBodies, PUBLIC_BODY_LIMIT } from './http/json-body.js'
 import { registerRateLimits } from './http/limits.js'
+import { addressMatcher } from './http/client-address.js'
+import { guardSlowClients } from './http/slow-clients.js'
 import { recordRoutes } from './http/route-table.js'
 import { securityHeaders } from './http/security-headers.js'
 import { strictBodies } from './http/validation.js'
 import type { ServerLog } from './http/logging.js'
 import { apiRoutes } from './routes/api.js'
+import { healthRoutes } from './routes/health.js'
 import { oneTapRoutes } from './routes/one-tap.js'
 import { filesDir, type Settings } from './settings.js'
 import type { SmsSender } from './sms.js'
@@ -31,6 +34,8 @@ export interface AppDeps {
   clock: Clock
   /** No log at all when left out (tests). */
   log?: ServerLog
+  /** The free bytes of the files' disk; the disk is asked when left out. */
+  freeSpace?: () => number
 }
 
 export const API_BASE = '/api/mini'
@@ -50,7 +55,14 @@ function connectionOptions({ timeouts }: Settings): FastifyHttpOptions<Server> {
   }
 }
 
-export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({
+  db,
+  settings,
+  sms,
+  clock,
+  log,
+  freeSpace,
+}: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: log?.logger ?? false,
     // Requests get the one line of `log` instead of Fastify's two.
@@ -58,6 +70,10 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
     ...connectionOptions(settings),
     frameworkErrors,
     clientErrorHandler,
+    // Routes behind the token take more (see apiRoutes); everything else is open to anyone.
+    bodyLimit: PUBLIC_BODY_LIMIT,
+    // Behind a proxy, the client is the address the proxy names; only the proxy may name it.
+    ...(settings.trustProxy.length ? { trustProxy: [...settings.trustProxy] } : {}),
   })
   if (log) {
     app.addHook('onResponse', log.onResponse)
@@ -67,13 +83,22 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
     })
   }
   app.server.maxConnections = settings.timeouts.maxConnections
+  guardSlowClients(app.server, {
+    perAddress: settings.timeouts.maxConnectionsPerAddress,
+    bodyBytesPerSecond: settings.timeouts.slowBodyBytesPerSecond,
+    graceMs: settings.timeouts.slowBodyGrace,
+    exempt: addressMatcher(settings.trustProxy),
+  })
   recordRoutes(app)
   const repos = createRepositories(db)
   const ctx: AppContext = {
     repos,
     settings,
     clock,
-    files: createFileStore(filesDir(settings)),
+    files: createFileStore(filesDir(settings), {
+      floorBytes: settings.freeSpaceFloorBytes,
+      freeSpace: freeSpace && (() => freeSpace()),
+    }),
     links: fileLinks(settings.fileLinkSecret, settings.publicUrl, clock),
     codes: codeService({
       repos,
@@ -89,12 +114,13 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
   await securityHeaders(app, { apiBase: API_BASE, corsOrigins: settings.corsOrigins })
   await registerRateLimits(app)
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 20 } })
-  acceptEmptyJson(app)
+  parseJsonBodies(app)
   app.decorateRequest('user', null)
   app.decorateRequest('accessStamp', null)
 
   await app.register(apiRoutes, { prefix: API_BASE, ...ctx })
   if (settings.oneTapStandIn) await app.register(oneTapRoutes, ctx)
+  await app.register(healthRoutes, ctx)
   await app.register(webPages)
   await app.register(sitePages)
   await app.register(staticFiles, { appDist: settings.appDist, filesRoot: ctx.files.root, links: ctx.links })

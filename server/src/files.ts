@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync, statfsSync, writeFileSync } from 'node:fs'
 import { isAbsolute, join, relative, resolve } from 'node:path'
 import { newSecret } from './auth/secrets.js'
 
@@ -11,8 +11,17 @@ export type FileAccess = 'public' | 'private'
 /** The files folder served at /files/. Paths handed out are relative to it ("uploads/….png"). */
 export interface FileStore {
   root: string
-  /** Stores bytes under a generated name; the client's file name is never used. */
+  /**
+   * Stores bytes under a generated name; the client's file name is never used. A write that fails
+   * (no space left) leaves no part of the file.
+   */
   saveUpload(bytes: Buffer, extension: string): string
+  /** Runs `record`; when it throws (the record could not be written), the files it was for go. */
+  removeOnFailure<T>(paths: readonly string[], record: () => T): T
+  /** Free bytes on the disk of the files folder. */
+  freeBytes(): number
+  /** Whether `bytes` more still leave the floor of free space that is kept for the database. */
+  hasRoomFor(bytes: number): boolean
   /** Writes a generated seed file under a random name. */
   writeSeed(access: FileAccess, extension: string, content: string | Buffer): string
   removeSeedFiles(): void
@@ -25,7 +34,22 @@ const SEED_FOLDERS: Record<FileAccess, string> = { public: `${OPEN_FOLDER}/seed`
 /** 128 random bits: a name nobody guesses, for every stored file. */
 const randomName = (extension: string): string => `${newSecret(16)}.${extension}`
 
-export function createFileStore(root: string): FileStore {
+export interface FileStoreOptions {
+  /** Free bytes uploads must leave on the disk (the database's headroom); 0 by default. */
+  floorBytes?: number
+  /** Asks the disk of `dir` how many bytes are free for this process; tests give their own. */
+  freeSpace?: (dir: string) => number
+}
+
+const diskFreeSpace = (dir: string): number => {
+  const { bavail, bsize } = statfsSync(dir)
+  return bavail * bsize
+}
+
+export function createFileStore(
+  root: string,
+  { floorBytes = 0, freeSpace = diskFreeSpace }: FileStoreOptions = {},
+): FileStore {
   const inside = (path: string): string | undefined => {
     const full = resolve(root, path)
     const rel = relative(root, full)
@@ -33,8 +57,18 @@ export function createFileStore(root: string): FileStore {
   }
   const write = (folder: string, name: string, content: string | Buffer): string => {
     mkdirSync(join(root, folder), { recursive: true })
-    writeFileSync(join(root, folder, name), content)
+    const full = join(root, folder, name)
+    try {
+      writeFileSync(full, content)
+    } catch (error) {
+      rmSync(full, { force: true })
+      throw error
+    }
     return `${folder}/${name}`
+  }
+  const remove = (path: string): void => {
+    const full = inside(path)
+    if (full) rmSync(full, { force: true })
   }
   mkdirSync(root, { recursive: true })
 
@@ -49,9 +83,16 @@ export function createFileStore(root: string): FileStore {
       for (const folder of Object.values(SEED_FOLDERS))
         rmSync(join(root, folder), { recursive: true, force: true })
     },
-    remove(path) {
-      const full = inside(path)
-      if (full) rmSync(full, { force: true })
+    remove,
+    removeOnFailure(paths, record) {
+      try {
+        return record()
+      } catch (error) {
+        for (const path of paths) remove(path)
+        throw error
+      }
     },
+    freeBytes: () => freeSpace(root),
+    hasRoomFor: (bytes) => floorBytes === 0 || freeSpace(root) - bytes >= floorBytes,
   }
 }

@@ -1,7 +1,8 @@
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isMobile } from './auth/mobile.js'
-import { newSecret } from './auth/secrets.js'
+import { newSecret, plainlyNotRandom } from './auth/secrets.js'
+import { isAddressRange } from './http/client-address.js'
 
 /** Everything the process reads from its environment, parsed once at start. */
 export interface Settings {
@@ -9,6 +10,8 @@ export interface Settings {
   host: string
   /** Holds the database file and the stored files. */
   dataDir: string
+  /** Uploads stop while the data folder's disk has less free than this, kept for the database. */
+  freeSpaceFloorBytes: number
   /** The address the app reaches this server at; full file addresses start with it. No trailing "/". */
   publicUrl: string
   nodeEnv: string
@@ -22,6 +25,11 @@ export interface Settings {
   sms: SmsSettings
   /** Browser origins other than the server's own that may call the API. */
   corsOrigins: string[]
+  /**
+   * Addresses of the proxies in front of the server (TRUST_PROXY); empty: none, every connection's
+   * own address is the client's.
+   */
+  trustProxy: readonly string[]
   smsResendSeconds: number
   limits: Limits
   timeouts: Timeouts
@@ -57,7 +65,7 @@ export interface Limits {
   uploadsPerDay: number
 }
 
-/** Milliseconds, except maxConnections. */
+/** Milliseconds, except the connection counts and the body's pace. */
 export interface Timeouts {
   /** A connection that sends nothing for this long is closed. */
   idle: number
@@ -68,6 +76,12 @@ export interface Timeouts {
   /** An idle kept-alive connection is closed after this. */
   keepAlive: number
   maxConnections: number
+  /** Connections one client address may hold at once (a trusted proxy's are not counted). */
+  maxConnectionsPerAddress: number
+  /** A request body must come at least this fast on average once the grace has passed. */
+  slowBodyBytesPerSecond: number
+  /** How long a body may take to get going before its pace is looked at. */
+  slowBodyGrace: number
 }
 
 // Defaults are resolved from this file, not the working directory, so `npm start` from the root
@@ -86,7 +100,8 @@ type Env = Record<string, string | undefined>
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env.PORT, 8080, 'PORT', 0, 65535)
   const host = env.HOST || '127.0.0.1'
-  const nodeEnv = env.NODE_ENV || 'development'
+  // "Production" is production too: a deployment that spells it otherwise must not run as development.
+  const nodeEnv = (env.NODE_ENV || 'development').trim().toLowerCase()
   const production = nodeEnv === 'production'
   const oneTapMobile = env.ONE_TAP_MOBILE || '13800138000'
   if (!isMobile(oneTapMobile)) throw new Error('ONE_TAP_MOBILE must be an 11-digit mobile number')
@@ -101,6 +116,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     host,
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : join(repositoryRoot, 'data'),
+    freeSpaceFloorBytes: integer(env.FREE_SPACE_FLOOR_MB, 200, 'FREE_SPACE_FLOOR_MB', 0, 1e7) * 1024 * 1024,
     publicUrl,
     nodeEnv,
     oneTapStandIn,
@@ -112,6 +128,7 @@ export function loadSettings(env: Env = process.env): Settings {
           .map((o) => o.trim().replace(/\/+$/, ''))
           .filter(Boolean)
       : [new URL(publicUrl).origin, ...(production ? [] : DEV_SERVER_ORIGINS)],
+    trustProxy: trustedProxies(env.TRUST_PROXY),
     smsResendSeconds: integer(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS', 0, 3600),
     limits: {
       smsPerNumberPerDay: integer(env.SMS_DAILY_LIMIT, 10, 'SMS_DAILY_LIMIT', 1, 1e9),
@@ -125,6 +142,21 @@ export function loadSettings(env: Env = process.env): Settings {
       request: seconds(env.REQUEST_TIMEOUT_SECONDS, 300, 'REQUEST_TIMEOUT_SECONDS'),
       keepAlive: seconds(env.KEEP_ALIVE_TIMEOUT_SECONDS, 10, 'KEEP_ALIVE_TIMEOUT_SECONDS'),
       maxConnections: integer(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS', 1, 1e6),
+      maxConnectionsPerAddress: integer(
+        env.MAX_CONNECTIONS_PER_ADDRESS,
+        100,
+        'MAX_CONNECTIONS_PER_ADDRESS',
+        1,
+        1e6,
+      ),
+      slowBodyBytesPerSecond: integer(
+        env.SLOW_BODY_BYTES_PER_SECOND,
+        1024,
+        'SLOW_BODY_BYTES_PER_SECOND',
+        0,
+        1e9,
+      ),
+      slowBodyGrace: seconds(env.SLOW_BODY_GRACE_SECONDS, 10, 'SLOW_BODY_GRACE_SECONDS'),
     },
     appDist: env.APP_DIST ? resolve(env.APP_DIST) : resolve(serverDir, '../app/dist'),
     intakeYear: env.INTAKE_YEAR ? integer(env.INTAKE_YEAR, 0, 'INTAKE_YEAR', 2000, 2100) : undefined,
@@ -140,11 +172,32 @@ export const filesDir = (settings: Settings): string => join(settings.dataDir, '
  * before a restart stop working after it, as they would on expiry.
  */
 function fileLinkSecret(text: string | undefined, production: boolean): string {
-  if (text && text.length >= MIN_SECRET_LENGTH) return text
+  if (text && text.length >= MIN_SECRET_LENGTH && !plainlyNotRandom(text)) return text
   if (text || production) {
-    throw new Error(`FILE_LINK_SECRET must be set to at least ${MIN_SECRET_LENGTH} random characters`)
+    throw new Error(
+      `FILE_LINK_SECRET must be set to at least ${MIN_SECRET_LENGTH} random characters ` +
+        '(`openssl rand -hex 32` makes one); a typed word or a pattern is refused',
+    )
   }
   return newSecret()
+}
+
+/**
+ * The proxies whose X-Forwarded-For names the client. Only their addresses: trusting every sender
+ * would let anyone name any address and so slip past every per-address limit.
+ */
+function trustedProxies(text: string | undefined): readonly string[] {
+  if (text === undefined || text === '' || text === '0' || text === 'false') return []
+  const entries = text
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean)
+  if (!entries.length || !entries.every(isAddressRange)) {
+    throw new Error(
+      "TRUST_PROXY must list the proxies' addresses or ranges (for example 127.0.0.1 or 10.0.0.0/8, or loopback)",
+    )
+  }
+  return entries
 }
 
 /** The SMS gateway's settings; production refuses the console, which would print every code. */

@@ -8,6 +8,7 @@ export const TEXT = {
   unsupportedMediaType: '不支持的请求格式',
   unauthorized: '登录已过期，请重新登录',
   requestTimeout: '请求超时，请重试',
+  storageFull: '存储空间不足，请联系幼儿园',
 
   codeSent: '验证码已发送',
   codeSendFailed: '验证码发送失败，请稍后再试',

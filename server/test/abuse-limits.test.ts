@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DAY, MINUTE } from '../src/clock.js'
+import { MAX_JSON_DEPTH } from '../src/http/json-body.js'
+import { routeTable } from '../src/http/route-table.js'
 import { createTestApp, DEMO_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
 
@@ -47,6 +49,36 @@ describe('SMS codes', () => {
     expect((await askCode('13700137003', '10.0.0.8')).json().success).toBe(true)
     t.clock.advance(60 * MINUTE)
     expect((await askCode('13700137004', '10.0.0.7')).json().success).toBe(true)
+  })
+})
+
+describe('behind a proxy', () => {
+  const PROXY = '127.0.0.1'
+  const askVia = (mobile: string, remoteAddress: string, forwardedFor: string) =>
+    t.app.inject({
+      method: 'GET',
+      url: `/api/mini/auth/verificationCode?mobile=${mobile}&type=1`,
+      remoteAddress,
+      headers: { 'x-forwarded-for': forwardedFor },
+    })
+
+  it('counts each parent by the address the proxy names, with TRUST_PROXY', async () => {
+    t = await createTestApp({ env: { SMS_ADDRESS_HOURLY_LIMIT: '2', TRUST_PROXY: PROXY } })
+    expect((await askVia('13700137001', PROXY, '10.0.0.7')).json().success).toBe(true)
+    expect((await askVia('13700137002', PROXY, '10.0.0.7')).json().success).toBe(true)
+    expect((await askVia('13700137003', PROXY, '10.0.0.7')).json()).toEqual(TOO_FREQUENT)
+    expect((await askVia('13700137003', PROXY, '10.0.0.8')).json().success).toBe(true)
+    // A client that is not the proxy cannot name an address of its own choosing.
+    expect((await askVia('13700137004', '10.9.9.9', '10.0.0.9')).json().success).toBe(true)
+    expect((await askVia('13700137005', '10.9.9.9', '10.0.0.10')).json().success).toBe(true)
+    expect((await askVia('13700137006', '10.9.9.9', '10.0.0.11')).json()).toEqual(TOO_FREQUENT)
+  })
+
+  it('makes every parent one address without TRUST_PROXY', async () => {
+    t = await createTestApp({ env: { SMS_ADDRESS_HOURLY_LIMIT: '2' } })
+    expect((await askVia('13700137001', PROXY, '10.0.0.7')).json().success).toBe(true)
+    expect((await askVia('13700137002', PROXY, '10.0.0.8')).json().success).toBe(true)
+    expect((await askVia('13700137003', PROXY, '10.0.0.9')).json()).toEqual(TOO_FREQUENT)
   })
 })
 
@@ -126,5 +158,61 @@ describe('per-account limits', () => {
     const res = await upload()
     expect(res.statusCode).toBe(429)
     expect(res.json()).toMatchObject({ ...TOO_FREQUENT, msg: '请求过于频繁，请稍后再试' })
+  })
+})
+
+describe('request bodies', () => {
+  const TOO_LARGE = { success: false, code: 413, message: ['请求内容过大'], data: null }
+  const BAD_REQUEST = { success: false, code: 400, message: ['请求参数不正确'], data: null }
+  const nested = (depth: number, inner = '') => '['.repeat(depth) + inner + ']'.repeat(depth)
+
+  it.each([
+    ['450,000 nested arrays', nested(450_000)],
+    [
+      'a sign-in with a 3 KB client id',
+      JSON.stringify({ mobile: DEMO_PARENT, code: '1', clientId: 'x'.repeat(3000) }),
+    ],
+  ])('of a public route are refused beyond what a sign-in needs: %s', async (_name, payload) => {
+    t = await createTestApp()
+    const res = await t.api({
+      method: 'POST',
+      url: '/auth/login/mobile',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    })
+    expect(res.statusCode).toBe(413)
+    expect(res.json()).toEqual(TOO_LARGE)
+  })
+
+  it('of a signed-in parent are refused when they nest deeper than any form, before they are parsed', async () => {
+    t = await createTestApp()
+    const token = await t.signIn(DEMO_PARENT)
+    // The route takes no body, so nothing but the nesting can refuse it.
+    const push = (payload: string) =>
+      t.api({
+        method: 'PUT',
+        url: '/user/push',
+        token,
+        payload,
+        headers: { 'content-type': 'application/json' },
+      })
+    const deep = await push(JSON.stringify({ a: JSON.parse(nested(40)) }))
+    expect(deep.statusCode).toBe(400)
+    expect(deep.json()).toEqual(BAD_REQUEST)
+    // Brackets inside a text are no nesting.
+    expect((await push(JSON.stringify({ a: nested(40, '"') }))).json().success).toBe(true)
+  })
+
+  it('of every route nest no deeper than the bound, so that no form is refused by it', async () => {
+    t = await createTestApp({ seed: false })
+    const depth = (schema: unknown): number => {
+      const s = schema as { properties?: Record<string, unknown>; items?: unknown } | undefined
+      if (!s || typeof s !== 'object') return 0
+      const inner = [...Object.values(s.properties ?? {}), ...(s.items ? [s.items] : [])].map(depth)
+      return s.properties || s.items ? 1 + Math.max(0, ...inner) : 0
+    }
+    const deepest = Math.max(...routeTable(t.app).map((r) => depth(r.schema?.body)))
+    expect(deepest).toBeGreaterThan(1)
+    expect(deepest).toBeLessThanOrEqual(MAX_JSON_DEPTH)
   })
 })

@@ -22,9 +22,14 @@ interface Ending {
 }
 
 /** Opens a connection, hands it to `drive`, and resolves when the server closes it (or after `limit`). */
-function until(port: number, drive: (socket: Socket) => void, limit = 6000): Promise<Ending | 'still open'> {
+function until(
+  port: number,
+  drive: (socket: Socket) => void,
+  limit = 6000,
+  localAddress = '127.0.0.1',
+): Promise<Ending | 'still open'> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1')
+    const socket = connect({ port, host: '127.0.0.1', localAddress })
     sockets.push(socket)
     const started = Date.now()
     let answer = ''
@@ -81,6 +86,18 @@ describe('slow clients', () => {
     expect(third).not.toBe('still open')
     expect((third as Ending).ms).toBeLessThan(1000)
     expect(await Promise.all(open)).toEqual(['still open', 'still open'])
+  })
+
+  it("beyond an address's share are closed at once, except a trusted proxy's", async () => {
+    const port = await listen({ MAX_CONNECTIONS_PER_ADDRESS: '2', TRUST_PROXY: '127.0.0.1' })
+    const idle = (from: string) => until(port, () => undefined, 1500, from)
+    const proxy = [idle('127.0.0.1'), idle('127.0.0.1'), idle('127.0.0.1')]
+    const client = [idle('127.0.0.2'), idle('127.0.0.2')]
+    await new Promise((r) => setTimeout(r, 200))
+    const third = await idle('127.0.0.2')
+    expect(third).not.toBe('still open')
+    expect((third as Ending).answer).toMatch(/^HTTP\/1\.1 429 /)
+    expect(await Promise.all([...proxy, ...client])).toEqual(Array(5).fill('still open'))
   })
 })
 

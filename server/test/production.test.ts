@@ -87,6 +87,12 @@ describe('a production start', () => {
     ['the console as the SMS sender', { SMS_SENDER: 'console' }, /SMS_SENDER=console/],
     ['a gateway without its key', { SMS_WEBHOOK_KEY: '' }, /SMS_WEBHOOK_KEY/],
     ['no file-link secret', { FILE_LINK_SECRET: '' }, /FILE_LINK_SECRET/],
+    [
+      'no file-link secret, "Production" spelt with a capital',
+      { NODE_ENV: 'Production', FILE_LINK_SECRET: '' },
+      /FILE_LINK_SECRET/,
+    ],
+    ['a file-link secret typed by hand', { FILE_LINK_SECRET: 'kindergarten'.repeat(3) }, /FILE_LINK_SECRET/],
     ['the development carrier', { ONE_TAP_STANDIN: '1' }, /ONE_TAP_STANDIN/],
   ])('is refused with %s, in one line that says which setting', async (_name, change, message) => {
     const started = spawnServer({ ...production(), PORT: '0', ...change })

@@ -1,8 +1,12 @@
+import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { loadSettings } from '../src/settings.js'
+import { isProduction, loadSettings } from '../src/settings.js'
 import { GATEWAY_SETTINGS } from './support/fakes.js'
+
+/** A secret as `openssl rand -hex 32` makes one. */
+const SECRET = randomBytes(32).toString('hex')
 
 const repositoryRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..')
 
@@ -44,19 +48,70 @@ describe('settings', () => {
 })
 
 describe('settings a deployment must get right', () => {
-  const production = { NODE_ENV: 'production', FILE_LINK_SECRET: 'k'.repeat(32), ...GATEWAY_SETTINGS }
+  const production = { NODE_ENV: 'production', FILE_LINK_SECRET: SECRET, ...GATEWAY_SETTINGS }
 
-  it('starts in production with a file link secret and the stand-in carrier off', () => {
-    expect(loadSettings(production)).toMatchObject({ oneTapStandIn: false, fileLinkSecret: 'k'.repeat(32) })
+  it.each([
+    ['a hex secret', SECRET],
+    ['a base64 secret of 32 characters', randomBytes(24).toString('base64')],
+  ])('starts in production with %s and the stand-in carrier off', (_name, secret) => {
+    expect(loadSettings({ ...production, FILE_LINK_SECRET: secret })).toMatchObject({
+      oneTapStandIn: false,
+      fileLinkSecret: secret,
+    })
   })
 
   it.each([
     ['the stand-in carrier on', { ...production, ONE_TAP_STANDIN: '1' }, /ONE_TAP_STANDIN/],
     ['no file link secret', { NODE_ENV: 'production' }, /FILE_LINK_SECRET/],
     ['a short file link secret', { ...production, FILE_LINK_SECRET: 'short' }, /FILE_LINK_SECRET/],
-  ])('refuses production with %s', (_name, env, message) => {
+    [
+      'a secret of one repeated character',
+      { ...production, FILE_LINK_SECRET: 'k'.repeat(40) },
+      /FILE_LINK_SECRET/,
+    ],
+    [
+      'a secret of few characters',
+      { ...production, FILE_LINK_SECRET: 'abcab'.repeat(8).split('').reverse().join('') + 'cc' },
+      /FILE_LINK_SECRET/,
+    ],
+    [
+      'a secret that repeats a word',
+      { ...production, FILE_LINK_SECRET: 'kindergarten2024'.repeat(3) },
+      /FILE_LINK_SECRET/,
+    ],
+    [
+      'a secret that counts up',
+      { ...production, FILE_LINK_SECRET: 'abcdefghijklmnopqrstuvwxyz0123456789' },
+      /FILE_LINK_SECRET/,
+    ],
+    ['a weak secret in development too', { FILE_LINK_SECRET: '0'.repeat(64) }, /FILE_LINK_SECRET/],
+  ])('refuses to start with %s', (_name, env, message) => {
     expect(() => loadSettings(env)).toThrow(message)
   })
+
+  it.each(['Production', 'PRODUCTION', ' production '])('takes NODE_ENV=%j as production', (nodeEnv) => {
+    expect(() => loadSettings({ NODE_ENV: nodeEnv })).toThrow(/FILE_LINK_SECRET/)
+    expect(isProduction(loadSettings({ ...production, NODE_ENV: nodeEnv }))).toBe(true)
+    expect(loadSettings({ ...production, NODE_ENV: nodeEnv }).corsOrigins).toEqual(['http://127.0.0.1:8080'])
+  })
+
+  it.each([
+    ['unset', undefined, []],
+    ['off', '0', []],
+    ['one address', '127.0.0.1', ['127.0.0.1']],
+    ['addresses and ranges', '127.0.0.1, 10.0.0.0/8,fd00::/8', ['127.0.0.1', '10.0.0.0/8', 'fd00::/8']],
+    ['a named range', 'loopback', ['loopback']],
+  ])('trusts the proxies TRUST_PROXY names: %s', (_name, value, trusted) => {
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trusted)
+  })
+
+  // Trusting any sender would let every client name its own address and slip past every per-address limit.
+  it.each(['1', 'true', '*', '10.0.0.0/33', 'proxy.kg.example', ','])(
+    'refuses TRUST_PROXY=%s, which names no proxy',
+    (value) => {
+      expect(() => loadSettings({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/)
+    },
+  )
 
   it('turns the stand-in carrier on only when asked, and generates a secret for development', () => {
     expect(loadSettings({}).oneTapStandIn).toBe(false)
@@ -82,7 +137,7 @@ describe('settings a deployment must get right', () => {
 })
 
 describe('the SMS sender', () => {
-  const production = { NODE_ENV: 'production', FILE_LINK_SECRET: 'k'.repeat(32) }
+  const production = { NODE_ENV: 'production', FILE_LINK_SECRET: SECRET }
   const webhook = { ...production, ...GATEWAY_SETTINGS }
 
   it('is the console in development, unless a gateway is set', () => {

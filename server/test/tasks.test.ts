@@ -84,6 +84,40 @@ describe('a task check-in', () => {
     expect((await mine(pending)).data === null).toBe(!accepted)
   })
 
+  // The app and the teachers' side show a check-in's text as HTML: what is stored must run nothing.
+  it.each([
+    [
+      'a script and a handler',
+      '<img src=x onerror=alert(1)>看<script>alert(1)</script>书<b onclick=x>了</b>',
+      '看书了',
+    ],
+    [
+      'a frame and a link',
+      '<iframe src="https://evil.example"></iframe><a href="javascript:alert(1)">画画</a>',
+      '画画',
+    ],
+    ['signs that are no markup', '宝宝 <3 妈妈 & 爸爸 > 1', '宝宝 &lt;3 妈妈 &amp; 爸爸 &gt; 1'],
+  ])('is stored with its text only when it carries %s', async (_name, comments, stored) => {
+    const { pending } = tasksOf(DEMO_ONLY_CLASS)
+    expect((await checkIn(pending, { comments, contentImages: [] })).json()).toMatchObject({
+      success: true,
+      data: { comments: stored },
+    })
+    expect((await mine(pending)).data.comments).toBe(stored)
+    const row = parents.t.db.prepare('SELECT comments FROM task_check_ins WHERE notice_id = ?').pluck()
+    expect(row.all(pending)).toEqual([stored])
+  })
+
+  it('of nothing but markup is refused as empty', async () => {
+    const { pending } = tasksOf(DEMO_ONLY_CLASS)
+    expect(
+      (await checkIn(pending, { comments: '<img src=x onerror=alert(1)>', contentImages: [] })).json(),
+    ).toMatchObject({
+      success: false,
+      message: ['请输入想法或者图片'],
+    })
+  })
+
   it("refuses pictures that are not the parent's own uploads, and more than nine", async () => {
     const { pending } = tasksOf(SHARED_CLASS)
     const others = await uploadPicture(parents.second)

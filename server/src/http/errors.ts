@@ -4,15 +4,19 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { TEXT } from '../texts.js'
 import { refusal } from './envelope.js'
 
-const CLIENT_ERROR_TEXTS: Record<number, string> = {
+const REFUSAL_TEXTS: Record<number, string> = {
   408: TEXT.requestTimeout,
   413: TEXT.payloadTooLarge,
   415: TEXT.unsupportedMediaType,
   431: TEXT.payloadTooLarge,
   429: TEXT.tooFrequent,
+  503: TEXT.storageFull,
 }
 
-const textFor = (status: number): string => CLIENT_ERROR_TEXTS[status] ?? TEXT.badRequest
+const textFor = (status: number): string => REFUSAL_TEXTS[status] ?? TEXT.badRequest
+
+/** The codes of a write that found no space: the database's, and the disk's (or a quota's). */
+const NO_SPACE = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT'])
 
 /** Upload screens show `msg`, so refusals of a multipart body carry it too. */
 function sendRefusal(request: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
@@ -29,6 +33,11 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (error.validation) return sendRefusal(request, reply, 400)
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) return sendRefusal(request, reply, status)
+    if (NO_SPACE.has(error.code)) {
+      // Someone must make room: a line of its own, which says what without a stack.
+      request.log.error({ event: 'storage_full', reason: error.code }, 'no space left for a write')
+      return sendRefusal(request, reply, 503)
+    }
     request.log.error({ err: error }, 'request failed')
     return reply.code(500).send(refusal(500, TEXT.serverError))
   })
@@ -51,12 +60,24 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const status =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
-  const body = JSON.stringify(refusal(status, textFor(status)))
-  if (socket.writable && socket.bytesWritten === 0) {
-    socket.write(
+  refuseConnection(socket, status, socket.bytesWritten === 0, error)
+}
+
+/**
+ * Answers a connection with the envelope of `status` outside Fastify (no request of it reached a
+ * route, or none will) and closes it once the answer is out. `answer` false only closes it.
+ */
+export function refuseConnection(socket: Socket, status: number, answer = true, error?: Error): void {
+  if (answer && socket.writable) {
+    const body = JSON.stringify(refusal(status, textFor(status)))
+    socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      () => socket.destroy(error),
     )
+    // A client that never reads its answer does not keep the connection.
+    setTimeout(() => socket.destroy(error), 1000).unref()
+    return
   }
   socket.destroy(error)
 }

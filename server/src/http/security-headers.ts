@@ -25,6 +25,18 @@ export const APP_PAGE_CSP = [
 ].join('; ')
 
 /**
+ * What the app page carries however it is answered: plain or from the build's compressed copies,
+ * at "/" or "/index.html", and so in the copy the service worker keeps to start the app from.
+ * X-Frame-Options says "not in a frame" to browsers too old for frame-ancestors.
+ */
+export const APP_PAGE_HEADERS = {
+  'Content-Security-Policy': APP_PAGE_CSP,
+  'X-Frame-Options': 'DENY',
+  // The page names the chunks of one build: a phone must ask for it again at every start.
+  'Cache-Control': 'no-cache',
+} as const
+
+/**
  * Headers every answer carries: no type sniffing, no address (which may hold a file signature) sent
  * on to other sites, and API answers, which hold personal data, kept by no cache.
  */

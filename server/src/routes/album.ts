@@ -166,17 +166,20 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       const stored = await storeAlbumPhoto(files, part.bytes, part.type)
       if (!stored.ok) return reply.code(400).send(uploadRefusal(refused(400, TEXT.notImage)))
       const now = clock.now()
-      const id = repos.transaction(() => {
-        for (const file of [stored.full, stored.thumbnail]) repos.attachments.record({ ...file, userId, now })
-        return albums.addPhoto({
-          albumId: album!.id,
-          filePath: stored.full.path,
-          thumbnailPath: stored.thumbnail.path,
-          userId,
-          day: formatDate(now),
-          now,
-        })
-      })
+      const id = files.removeOnFailure([stored.full.path, stored.thumbnail.path], () =>
+        repos.transaction(() => {
+          for (const file of [stored.full, stored.thumbnail])
+            repos.attachments.record({ ...file, userId, now })
+          return albums.addPhoto({
+            albumId: album!.id,
+            filePath: stored.full.path,
+            thumbnailPath: stored.thumbnail.path,
+            userId,
+            day: formatDate(now),
+            now,
+          })
+        }),
+      )
       return ok(
         { id, filePath: links.path(stored.full.path), thumbnailPath: links.path(stored.thumbnail.path) },
         TEXT.uploaded,

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { authGuard } from '../auth/guard.js'
 import type { AppContext } from '../context.js'
 import { apiCompression } from '../http/compression.js'
+import { SIGNED_IN_BODY_LIMIT } from '../http/json-body.js'
 import { albumRoutes } from './album.js'
 import { attachmentRoutes } from './attachments.js'
 import { authRoutes } from './auth.js'
@@ -35,6 +36,10 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
   // Passed on without this plugin's own options (its prefix would be added a second time).
   const ctx: AppContext = { repos, settings, clock, files, links, codes }
   app.addHook('onRequest', authGuard(ctx))
+  // A route behind the token may take a form or a letter: the token is checked before the body is read.
+  app.addHook('onRoute', (route) => {
+    if (route.config?.auth === undefined) route.bodyLimit ??= SIGNED_IN_BODY_LIMIT
+  })
   await app.register(compress, apiCompression)
   for (const area of [
     authRoutes,

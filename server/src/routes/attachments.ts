@@ -8,10 +8,12 @@ type Stored = Extract<ReceivedImage, { ok: true }>
 
 /** Pictures that parents attach to bindings, applications and task check-ins. */
 export const attachmentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { repos, links, clock, settings } = ctx
+  const { repos, links, clock, settings, files } = ctx
   const config = perAccount(settings.limits.actionsPerMinute)
   const store = (userId: number, received: Stored): void =>
-    repos.attachments.record({ ...received, userId, now: clock.now() })
+    files.removeOnFailure([received.path], () =>
+      repos.attachments.record({ ...received, userId, now: clock.now() }),
+    )
 
   // Answers the full address at the top level, where the binding and admissions forms read it.
   app.post('/sysAttachment/upload', { config }, async (request, reply) => {

@@ -6,6 +6,7 @@ import type { AppContext } from '../context.js'
 import type { NoticeRow } from '../db/repositories/class-notices.js'
 import type { CheckInRow } from '../db/repositories/task-check-ins.js'
 import { ok, refusal } from '../http/envelope.js'
+import { textOnly } from '../html-text.js'
 import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
 import { idParamsSchema } from './schemas.js'
@@ -94,9 +95,9 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       const task = taskFor(userId, params.id, reply)
       if (!task) return reply
       if (task.asksConfirm !== 1) return refusal(400, TEXT.noCheckInAsked)
-      // A text of blanks is a text: the app sends it as typed.
-      const text = body.comments
-      if ([...text].length > MAX_TEXT) return refusal(400, TEXT.checkInTooLong)
+      // A text of blanks is a text: the app sends it as typed. Markup is no part of it.
+      if ([...body.comments].length > MAX_TEXT) return refusal(400, TEXT.checkInTooLong)
+      const text = textOnly(body.comments)
       if (!text && !body.contentImages.length) return refusal(400, TEXT.checkInEmpty)
       if (body.contentImages.length > MAX_PICTURES) return refusal(400, TEXT.checkInTooManyPictures)
       // Only pictures this parent uploaded here: a check-in never points at someone else's file.

@@ -21,10 +21,12 @@ export const userRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const received = await receiveImage(ctx, request, 'surface')
     if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
     const previous = ownPhoto(repos, userId)
-    repos.transaction(() => {
-      repos.attachments.record({ ...received, userId, now: clock.now() })
-      repos.users.setAvatar(userId, received.path)
-    })
+    files.removeOnFailure([received.path], () =>
+      repos.transaction(() => {
+        repos.attachments.record({ ...received, userId, now: clock.now() })
+        repos.users.setAvatar(userId, received.path)
+      }),
+    )
     // The photo it replaces is nobody's to see any more. Its upload stays on record: it still
     // counts towards the day's upload limit.
     if (previous) files.remove(previous)

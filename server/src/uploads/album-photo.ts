@@ -48,9 +48,12 @@ export async function storeAlbumPhoto(
   } catch {
     return { ok: false }
   }
+  const fullPath = files.saveUpload(full, type.extension)
+  // The full picture goes again when its thumbnail finds no space.
+  const thumbnailPath = files.removeOnFailure([fullPath], () => files.saveUpload(thumbnail, 'jpg'))
   return {
     ok: true,
-    full: { path: files.saveUpload(full, type.extension), mime: type.mime, size: full.length },
-    thumbnail: { path: files.saveUpload(thumbnail, 'jpg'), mime: 'image/jpeg', size: thumbnail.length },
+    full: { path: fullPath, mime: type.mime, size: full.length },
+    thumbnail: { path: thumbnailPath, mime: 'image/jpeg', size: thumbnail.length },
   }
 }

@@ -6,7 +6,7 @@ import { detectImageType, type ImageType } from './image-type.js'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 
-export type Refused = { ok: false; status: 400 | 403 | 404 | 413 | 429; text: string }
+export type Refused = { ok: false; status: 400 | 403 | 404 | 413 | 429 | 503; text: string }
 
 export type ReceivedImage = { ok: true; path: string; mime: string; size: number } | Refused
 
@@ -44,7 +44,7 @@ const textFields = (fields: Record<string, unknown>): Map<string, string> => {
  * day. `check` sees the form fields sent before the file and may refuse before the file is read.
  */
 export async function readImage(
-  { repos, clock, settings }: AppContext,
+  { repos, clock, settings, files }: AppContext,
   request: FastifyRequest,
   field: string,
   check?: (fields: ReadonlyMap<string, string>) => Refused | undefined,
@@ -52,6 +52,10 @@ export async function readImage(
   if (!request.isMultipart()) return refused(400, TEXT.noFile)
   const stored = repos.attachments.countSince(request.user!.id, clock.now() - DAY)
   if (stored >= settings.limits.uploadsPerDay) return refused(429, TEXT.uploadDailyLimit)
+  // What is left below the floor is the database's: sign-in and the other writes need it.
+  if (!files.hasRoomFor(Number(request.headers['content-length']) || MAX_IMAGE_BYTES)) {
+    return refused(503, TEXT.storageFull)
+  }
   let bytes: Buffer
   let fields: Map<string, string>
   try {

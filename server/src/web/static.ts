@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync } from 'fastify'
 import { isOpenFile, type FileLinks } from '../file-links.js'
 import { refusal } from '../http/envelope.js'
-import { APP_PAGE_CSP } from '../http/security-headers.js'
+import { APP_PAGE_HEADERS } from '../http/security-headers.js'
 import { TEXT } from '../texts.js'
 import { sendHtml } from './html.js'
 
@@ -16,6 +16,18 @@ export interface StaticOptions {
 
 /** Names this server gives its files: folders and random names, nothing to decode, no dot segments. */
 const STORED_PATH = /^[\w-]+(\/[\w-][\w.-]*)+$/
+
+/**
+ * The headers of a file of the built app, by the file a compressed copy was made from. Chunks
+ * carry a content hash in their names; everything else (the service worker, the manifest) must
+ * be asked for again at each start so that a new version is found.
+ */
+function builtFileHeaders(path: string): Record<string, string> {
+  const file = path.replace(/\.(br|gz)$/, '')
+  if (file.endsWith('.html')) return APP_PAGE_HEADERS
+  if (file.includes(`${sep}assets${sep}`)) return { 'Cache-Control': 'public, max-age=31536000, immutable' }
+  return { 'Cache-Control': 'no-cache' }
+}
 
 /**
  * Stored files at /files/ and the built app at /. Stored files are served as what their name says
@@ -58,12 +70,7 @@ export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appD
       decorateReply: false,
       // The build writes .br/.gz copies beside its files.
       preCompressed: true,
-      setHeaders: (reply, path) => {
-        // Built chunks carry a content hash in their names; the page itself must always be fresh.
-        const chunk = path.includes('/assets/')
-        reply.header('Cache-Control', chunk ? 'public, max-age=31536000, immutable' : 'no-cache')
-        if (path.endsWith('.html')) reply.header('Content-Security-Policy', APP_PAGE_CSP)
-      },
+      setHeaders: (reply, path) => reply.headers(builtFileHeaders(path)),
     })
     return
   }

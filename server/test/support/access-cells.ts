@@ -377,4 +377,6 @@ export const NOT_A_PARENTS_RECORD: Record<string, Why> = {
   'GET /site/union-benefits.html': 'takes no record',
   'GET /site/home-safety.html': 'takes no record',
   'GET /': 'takes no record',
+  // Free space and whether the database answers: nobody's record.
+  'GET /health': 'takes no record',
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
@@ -57,6 +57,10 @@ export interface TestAppOptions {
   onDisk?: boolean
   /** a real sender instead of the inbox (`sms` then stays empty) */
   sender?: SmsSender
+  /** the data folder (a small filesystem of the test's own, kept when the app closes); default a new temporary one */
+  dataDir?: string
+  /** the free bytes of the files' disk, instead of asking the disk */
+  freeSpace?: () => number
 }
 
 /** The real app on an in-memory database with the demo kindergarten, a fake clock and an SMS inbox. */
@@ -66,8 +70,11 @@ export async function createTestApp({
   seed = true,
   onDisk = false,
   sender,
+  dataDir: givenDataDir,
+  freeSpace,
 }: TestAppOptions = {}): Promise<TestApp> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tyt-test-'))
+  const dataDir = givenDataDir ?? mkdtempSync(join(tmpdir(), 'tyt-test-'))
+  mkdirSync(dataDir, { recursive: true })
   const settings = loadSettings({
     DATA_DIR: dataDir,
     APP_DIST: join(dataDir, 'no-app'),
@@ -82,7 +89,7 @@ export async function createTestApp({
   const clock = fakeClock()
   const sms = memorySms()
   if (seed) seedDemo(db, createFileStore(filesDir(settings)), clock.now())
-  const app = await buildApp({ db, settings, sms: sender ?? sms, clock, log })
+  const app = await buildApp({ db, settings, sms: sender ?? sms, clock, log, freeSpace })
 
   const api: TestApp['api'] = ({ token, headers, url, ...rest }) =>
     app.inject({
@@ -124,7 +131,7 @@ export async function createTestApp({
     async close() {
       await app.close()
       db.close()
-      rmSync(dataDir, { recursive: true, force: true })
+      if (!givenDataDir) rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }

@@ -33,6 +33,7 @@ export function createRepositories(db: Db) {
   const classNotices = classNoticesRepository(db)
   const paymentNotices = paymentNoticesRepository(db)
   const turn = perTurn(db)
+  const ping = db.prepare('SELECT 1')
   return {
     access: accessRepository(db, turn),
     users: usersRepository(db),
@@ -66,6 +67,8 @@ export function createRepositories(db: Db) {
       taskNoticeCount: (userId) => classNotices.unreadCount(userId, 2),
       paymentNoticeUnreadCount: paymentNotices.unreadCount,
     }),
+    /** Reads from the database; throws when it cannot. */
+    ping: (): void => void ping.get(),
     /** Runs fn in one transaction: all of its writes land, or none. */
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
   }
