@@ -123,6 +123,11 @@ export async function buildApp({
   await app.register(healthRoutes, ctx)
   await app.register(webPages)
   await app.register(sitePages)
-  await app.register(staticFiles, { appDist: settings.appDist, filesRoot: ctx.files.root, links: ctx.links })
+  await app.register(staticFiles, {
+    appDist: settings.appDist,
+    staffDist: settings.staffDist,
+    filesRoot: ctx.files.root,
+    links: ctx.links,
+  })
   return app
 }

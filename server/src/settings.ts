@@ -35,6 +35,8 @@ export interface Settings {
   timeouts: Timeouts
   /** The built phone app served at "/". */
   appDist: string
+  /** 园务通's build, served at /staff/ */
+  staffDist: string
   /** The year whose September the admissions intake is for; unset: the coming September. */
   intakeYear?: number
 }
@@ -159,6 +161,7 @@ export function loadSettings(env: Env = process.env): Settings {
       slowBodyGrace: seconds(env.SLOW_BODY_GRACE_SECONDS, 10, 'SLOW_BODY_GRACE_SECONDS'),
     },
     appDist: env.APP_DIST ? resolve(env.APP_DIST) : resolve(serverDir, '../app/dist'),
+    staffDist: env.STAFF_DIST ? resolve(env.STAFF_DIST) : resolve(serverDir, '../staff/dist'),
     intakeYear: env.INTAKE_YEAR ? integer(env.INTAKE_YEAR, 0, 'INTAKE_YEAR', 2000, 2100) : undefined,
   }
 }

@@ -9,6 +9,11 @@ let t: TestApp
 afterEach(() => t.close())
 
 const TOO_FREQUENT = { success: false, code: 429, message: ['请求过于频繁，请稍后再试'], data: null }
+/** A code asked for too often also says how long to wait. */
+const CODE_TOO_FREQUENT = {
+  ...TOO_FREQUENT,
+  message: [expect.stringMatching(/^请求过于频繁，请稍后再试（约\d+分钟）$/)],
+}
 
 const askCode = (mobile: string, remoteAddress = '127.0.0.1') =>
   t.app.inject({
@@ -66,19 +71,19 @@ describe('behind a proxy', () => {
     t = await createTestApp({ env: { SMS_ADDRESS_HOURLY_LIMIT: '2', TRUST_PROXY: PROXY } })
     expect((await askVia('13700137001', PROXY, '10.0.0.7')).json().success).toBe(true)
     expect((await askVia('13700137002', PROXY, '10.0.0.7')).json().success).toBe(true)
-    expect((await askVia('13700137003', PROXY, '10.0.0.7')).json()).toEqual(TOO_FREQUENT)
+    expect((await askVia('13700137003', PROXY, '10.0.0.7')).json()).toEqual(CODE_TOO_FREQUENT)
     expect((await askVia('13700137003', PROXY, '10.0.0.8')).json().success).toBe(true)
     // A client that is not the proxy cannot name an address of its own choosing.
     expect((await askVia('13700137004', '10.9.9.9', '10.0.0.9')).json().success).toBe(true)
     expect((await askVia('13700137005', '10.9.9.9', '10.0.0.10')).json().success).toBe(true)
-    expect((await askVia('13700137006', '10.9.9.9', '10.0.0.11')).json()).toEqual(TOO_FREQUENT)
+    expect((await askVia('13700137006', '10.9.9.9', '10.0.0.11')).json()).toEqual(CODE_TOO_FREQUENT)
   })
 
   it('makes every parent one address without TRUST_PROXY', async () => {
     t = await createTestApp({ env: { SMS_ADDRESS_HOURLY_LIMIT: '2' } })
     expect((await askVia('13700137001', PROXY, '10.0.0.7')).json().success).toBe(true)
     expect((await askVia('13700137002', PROXY, '10.0.0.8')).json().success).toBe(true)
-    expect((await askVia('13700137003', PROXY, '10.0.0.9')).json()).toEqual(TOO_FREQUENT)
+    expect((await askVia('13700137003', PROXY, '10.0.0.9')).json()).toEqual(CODE_TOO_FREQUENT)
   })
 })
 

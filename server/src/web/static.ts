@@ -10,6 +10,7 @@ import { sendHtml } from './html.js'
 
 export interface StaticOptions {
   appDist: string
+  staffDist: string
   filesRoot: string
   links: FileLinks
 }
@@ -34,7 +35,10 @@ function builtFileHeaders(path: string): Record<string, string> {
  * and never sniffed, and run no script even when opened directly. Files of a class or a person go
  * out only to an address the API signed.
  */
-export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appDist, filesRoot, links }) => {
+export const staticFiles: FastifyPluginAsync<StaticOptions> = async (
+  app,
+  { appDist, staffDist, filesRoot, links },
+) => {
   await app.register(async (files) => {
     files.addHook('onRequest', async (request, reply) => {
       const [raw, query = ''] = request.url.slice('/files/'.length).split(/\?(.*)/s)
@@ -63,6 +67,7 @@ export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appD
     })
   })
 
+  await app.register(staffApp, { staffDist })
   if (existsSync(join(appDist, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: appDist,
@@ -80,5 +85,43 @@ export const staticFiles: FastifyPluginAsync<StaticOptions> = async (app, { appD
       '童芽通',
       '<h1>童芽通</h1><p>手机应用尚未构建。请在仓库根目录运行 <code>npm run build</code>，然后重新启动服务。</p>',
     ),
+  )
+}
+
+/**
+ * 园务通 at /staff/. Its router names pages by address (/staff/posts), so an address that is no
+ * file of the build is answered with the app's page, which then opens that screen.
+ */
+const staffApp: FastifyPluginAsync<{ staffDist: string }> = async (app, { staffDist }) => {
+  if (!existsSync(join(staffDist, 'index.html'))) {
+    app.get('/staff/', async (_request, reply) =>
+      sendHtml(
+        reply,
+        '园务通',
+        '<h1>园务通</h1><p>教职工应用尚未构建。请在仓库根目录运行 <code>npm run build</code>，然后重新启动服务。</p>',
+      ),
+    )
+    return
+  }
+  await app.register(
+    async (staff) => {
+      await staff.register(fastifyStatic, {
+        root: staffDist,
+        prefix: '/',
+        preCompressed: true,
+        setHeaders: (reply, path) => reply.headers(builtFileHeaders(path)),
+      })
+      staff.setNotFoundHandler((request, reply) => {
+        // A missing chunk or picture stays a 404; only a page address gets the app's page.
+        if (
+          (request.method !== 'GET' && request.method !== 'HEAD') ||
+          /\.\w+$/.test(request.url.split('?')[0])
+        ) {
+          return reply.code(404).send(refusal(404, TEXT.notFound))
+        }
+        return reply.sendFile('index.html')
+      })
+    },
+    { prefix: '/staff' },
   )
 }

@@ -78,6 +78,7 @@ export async function createTestApp({
   const settings = loadSettings({
     DATA_DIR: dataDir,
     APP_DIST: join(dataDir, 'no-app'),
+    STAFF_DIST: join(dataDir, 'no-staff'),
     PUBLIC_URL: 'http://kg.test',
     NODE_ENV: 'test',
     // As the README's demo start has it.
