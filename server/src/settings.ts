@@ -47,8 +47,10 @@ export type SmsSettings =
     }
 
 export interface Limits {
-  /** SMS codes one number is sent per day. */
+  /** SMS codes one number is sent per day at the asking of one client address. */
   smsPerNumberPerDay: number
+  /** SMS codes one number is sent per day whoever asks: a ceiling only many addresses reach. */
+  smsNumberCeilingPerDay: number
   /** SMS codes asked for from one client address per hour. */
   smsPerAddressPerHour: number
   /** Sign-in attempts per number, and bindings, comments and uploads per account, per minute. */
@@ -114,7 +116,8 @@ export function loadSettings(env: Env = process.env): Settings {
       : [new URL(publicUrl).origin, ...(production ? [] : DEV_SERVER_ORIGINS)],
     smsResendSeconds: integer(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS', 0, 3600),
     limits: {
-      smsPerNumberPerDay: integer(env.SMS_DAILY_LIMIT, 10, 'SMS_DAILY_LIMIT', 1, 1e9),
+      smsPerNumberPerDay: integer(env.SMS_DAILY_LIMIT, 5, 'SMS_DAILY_LIMIT', 1, 1e9),
+      smsNumberCeilingPerDay: integer(env.SMS_NUMBER_DAILY_LIMIT, 40, 'SMS_NUMBER_DAILY_LIMIT', 1, 1e9),
       smsPerAddressPerHour: integer(env.SMS_ADDRESS_HOURLY_LIMIT, 30, 'SMS_ADDRESS_HOURLY_LIMIT', 1, 1e9),
       actionsPerMinute: integer(env.ACTION_LIMIT_PER_MINUTE, 30, 'ACTION_LIMIT_PER_MINUTE', 1, 1e9),
       uploadsPerDay: integer(env.UPLOAD_DAILY_LIMIT, 200, 'UPLOAD_DAILY_LIMIT', 1, 1e9),
