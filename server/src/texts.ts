@@ -59,6 +59,9 @@ export const TEXT = {
   letterMobileBad: '手机号码格式不正确！',
   letterContentBlank: '内容不能为空！',
   letterContentTooLong: '内容不能超过5000个字',
+  letterTooLarge: '内容过长，请删减文字或图片',
+  letterTooManyPictures: '最多插入9张图片',
+  letterDailyLimit: '今日写信数量已达上限，请明天再试',
   letterSent: '提交成功',
 
   recordNotFound: '未找到该幼儿的学籍信息',
