@@ -29,7 +29,9 @@ export function bindingLock(guard: Guard, mobile: string, studentName: string): 
   const key = numberKey(guard, mobile)
   if (failures.byNumber(key, now - ACCOUNT_FAILURES.window) >= ACCOUNT_FAILURES.max) return true
   const child = guardedChild(guard, studentName, mobile)
-  return child !== undefined && failures.forChild(child, key, now - CHILD_FAILURES.window) >= CHILD_FAILURES.max
+  return (
+    child !== undefined && failures.forChild(child, key, now - CHILD_FAILURES.window) >= CHILD_FAILURES.max
+  )
 }
 
 export type GuardedChild =

@@ -37,7 +37,14 @@ export function smsCodesRepository(db: Db) {
     /** The number's codes of any purpose that this address asked for after `since`. */
     askedBy: (mobile: string, address: string, since: number): SmsCodeRow[] =>
       askedBy.all(mobile, address, since),
-    save(mobile: string, purpose: number, codeHash: string, sentAt: number, expiresAt: number, address: string) {
+    save(
+      mobile: string,
+      purpose: number,
+      codeHash: string,
+      sentAt: number,
+      expiresAt: number,
+      address: string,
+    ) {
       upsert.run(mobile, purpose, codeHash, sentAt, expiresAt, address)
     },
     find: (mobile: string, purpose: number): SmsCodeRow | undefined => find.get(mobile, purpose),
