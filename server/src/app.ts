@@ -20,6 +20,7 @@ import { oneTapRoutes } from './routes/one-tap.js'
 import { filesDir, type Settings } from './settings.js'
 import type { SmsSender } from './sms.js'
 import { MAX_IMAGE_BYTES } from './uploads/receive.js'
+import { imageDecodes } from './uploads/reencode.js'
 import { webPages } from './web/pages.js'
 import { sitePages } from './web/site.js'
 import { staticFiles } from './web/static.js'
@@ -67,6 +68,7 @@ export async function buildApp({ db, settings, sms, clock, log }: AppDeps): Prom
     })
   }
   app.server.maxConnections = settings.timeouts.maxConnections
+  imageDecodes.configure(settings.limits.imageDecodesAtOnce)
   recordRoutes(app)
   const repos = createRepositories(db)
   const ctx: AppContext = {

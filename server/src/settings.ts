@@ -53,10 +53,14 @@ export interface Limits {
   smsNumberCeilingPerDay: number
   /** SMS codes asked for from one client address per hour. */
   smsPerAddressPerHour: number
-  /** Sign-in attempts per number, and bindings, comments and uploads per account, per minute. */
+  /** Sign-in attempts per number and client address, and bindings, comments, letters and uploads per account, per minute. */
   actionsPerMinute: number
   /** Pictures one account may upload per day. */
   uploadsPerDay: number
+  /** Bytes of pictures one account may store per day. */
+  uploadBytesPerDay: number
+  /** Pictures the process decodes at once; each takes memory in proportion to its pixels. */
+  imageDecodesAtOnce: number
 }
 
 /** Milliseconds, except maxConnections. */
@@ -121,6 +125,9 @@ export function loadSettings(env: Env = process.env): Settings {
       smsPerAddressPerHour: integer(env.SMS_ADDRESS_HOURLY_LIMIT, 30, 'SMS_ADDRESS_HOURLY_LIMIT', 1, 1e9),
       actionsPerMinute: integer(env.ACTION_LIMIT_PER_MINUTE, 30, 'ACTION_LIMIT_PER_MINUTE', 1, 1e9),
       uploadsPerDay: integer(env.UPLOAD_DAILY_LIMIT, 200, 'UPLOAD_DAILY_LIMIT', 1, 1e9),
+      uploadBytesPerDay:
+        integer(env.UPLOAD_DAILY_MEGABYTES, 200, 'UPLOAD_DAILY_MEGABYTES', 1, 1e6) * 1024 * 1024,
+      imageDecodesAtOnce: integer(env.IMAGE_DECODES_AT_ONCE, 2, 'IMAGE_DECODES_AT_ONCE', 1, 64),
     },
     timeouts: {
       idle: seconds(env.IDLE_TIMEOUT_SECONDS, 30, 'IDLE_TIMEOUT_SECONDS'),
