@@ -57,6 +57,8 @@ export interface Limits {
   actionsPerMinute: number
   /** Pictures one account may upload per day. */
   uploadsPerDay: number
+  /** Letters to the director one account may send per day. */
+  lettersPerDay: number
   /** Bytes of pictures one account may store per day. */
   uploadBytesPerDay: number
   /** Pictures the process decodes at once; each takes memory in proportion to its pixels. */
@@ -125,6 +127,7 @@ export function loadSettings(env: Env = process.env): Settings {
       smsPerAddressPerHour: integer(env.SMS_ADDRESS_HOURLY_LIMIT, 30, 'SMS_ADDRESS_HOURLY_LIMIT', 1, 1e9),
       actionsPerMinute: integer(env.ACTION_LIMIT_PER_MINUTE, 30, 'ACTION_LIMIT_PER_MINUTE', 1, 1e9),
       uploadsPerDay: integer(env.UPLOAD_DAILY_LIMIT, 200, 'UPLOAD_DAILY_LIMIT', 1, 1e9),
+      lettersPerDay: integer(env.LETTER_DAILY_LIMIT, 10, 'LETTER_DAILY_LIMIT', 1, 1e9),
       uploadBytesPerDay:
         integer(env.UPLOAD_DAILY_MEGABYTES, 200, 'UPLOAD_DAILY_MEGABYTES', 1, 1e6) * 1024 * 1024,
       imageDecodesAtOnce: integer(env.IMAGE_DECODES_AT_ONCE, 2, 'IMAGE_DECODES_AT_ONCE', 1, 64),

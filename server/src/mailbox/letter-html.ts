@@ -77,6 +77,7 @@ export function letterText(html: string): string {
 export const pictureCount = (html: string): number => html.match(/<img\s/gi)?.length ?? 0
 
 // Control characters, and the marks that turn text around or hide it.
+// eslint-disable-next-line no-control-regex
 const UNSEEN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g
 
 /**

@@ -32,8 +32,6 @@ interface Letter {
 
 const TITLE_MAX = 50
 const TEXT_MAX = 5000
-/** More than any parent writes to the director in a day; with the size of a letter, it bounds a day. */
-export const LETTERS_PER_DAY = 10
 /** Days on one page of the history: with a day's letters bounded, so is the page. */
 export const HISTORY_DAYS = 6
 const idSchema = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } as const
@@ -84,7 +82,8 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
       if (!mobile) return refusal(400, TEXT.letterMobileBlank)
       if (!isMobile(mobile)) return refusal(400, TEXT.letterMobileBad)
       const now = clock.now()
-      if (directorLetters.countSince(userId, now - DAY) >= LETTERS_PER_DAY) {
+      // More than any parent writes in a day; with the size of a letter, it bounds a day of history.
+      if (directorLetters.countSince(userId, now - DAY) >= settings.limits.lettersPerDay) {
         return refusal(429, TEXT.letterDailyLimit)
       }
       const content = cleanLetter(body.content ?? '', (src) => {
