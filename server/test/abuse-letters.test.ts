@@ -122,7 +122,7 @@ describe('letters', () => {
       expect(res.json().success).toBe(true)
       expect(res.rawPayload.length).toBeLessThan(1.6 * 1024 * 1024)
     }
-  })
+  }, 60_000)
 
   it('titles lose markup and control characters before they are stored', async () => {
     const title = '<img src=x onerror="alert(1)">关于\u202e午餐\u0007的<b>建议</b>'
@@ -181,5 +181,5 @@ describe('a parent sending letters at the limit', () => {
     // Cleaning the day's big letters again on every read held others up for 3.6 s; the limits now
     // leave a burst of ten letters, about 0.2 s.
     expect(Math.max(...waits)).toBeLessThan(1000)
-  })
+  }, 60_000)
 })

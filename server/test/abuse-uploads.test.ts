@@ -95,12 +95,13 @@ describe('the uploads of one account', () => {
 
   it('decode IMAGE_DECODES_AT_ONCE pictures at once, however many arrive together', async () => {
     const token = await start({ IMAGE_DECODES_AT_ONCE: '2', ACTION_LIMIT_PER_MINUTE: '100' })
-    const picture = await noisePicture(1200, 900)
+    const picture = await noisePicture(300, 200)
     imageDecodes.resetPeak()
     const answers = await Promise.all(
       Array.from({ length: 8 }, () => send(token, '/sysAttachment/upload', 'upload', picture)),
     )
     expect(answers.map((a) => a.statusCode)).toEqual(Array(8).fill(200))
     expect(imageDecodes.peak()).toBe(2)
-  })
+    // Eight pictures through two slots on a busy machine: what is checked is the peak, not the time.
+  }, 60_000)
 })
