@@ -63,6 +63,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       // Journeys sign in the same parents many times from one address; the limits have tests of their own.
       SMS_RESEND_SECONDS: '0',
       SMS_DAILY_LIMIT: '10000',
+      SMS_NUMBER_DAILY_LIMIT: '10000',
+      LETTER_DAILY_LIMIT: '10000',
       SMS_ADDRESS_HOURLY_LIMIT: '10000',
       ACTION_LIMIT_PER_MINUTE: '10000',
       ...env,

@@ -178,6 +178,8 @@ export async function runDurability(options: DurabilityOptions): Promise<Durabil
     NODE_ENV: 'test',
     SMS_RESEND_SECONDS: '0',
     SMS_DAILY_LIMIT: '100000',
+    SMS_NUMBER_DAILY_LIMIT: '100000',
+    LETTER_DAILY_LIMIT: '100000',
     SMS_ADDRESS_HOURLY_LIMIT: '100000',
     ACTION_LIMIT_PER_MINUTE: '1000000',
   }

@@ -23,6 +23,7 @@ import { oneTapRoutes } from './routes/one-tap.js'
 import { filesDir, type Settings } from './settings.js'
 import type { SmsSender } from './sms.js'
 import { MAX_IMAGE_BYTES } from './uploads/receive.js'
+import { imageDecodes } from './uploads/reencode.js'
 import { webPages } from './web/pages.js'
 import { sitePages } from './web/site.js'
 import { staticFiles } from './web/static.js'
@@ -89,6 +90,7 @@ export async function buildApp({
     graceMs: settings.timeouts.slowBodyGrace,
     exempt: addressMatcher(settings.trustProxy),
   })
+  imageDecodes.configure(settings.limits.imageDecodesAtOnce)
   recordRoutes(app)
   const repos = createRepositories(db)
   const ctx: AppContext = {

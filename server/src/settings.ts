@@ -57,14 +57,22 @@ export type SmsSettings =
     }
 
 export interface Limits {
-  /** SMS codes one number is sent per day. */
+  /** SMS codes one number is sent per day at the asking of one client address. */
   smsPerNumberPerDay: number
+  /** SMS codes one number is sent per day whoever asks: a ceiling only many addresses reach. */
+  smsNumberCeilingPerDay: number
   /** SMS codes asked for from one client address per hour. */
   smsPerAddressPerHour: number
-  /** Sign-in attempts per number, and bindings, comments and uploads per account, per minute. */
+  /** Sign-in attempts per number and client address, and bindings, comments, letters and uploads per account, per minute. */
   actionsPerMinute: number
   /** Pictures one account may upload per day. */
   uploadsPerDay: number
+  /** Letters to the director one account may send per day. */
+  lettersPerDay: number
+  /** Bytes of pictures one account may store per day. */
+  uploadBytesPerDay: number
+  /** Pictures the process decodes at once; each takes memory in proportion to its pixels. */
+  imageDecodesAtOnce: number
 }
 
 /** Milliseconds, except the connection counts and the body's pace. */
@@ -133,10 +141,15 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustedProxies(env.TRUST_PROXY),
     smsResendSeconds: integer(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS', 0, 3600),
     limits: {
-      smsPerNumberPerDay: integer(env.SMS_DAILY_LIMIT, 10, 'SMS_DAILY_LIMIT', 1, 1e9),
+      smsPerNumberPerDay: integer(env.SMS_DAILY_LIMIT, 5, 'SMS_DAILY_LIMIT', 1, 1e9),
+      smsNumberCeilingPerDay: integer(env.SMS_NUMBER_DAILY_LIMIT, 40, 'SMS_NUMBER_DAILY_LIMIT', 1, 1e9),
       smsPerAddressPerHour: integer(env.SMS_ADDRESS_HOURLY_LIMIT, 30, 'SMS_ADDRESS_HOURLY_LIMIT', 1, 1e9),
       actionsPerMinute: integer(env.ACTION_LIMIT_PER_MINUTE, 30, 'ACTION_LIMIT_PER_MINUTE', 1, 1e9),
       uploadsPerDay: integer(env.UPLOAD_DAILY_LIMIT, 200, 'UPLOAD_DAILY_LIMIT', 1, 1e9),
+      lettersPerDay: integer(env.LETTER_DAILY_LIMIT, 10, 'LETTER_DAILY_LIMIT', 1, 1e9),
+      uploadBytesPerDay:
+        integer(env.UPLOAD_DAILY_MEGABYTES, 200, 'UPLOAD_DAILY_MEGABYTES', 1, 1e6) * 1024 * 1024,
+      imageDecodesAtOnce: integer(env.IMAGE_DECODES_AT_ONCE, 2, 'IMAGE_DECODES_AT_ONCE', 1, 64),
     },
     timeouts: {
       idle: seconds(env.IDLE_TIMEOUT_SECONDS, 30, 'IDLE_TIMEOUT_SECONDS'),

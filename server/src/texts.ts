@@ -36,6 +36,9 @@ export const TEXT = {
   imageTooLarge: '图片不能超过10MB',
   noFile: '请选择要上传的图片',
   uploadDailyLimit: '今日上传图片数量已达上限，请明天再试',
+  uploadDailyBytes: '今日上传图片总大小已达上限，请明天再试',
+  imageUnreadable: '图片已损坏或格式不支持，请换一张图片',
+  imageTooManyPixels: '图片尺寸过大，请换一张较小的图片',
   fileLinkExpired: '文件链接已失效，请刷新后重试',
 
   contentNotFound: '该内容不存在',
@@ -62,6 +65,9 @@ export const TEXT = {
   letterMobileBad: '手机号码格式不正确！',
   letterContentBlank: '内容不能为空！',
   letterContentTooLong: '内容不能超过5000个字',
+  letterTooLarge: '内容过长，请删减文字或图片',
+  letterTooManyPictures: '最多插入9张图片',
+  letterDailyLimit: '今日写信数量已达上限，请明天再试',
   letterSent: '提交成功',
 
   recordNotFound: '未找到该幼儿的学籍信息',

@@ -77,7 +77,7 @@ const openTaskOf = (as: Caller): number =>
 async function fresh(): Promise<void> {
   await scene.t?.close()
   scene.t = await createTestApp({
-    env: { ACTION_LIMIT_PER_MINUTE: '1000000', UPLOAD_DAILY_LIMIT: '1000000' },
+    env: { ACTION_LIMIT_PER_MINUTE: '1000000', UPLOAD_DAILY_LIMIT: '1000000', LETTER_DAILY_LIMIT: '1000000' },
   })
   scene.demo = await caller('the demo parent', DEMO_PARENT)
   scene.outsiders = [

@@ -155,7 +155,7 @@ describe('uploading a photo', () => {
       Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]),
     )
     expect(broken.statusCode).toBe(400)
-    expect(broken.json().msg).toBe('只能上传图片文件')
+    expect(broken.json().msg).toBe('图片已损坏或格式不支持，请换一张图片')
   })
 })
 

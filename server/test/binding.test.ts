@@ -172,18 +172,31 @@ describe('binding attempts', () => {
     expect((await bind(XIAOMING)).json().success).toBe(true)
   })
 
-  it('lock a child against every account after ten failures naming it within an hour', async () => {
-    const strangers = await Promise.all(['13700137001', '13700137002', '13700137003'].map((m) => t.signIn(m)))
+  it("lock a guardian number for its child after ten failures within an hour, beyond the account's windows", async () => {
     for (let i = 0; i < 10; i++) {
-      const as = strangers[i % strangers.length]
-      expect((await bind({ ...wrongId(i), mobile: '1370013700' + ((i % 3) + 1) }, as)).json()).toEqual(
-        NOT_FOUND,
-      )
+      expect((await bind(wrongId(i))).json()).toEqual(NOT_FOUND)
+      if (i % 5 === 4) t.clock.advance(15 * MINUTE)
     }
-    // The guardian has not failed once, yet the child is locked for now.
     expect((await bind(XIAOMING)).json()).toEqual(TOO_FREQUENT)
-    t.clock.advance(60 * MINUTE)
+    // The other guardian number of the child is not locked.
+    const mother = await t.signIn(XIAOMING_MOTHER)
+    expect((await bind({ ...XIAOMING, mobile: XIAOMING_MOTHER }, mother)).json().success).toBe(true)
+    t.clock.advance(30 * MINUTE)
     expect((await bind(XIAOMING)).json().success).toBe(true)
+  })
+
+  it('count the failures of a number across the deletion of its account and a new sign-in', async () => {
+    for (let i = 0; i < 5; i++) expect((await bind(wrongId(i))).json()).toEqual(NOT_FOUND)
+    const code = await t.requestCode(XIAOMING_FATHER, 4)
+    const deleted = await t.api({
+      method: 'DELETE',
+      url: `/auth/deleteAccount?mobile=${XIAOMING_FATHER}&code=${code}`,
+      token,
+    })
+    expect(deleted.json().success).toBe(true)
+    t.clock.advance(MINUTE)
+    const again = await t.signIn(XIAOMING_FATHER)
+    expect((await bind(XIAOMING, again)).json()).toEqual(TOO_FREQUENT)
   })
 
   it('do not count refusals that guess nothing, such as a child bound already', async () => {

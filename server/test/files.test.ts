@@ -152,8 +152,9 @@ describe('uploads', () => {
 
   it('answer signed full and relative addresses that are served', async () => {
     const full = (await upload(token)).json().url
-    expect(full).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]{43}$/)
-    expect((await serve(full)).rawPayload).toEqual(PNG)
+    expect(full).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.jpg\?e=\d+&s=[\w-]{43}$/)
+    // Stored as the JPEG it was encoded to again.
+    expect((await serve(full)).rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
     const relative = (
       await t.api({
         method: 'POST',
@@ -163,7 +164,7 @@ describe('uploads', () => {
       })
     ).json().data[0].path
     expect(relative).toMatch(SIGNED)
-    expect((await serve(relative)).rawPayload).toEqual(PNG)
+    expect((await serve(relative)).headers['content-type']).toBe('image/jpeg')
   })
 
   it('are deleted with the account that sent them', async () => {

@@ -221,6 +221,10 @@ describe('seeding', () => {
       '070_payment_notices.sql',
       '071_director_mailbox.sql',
       '072_student_records.sql',
+      '075_sms_code_addresses.sql',
+      '076_binding_failures_by_number.sql',
+      '077_letters_stored_clean.sql',
+      '078_applications_of_deleted_accounts.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })

@@ -39,12 +39,17 @@ describe('settings', () => {
     })
   })
 
-  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SMS_RESEND_SECONDS: '-1' }, { ONE_TAP_MOBILE: '12345' }])(
-    'refuses to start with %o',
-    (env) => {
-      expect(() => loadSettings(env)).toThrow()
-    },
-  )
+  it.each([
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { SMS_RESEND_SECONDS: '-1' },
+    { ONE_TAP_MOBILE: '12345' },
+    { SMS_NUMBER_DAILY_LIMIT: '0' },
+    { IMAGE_DECODES_AT_ONCE: '0' },
+    { UPLOAD_DAILY_MEGABYTES: 'lots' },
+  ])('refuses to start with %o', (env) => {
+    expect(() => loadSettings(env)).toThrow()
+  })
 })
 
 describe('settings a deployment must get right', () => {

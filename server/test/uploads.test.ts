@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { filesDir } from '../src/settings.js'
 import { detectImageType } from '../src/uploads/image-type.js'
@@ -56,39 +57,42 @@ describe('image uploads', () => {
     expect((await upload('/sysAttachment/uploads', 'surface', 'a.png', limit)).statusCode).toBe(200)
   })
 
-  it('stores a real PNG under a generated name and answers its full address', async () => {
+  it('stores a real PNG under a generated name, encoded again, and answers its full address', async () => {
     const res = await upload('/sysAttachment/upload', 'upload', '../../../etc/passwd.png', PNG)
     expect(res.statusCode).toBe(200)
     const body = res.json()
     expect(body).toMatchObject({ success: true, code: 200 })
-    expect(body.url).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]{43}$/)
+    expect(body.url).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.jpg\?e=\d+&s=[\w-]{43}$/)
     const [name] = storedUploads()
     expect(body.url.split('?')[0].endsWith(name)).toBe(true)
-    expect(readFileSync(join(filesDir(t.settings), 'uploads', name))).toEqual(PNG)
+    const file = readFileSync(join(filesDir(t.settings), 'uploads', name))
+    expect(detectImageType(file)?.extension).toBe('jpg')
 
     const served = await t.app.inject({ method: 'GET', url: body.url.replace('http://kg.test', '') })
     expect(served.statusCode).toBe(200)
-    expect(served.headers['content-type']).toBe('image/png')
-    expect(served.rawPayload).toEqual(PNG)
+    expect(served.headers['content-type']).toBe('image/jpeg')
+    expect(served.rawPayload).toEqual(file)
   })
 
   it('answers the relative path from /sysAttachment/uploads', async () => {
     const res = await upload('/sysAttachment/uploads', 'surface', 'x.png', PNG)
     expect(res.json().data).toEqual([
-      { path: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]{43}$/) },
+      { path: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.jpg\?e=\d+&s=[\w-]{43}$/) },
     ])
   })
 
-  it('names the file by what its bytes are, not by its name', async () => {
-    const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1')
+  it('reads the picture by what its bytes are, not by its name', async () => {
+    const gif = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#c00' } })
+      .gif()
+      .toBuffer()
     const res = await upload('/sysAttachment/uploads', 'surface', 'picture.png', gif)
-    expect(res.json().data[0].path).toMatch(/\.gif\?/)
+    expect(res.json().data[0].path).toMatch(/\.jpg\?/)
   })
 
   it('makes an avatar upload the user photo', async () => {
     const res = await upload('/user/update/avatarUrl', 'surface', 'me.jpg', PNG)
     const path = res.json().data.path
-    expect(path).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]{43}$/)
+    expect(path).toMatch(/^http:\/\/kg\.test\/files\/uploads\/[0-9a-f]{32}\.jpg\?e=\d+&s=[\w-]{43}$/)
     const me = (await t.api({ method: 'GET', url: '/user/getUserInfo', token })).json().data.userInfo
     expect(me.avatarUrl).toBe(path)
   })

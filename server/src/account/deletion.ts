@@ -3,7 +3,8 @@
  * with it by their foreign keys its tokens, bindings, comments, likes, read marks and whatever else
  * points at it, its one-tap identities and the records of its uploads; then the uploaded files go
  * from the disk. A table that keeps a record for the kindergarten (an application) points at the
- * account with ON DELETE SET NULL, so the record stays without the account.
+ * account with ON DELETE SET NULL, so the record stays without the account; an application then
+ * forgets the proof pictures that went with it, and only a guardian number it lists finds it.
  */
 import type { AppContext } from '../context.js'
 import type { Repositories } from '../db/repositories/index.js'
@@ -22,6 +23,7 @@ export function deleteAccount(
   const photo = ownPhoto(repos, user.id)
   if (photo) gone.add(photo)
   repos.transaction(() => {
+    repos.enrollings.orphan(user.id, gone)
     repos.attachments.deleteFor(user.id)
     repos.users.delete(user.id)
     // A one-tap identity left behind would let the app's silent re-login register the number anew.

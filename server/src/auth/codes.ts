@@ -8,6 +8,12 @@ import { hashSecret, newSmsCode, sameHash } from './secrets.js'
 export const CODE_LIFETIME = 5 * MINUTE
 /** The wrong attempt that spends a code; with a fresh code every minute at most, guessing stays hopeless. */
 export const MAX_ATTEMPTS = 5
+/**
+ * Wrong codes one client address may type for one number in a day: four codes' worth. A stranger
+ * can spend a number's code this often, and the owner's next request is answered each time.
+ */
+export const WRONG_CODES_PER_NUMBER = 4 * MAX_ATTEMPTS
+const HOUR = 60 * MINUTE
 
 /**
  * `failure`: why the sender could not send, for the log (it holds neither the code nor a key).
@@ -33,50 +39,76 @@ export interface CodeServiceDeps {
   clock: Clock
   sms: SmsSender
   resendSeconds: number
-  limits: Pick<Limits, 'smsPerNumberPerDay' | 'smsPerAddressPerHour'>
+  limits: Pick<Limits, 'smsPerNumberPerDay' | 'smsNumberCeilingPerDay' | 'smsPerAddressPerHour'>
 }
 
+/**
+ * Every limit counts per client address, so that a stranger pays for their own requests and guesses;
+ * the number's own limits (five wrong tries per code, the daily ceiling) take many addresses to reach.
+ */
 export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeServiceDeps) {
+  const { smsCodes, smsSends } = repos
+
+  /**
+   * How long an address waits for its own next code, whatever its purpose (0: not at all). A code that another address
+   * replaced, or that strangers guessed at, holds it up no longer: the owner's next request is answered.
+   */
+  const waiting = (mobile: string, address: string, now: number): number =>
+    smsCodes
+      .askedBy(mobile, address, now - resendSeconds * 1000)
+      .filter((c) => !smsSends.wrongByOthers(mobile, address, c.sentAt))
+      .reduce((wait, c) => Math.max(wait, c.sentAt + resendSeconds * 1000 - now), 0)
+
   return {
     /** `address` is the client's: one client asking codes for many numbers is refused too. */
     async send(mobile: string, purpose: CodePurpose, address: string): Promise<CodeOutcome> {
       const now = clock.now()
-      const last = repos.smsCodes.lastSentAt(mobile)
-      if (last !== undefined && now - last < resendSeconds * 1000)
-        return tooSoon(last + resendSeconds * 1000 - now)
-      const { smsSends } = repos
+      const wait = waiting(mobile, address, now)
+      if (wait > 0) return tooSoon(wait)
       smsSends.purge(now - DAY)
-      if (smsSends.toNumber(mobile, now - DAY) >= limits.smsPerNumberPerDay) {
+      if (
+        smsSends.toNumberFrom(mobile, address, now - DAY) >= limits.smsPerNumberPerDay ||
+        smsSends.toNumber(mobile, now - DAY) >= limits.smsNumberCeilingPerDay
+      ) {
         return refused(429, TEXT.smsDailyLimit)
       }
-      const hourAgo = now - 60 * MINUTE
+      const hourAgo = now - HOUR
       if (smsSends.fromAddress(address, hourAgo) >= limits.smsPerAddressPerHour) {
-        return tooSoon((smsSends.firstFromAddress(address, hourAgo) ?? now) + 60 * MINUTE - now)
+        return tooSoon((smsSends.firstFromAddress(address, hourAgo) ?? now) + HOUR - now)
       }
       // Counted before it goes out, so that requests arriving together cannot pass the limits together.
-      smsSends.record(mobile, address, now)
+      const send = smsSends.record(mobile, address, now)
       const code = newSmsCode()
-      repos.smsCodes.save(mobile, purpose, codeHash(mobile, purpose, code), now, now + CODE_LIFETIME)
+      smsCodes.save(mobile, purpose, codeHash(mobile, purpose, code), now, now + CODE_LIFETIME, address)
       try {
         await sms.send({ mobile, code, purpose })
       } catch (error) {
-        repos.smsCodes.delete(mobile, purpose)
+        smsCodes.delete(mobile, purpose)
+        smsSends.forget(send)
         const failure = error instanceof Error ? error.message : 'unknown'
         return { ok: false, code: 500, text: TEXT.codeSendFailed, failure }
       }
       return { ok: true }
     },
 
-    /** Checks and, when right, uses up the code. */
-    check(mobile: string, purpose: CodePurpose, code: string): CodeOutcome {
-      const row = repos.smsCodes.find(mobile, purpose)
-      if (!row || row.codeHash === null || row.expiresAt <= clock.now()) return refused(400, TEXT.codeGone)
+    /** Checks and, when right, uses up the code. `address` is the client's, which pays for wrong codes. */
+    check(mobile: string, purpose: CodePurpose, code: string, address: string): CodeOutcome {
+      const now = clock.now()
+      if (
+        smsSends.wrongFor(mobile, address, now - DAY) >= WRONG_CODES_PER_NUMBER ||
+        smsSends.wrongFrom(address, now - HOUR) >= limits.smsPerAddressPerHour * MAX_ATTEMPTS
+      ) {
+        return refused(429, TEXT.tooFrequent)
+      }
+      const row = smsCodes.find(mobile, purpose)
+      if (!row || row.codeHash === null || row.expiresAt <= now) return refused(400, TEXT.codeGone)
       if (sameHash(row.codeHash, codeHash(mobile, purpose, code))) {
-        repos.smsCodes.spend(mobile, purpose)
+        smsCodes.spend(mobile, purpose)
         return { ok: true }
       }
-      repos.smsCodes.countAttempt(mobile, purpose)
-      if (row.attempts + 1 >= MAX_ATTEMPTS) repos.smsCodes.spend(mobile, purpose)
+      smsSends.recordWrong(mobile, address, now)
+      smsCodes.countAttempt(mobile, purpose)
+      if (row.attempts + 1 >= MAX_ATTEMPTS) smsCodes.spend(mobile, purpose)
       return refused(400, TEXT.wrongCode)
     },
   }

@@ -1,21 +1,36 @@
+import { keyedHash } from '../auth/secrets.js'
 import { DAY, MINUTE } from '../clock.js'
 import type { AppContext } from '../context.js'
 
 /**
  * Identity numbers can be worked out (shared region code, guessable birth date, computed check
- * digit), so guessing is slowed down per account and per child: a few failures, then a lock.
+ * digit), so guessing is slowed down per number and, for a guardian number of the register, per
+ * child: a few failures, then a lock. Only the register's guardian numbers can bind a child, and a
+ * stranger's failures naming it never lock them out.
  */
 export const ACCOUNT_FAILURES = { max: 5, window: 15 * MINUTE }
 export const CHILD_FAILURES = { max: 10, window: 60 * MINUTE }
 
-/** Whether binding is locked for this account, or for the child of this name whoever asks. */
-export function bindingLock({ repos, clock }: AppContext, userId: number, studentName: string): boolean {
-  const now = clock.now()
-  const failures = repos.bindingFailures
+type Guard = Pick<AppContext, 'repos' | 'clock' | 'settings'>
+
+/** The number's key in the failures: the same for the number's next account, and not the number. */
+const numberKey = ({ settings }: Guard, mobile: string): string =>
+  keyedHash(settings.fileLinkSecret, 'binding-failures', mobile)
+
+/** The register's child of this name that the number guards, if any. */
+const guardedChild = ({ repos }: Guard, studentName: string, mobile: string): number | undefined =>
+  repos.students.guardedByName(studentName, mobile)[0]
+
+/** Whether binding is locked for this number, or for this number and the child of this name it guards. */
+export function bindingLock(guard: Guard, mobile: string, studentName: string): boolean {
+  const now = guard.clock.now()
+  const failures = guard.repos.bindingFailures
   failures.purge(now - DAY)
+  const key = numberKey(guard, mobile)
+  if (failures.byNumber(key, now - ACCOUNT_FAILURES.window) >= ACCOUNT_FAILURES.max) return true
+  const child = guardedChild(guard, studentName, mobile)
   return (
-    failures.byAccount(userId, now - ACCOUNT_FAILURES.window) >= ACCOUNT_FAILURES.max ||
-    failures.byChildName(studentName, now - CHILD_FAILURES.window) >= CHILD_FAILURES.max
+    child !== undefined && failures.forChild(child, key, now - CHILD_FAILURES.window) >= CHILD_FAILURES.max
   )
 }
 
@@ -23,7 +38,6 @@ export type GuardedChild =
   { ok: true; studentId: number } | { ok: false; reason: 'not_in_register' | 'not_a_guardian' }
 
 interface Claim {
-  userId: number
   studentName: string
   idCard: string
   /** the signed-in account's own number */
@@ -34,7 +48,8 @@ interface Claim {
  * The register's child of that name and identity number, if the register holds the account's number
  * as one of its guardians'. A failure counts towards the locks.
  */
-export function findGuardedChild({ repos, clock }: AppContext, claim: Claim): GuardedChild {
+export function findGuardedChild(guard: Guard, claim: Claim): GuardedChild {
+  const { repos, clock } = guard
   // The register keeps an upper-case final X; parents type either case.
   const studentId = repos.students.findInRegister(claim.studentName, claim.idCard.trim().toUpperCase())
   const found: GuardedChild =
@@ -43,6 +58,9 @@ export function findGuardedChild({ repos, clock }: AppContext, claim: Claim): Gu
       : repos.students.isGuardian(studentId, claim.mobile)
         ? { ok: true, studentId }
         : { ok: false, reason: 'not_a_guardian' }
-  if (!found.ok) repos.bindingFailures.record(claim.userId, claim.studentName, clock.now())
+  if (!found.ok) {
+    const child = guardedChild(guard, claim.studentName, claim.mobile)
+    repos.bindingFailures.record(numberKey(guard, claim.mobile), child, clock.now())
+  }
   return found
 }

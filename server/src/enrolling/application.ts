@@ -215,8 +215,17 @@ export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOu
 
 const idsOf = (joined: string): number[] => (joined ? joined.split(',').map(Number) : [])
 
-/** The record of the detail: review fields, the child, the categories by id and by name, the parents. */
-export function toEnrollingRecord(row: EnrollingRow, repos: Repositories, links: FileLinks) {
+/**
+ * The record of the detail: review fields, the child, the categories by id and by name, the parents.
+ * Without `contacts`, the family's names, workplaces, numbers and addresses are left blank.
+ */
+export function toEnrollingRecord(
+  row: EnrollingRow,
+  repos: Repositories,
+  links: FileLinks,
+  { contacts = true } = {},
+) {
+  const contact = (value: string): string => (contacts ? value : '')
   const names = (type: string, joined: string) => {
     const options = new Map(repos.dictionary.options(type).map((o) => [o.id, o.name]))
     return idsOf(joined).flatMap((i) => (options.has(i) ? [options.get(i)!] : []))
@@ -242,23 +251,25 @@ export function toEnrollingRecord(row: EnrollingRow, repos: Repositories, links:
     gradeName: row.gradeName,
     householdRegisterType: row.householdRegisterType,
     householdRegisterTypeName: row.householdRegisterTypeName,
-    registeredAddress: row.registeredAddress,
-    currentAddress: row.currentAddress,
+    registeredAddress: contact(row.registeredAddress),
+    currentAddress: contact(row.currentAddress),
     hasEstate: row.hasEstate,
     hasPriority: row.hasPriority,
     prioritys: names('priorityType', row.priority),
     priority: row.priority,
     priorityFileUrls: files.map((path) => proofImageAddress(links, path)).join(','),
+    /** The proof pictures went with the deleted account they were uploaded from. */
+    priorityFilesRemoved: row.proofRemoved === 1,
     hasPoorStudent: row.hasPoorStudent,
     poorStudents: names('poorStudentType', row.poorStudent),
     poorStudent: row.poorStudent,
-    guardianNameOne: row.guardianNameOne,
-    guardianWorkOne: row.guardianWorkOne,
-    guardianMobileOne: row.guardianMobileOne,
+    guardianNameOne: contact(row.guardianNameOne),
+    guardianWorkOne: contact(row.guardianWorkOne),
+    guardianMobileOne: contact(row.guardianMobileOne),
     guardianRelationshipOne: row.guardianRelationshipOne,
-    guardianNameTwo: row.guardianNameTwo,
-    guardianWorkTwo: row.guardianWorkTwo,
-    guardianMobileTwo: row.guardianMobileTwo,
+    guardianNameTwo: contact(row.guardianNameTwo),
+    guardianWorkTwo: contact(row.guardianWorkTwo),
+    guardianMobileTwo: contact(row.guardianMobileTwo),
     guardianRelationshipTwo: row.guardianRelationshipTwo,
   }
 }

@@ -24,9 +24,12 @@ const limited = (max: number, key: (request: FastifyRequest) => string): Fastify
 export const perAccount = (max: number): FastifyContextConfig =>
   limited(max, (request) => `account:${request.user?.id ?? request.ip}`)
 
-/** A sign-in route's config: at most `max` attempts a minute on one number. */
+/**
+ * A sign-in route's config: at most `max` attempts a minute on one number from one client address,
+ * so that a stranger's attempts do not refuse the owner's.
+ */
 export const perMobile = (max: number): FastifyContextConfig =>
   limited(max, (request) => {
     const mobile = (request.body as { mobile?: unknown } | undefined)?.mobile
-    return typeof mobile === 'string' ? `mobile:${mobile}` : `address:${request.ip}`
+    return typeof mobile === 'string' ? `mobile:${mobile}@${request.ip}` : `address:${request.ip}`
   })

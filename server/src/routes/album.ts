@@ -8,7 +8,7 @@ import { perAccount } from '../http/limits.js'
 import { TEXT } from '../texts.js'
 import { classListQuerySchema, idParamsSchema } from './schemas.js'
 import { storeAlbumPhoto } from '../uploads/album-photo.js'
-import { readImage, refused, uploadRefusal, type Refused } from '../uploads/receive.js'
+import { readImage, refused, unencodable, uploadRefusal, type Refused } from '../uploads/receive.js'
 
 interface AlbumListQuery extends PageQuery {
   classId: number
@@ -164,7 +164,7 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       const part = await readImage(ctx, request, 'surface', check)
       if (!part.ok) return reply.code(part.status).send(uploadRefusal(part))
       const stored = await storeAlbumPhoto(files, part.bytes, part.type)
-      if (!stored.ok) return reply.code(400).send(uploadRefusal(refused(400, TEXT.notImage)))
+      if (!stored.ok) return reply.code(400).send(uploadRefusal(unencodable(stored.reason)))
       const now = clock.now()
       const id = files.removeOnFailure([stored.full.path, stored.thumbnail.path], () =>
         repos.transaction(() => {

@@ -17,7 +17,7 @@ export const attachmentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
 
   // Answers the full address at the top level, where the binding and admissions forms read it.
   app.post('/sysAttachment/upload', { config }, async (request, reply) => {
-    const received = await receiveImage(ctx, request, 'upload')
+    const received = await receiveImage(ctx, request, 'upload', 'attachment')
     if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
     store(request.user!.id, received)
     const url = links.url(received.path)
@@ -26,7 +26,7 @@ export const attachmentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
 
   // Answers the path relative to the files folder, which the task check-in joins to its static prefix.
   app.post('/sysAttachment/uploads', { config }, async (request, reply) => {
-    const received = await receiveImage(ctx, request, 'surface')
+    const received = await receiveImage(ctx, request, 'surface', 'attachment')
     if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
     store(request.user!.id, received)
     return {

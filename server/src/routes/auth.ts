@@ -88,9 +88,9 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         },
       },
     },
-    async ({ body }, reply) => {
+    async ({ body, ip }, reply) => {
       if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
-      const checked = codes.check(body.mobile, 1, body.code)
+      const checked = codes.check(body.mobile, 1, body.code, ip)
       if (!checked.ok) return refusal(checked.code, checked.text)
       return answerSignIn(reply, body.mobile, body.clientId).answer
     },
@@ -146,7 +146,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     async (request) => {
       const user = request.user!
       if (request.query.mobile !== user.mobile) return refusal(400, TEXT.notOwnMobile)
-      const checked = codes.check(user.mobile, 4, request.query.code)
+      const checked = codes.check(user.mobile, 4, request.query.code, request.ip)
       if (!checked.ok) return refusal(checked.code, checked.text)
       deleteAccount(ctx, user)
       return ok(null, TEXT.deleted)

@@ -49,6 +49,14 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
 
   const notFound = (reply: FastifyReply) => reply.code(404).send(refusal(404, T.notFound))
 
+  /**
+   * Who may find and bind an unbound application: anyone with the child's name and number, except
+   * when its account was deleted: then only a guardian number it lists, as binding a child asks.
+   */
+  const mayClaim = (row: EnrollingRow, mobile: string): boolean =>
+    row.userId === null &&
+    (row.accountDeleted !== 1 || [row.guardianMobileOne, row.guardianMobileTwo].includes(mobile))
+
   /** Its account sees an application; so does an account that just found an unbound one by search. */
   const mayOpen = (row: EnrollingRow | undefined, userId: number): row is EnrollingRow =>
     row !== undefined &&
@@ -120,7 +128,9 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
       if (!mayOpen(row, userId)) return notFound(reply)
       // The printable form goes to the application's own account only.
       const pdf = row.userId === userId ? formLink(row, userId) : ''
-      return ok({ info: toEnrollingRecord(row, repos, links), pdf })
+      // A deleted account's application shows no one's contact data until it is bound again.
+      const contacts = row.userId === userId || row.accountDeleted !== 1
+      return ok({ info: toEnrollingRecord(row, repos, links, { contacts }), pdf })
     },
   )
 
@@ -173,7 +183,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
       // Another account's application is not found: a name and a number must not open it.
       const found = repos.enrollings
         .matching(name, idCard)
-        .find((r) => r.userId === userId || r.userId === null)
+        .find((r) => r.userId === userId || mayClaim(r, user!.mobile))
       if (!found) {
         repos.enrollings.recordMiss(userId, now, now - HOUR_MS)
         return refusal(400, T.searchMiss)
@@ -191,7 +201,9 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
       const row = repos.enrollings.find(params.id)
       if (!mayOpen(row, userId)) return notFound(reply)
       if (row.userId === userId) return refusal(400, T.alreadyYours)
-      if (!repos.enrollings.bind(row.id, userId)) return refusal(400, T.boundElsewhere)
+      if (!mayClaim(row, user!.mobile) || !repos.enrollings.bind(row.id, userId)) {
+        return refusal(400, T.boundElsewhere)
+      }
       return ok(null, T.bound)
     },
   )

@@ -3,8 +3,20 @@ import { isMobile } from '../auth/mobile.js'
 import { formatDatetime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import type { LetterRow, Settle } from '../db/repositories/director-letters.js'
+import { DAY } from '../clock.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
-import { cleanLetter, hasPicture, letterText, showLetter, uploadPathOf } from '../mailbox/letter-html.js'
+import { perAccount } from '../http/limits.js'
+import {
+  cleanLetter,
+  cleanStoredLetter,
+  cleanTitle,
+  letterText,
+  MAX_LETTER_BYTES,
+  MAX_LETTER_PICTURES,
+  pictureCount,
+  showLetter,
+  uploadPathOf,
+} from '../mailbox/letter-html.js'
 import { TEXT } from '../texts.js'
 import { mobileSchema } from './schemas.js'
 
@@ -20,6 +32,8 @@ interface Letter {
 
 const TITLE_MAX = 50
 const TEXT_MAX = 5000
+/** Days on one page of the history: with a day's letters bounded, so is the page. */
+export const HISTORY_DAYS = 6
 const idSchema = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } as const
 
 const SETTLE_NAMES: Record<Settle, string> = { 0: '', 1: '忽略', 2: '已确认', 3: '采纳' }
@@ -36,6 +50,7 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
   app.post<{ Body: Letter }>(
     '/directorMailbox/save',
     {
+      config: perAccount(settings.limits.actionsPerMinute),
       schema: {
         body: {
           type: 'object',
@@ -47,6 +62,7 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
             gradeId: idSchema,
             mobile: mobileSchema,
             title: { type: 'string', maxLength: 500 },
+            // The editor's HTML before cleaning; what is stored is far smaller.
             content: { type: 'string', maxLength: 200_000 },
           },
         },
@@ -59,19 +75,27 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
         .children(userId)
         .find((c) => String(c.studentId) === String(body.studentId ?? ''))
       if (!child) return refusal(400, TEXT.noSender)
-      const title = (body.title ?? '').trim()
+      const title = cleanTitle(body.title ?? '')
       if (!title) return refusal(400, TEXT.letterTitleBlank)
       if (title.length > TITLE_MAX) return refusal(400, TEXT.letterTitleTooLong)
       const mobile = (body.mobile ?? '').trim()
       if (!mobile) return refusal(400, TEXT.letterMobileBlank)
       if (!isMobile(mobile)) return refusal(400, TEXT.letterMobileBad)
+      const now = clock.now()
+      // More than any parent writes in a day; with the size of a letter, it bounds a day of history.
+      if (directorLetters.countSince(userId, now - DAY) >= settings.limits.lettersPerDay) {
+        return refusal(429, TEXT.letterDailyLimit)
+      }
       const content = cleanLetter(body.content ?? '', (src) => {
         const path = uploadPathOf(src, settings.publicUrl)
         return path && attachments.isOwnedBy(path, userId) ? path : undefined
       })
       const text = letterText(content)
-      if (!text && !hasPicture(content)) return refusal(400, TEXT.letterContentBlank)
+      const pictures = pictureCount(content)
+      if (!text && !pictures) return refusal(400, TEXT.letterContentBlank)
       if (text.length > TEXT_MAX) return refusal(400, TEXT.letterContentTooLong)
+      if (pictures > MAX_LETTER_PICTURES) return refusal(400, TEXT.letterTooManyPictures)
+      if (Buffer.byteLength(content) > MAX_LETTER_BYTES) return refusal(400, TEXT.letterTooLarge)
       directorLetters.add({
         userId,
         studentId: child.studentId,
@@ -79,7 +103,7 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
         mobile,
         title,
         content,
-        now: clock.now(),
+        now,
       })
       return ok(null, TEXT.letterSent)
     },
@@ -98,20 +122,29 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
     replyContent: l.reply,
   })
 
-  // One record per day, newest first; a page holds `size` days.
+  // Letters stored before they were stored clean are cleaned once, at their first showing.
+  const clean = (l: LetterRow): LetterRow => {
+    if (l.cleaned) return l
+    const content = cleanStoredLetter(l.content)
+    directorLetters.storeCleaned(l.id, content)
+    return { ...l, content }
+  }
+
+  // One record per day, newest first; a page holds `size` days, at most HISTORY_DAYS.
   app.get<{ Querystring: PageQuery }>(
     '/directorMailbox/history',
     { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
     async ({ query, user }) => {
       const userId = user!.id
+      const page = { page: query.page ?? 1, size: Math.min(query.size ?? HISTORY_DAYS, HISTORY_DAYS) }
       return ok(
         paged(
-          query,
+          page,
           () => directorLetters.countDays(userId),
           (limit, offset) =>
             [...directorLetters.byDay(userId, limit, offset)].map(([date, letters]) => ({
               date,
-              list: letters.map(shown),
+              list: letters.map((l) => shown(clean(l))),
             })),
         ),
       )

@@ -57,14 +57,14 @@ export const studentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     async ({ body, user, log }) => {
       const { id: userId, mobile } = user!
       const studentName = body.studentName.trim()
-      if (bindingLock(ctx, userId, studentName)) {
+      if (bindingLock(ctx, mobile, studentName)) {
         log.warn({ event: 'binding_refused', userId, reason: 'locked' }, 'binding refused')
         return refusal(429, TEXT.tooFrequent)
       }
       if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
       if (!repos.dictionary.hasOption('relationType', body.relationType)) return refusal(400, TEXT.noRelation)
       if (body.mobile !== mobile) return refusal(400, TEXT.notOwnMobile)
-      const found = findGuardedChild(ctx, { userId, studentName, idCard: body.idCard, mobile })
+      const found = findGuardedChild(ctx, { studentName, idCard: body.idCard, mobile })
       if (!found.ok) {
         // A security event, without the identity number: it is a child's personal data.
         log.warn({ event: 'binding_refused', userId, reason: found.reason }, 'binding refused')

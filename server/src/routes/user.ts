@@ -18,7 +18,7 @@ export const userRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const config = perAccount(settings.limits.actionsPerMinute)
   app.post('/user/update/avatarUrl', { config }, async (request, reply) => {
     const userId = request.user!.id
-    const received = await receiveImage(ctx, request, 'surface')
+    const received = await receiveImage(ctx, request, 'surface', 'avatar')
     if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
     const previous = ownPhoto(repos, userId)
     files.removeOnFailure([received.path], () =>

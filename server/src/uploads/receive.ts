@@ -3,6 +3,7 @@ import { DAY } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { TEXT } from '../texts.js'
 import { detectImageType, type ImageType } from './image-type.js'
+import { reencode, type Unencodable, type UploadKind } from './reencode.js'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 
@@ -50,8 +51,9 @@ export async function readImage(
   check?: (fields: ReadonlyMap<string, string>) => Refused | undefined,
 ): Promise<ImagePart> {
   if (!request.isMultipart()) return refused(400, TEXT.noFile)
-  const stored = repos.attachments.countSince(request.user!.id, clock.now() - DAY)
-  if (stored >= settings.limits.uploadsPerDay) return refused(429, TEXT.uploadDailyLimit)
+  const { count, bytes: storedBytes } = repos.attachments.storedSince(request.user!.id, clock.now() - DAY)
+  if (count >= settings.limits.uploadsPerDay) return refused(429, TEXT.uploadDailyLimit)
+  if (storedBytes >= settings.limits.uploadBytesPerDay) return refused(429, TEXT.uploadDailyBytes)
   // What is left below the floor is the database's: sign-in and the other writes need it.
   if (!files.hasRoomFor(Number(request.headers['content-length']) || MAX_IMAGE_BYTES)) {
     return refused(503, TEXT.storageFull)
@@ -77,14 +79,28 @@ export async function readImage(
   return { ok: true, bytes, type, fields }
 }
 
-/** Reads the one image of a multipart upload from `field` and stores it under a generated name. */
+const UNENCODABLE: Record<Unencodable, Refused> = {
+  unreadable: refused(400, TEXT.imageUnreadable),
+  too_many_pixels: refused(400, TEXT.imageTooManyPixels),
+}
+
+/** The refusal of a picture that could not be encoded again. */
+export const unencodable = (reason: Unencodable): Refused => UNENCODABLE[reason]
+
+/**
+ * Reads the one image of a multipart upload from `field`, encodes it again as its kind is stored,
+ * and stores it under a generated name.
+ */
 export async function receiveImage(
   ctx: AppContext,
   request: FastifyRequest,
   field: string,
+  kind: UploadKind,
 ): Promise<ReceivedImage> {
   const part = await readImage(ctx, request, field)
   if (!part.ok) return part
-  const { bytes, type } = part
-  return { ok: true, path: ctx.files.saveUpload(bytes, type.extension), mime: type.mime, size: bytes.length }
+  const picture = await reencode(part.bytes, kind)
+  if (!picture.ok) return unencodable(picture.reason)
+  const bytes = picture.value
+  return { ok: true, path: ctx.files.saveUpload(bytes, 'jpg'), mime: 'image/jpeg', size: bytes.length }
 }

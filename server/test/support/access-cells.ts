@@ -377,6 +377,8 @@ export const NOT_A_PARENTS_RECORD: Record<string, Why> = {
   'GET /site/union-benefits.html': 'takes no record',
   'GET /site/home-safety.html': 'takes no record',
   'GET /': 'takes no record',
+  // 园务通's page, whose calls go to the staff routes.
+  'GET /staff/': 'takes no record',
   // Free space and whether the database answers: nobody's record.
   'GET /health': 'takes no record',
 }

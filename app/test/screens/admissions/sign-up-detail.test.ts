@@ -117,6 +117,13 @@ describe('the application detail', () => {
     expect(row(h, '优待生对象：')).toBe('优待生对象：无')
   })
 
+  it('says when the proof pictures went with a deleted account, and only then', async () => {
+    const removed = await open(storedApplication({ priorityFileUrls: '', priorityFilesRemoved: true }))
+    expect(text(removed)).toContain('优待生材料附件已随原账户注销删除')
+    const kept = await open(storedApplication())
+    expect(text(kept)).not.toContain('已随原账户注销删除')
+  })
+
   it('"修改" opens the change form of its block', async () => {
     const h = await open()
     const edits = h.view().querySelectorAll<HTMLElement>('.detail-edit')

@@ -1,30 +1,33 @@
 import type { Db } from '../connection.js'
 
 /**
- * Failed bindings, by account and by the child's name typed, so that guessing identity numbers
- * locks both the guessing account and the child guessed at. The identity number is never kept.
+ * Failed bindings, by the number that tried (a keyed hash of it) and by the register's child that
+ * number is a guardian of, so that guessing identity numbers locks the guessing number, and a
+ * guardian number for its own child. The identity number is never kept.
  */
 export function bindingFailuresRepository(db: Db) {
-  const insert = db.prepare<[number, string, number]>(
-    'INSERT INTO binding_failures (user_id, student_name, failed_at) VALUES (?, ?, ?)',
+  const insert = db.prepare<[string, number | null, number]>(
+    'INSERT INTO binding_failures (number_key, student_id, failed_at) VALUES (?, ?, ?)',
   )
-  const byAccount = db
-    .prepare<[number, number], number>(
-      'SELECT COUNT(*) FROM binding_failures WHERE user_id = ? AND failed_at > ?',
+  const byNumber = db
+    .prepare<[string, number], number>(
+      'SELECT COUNT(*) FROM binding_failures WHERE number_key = ? AND failed_at > ?',
     )
     .pluck()
-  const byName = db
-    .prepare<[string, number], number>(
-      'SELECT COUNT(*) FROM binding_failures WHERE student_name = ? AND failed_at > ?',
+  const forChild = db
+    .prepare<[number, string, number], number>(
+      'SELECT COUNT(*) FROM binding_failures WHERE student_id = ? AND number_key = ? AND failed_at > ?',
     )
     .pluck()
   const purge = db.prepare<[number]>('DELETE FROM binding_failures WHERE failed_at <= ?')
 
   return {
-    record: (userId: number, studentName: string, now: number): void =>
-      void insert.run(userId, studentName, now),
-    byAccount: (userId: number, since: number): number => byAccount.get(userId, since) ?? 0,
-    byChildName: (studentName: string, since: number): number => byName.get(studentName, since) ?? 0,
+    /** A failure of the number; `studentId` is the register's child of the name tried that it guards. */
+    record: (numberKey: string, studentId: number | undefined, now: number): void =>
+      void insert.run(numberKey, studentId ?? null, now),
+    byNumber: (numberKey: string, since: number): number => byNumber.get(numberKey, since) ?? 0,
+    forChild: (studentId: number, numberKey: string, since: number): number =>
+      forChild.get(studentId, numberKey, since) ?? 0,
     purge: (before: number): void => void purge.run(before),
   }
 }

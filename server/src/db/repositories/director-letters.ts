@@ -17,6 +17,8 @@ export interface LetterRow {
   readAt: number | null
   settle: Settle
   reply: string
+  /** 0 for a letter stored before letters were stored clean */
+  cleaned: number
 }
 
 export interface NewLetter {
@@ -34,8 +36,16 @@ const DAY = "date(l.created_at / 1000, 'unixepoch', 'localtime')"
 /** A parent's letters to the director, grouped by the day they were written. */
 export function directorLettersRepository(db: Db) {
   const insert = db.prepare<[NewLetter]>(
-    `INSERT INTO director_letters (user_id, student_id, class_id, mobile, title, content, created_at)
-     VALUES (@userId, @studentId, @classId, @mobile, @title, @content, @now)`,
+    `INSERT INTO director_letters (user_id, student_id, class_id, mobile, title, content, created_at, cleaned)
+     VALUES (@userId, @studentId, @classId, @mobile, @title, @content, @now, 1)`,
+  )
+  const countSince = db
+    .prepare<[number, number], number>(
+      'SELECT COUNT(*) FROM director_letters WHERE user_id = ? AND created_at > ?',
+    )
+    .pluck()
+  const storeCleaned = db.prepare<[string, number]>(
+    'UPDATE director_letters SET content = ?, cleaned = 1 WHERE id = ?',
   )
   const countDays = db
     .prepare<[number], number>(`SELECT COUNT(DISTINCT ${DAY}) FROM director_letters l WHERE l.user_id = ?`)
@@ -48,7 +58,7 @@ export function directorLettersRepository(db: Db) {
     .pluck()
   const inDays = db.prepare<[number, string, string], LetterRow>(
     `SELECT l.id, ${DAY} AS day, l.title, l.content, s.name AS studentName, c.name AS className,
-       g.name AS gradeName, l.created_at AS createdAt, l.read_at AS readAt, l.settle, l.reply
+       g.name AS gradeName, l.created_at AS createdAt, l.read_at AS readAt, l.settle, l.reply, l.cleaned
      FROM director_letters l JOIN students s ON s.id = l.student_id
      JOIN classes c ON c.id = l.class_id JOIN grades g ON g.id = c.grade_id
      WHERE l.user_id = ? AND ${DAY} BETWEEN ? AND ?
@@ -57,6 +67,9 @@ export function directorLettersRepository(db: Db) {
 
   return {
     add: (letter: NewLetter): number => Number(insert.run(letter).lastInsertRowid),
+    /** How many letters the parent wrote after `since`. */
+    countSince: (userId: number, since: number): number => countSince.get(userId, since) ?? 0,
+    storeCleaned: (id: number, content: string): void => void storeCleaned.run(content, id),
     countDays: (userId: number): number => countDays.get(userId) ?? 0,
     /** The letters of one page of days, newest day first; limit -1 answers every day. */
     byDay: (userId: number, limit: number, offset: number): Map<string, LetterRow[]> =>

@@ -39,6 +39,10 @@ export interface EnrollingRow extends EnrollingFields {
   disagreeReason: string
   guardianRelationshipOne: string
   guardianRelationshipTwo: string
+  /** 1 once the account it was bound to was deleted: only a guardian number it lists finds it */
+  accountDeleted: number
+  /** 1 when proof pictures went with a deleted account */
+  proofRemoved: number
   gradeName: string
   householdRegisterTypeName: string
   createdAt: number
@@ -92,6 +96,7 @@ const SELECT = `SELECT e.id, e.code, e.user_id AS userId, e.status, e.is_agree A
   e.remarks, e.disagree_reason AS disagreeReason,
   ${FIELDS.map(([key, column]) => `e.${column} AS ${key}`).join(', ')},
   e.guardian_relationship_one AS guardianRelationshipOne, e.guardian_relationship_two AS guardianRelationshipTwo,
+  e.account_deleted AS accountDeleted, e.proof_removed AS proofRemoved,
   COALESCE(g.name, '') AS gradeName, COALESCE(h.name, '') AS householdRegisterTypeName, e.created_at AS createdAt
   FROM enrollings e
   LEFT JOIN grades g ON g.id = e.grade_id
@@ -124,6 +129,13 @@ export function enrollingsRepository(db: Db) {
     'UPDATE enrollings SET user_id = ? WHERE id = ? AND user_id IS NULL',
   )
   const count = db.prepare<[], number>('SELECT COUNT(*) FROM enrollings').pluck()
+  const proofsOf = db.prepare<[number], { id: number; priorityFiles: string }>(
+    'SELECT id, priority_files AS priorityFiles FROM enrollings WHERE user_id = ?',
+  )
+  const orphan = db.prepare<[string, number, number]>(
+    `UPDATE enrollings SET account_deleted = 1, priority_files = ?,
+       proof_removed = MAX(proof_removed, ?) WHERE id = ?`,
+  )
 
   const addLink = db.prepare<[string, number, number, number]>(
     'INSERT INTO enrolling_form_links (key_hash, enrolling_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
@@ -186,6 +198,17 @@ export function enrollingsRepository(db: Db) {
     /** Binds an application that has no account yet; answers whether it did. */
     bind: (id: number, userId: number): boolean => bind.run(userId, id).changes === 1,
     count: (): number => count.get()!,
+    /**
+     * Marks the account's applications as those of a deleted account, before the account goes, and
+     * drops the proof pictures among `removed` (files that go with it).
+     */
+    orphan(userId: number, removed: ReadonlySet<string>): void {
+      for (const row of proofsOf.all(userId)) {
+        const paths = row.priorityFiles ? row.priorityFiles.split(',') : []
+        const kept = paths.filter((p) => !removed.has(p))
+        orphan.run(kept.join(','), kept.length < paths.length ? 1 : 0, row.id)
+      }
+    },
 
     addFormLink(keyHash: string, enrollingId: number, userId: number, expiresAt: number, now: number): void {
       purgeLinks.run(now)

@@ -44,6 +44,12 @@ export function studentsRepository(db: Db) {
   const guardian = db
     .prepare<[number, string], number>('SELECT 1 FROM student_guardians WHERE student_id = ? AND mobile = ?')
     .pluck()
+  const guardedByName = db
+    .prepare<[string, string], number>(
+      `SELECT s.id FROM students s JOIN student_guardians g ON g.student_id = s.id
+       WHERE s.name = ? AND g.mobile = ?`,
+    )
+    .pluck()
   const bound = db
     .prepare<[number, number], number>('SELECT 1 FROM student_contacts WHERE user_id = ? AND student_id = ?')
     .pluck()
@@ -73,6 +79,8 @@ export function studentsRepository(db: Db) {
     findInRegister: (name: string, idCard: string): number | undefined => inRegister.get(name, idCard),
     /** Whether the register holds this number as one of the child's guardians'. */
     isGuardian: (studentId: number, mobile: string): boolean => guardian.get(studentId, mobile) !== undefined,
+    /** The register's children of this name that the register holds this number as a guardian of. */
+    guardedByName: (name: string, mobile: string): number[] => guardedByName.all(name, mobile),
     isBound: (userId: number, studentId: number): boolean => bound.get(userId, studentId) !== undefined,
     bind(b: NewBinding): void {
       bind.run(b.userId, b.studentId, b.relationType, b.mobile, b.avatarUrl, b.now)

@@ -40,6 +40,8 @@ export interface EnrollingRecord {
   /** In the detail: the chosen ids as a list, a text joined with ",", or "". */
   priority?: IdList | string
   priorityFileUrls: string
+  /** The proof pictures went with the deleted account they were uploaded from. */
+  priorityFilesRemoved?: boolean
   hasPoorStudent: number
   poorStudents: IdList
   poorStudent?: IdList | string
