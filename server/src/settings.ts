@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isMobile } from './auth/mobile.js'
-import { newSecret, plainlyNotRandom } from './auth/secrets.js'
+import { isMobile } from './shared/mobile.js'
+import { newSecret, plainlyNotRandom } from './shared/secrets.js'
 import { isAddressRange } from './http/client-address.js'
 
 /** Everything the process reads from its environment, parsed once at start. */

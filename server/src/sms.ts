@@ -1,5 +1,3 @@
-import { CODE_LIFETIME } from './auth/codes.js'
-import { MINUTE } from './clock.js'
 import type { SmsSettings } from './settings.js'
 
 /** What the code is for: 1 signs in, 4 confirms the deletion of the account. */
@@ -9,6 +7,8 @@ export interface SmsMessage {
   mobile: string
   code: string
   purpose: CodePurpose
+  /** how long the code works, as the text tells the parent */
+  minutes: number
 }
 
 /** Delivers SMS codes; a carrier gateway can take the console's place without touching the routes. */
@@ -34,8 +34,8 @@ export function consoleSmsSender(
 const PURPOSE_NAMES: Record<CodePurpose, string> = { 1: 'signIn', 4: 'deleteAccount' }
 
 /** The text a parent reads, for a gateway that sends what it is given. */
-export const smsText = (code: string): string =>
-  `【云溪区幼儿园】您的验证码是${code}，${CODE_LIFETIME / MINUTE}分钟内有效，请勿告诉他人。`
+export const smsText = (code: string, minutes: number): string =>
+  `【云溪区幼儿园】您的验证码是${code}，${minutes}分钟内有效，请勿告诉他人。`
 
 type Webhook = Extract<SmsSettings, { sender: 'webhook' }>
 
@@ -46,7 +46,7 @@ type Webhook = Extract<SmsSettings, { sender: 'webhook' }>
  */
 export function webhookSmsSender({ url, key, timeoutMs }: Webhook, send: typeof fetch = fetch): SmsSender {
   return {
-    async send({ mobile, code, purpose }) {
+    async send({ mobile, code, purpose, minutes }) {
       let status: number
       try {
         const res = await send(url, {
@@ -56,8 +56,8 @@ export function webhookSmsSender({ url, key, timeoutMs }: Webhook, send: typeof 
             mobile,
             code,
             purpose: PURPOSE_NAMES[purpose],
-            minutes: CODE_LIFETIME / MINUTE,
-            text: smsText(code),
+            minutes,
+            text: smsText(code, minutes),
           }),
           redirect: 'manual',
           signal: AbortSignal.timeout(timeoutMs),

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DAY } from '../src/clock.js'
+import { DAY } from '../src/shared/clock.js'
 import { openDatabase, type Db } from '../src/db/connection.js'
 import { createRepositories } from '../src/db/repositories/index.js'
-import { createFileStore, type FileStore } from '../src/files.js'
+import { createFileStore, type FileStore } from '../src/shared/files.js'
 import { reseed, seedDemo } from '../src/seed/index.js'
 
 /** What the server keeps is read again once per turn of its event loop: the next request's turn. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DAY } from '../src/clock.js'
+import { DAY } from '../src/shared/clock.js'
 import { ENROLLING_TEXT as T } from '../src/enrolling/texts.js'
 import { SEARCH_MISSES_PER_HOUR } from '../src/routes/enrolling.js'
 import { SEARCHABLE_APPLICATION } from '../src/seed/enrolling.js'

@@ -17,7 +17,7 @@ afterEach(async () => {
 
 const sender = (timeoutMs = 2000) =>
   webhookSmsSender({ sender: 'webhook', url: gateway.url, key: KEY, timeoutMs })
-const message = { mobile: DEMO_PARENT, code: '246810', purpose: 1 as const }
+const message = { mobile: DEMO_PARENT, code: '246810', purpose: 1 as const, minutes: 5 }
 
 describe('the SMS gateway sender', () => {
   it("posts the number, the code, its purpose and a text, with the gateway's key", async () => {

@@ -1,9 +1,9 @@
-import { DAY, MINUTE, type Clock } from '../clock.js'
+import { DAY, MINUTE, type Clock } from '../shared/clock.js'
 import type { Repositories } from '../db/repositories/index.js'
 import type { Limits } from '../settings.js'
 import type { CodePurpose, SmsSender } from '../sms.js'
-import { TEXT } from '../texts.js'
-import { hashSecret, newSmsCode, sameHash } from './secrets.js'
+import { TEXT } from '../shared/texts.js'
+import { hashSecret, newSmsCode, sameHash } from '../shared/secrets.js'
 
 export const CODE_LIFETIME = 5 * MINUTE
 /** The wrong attempt that spends a code; with a fresh code every minute at most, guessing stays hopeless. */
@@ -81,7 +81,7 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
       const code = newSmsCode()
       smsCodes.save(mobile, purpose, codeHash(mobile, purpose, code), now, now + CODE_LIFETIME, address)
       try {
-        await sms.send({ mobile, code, purpose })
+        await sms.send({ mobile, code, purpose, minutes: CODE_LIFETIME / MINUTE })
       } catch (error) {
         smsCodes.delete(mobile, purpose)
         smsSends.forget(send)

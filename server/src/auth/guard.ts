@@ -2,8 +2,8 @@ import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fa
 import type { AppContext } from '../context.js'
 import type { TokenOwner } from '../db/repositories/tokens.js'
 import { refusal } from '../http/envelope.js'
-import { TEXT } from '../texts.js'
-import { hashSecret } from './secrets.js'
+import { TEXT } from '../shared/texts.js'
+import { hashSecret } from '../shared/secrets.js'
 import { stampedMemo } from './stamped-memo.js'
 
 /** The signed-in caller, known from the X-Auth-Token header. */

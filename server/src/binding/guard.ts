@@ -1,5 +1,6 @@
-import { keyedHash } from '../auth/secrets.js'
-import { DAY, MINUTE } from '../clock.js'
+import { normalIdCard } from '../shared/id-card.js'
+import { keyedHash } from '../shared/secrets.js'
+import { DAY, MINUTE } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 
 /**
@@ -50,8 +51,7 @@ interface Claim {
  */
 export function findGuardedChild(guard: Guard, claim: Claim): GuardedChild {
   const { repos, clock } = guard
-  // The register keeps an upper-case final X; parents type either case.
-  const studentId = repos.students.findInRegister(claim.studentName, claim.idCard.trim().toUpperCase())
+  const studentId = repos.students.findInRegister(claim.studentName, normalIdCard(claim.idCard))
   const found: GuardedChild =
     studentId === undefined
       ? { ok: false, reason: 'not_in_register' }

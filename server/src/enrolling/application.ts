@@ -2,11 +2,11 @@
  * An application as parents send it and as the app reads it. The server checks what the forms
  * check, and more: ids that exist, the grade of the child's age, proof pictures of its own.
  */
-import { formatDatetime } from '../clock.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { Repositories } from '../db/repositories/index.js'
-import { storedPathAt, type FileLinks } from '../file-links.js'
+import { storedPathAt, type FileLinks } from '../shared/file-links.js'
 import type { EnrollingFields, EnrollingRow } from '../db/repositories/enrollings.js'
-import { birthdayOf, isIdCard, normalIdCard, sexOf } from './id-card.js'
+import { birthdayOf, isIdCard, normalIdCard, sexOf } from '../shared/id-card.js'
 import { MAX_PROOF_IMAGES, isUploadPath, proofImageAddress } from './proof-images.js'
 import { ENROLLING_TEXT as T } from './texts.js'
 

@@ -2,7 +2,7 @@
  * Proof pictures of an application: stored as paths in the files folder, handed out as signed
  * addresses. Every address the admissions answers carry comes from `proofImageAddress`.
  */
-import type { FileLinks } from '../file-links.js'
+import type { FileLinks } from '../shared/file-links.js'
 
 export const MAX_PROOF_IMAGES = 9
 

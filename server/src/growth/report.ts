@@ -1,4 +1,4 @@
-import { formatDatetime } from '../clock.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { GrowthRecord } from '../db/repositories/growth.js'
 
 /**

@@ -7,7 +7,7 @@
  * picture) or one that expires.
  */
 import sanitizeHtml from 'sanitize-html'
-import { storedPathAt } from '../file-links.js'
+import { storedPathAt } from '../shared/file-links.js'
 
 const TAGS = ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'ul', 'ol', 'li', 'blockquote', 'img']
 /** Tags that say nothing without text or a picture in them; an empty paragraph is a blank line. */

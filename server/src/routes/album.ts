@@ -1,12 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { privateLinks } from '../class-life/file-links.js'
-import { formatDate } from '../clock.js'
+import { formatDate } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { AlbumRow, PhotoRow } from '../db/repositories/albums.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
-import { TEXT } from '../texts.js'
-import { classListQuerySchema, idParamsSchema } from './schemas.js'
+import { TEXT } from '../shared/texts.js'
+import { classListQuerySchema, idParamsSchema } from '../http/schemas.js'
 import { storeAlbumPhoto } from '../uploads/album-photo.js'
 import { readImage, refused, unencodable, uploadRefusal, type Refused } from '../uploads/receive.js'
 
@@ -35,9 +34,8 @@ export function dayGroupTexts(day: string, photos: number): { date: string; reco
  * deletes only the photos they uploaded, and uploads only into albums open to parents.
  */
 export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { repos, files, clock, settings } = ctx
+  const { repos, files, clock, settings, links } = ctx
   const { albums } = repos
-  const links = privateLinks(ctx)
 
   const inClass = (userId: number, classId: number) => Boolean(repos.students.childInClass(userId, classId))
   const notYourClass = (reply: FastifyReply) => reply.code(403).send(refusal(403, TEXT.notYourClass))

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.js'
 import { perAccount } from '../http/limits.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 import { receiveImage, uploadRefusal, type ReceivedImage } from '../uploads/receive.js'
 
 type Stored = Extract<ReceivedImage, { ok: true }>

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { deleteAccount } from '../account/deletion.js'
 import { TOKEN_HEADER } from '../auth/guard.js'
-import { isMobile } from '../auth/mobile.js'
+import { isMobile } from '../shared/mobile.js'
 import { attachIdentity, identityMobile } from '../auth/one-tap.js'
 import { signIn } from '../auth/sign-in.js'
 import type { AppContext } from '../context.js'
 import { ok, refusal } from '../http/envelope.js'
 import { perMobile } from '../http/limits.js'
 import type { CodePurpose } from '../sms.js'
-import { TEXT } from '../texts.js'
-import { clientIdSchema, clientKindSchema, codeSchema, mobileSchema, secretSchema } from './schemas.js'
+import { TEXT } from '../shared/texts.js'
+import { clientIdSchema, clientKindSchema, codeSchema, mobileSchema, secretSchema } from '../http/schemas.js'
 
 interface CodeRequest {
   mobile: string

@@ -1,17 +1,17 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { parseImages } from '../class-circle/images.js'
+import { parseImages } from '../shared/image-paths.js'
 import { parentName } from '../class-circle/parent-name.js'
-import { formatDatetime } from '../clock.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { ChildInClass } from '../db/repositories/students.js'
 import type { CommentRow, FeedPost, PostRef } from '../db/repositories/class-circle.js'
 import { ok, paged, pagedRead, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
 import { stampedMemo } from '../auth/stamped-memo.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 import { commentReply, commentsReply, deletedReply, likeReply } from './class-circle-replies.js'
 import { feedAnswerWriter, type CommentReply, type PostReply } from './feed-answer.js'
-import { classListQuerySchema } from './schemas.js'
+import { classListQuerySchema } from '../http/schemas.js'
 
 interface FeedQuery extends PageQuery {
   classId: number

@@ -3,7 +3,7 @@ import { contentKind } from '../content/kinds.js'
 import { toContentRecord } from '../content/records.js'
 import type { AppContext } from '../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 
 interface ListQuery extends PageQuery {
   type?: number

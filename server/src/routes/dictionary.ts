@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { sendUnauthorized } from '../auth/guard.js'
-import { formatDatetime } from '../clock.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import { ok } from '../http/envelope.js'
 

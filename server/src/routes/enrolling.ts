@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { hashSecret, newSecret } from '../auth/secrets.js'
-import { formatDatetime, MINUTE } from '../clock.js'
+import { hashSecret, newSecret } from '../shared/secrets.js'
+import { formatDatetime, MINUTE } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { EnrollingRow } from '../db/repositories/enrollings.js'
 import {
@@ -13,13 +13,13 @@ import {
   type ApplicationBody,
 } from '../enrolling/application.js'
 import { FORM_PAGE_CSP, formPageHtml } from '../enrolling/form-page.js'
-import { birthOf, isIdCard, normalIdCard } from '../enrolling/id-card.js'
+import { birthOf, isIdCard, normalIdCard } from '../shared/id-card.js'
 import { gradeForBirth, intakeYear } from '../enrolling/intake.js'
 import { ENROLLING_TEXT as T } from '../enrolling/texts.js'
 import { ok, refusal } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
 import { linesToHtml, sendHtml } from '../web/html.js'
-import { idParamsSchema } from './schemas.js'
+import { idParamsSchema } from '../http/schemas.js'
 
 const HOUR_MS = 60 * MINUTE
 

@@ -1,6 +1,6 @@
 import fastJson, { type Schema } from 'fast-json-stringify'
 import type { FeedPost, LikeRow } from '../db/repositories/class-circle.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 import { postSchema } from './class-circle-replies.js'
 
 export interface CommentReply {

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { dayAnswer, WEEKDAYS } from '../meals/day.js'
-import { TEXT } from '../texts.js'
-import { idParamsSchema } from './schemas.js'
+import { TEXT } from '../shared/texts.js'
+import { idParamsSchema } from '../http/schemas.js'
 
 interface DayQuery {
   currentDay: number

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.js'
 import { reportAnswer } from '../growth/report.js'
 import { ok, refusal } from '../http/envelope.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 
 interface ReportQuery {
   studentId: number

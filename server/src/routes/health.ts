@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.js'
 import { envelopeSchema } from '../http/envelope.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 
 const MB = 1024 * 1024
 

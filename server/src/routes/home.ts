@@ -3,7 +3,7 @@ import type { ContentKind } from '../content/kinds.js'
 import { toContentCard } from '../content/records.js'
 import type { AppContext } from '../context.js'
 import type { ContentCardRow } from '../db/repositories/contents.js'
-import { parseImages } from '../class-circle/images.js'
+import { parseImages } from '../shared/image-paths.js'
 import { ok } from '../http/envelope.js'
 
 /** Cards per content section of the home tab, and story rows. */

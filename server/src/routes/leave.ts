@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { parentName } from '../class-circle/parent-name.js'
-import { formatDate, formatDatetime } from '../clock.js'
+import { formatDate, formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { LeaveRow } from '../db/repositories/leave-requests.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 
 interface LeaveBody {
   studentId: number

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { isMobile } from '../auth/mobile.js'
-import { formatDatetime } from '../clock.js'
+import { isMobile } from '../shared/mobile.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { LetterRow, Settle } from '../db/repositories/director-letters.js'
-import { DAY } from '../clock.js'
+import { DAY } from '../shared/clock.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
 import {
@@ -17,8 +17,8 @@ import {
   showLetter,
   uploadPathOf,
 } from '../mailbox/letter-html.js'
-import { TEXT } from '../texts.js'
-import { mobileSchema } from './schemas.js'
+import { TEXT } from '../shared/texts.js'
+import { mobileSchema } from '../http/schemas.js'
 
 interface Letter {
   studentId?: number | string

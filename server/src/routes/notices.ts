@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { formatDatetime } from '../clock.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { NoticeRow, NoticeType } from '../db/repositories/class-notices.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { attachmentsText } from '../notices/attachments.js'
 import { READ_TABLES } from '../notices/read-tables.js'
-import { TEXT } from '../texts.js'
-import { idParamsSchema } from './schemas.js'
+import { TEXT } from '../shared/texts.js'
+import { idParamsSchema } from '../http/schemas.js'
 
 interface TypedPageQuery extends PageQuery {
   type?: number

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { formatDatetime } from '../clock.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import { ok, paged, pageQuerySchema, type PageQuery } from '../http/envelope.js'
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context.js'
 import { ok, refusal } from '../http/envelope.js'
 import { READ_TABLE_NAMES, READ_TABLES, type ReadTable } from '../notices/read-tables.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 
 interface ReadQuery {
   id: number

@@ -3,8 +3,8 @@ import type { AppContext } from '../context.js'
 import type { StoryRow, TrackRow } from '../db/repositories/stories.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { PLAY_COUNT_WINDOW, toStoryRecord, toTrackRecord } from '../stories/records.js'
-import { TEXT } from '../texts.js'
-import { idParamsSchema } from './schemas.js'
+import { TEXT } from '../shared/texts.js'
+import { idParamsSchema } from '../http/schemas.js'
 
 interface IdParams {
   id: number

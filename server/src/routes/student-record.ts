@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { formatDatetime } from '../clock.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { RecordOwnerView } from '../db/repositories/student-records.js'
 import { ok, refusal } from '../http/envelope.js'
 import { NAME_FIELDS, RECORD_FIELDS, emptyValues, type RecordValues } from '../student-records/fields.js'
-import { birthdayOf, isIdCard, sexOf } from '../student-records/id-card.js'
-import { TEXT } from '../texts.js'
-import { idParamsSchema } from './schemas.js'
+import { birthdayOf, isIdCard, normalIdCard, sexOf } from '../shared/id-card.js'
+import { TEXT } from '../shared/texts.js'
+import { idParamsSchema } from '../http/schemas.js'
 
 type Body = Record<string, unknown>
 
@@ -114,8 +114,7 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
       if (!r) return reply.code(404).send(refusal(404, TEXT.recordNotFound))
       const name = String(body.name).trim()
       if (!name) return refusal(400, TEXT.recordNameBlank)
-      // The register keeps an upper-case final X; parents type either case.
-      const idCard = String(body.idCard).trim().toUpperCase()
+      const idCard = normalIdCard(String(body.idCard))
       if (!isIdCard(idCard)) return refusal(400, TEXT.recordIdCardBad)
       const values = valuesOf(body)
       if (typeof values === 'string') return refusal(400, values)

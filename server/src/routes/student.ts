@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { isMobile } from '../auth/mobile.js'
+import { isMobile } from '../shared/mobile.js'
 import { authorityFor } from '../auth/permissions.js'
 import { toUserRecord } from '../auth/user-record.js'
 import { bindingLock, findGuardedChild } from '../binding/guard.js'
 import type { AppContext } from '../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
 import { perAccount } from '../http/limits.js'
-import { TEXT } from '../texts.js'
-import { mobileSchema } from './schemas.js'
+import { TEXT } from '../shared/texts.js'
+import { mobileSchema } from '../http/schemas.js'
 
 interface Binding {
   studentName: string

@@ -1,15 +1,16 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { parentName } from '../class-circle/parent-name.js'
-import { privateLinks, storedPathOf } from '../class-life/file-links.js'
-import { formatDatetime } from '../clock.js'
+import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { NoticeRow } from '../db/repositories/class-notices.js'
 import type { CheckInRow } from '../db/repositories/task-check-ins.js'
 import { ok, refusal } from '../http/envelope.js'
-import { textOnly } from '../html-text.js'
+import { textOnly } from '../shared/html-text.js'
+import { parseImages } from '../shared/image-paths.js'
+import { storedPathAt } from '../shared/file-links.js'
 import { perAccount } from '../http/limits.js'
-import { TEXT } from '../texts.js'
-import { idParamsSchema } from './schemas.js'
+import { TEXT } from '../shared/texts.js'
+import { idParamsSchema } from '../http/schemas.js'
 
 interface CheckInBody {
   comments: string
@@ -20,23 +21,13 @@ interface CheckInBody {
 const MAX_TEXT = 300
 const MAX_PICTURES = 9
 
-const parseImages = (text: string): string[] => {
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : []
-  } catch {
-    return []
-  }
-}
-
 /**
  * Check-ins on parent-child tasks: a parent reads, writes and deletes only their own, and only on
  * tasks of their children's classes.
  */
 export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { repos, files, clock, settings } = ctx
+  const { repos, files, clock, settings, links } = ctx
   const config = perAccount(settings.limits.actionsPerMinute)
-  const links = privateLinks(ctx)
 
   const toCheckIn = (c: CheckInRow) => {
     const images = parseImages(c.images).map(links.path)
@@ -101,8 +92,8 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       if (!text && !body.contentImages.length) return refusal(400, TEXT.checkInEmpty)
       if (body.contentImages.length > MAX_PICTURES) return refusal(400, TEXT.checkInTooManyPictures)
       // Only pictures this parent uploaded here: a check-in never points at someone else's file.
-      const images = body.contentImages.map(storedPathOf)
-      if (!images.every((path) => repos.attachments.isOwnedBy(path, userId))) {
+      const images = body.contentImages.map((sent) => storedPathAt(settings.publicUrl, sent) ?? '')
+      if (!images.every((path) => path && repos.attachments.isOwnedBy(path, userId))) {
         return refusal(400, TEXT.checkInNotOwnPicture)
       }
       if (repos.taskCheckIns.find(task.id, userId)) return refusal(400, TEXT.alreadyCheckedIn)

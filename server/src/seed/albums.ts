@@ -1,4 +1,4 @@
-import { DAY, MINUTE, formatDate } from '../clock.js'
+import { DAY, MINUTE, formatDate } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, SECOND_PARENT } from './families.js'
 import { CLASSES } from './kindergarten.js'

@@ -1,4 +1,4 @@
-import { DAY } from '../clock.js'
+import { DAY } from '../shared/clock.js'
 
 /**
  * Seed records about an event are dated by the event's last occurrence before the seeding day, so that

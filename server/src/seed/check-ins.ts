@@ -1,5 +1,5 @@
 import { parentName } from '../class-circle/parent-name.js'
-import { DAY, MINUTE } from '../clock.js'
+import { DAY, MINUTE } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT } from './families.js'
 import { MOTIFS, snapshotSvg } from './media/svg.js'

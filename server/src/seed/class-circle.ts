@@ -1,6 +1,6 @@
-import { imagesText } from '../class-circle/images.js'
+import { imagesText } from '../shared/image-paths.js'
 import { parentName } from '../class-circle/parent-name.js'
-import { DAY, MINUTE } from '../clock.js'
+import { DAY, MINUTE } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
 import { CLASSES } from './kindergarten.js'

@@ -1,5 +1,5 @@
 import { openDatabase } from '../db/connection.js'
-import { createFileStore } from '../files.js'
+import { createFileStore } from '../shared/files.js'
 import { databaseFile, filesDir, loadSettings } from '../settings.js'
 import { reseed } from './index.js'
 import { findEncoder } from './media/video.js'

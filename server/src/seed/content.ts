@@ -1,4 +1,4 @@
-import { DAY, MINUTE } from '../clock.js'
+import { DAY, MINUTE } from '../shared/clock.js'
 import type { ContentKind } from '../content/kinds.js'
 import { sitePagePath } from '../web/site.js'
 import { dated, fillDates } from './calendar.js'

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.js'
-import type { FileStore } from '../files.js'
+import type { FileStore } from '../shared/files.js'
 
 /** What every area's seed step gets. Steps run in order, so later ones may rely on earlier rows. */
 export interface SeedContext {

@@ -1,4 +1,4 @@
-import { DAY, MINUTE } from '../clock.js'
+import { DAY, MINUTE } from '../shared/clock.js'
 import type { Settle } from '../db/repositories/director-letters.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, SECOND_PARENT } from './families.js'

@@ -1,14 +1,13 @@
-import { DAY } from '../clock.js'
+import { DAY } from '../shared/clock.js'
 import {
   enrollingsRepository,
   type EnrollingFields,
   type NewEnrolling,
 } from '../db/repositories/enrollings.js'
-import { birthdayOf, sexOf } from '../enrolling/id-card.js'
+import { birthdayOf, demoIdCard, sexOf } from '../shared/id-card.js'
 import { gradeForBirth, intakeYear } from '../enrolling/intake.js'
 import type { SeedStep } from './context.js'
 import { CLASS_PARENT_MOBILES, DEMO_PARENT, SECOND_PARENT } from './families.js'
-import { demoIdCard } from './id-card.js'
 import { GRADES } from './kindergarten.js'
 
 /** The unbound application that the demo parent can find from "报名查询" (in the README). */

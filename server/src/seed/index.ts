@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.js'
-import type { FileStore } from '../files.js'
+import type { FileStore } from '../shared/files.js'
 import type { SeedStep } from './context.js'
 import { seedAlbums } from './albums.js'
 import { seedCheckIns } from './check-ins.js'

@@ -1,4 +1,4 @@
-import { DAY } from '../clock.js'
+import { DAY } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { pictureSvg } from './media/pictures.js'
 import { promotionalVideo } from './media/video.js'

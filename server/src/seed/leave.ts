@@ -1,5 +1,5 @@
 import { parentName } from '../class-circle/parent-name.js'
-import { DAY, MINUTE, formatDate } from '../clock.js'
+import { DAY, MINUTE, formatDate } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, SECOND_PARENT } from './families.js'
 import { LEAVES } from './texts/class-life.js'

@@ -1,4 +1,4 @@
-import { DAY, MINUTE } from '../clock.js'
+import { DAY, MINUTE } from '../shared/clock.js'
 import { storeAttachments, type StoredAttachment } from '../notices/attachments.js'
 import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'

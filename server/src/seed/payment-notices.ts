@@ -1,4 +1,4 @@
-import { DAY, MINUTE } from '../clock.js'
+import { DAY, MINUTE } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
 

@@ -1,4 +1,4 @@
-import { DAY } from '../clock.js'
+import { DAY } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
 import { pictureSvg, type Picture } from './media/pictures.js'

@@ -1,4 +1,4 @@
-import { birthdayOf, sexOf } from '../student-records/id-card.js'
+import { birthdayOf, sexOf } from '../shared/id-card.js'
 import { studentRecordsRepository } from '../db/repositories/student-records.js'
 import { emptyValues, type RecordValues } from '../student-records/fields.js'
 import type { SeedStep } from './context.js'

@@ -1,4 +1,4 @@
-import { formatDatetime, MINUTE } from '../clock.js'
+import { formatDatetime, MINUTE } from '../shared/clock.js'
 import type { StoryRow, TrackRow } from '../db/repositories/stories.js'
 
 /** Another play of the same story by the same account within this time counts nothing. */

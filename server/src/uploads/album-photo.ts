@@ -1,4 +1,4 @@
-import type { FileStore } from '../files.js'
+import type { FileStore } from '../shared/files.js'
 import type { ImageType } from './image-type.js'
 import { decoder, encoded, type Unencodable } from './reencode.js'
 

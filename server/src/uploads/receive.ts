@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import { DAY } from '../clock.js'
+import { DAY } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 import { detectImageType, type ImageType } from './image-type.js'
 import { reencode, type Unencodable, type UploadKind } from './reencode.js'
 

@@ -1,4 +1,4 @@
-import type { Clock } from '../../src/clock.js'
+import type { Clock } from '../../src/shared/clock.js'
 import type { CodePurpose, SmsMessage, SmsSender } from '../../src/sms.js'
 
 export interface FakeClock extends Clock {

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync, statfsSync, writeFileSync } from 'node:fs'
 import { isAbsolute, join, relative, resolve } from 'node:path'
-import { newSecret } from './auth/secrets.js'
+import { newSecret } from './secrets.js'
 
 /** Files here are served to anyone: the kindergarten's published content (banners, articles, stories). */
 export const OPEN_FOLDER = 'public'

@@ -17,10 +17,10 @@ const EXPIRY_STEP = 10 * MINUTE
  * joins it to its static prefix unchanged. Published content under the open folder travels bare.
  */
 export interface FileLinks {
-  /** The relative path a screen joins to its static prefix; '' stays ''. */
-  path(stored: string): string
+  /** The relative path a screen joins to its static prefix; no file ('', null) is ''. */
+  path(stored: string | null | undefined): string
   /** The full address, for fields the app uses as they are (photos, the upload's `url`). */
-  url(stored: string): string
+  url(stored: string | null | undefined): string
   /** Whether /files/<path> may be served for the query it came with. */
   allows(path: string, query: URLSearchParams): boolean
   /** Seconds until an allowed address stops working: no cache may keep its copy longer. */
@@ -32,14 +32,16 @@ export interface FileLinks {
 export const isOpenFile = (path: string): boolean => path.startsWith(`${OPEN_FOLDER}/`)
 
 /**
- * The path in the files folder that an address of this server names, its signature aside
- * ("http://host/files/uploads/ab12.png?e=…" → "uploads/ab12.png"); undefined for any other address.
+ * The path in the files folder that an address this server handed out names, its signature aside:
+ * the full address ("http://host/files/uploads/ab12.png?e=…") or the path a screen joined to its
+ * static prefix ("uploads/ab12.png?e=…") → "uploads/ab12.png"; undefined for any other address.
+ * The app sends addresses back as it got them; this is the one reader of them.
  */
 export function storedPathAt(publicUrl: string, address: string): string | undefined {
   try {
-    const base = new URL(`${publicUrl}/`)
+    const base = new URL(`${publicUrl}/files/`)
     const url = new URL(address, base)
-    const files = `${base.pathname}files/`
+    const files = base.pathname
     if (url.origin !== base.origin || !url.pathname.startsWith(files)) return undefined
     const path = decodeURIComponent(url.pathname.slice(files.length))
     return path && !path.split('/').includes('..') ? path : undefined
@@ -54,8 +56,9 @@ export function fileLinks(secret: string, publicUrl: string, clock: Clock): File
 
   const step = (): number => Math.ceil((clock.now() + LINK_LIFETIME) / EXPIRY_STEP)
 
-  const path = (stored: string): string => {
-    if (!stored || isOpenFile(stored)) return stored
+  const path = (stored: string | null | undefined): string => {
+    if (!stored) return ''
+    if (isOpenFile(stored)) return stored
     const expiry = String((step() * EXPIRY_STEP) / 1000)
     return `${stored}?e=${expiry}&s=${signature(stored, expiry)}`
   }

@@ -1,4 +1,4 @@
-import { pageQuerySchema } from '../http/envelope.js'
+import { pageQuerySchema } from './envelope.js'
 
 /** Schema pieces that several routes share. Formats are checked in the handlers, which answer in Chinese. */
 export const mobileSchema = { type: 'string', maxLength: 20 } as const
