@@ -1,4 +1,4 @@
-import type { CodeService } from './auth/codes.js'
+import type { CodeService } from './areas/auth/codes.js'
 import type { Clock } from './shared/clock.js'
 import type { Repositories } from './db/repositories/index.js'
 import type { FileLinks } from './shared/file-links.js'

@@ -7,7 +7,7 @@ import { serverLog } from './http/logging.js'
 import { seedIfEmpty } from './seed/index.js'
 import { findEncoder } from './seed/media/video.js'
 import { databaseFile, filesDir, isProduction, loadSettings, type Settings } from './settings.js'
-import { smsSender } from './sms.js'
+import { smsSender } from './areas/auth/sms.js'
 import { startBanner } from './start-banner.js'
 
 let settings: Settings

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MINUTE } from '../src/shared/clock.js'
-import { consoleSmsSender } from '../src/sms.js'
+import { consoleSmsSender } from '../src/areas/auth/sms.js'
 import { createTestApp, NEW_PARENT, type TestApp } from './support/app.js'
 
 let t: TestApp

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { webhookSmsSender } from '../src/sms.js'
+import { webhookSmsSender } from '../src/areas/auth/sms.js'
 import { createTestApp, DEMO_PARENT, keptLog, type TestApp } from './support/app.js'
 import { lastCode, smsGateway, type Gateway } from './support/sms-gateway.js'
 

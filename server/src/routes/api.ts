@@ -1,12 +1,12 @@
 import compress from '@fastify/compress'
 import type { FastifyPluginAsync } from 'fastify'
-import { authGuard } from '../auth/guard.js'
+import { authGuard } from '../areas/auth/guard.js'
 import type { AppContext } from '../context.js'
 import { apiCompression } from '../http/compression.js'
 import { SIGNED_IN_BODY_LIMIT } from '../http/json-body.js'
 import { albumRoutes } from './album.js'
 import { attachmentRoutes } from './attachments.js'
-import { authRoutes } from './auth.js'
+import { authRoutes } from '../areas/auth/routes.js'
 import { classCircleRoutes } from './class-circle.js'
 import { contentRoutes } from './content.js'
 import { dictionaryRoutes } from './dictionary.js'
@@ -22,11 +22,11 @@ import { partyRoutes } from './party.js'
 import { paymentRoutes } from './payment.js'
 import { readMarkRoutes } from './read-marks.js'
 import { storyRoutes } from './stories.js'
-import { studentRoutes } from './student.js'
+import { bindingRoutes } from '../areas/binding/routes.js'
 import { studentRecordRoutes } from './student-record.js'
 import { taskRoutes } from './tasks.js'
 import { unreadRoutes } from './unread.js'
-import { userRoutes } from './user.js'
+import { accountRoutes } from '../areas/account/routes.js'
 
 /** Everything under the API base. Routes need a token unless their config says otherwise. */
 export const apiRoutes: FastifyPluginAsync<AppContext> = async (
@@ -43,8 +43,8 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
   await app.register(compress, apiCompression)
   for (const area of [
     authRoutes,
-    userRoutes,
-    studentRoutes,
+    accountRoutes,
+    bindingRoutes,
     gradeRoutes,
     dictionaryRoutes,
     attachmentRoutes,

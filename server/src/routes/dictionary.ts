@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { sendUnauthorized } from '../auth/guard.js'
+import { sendUnauthorized } from '../areas/auth/guard.js'
 import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import { ok } from '../http/envelope.js'

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { parentName } from '../class-circle/parent-name.js'
+import { parentName } from '../areas/binding/parent-name.js'
 import { formatDate, formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { LeaveRow } from '../db/repositories/leave-requests.js'

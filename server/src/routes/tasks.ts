@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { parentName } from '../class-circle/parent-name.js'
+import { parentName } from '../areas/binding/parent-name.js'
 import { formatDatetime } from '../shared/clock.js'
 import type { AppContext } from '../context.js'
 import type { NoticeRow } from '../db/repositories/class-notices.js'

@@ -1,5 +1,5 @@
 import { imagesText } from '../shared/image-paths.js'
-import { parentName } from '../class-circle/parent-name.js'
+import { parentName } from '../areas/binding/parent-name.js'
 import { DAY, MINUTE } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'

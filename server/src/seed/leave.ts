@@ -1,4 +1,4 @@
-import { parentName } from '../class-circle/parent-name.js'
+import { parentName } from '../areas/binding/parent-name.js'
 import { DAY, MINUTE, formatDate } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, SECOND_PARENT } from './families.js'

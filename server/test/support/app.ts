@@ -10,7 +10,7 @@ import { XIAOMING_GUARDIANS } from '../../src/seed/families.js'
 import { serverLog, type LogStyle, type ServerLog } from '../../src/http/logging.js'
 import { seedDemo } from '../../src/seed/index.js'
 import { filesDir, loadSettings, type Settings } from '../../src/settings.js'
-import type { CodePurpose, SmsSender } from '../../src/sms.js'
+import type { CodePurpose, SmsSender } from '../../src/areas/auth/sms.js'
 import { fakeClock, memorySms, type FakeClock, type MemorySms } from './fakes.js'
 
 export const API = '/api/mini'

@@ -1,4 +1,4 @@
-import type { ChildInClass } from '../db/repositories/students.js'
+import type { ChildInClass } from './repository.js'
 
 /** How a class knows a parent: by the child's name and the relation, "陈思远妈妈". */
 export const parentName = ({ studentName, relationTypeName }: ChildInClass): string =>

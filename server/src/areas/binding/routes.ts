@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { isMobile } from '../shared/mobile.js'
+import { isMobile } from '../../shared/mobile.js'
 import { authorityFor } from '../auth/permissions.js'
-import { toUserRecord } from '../auth/user-record.js'
-import { bindingLock, findGuardedChild } from '../binding/guard.js'
-import type { AppContext } from '../context.js'
-import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
-import { perAccount } from '../http/limits.js'
-import { TEXT } from '../shared/texts.js'
-import { mobileSchema } from '../http/schemas.js'
+import { toUserRecord } from '../account/user-record.js'
+import { bindingLock, findGuardedChild } from './guard.js'
+import type { AppContext } from '../../context.js'
+import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { TEXT } from '../../shared/texts.js'
+import { mobileSchema } from '../../http/schemas.js'
 
 interface Binding {
   studentName: string
@@ -17,7 +17,7 @@ interface Binding {
   avatarUrl?: string
 }
 
-export const studentRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const bindingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { repos, links, clock, settings } = ctx
 
   app.get<{ Querystring: PageQuery }>(

@@ -1,10 +1,10 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
-import type { AppContext } from '../context.js'
-import type { TokenOwner } from '../db/repositories/tokens.js'
-import { refusal } from '../http/envelope.js'
-import { TEXT } from '../shared/texts.js'
-import { hashSecret } from '../shared/secrets.js'
-import { stampedMemo } from './stamped-memo.js'
+import type { AppContext } from '../../context.js'
+import type { TokenOwner } from './repository.js'
+import { refusal } from '../../http/envelope.js'
+import { TEXT } from '../../shared/texts.js'
+import { hashSecret } from '../../shared/secrets.js'
+import { stampedMemo } from '../../auth/stamped-memo.js'
 
 /** The signed-in caller, known from the X-Auth-Token header. */
 export interface AuthUser {

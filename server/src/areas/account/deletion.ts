@@ -6,8 +6,8 @@
  * account with ON DELETE SET NULL, so the record stays without the account; an application then
  * forgets the proof pictures that went with it, and only a guardian number it lists finds it.
  */
-import type { AppContext } from '../context.js'
-import type { Repositories } from '../db/repositories/index.js'
+import type { AppContext } from '../../context.js'
+import type { Repositories } from '../../db/repositories/index.js'
 
 /** The account's photo file, unless another account shows the same file; '' without one. */
 export function ownPhoto(repos: Repositories, userId: number): string {

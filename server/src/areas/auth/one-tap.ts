@@ -1,6 +1,6 @@
-import { MINUTE } from '../shared/clock.js'
-import type { AppContext } from '../context.js'
-import { hashSecret, newSecret, sameHash } from '../shared/secrets.js'
+import { MINUTE } from '../../shared/clock.js'
+import type { AppContext } from '../../context.js'
+import { hashSecret, newSecret, sameHash } from '../../shared/secrets.js'
 
 /**
  * A fresh identity must be exchanged for a sign-in within this. Once exchanged, the app keeps it for

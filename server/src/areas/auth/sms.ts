@@ -1,4 +1,4 @@
-import type { SmsSettings } from './settings.js'
+import type { SmsSettings } from '../../settings.js'
 
 /** What the code is for: 1 signs in, 4 confirms the deletion of the account. */
 export type CodePurpose = 1 | 4

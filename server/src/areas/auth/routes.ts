@@ -1,15 +1,20 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { deleteAccount } from '../account/deletion.js'
-import { TOKEN_HEADER } from '../auth/guard.js'
-import { isMobile } from '../shared/mobile.js'
-import { attachIdentity, identityMobile } from '../auth/one-tap.js'
-import { signIn } from '../auth/sign-in.js'
-import type { AppContext } from '../context.js'
-import { ok, refusal } from '../http/envelope.js'
-import { perMobile } from '../http/limits.js'
-import type { CodePurpose } from '../sms.js'
-import { TEXT } from '../shared/texts.js'
-import { clientIdSchema, clientKindSchema, codeSchema, mobileSchema, secretSchema } from '../http/schemas.js'
+import { TOKEN_HEADER } from './guard.js'
+import { isMobile } from '../../shared/mobile.js'
+import { attachIdentity, identityMobile } from './one-tap.js'
+import { signIn } from './sign-in.js'
+import type { AppContext } from '../../context.js'
+import { ok, refusal } from '../../http/envelope.js'
+import { perMobile } from '../../http/limits.js'
+import type { CodePurpose } from './sms.js'
+import { TEXT } from '../../shared/texts.js'
+import {
+  clientIdSchema,
+  clientKindSchema,
+  codeSchema,
+  mobileSchema,
+  secretSchema,
+} from '../../http/schemas.js'
 
 interface CodeRequest {
   mobile: string
@@ -29,11 +34,6 @@ interface OneTapSignIn {
   mobile: string
   type?: number
   clientId?: string | null
-}
-
-interface Deletion {
-  mobile: string
-  code: string
 }
 
 export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
@@ -131,25 +131,4 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     repos.tokens.delete(request.user!.tokenHash)
     return ok(null, TEXT.signedOut)
   })
-
-  app.delete<{ Querystring: Deletion }>(
-    '/auth/deleteAccount',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['mobile', 'code'],
-          properties: { mobile: mobileSchema, code: codeSchema },
-        },
-      },
-    },
-    async (request) => {
-      const user = request.user!
-      if (request.query.mobile !== user.mobile) return refusal(400, TEXT.notOwnMobile)
-      const checked = codes.check(user.mobile, 4, request.query.code, request.ip)
-      if (!checked.ok) return refusal(checked.code, checked.text)
-      deleteAccount(ctx, user)
-      return ok(null, TEXT.deleted)
-    },
-  )
 }
