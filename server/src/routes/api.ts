@@ -7,25 +7,20 @@ import { SIGNED_IN_BODY_LIMIT } from '../http/json-body.js'
 import { albumRoutes } from './album.js'
 import { attachmentRoutes } from './attachments.js'
 import { authRoutes } from '../areas/auth/routes.js'
-import { classCircleRoutes } from './class-circle.js'
-import { contentRoutes } from './content.js'
-import { dictionaryRoutes } from './dictionary.js'
+import { classFeedRoutes } from '../areas/class-feed/routes.js'
+import { contentRoutes } from '../areas/content/routes.js'
+import { dictionaryRoutes } from '../areas/dictionary/routes.js'
 import { enrollingRoutes } from './enrolling.js'
 import { foodRoutes } from './food.js'
-import { gradeRoutes } from './grade.js'
+import { gradeRoutes } from '../areas/grades/routes.js'
 import { growthRoutes } from './growth.js'
-import { homeRoutes } from './home.js'
 import { mailboxRoutes } from './mailbox.js'
 import { leaveRoutes } from './leave.js'
-import { noticeRoutes } from './notices.js'
-import { partyRoutes } from './party.js'
-import { paymentRoutes } from './payment.js'
-import { readMarkRoutes } from './read-marks.js'
-import { storyRoutes } from './stories.js'
+import { noticeRoutes } from '../areas/notices/routes.js'
+import { paymentRoutes } from '../areas/payment/routes.js'
 import { bindingRoutes } from '../areas/binding/routes.js'
 import { studentRecordRoutes } from './student-record.js'
 import { taskRoutes } from './tasks.js'
-import { unreadRoutes } from './unread.js'
 import { accountRoutes } from '../areas/account/routes.js'
 
 /** Everything under the API base. Routes need a token unless their config says otherwise. */
@@ -48,14 +43,9 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     gradeRoutes,
     dictionaryRoutes,
     attachmentRoutes,
-    homeRoutes,
-    partyRoutes,
-    storyRoutes,
     contentRoutes,
-    classCircleRoutes,
+    classFeedRoutes,
     noticeRoutes,
-    readMarkRoutes,
-    unreadRoutes,
     enrollingRoutes,
     paymentRoutes,
     mailboxRoutes,

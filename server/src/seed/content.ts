@@ -1,5 +1,5 @@
 import { DAY, MINUTE } from '../shared/clock.js'
-import type { ContentKind } from '../content/kinds.js'
+import type { ContentKind } from '../areas/content/kinds.js'
 import { sitePagePath } from '../web/site.js'
 import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'

@@ -1,5 +1,5 @@
 import { DAY, MINUTE } from '../shared/clock.js'
-import { storeAttachments, type StoredAttachment } from '../notices/attachments.js'
+import { storeAttachments, type StoredAttachment } from '../areas/notices/attachments.js'
 import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'

@@ -1,5 +1,5 @@
 /** Response schemas of the class feed's answers (the feed page itself is written from `postSchema`). */
-import { envelopeSchema, pageSchema } from '../http/envelope.js'
+import { envelopeSchema, pageSchema } from '../../http/envelope.js'
 
 const text = { type: 'string' } as const
 const id = { type: 'integer' } as const

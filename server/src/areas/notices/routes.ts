@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { formatDatetime } from '../shared/clock.js'
-import type { AppContext } from '../context.js'
-import type { NoticeRow, NoticeType } from '../db/repositories/class-notices.js'
-import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
-import { attachmentsText } from '../notices/attachments.js'
-import { READ_TABLES } from '../notices/read-tables.js'
-import { TEXT } from '../shared/texts.js'
-import { idParamsSchema } from '../http/schemas.js'
+import type { AppContext } from '../../context.js'
+import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { idParamsSchema } from '../../http/schemas.js'
+import { formatDatetime } from '../../shared/clock.js'
+import { TEXT } from '../../shared/texts.js'
+import { attachmentsText } from './attachments.js'
+import { READ_TABLES, READ_TABLE_NAMES, type ReadTable } from './read-tables.js'
+import type { NoticeRow, NoticeType } from './repository.js'
 
 interface TypedPageQuery extends PageQuery {
   type?: number
@@ -16,7 +16,14 @@ interface NoticeListQuery extends PageQuery {
   type: NoticeType
 }
 
-/** Kindergarten messages, and the class notices and tasks of the parent's children's classes. */
+interface ReadQuery {
+  id: number
+  tableName: ReadTable
+  /** 1 a class notice, 2 a task; the notice itself says which it is */
+  type?: number
+}
+
+/** Kindergarten messages, and the class notices and tasks of the parent's children's classes: their lists, details, read marks and unread counts. */
 export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock, links }) => {
   const { messages, classNotices } = repos
 
@@ -135,4 +142,40 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
       return ok(null, TEXT.confirmed)
     },
   )
+
+  app.get<{ Querystring: ReadQuery }>(
+    '/message/read/save',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id', 'tableName'],
+          properties: {
+            id: { type: 'integer', minimum: 1 },
+            tableName: { type: 'string', enum: READ_TABLE_NAMES },
+            type: { type: 'integer' },
+          },
+        },
+      },
+    },
+    async ({ query, user }, reply) => {
+      const userId = user!.id
+      const now = clock.now()
+      // Only items the parent may open are marked; others are answered as if they did not exist.
+      if (query.tableName === READ_TABLES.sysMessages) {
+        if (!repos.messages.find(userId, query.id)) {
+          return reply.code(404).send(refusal(404, TEXT.messageNotFound))
+        }
+        repos.messages.markRead(userId, query.id, now)
+      } else {
+        if (!repos.classNotices.find(userId, query.id)) {
+          return reply.code(404).send(refusal(404, TEXT.noticeNotFound))
+        }
+        repos.classNotices.markRead(userId, query.id, now)
+      }
+      return ok(null)
+    },
+  )
+
+  app.get('/unread/notice/list', async ({ user }) => ok(repos.unread.counts(user!.id)))
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { AppContext } from '../context.js'
-import { ok } from '../http/envelope.js'
+import type { AppContext } from '../../context.js'
+import { ok } from '../../http/envelope.js'
 
 export const gradeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos }) => {
   // Read by the admissions form before anyone signs in.

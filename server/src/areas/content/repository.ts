@@ -1,5 +1,5 @@
-import type { ContentKind } from '../../content/kinds.js'
-import type { Db } from '../connection.js'
+import type { ContentKind } from './kinds.js'
+import type { Db } from '../../db/connection.js'
 
 export interface ContentRow {
   id: number

@@ -1,5 +1,5 @@
-import { formatDatetime, MINUTE } from '../shared/clock.js'
-import type { StoryRow, TrackRow } from '../db/repositories/stories.js'
+import { formatDatetime, MINUTE } from '../../shared/clock.js'
+import type { StoryRow, TrackRow } from './stories-repository.js'
 
 /** Another play of the same story by the same account within this time counts nothing. */
 export const PLAY_COUNT_WINDOW = 5 * MINUTE

@@ -1,6 +1,6 @@
-import { formatDatetime } from '../shared/clock.js'
-import type { ContentCardRow, ContentRow } from '../db/repositories/contents.js'
-import type { FileLinks } from '../shared/file-links.js'
+import { formatDatetime } from '../../shared/clock.js'
+import type { ContentCardRow, ContentRow } from './repository.js'
+import type { FileLinks } from '../../shared/file-links.js'
 import { entityName } from './kinds.js'
 
 /** A published record as the list and detail screens read it. */

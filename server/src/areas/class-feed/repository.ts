@@ -1,5 +1,5 @@
-import type { Db } from '../connection.js'
-import type { PerTurn } from '../per-turn.js'
+import type { Db } from '../../db/connection.js'
+import type { PerTurn } from '../../db/per-turn.js'
 
 /** How many comments a post shows in the feed before "more". */
 export const FEED_COMMENTS = 3

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js'
+import type { Db } from '../../db/connection.js'
 
 /** 1 a class notice, 2 a parent-child task */
 export type NoticeType = 1 | 2

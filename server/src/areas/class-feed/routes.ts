@@ -1,17 +1,17 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { parseImages } from '../shared/image-paths.js'
-import { parentName } from '../areas/binding/parent-name.js'
-import { formatDatetime } from '../shared/clock.js'
-import type { AppContext } from '../context.js'
-import type { ChildInClass } from '../areas/binding/repository.js'
-import type { CommentRow, FeedPost, PostRef } from '../db/repositories/class-circle.js'
-import { ok, paged, pagedRead, pageQuerySchema, refusal, type PageQuery } from '../http/envelope.js'
-import { perAccount } from '../http/limits.js'
-import { stampedMemo } from '../auth/stamped-memo.js'
-import { TEXT } from '../shared/texts.js'
-import { commentReply, commentsReply, deletedReply, likeReply } from './class-circle-replies.js'
+import { parseImages } from '../../shared/image-paths.js'
+import { parentName } from '../binding/parent-name.js'
+import { formatDatetime } from '../../shared/clock.js'
+import type { AppContext } from '../../context.js'
+import type { ChildInClass } from '../binding/repository.js'
+import type { CommentRow, FeedPost, PostRef } from './repository.js'
+import { ok, paged, pagedRead, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { stampedMemo } from '../../auth/stamped-memo.js'
+import { TEXT } from '../../shared/texts.js'
+import { commentReply, commentsReply, deletedReply, likeReply } from './replies.js'
 import { feedAnswerWriter, type CommentReply, type PostReply } from './feed-answer.js'
-import { classListQuerySchema } from '../http/schemas.js'
+import { classListQuerySchema } from '../../http/schemas.js'
 
 interface FeedQuery extends PageQuery {
   classId: number
@@ -49,7 +49,7 @@ const toComment = (c: CommentRow): CommentReply => ({
  * The class feed. A class's posts, likes and comments are for the parents of its children only;
  * a comment is deleted by its author only.
  */
-export const classCircleRoutes: FastifyPluginAsync<AppContext> = async (
+export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
   app,
   { repos, links, clock, settings },
 ) => {

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js'
+import type { Db } from '../../db/connection.js'
 
 /** A news category of the party tab. */
 export interface PartyTypeRow {

@@ -1,4 +1,4 @@
-import type { FileLinks } from '../shared/file-links.js'
+import type { FileLinks } from '../../shared/file-links.js'
 
 /** An attachment as stored with a message or notice; path is relative to the files folder. */
 export interface StoredAttachment {
