@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { newSecret, hashSecret } from '../src/shared/secrets.js'
 import { DAY } from '../src/shared/clock.js'
 import { openDatabase } from '../src/db/connection.js'
-import { createRepositories } from '../src/db/repositories/index.js'
+import { createRepositories } from '../src/db/repositories.js'
 import { createFileStore } from '../src/shared/files.js'
 import { seedDemo } from '../src/seed/index.js'
 

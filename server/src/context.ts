@@ -1,6 +1,6 @@
 import type { CodeService } from './areas/auth/codes.js'
 import type { Clock } from './shared/clock.js'
-import type { Repositories } from './db/repositories/index.js'
+import type { Repositories } from './db/repositories.js'
 import type { FileLinks } from './shared/file-links.js'
 import type { FileStore } from './shared/files.js'
 import type { Settings } from './settings.js'

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DAY } from '../src/shared/clock.js'
 import { openDatabase, type Db } from '../src/db/connection.js'
-import { createRepositories } from '../src/db/repositories/index.js'
+import { createRepositories } from '../src/db/repositories.js'
 import { createFileStore, type FileStore } from '../src/shared/files.js'
 import { reseed, seedDemo } from '../src/seed/index.js'
 

@@ -1,5 +1,5 @@
 import { DAY, MINUTE } from '../shared/clock.js'
-import type { Settle } from '../db/repositories/director-letters.js'
+import type { Settle } from '../areas/mailbox/repository.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, SECOND_PARENT } from './families.js'
 import { bodyHtml } from './html.js'

@@ -3,9 +3,9 @@ import {
   enrollingsRepository,
   type EnrollingFields,
   type NewEnrolling,
-} from '../db/repositories/enrollings.js'
+} from '../areas/enrolling/repository.js'
 import { birthdayOf, demoIdCard, sexOf } from '../shared/id-card.js'
-import { gradeForBirth, intakeYear } from '../enrolling/intake.js'
+import { gradeForBirth, intakeYear } from '../areas/enrolling/intake.js'
 import type { SeedStep } from './context.js'
 import { CLASS_PARENT_MOBILES, DEMO_PARENT, SECOND_PARENT } from './families.js'
 import { GRADES } from './kindergarten.js'

@@ -1,6 +1,6 @@
 import { birthdayOf, sexOf } from '../shared/id-card.js'
-import { studentRecordsRepository } from '../db/repositories/student-records.js'
-import { emptyValues, type RecordValues } from '../student-records/fields.js'
+import { studentRecordsRepository } from '../areas/student-records/repository.js'
+import { emptyValues, type RecordValues } from '../areas/student-records/fields.js'
 import type { SeedStep } from './context.js'
 
 /**

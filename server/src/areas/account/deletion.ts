@@ -7,7 +7,7 @@
  * forgets the proof pictures that went with it, and only a guardian number it lists finds it.
  */
 import type { AppContext } from '../../context.js'
-import type { Repositories } from '../../db/repositories/index.js'
+import type { Repositories } from '../../db/repositories.js'
 
 /** The account's photo file, unless another account shows the same file; '' without one. */
 export function ownPhoto(repos: Repositories, userId: number): string {

@@ -1,5 +1,5 @@
 import { DAY, MINUTE, type Clock } from '../../shared/clock.js'
-import type { Repositories } from '../../db/repositories/index.js'
+import type { Repositories } from '../../db/repositories.js'
 import type { Limits } from '../../settings.js'
 import type { CodePurpose, SmsSender } from './sms.js'
 import { TEXT } from '../../shared/texts.js'
