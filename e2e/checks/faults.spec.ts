@@ -7,11 +7,20 @@
  */
 import type { Page } from '@playwright/test'
 import { APP_PAGES } from '../support/app-pages.js'
-import { FAULTS, FAULT_TEXT, injectFault } from '../support/faults.js'
+import { FAULTS, FAULT_TEXT, injectFault, type Fault } from '../support/faults.js'
+import { offlineLine } from '../support/offline.js'
 import { marksShowing, toastsShown, watchCalls } from '../support/page-health.js'
-import { SCREENS, matchesCall, type Action, type Call, type ScreenRow } from '../support/screens.js'
+import {
+  SCREENS,
+  isServerCall,
+  matchesCall,
+  type Action,
+  type Call,
+  type ScreenRow,
+  type Told,
+} from '../support/screens.js'
 import { screenOf, topPage } from '../support/test.js'
-import { expect, test } from './screen-test.js'
+import { expect, test, watchOpening } from './screen-test.js'
 
 const LOGIN = APP_PAGES.login
 const EXPIRED = '登录已过期，请重新登录'
@@ -46,14 +55,25 @@ for (const { row, call, action } of cases) {
   for (const fault of FAULTS) {
     const what = action ? `${action.name} (${call.name})` : `opening (${call.name})`
     test(`${row.page}, ${what}: ${FAULT_TEXT[fault]}`, async ({ page, errors, openScreen }) => {
+      const opening = watchOpening(page, row)
       const calls = watchCalls(page)
+      const lastEnded = watchLastEnded(page, fault)
       if (fault === 'timeout') await page.clock.install()
-      const faulted = await injectFault(page, (r) => matchesCall(call, r), fault)
+      // What the parent is told from the moment the faulted call goes out.
+      let before = 0
+      const told = async () => (await toastsShown(page)).slice(before)
+      const faulted = await injectFault(
+        page,
+        (r) => matchesCall(call, r),
+        fault,
+        async () => {
+          before = (await toastsShown(page)).length
+        },
+      )
       await openScreen(row)
       const path = APP_PAGES[row.page]
       if (action) {
-        await expect.poll(() => topPage(page)).toBe(path)
-        await calls.quiet()
+        await opening.settled()
         await act(page, action)
       }
       await expect.poll(() => faulted.hits.length, { message: `${call.name} was called` }).toBeGreaterThan(0)
@@ -65,9 +85,13 @@ for (const { row, call, action } of cases) {
       await calls.quiet()
 
       expect(errors, 'uncaught errors').toEqual([])
+      const expected = toldOf(action?.tells ?? SILENT, fault, !call.ungated)
+      await expect
+        .poll(async () => once(await told()), { message: 'what the parent is told' })
+        .toEqual(expected)
+      await expect(offlineLine(page), 'the offline line').toHaveCount(lastEnded.unanswered ? 1 : 0)
       if (fault === '401' && !call.ungated) {
         await expect.poll(() => topPage(page), { message: 'back at the sign-in' }).toBe(LOGIN)
-        expect(await toastsShown(page)).toContain(EXPIRED)
         return
       }
       const answered = fault === '500' || fault === 'malformed' || fault === '401'
@@ -83,6 +107,40 @@ for (const { row, call, action } of cases) {
       }
     })
   }
+}
+
+// Reads and tabs tell nothing of a failure: the screen stays as it was.
+const SILENT: Told = { refused: () => [], unanswered: [] }
+
+/** What the parent is told after a fault: the gate's text first where it sees a 401. */
+function toldOf(told: Told, fault: Fault, gated: boolean): string[] {
+  const texts = {
+    abort: () => told.offline ?? told.unanswered,
+    timeout: () => told.unanswered,
+    '500': () => told.refused('服务器内部错误'),
+    malformed: () => told.malformed ?? told.refused(''),
+    '401': () => [...(gated ? [EXPIRED] : []), ...told.refused(EXPIRED)],
+  }
+  return once(texts[fault]())
+}
+
+/** A text shown again at once shows as one: the toast that replaces it says the same. */
+const once = (texts: string[]): string[] => texts.filter((t, i) => t !== texts[i - 1])
+
+/**
+ * Whether the last server call to end got no answer at all (the connection reset), which the app's
+ * offline line says for as long as no later call is answered.
+ */
+function watchLastEnded(page: Page, fault: Fault): { unanswered: boolean } {
+  const last = { unanswered: false }
+  page.on('requestfinished', (r) => {
+    if (isServerCall(r)) last.unanswered = false
+  })
+  page.on('requestfailed', (r) => {
+    // Only a reset: a call the app gave up on after its time-out is a slow network, not an offline one.
+    if (isServerCall(r)) last.unanswered = fault === 'abort' && r.failure()?.errorText !== 'net::ERR_ABORTED'
+  })
+  return last
 }
 
 /** The loading marks left: none, or exactly the one the screen's rules keep. */
