@@ -5,11 +5,11 @@
  * exactly the one they keep where they keep one), nothing the parent typed lost, and a 401 back at
  * the sign-in as the access gate has it.
  */
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { APP_PAGES } from '../support/app-pages.js'
 import { FAULTS, FAULT_TEXT, injectFault, type Fault } from '../support/faults.js'
 import { offlineLine } from '../support/offline.js'
-import { marksShowing, toastsShown, watchCalls } from '../support/page-health.js'
+import { marksShowing, toldSoFar, watchCalls } from '../support/page-health.js'
 import {
   SCREENS,
   isServerCall,
@@ -57,19 +57,19 @@ for (const { row, call, action } of cases) {
     test(`${row.page}, ${what}: ${FAULT_TEXT[fault]}`, async ({ page, errors, openScreen }) => {
       const opening = watchOpening(page, row)
       const calls = watchCalls(page)
-      const lastEnded = watchLastEnded(page, fault)
       if (fault === 'timeout') await page.clock.install()
       // What the parent is told from the moment the faulted call goes out.
       let before = 0
-      const told = async () => (await toastsShown(page)).slice(before)
+      const told = async () => (await toldSoFar(page)).slice(before)
       const faulted = await injectFault(
         page,
         (r) => matchesCall(call, r),
         fault,
         async () => {
-          before = (await toastsShown(page)).length
+          before = (await toldSoFar(page)).length
         },
       )
+      const lineShows = watchOfflineLine(page, fault, faulted.hits)
       await openScreen(row)
       const path = APP_PAGES[row.page]
       if (action) {
@@ -89,7 +89,8 @@ for (const { row, call, action } of cases) {
       await expect
         .poll(async () => once(await told()), { message: 'what the parent is told' })
         .toEqual(expected)
-      await expect(offlineLine(page), 'the offline line').toHaveCount(lastEnded.unanswered ? 1 : 0)
+      const line = lineShows()
+      if (line !== undefined) await expect(offlineLine(page), 'the offline line').toHaveCount(line ? 1 : 0)
       if (fault === '401' && !call.ungated) {
         await expect.poll(() => topPage(page), { message: 'back at the sign-in' }).toBe(LOGIN)
         return
@@ -128,19 +129,30 @@ function toldOf(told: Told, fault: Fault, gated: boolean): string[] {
 const once = (texts: string[]): string[] => texts.filter((t, i) => t !== texts[i - 1])
 
 /**
- * Whether the last server call to end got no answer at all (the connection reset), which the app's
- * offline line says for as long as no later call is answered.
+ * Whether the offline line must show once the fault has come: after a reset, unless a call sent since
+ * was answered. A call on its way meanwhile may be heard either side of the reset by the app, so with
+ * one answered the line is not judged (undefined).
  */
-function watchLastEnded(page: Page, fault: Fault): { unanswered: boolean } {
-  const last = { unanswered: false }
-  page.on('requestfinished', (r) => {
-    if (isServerCall(r)) last.unanswered = false
-  })
-  page.on('requestfailed', (r) => {
-    // Only a reset: a call the app gave up on after its time-out is a slow network, not an offline one.
-    if (isServerCall(r)) last.unanswered = fault === 'abort' && r.failure()?.errorText !== 'net::ERR_ABORTED'
-  })
-  return last
+function watchOfflineLine(page: Page, fault: Fault, faulted: readonly Request[]): () => boolean | undefined {
+  const events: Array<{ request: Request; ended?: 'answered' | 'failed' }> = []
+  page.on('request', (request) => isServerCall(request) && events.push({ request }))
+  page.on(
+    'requestfinished',
+    (request) => isServerCall(request) && events.push({ request, ended: 'answered' }),
+  )
+  page.on('requestfailed', (request) => isServerCall(request) && events.push({ request, ended: 'failed' }))
+  return () => {
+    if (fault !== 'abort') return false
+    const at = (request: Request, ended?: string) =>
+      events.findIndex((e) => e.request === request && e.ended === ended)
+    const sent = Math.min(...faulted.map((r) => at(r)))
+    const reset = Math.max(...faulted.map((r) => at(r, 'failed')))
+    const answered = events
+      .filter((e) => e.ended === 'answered' && !faulted.includes(e.request))
+      .filter((e) => events.indexOf(e) > sent)
+    if (answered.some((e) => at(e.request) < reset)) return undefined
+    return !answered.length
+  }
 }
 
 /** The loading marks left: none, or exactly the one the screen's rules keep. */

@@ -4,7 +4,7 @@
  */
 import { expect, test as base, type Page } from '@playwright/test'
 import { APP_PAGES } from '../support/app-pages.js'
-import { marksShowing, recordToasts, watchCalls, watchErrors } from '../support/page-health.js'
+import { marksShowing, recordTold, watchCalls, watchErrors } from '../support/page-health.js'
 import { baseURL, type Envelope } from '../support/server.js'
 import {
   SCREENS,
@@ -152,7 +152,7 @@ export const test = base.extend<
   ],
   errors: async ({ page }, use) => use(watchErrors(page)),
   openScreen: async ({ page, demo }, use) => {
-    await recordToasts(page)
+    await recordTold(page)
     await use(async (row) => {
       const query = row.query ? await row.query(demoApi(demo.token)) : {}
       if (!row.signedOut) await seedSignIn(page, storedOf(demo.token, demo.data))

@@ -51,7 +51,7 @@ export async function marksShowing(page: Page): Promise<string[]> {
  * check looks) and of every modal as it opens ("modal: title / message"). The loading mark says
  * only that something is on its way, and is left out.
  */
-export async function recordToasts(page: Page): Promise<void> {
+export async function recordTold(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = []
     const modals = new WeakMap<Element, string>()
@@ -83,7 +83,7 @@ export async function recordToasts(page: Page): Promise<void> {
 }
 
 /** Every toast and modal text recorded so far, in order. */
-export const toastsShown = (page: Page): Promise<string[]> =>
+export const toldSoFar = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
 
 /** Counts the server calls on their way, so a check can wait until the screen has heard every answer. */

@@ -75,7 +75,7 @@ export interface Told {
   malformed?: string[]
 }
 
-export const NETWORK_FAILED = '网络异常，请稍后重试'
+const NETWORK_FAILED = '网络异常，请稍后重试'
 const UPLOAD_FAILED = '图片上传失败，请联系开发！'
 const asToast = (text: string): string[] => (text ? [text] : [])
 const asModal = (text: string): string[] => (text ? [`modal: ${text}`] : [])
