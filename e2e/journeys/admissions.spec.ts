@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, screenOf, test } from '../support/test.js'
+import { DEMO_PARENT, expect, openAt, pickInPopup, screenOf, test } from '../support/test.js'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** A number of a child of this intake's 小班 (born in the December of the year before last but two). */
@@ -11,11 +11,7 @@ function smallClassIdCard(): string {
 
 async function pick(page: Page, field: string, entry: string): Promise<void> {
   await screenOf(page).locator('.option-picker', { hasText: field }).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: entry }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
+  await pickInPopup(page, entry)
 }
 
 test('a parent applies in two steps, opens the registration form and follows the review', async ({

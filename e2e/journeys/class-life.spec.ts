@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, screenOf, test, toast } from '../support/test.js'
+import { DEMO_PARENT, expect, openAt, pickInPopup, screenOf, test, toast } from '../support/test.js'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
 const SECOND_PARENT = '13900139000'
@@ -111,11 +111,7 @@ test('a parent asks for sick leave and finds it at the top of the history', asyn
   await expect(page).toHaveURL(/subPackages\/pages\/index\/leave\?classId=/)
   const choose = async (row: string, option: string) => {
     await screenOf(page).locator('.picker-row', { hasText: row }).click()
-    const picker = page.locator('.van-popup:visible .van-picker')
-    await picker.locator('.van-picker-column__item', { hasText: option }).click()
-    await page.waitForTimeout(400)
-    await picker.getByRole('button', { name: '确认' }).click()
-    await expect(picker).toHaveCount(0)
+    await pickInPopup(page, option)
   }
   await choose('请假类型', '病假')
   await expect(screenOf(page).locator('.picker-row', { hasText: '病因' })).toContainText('请选择请假类型')

@@ -199,6 +199,16 @@ describe('binding attempts', () => {
     expect((await bind(XIAOMING, again)).json()).toEqual(TOO_FREQUENT)
   })
 
+  it("lock an account whose own number is not the child's guardian's after five failures", async () => {
+    // The right child and identity number: only the register's guardian numbers keep this account out.
+    const stranger = await t.signIn(NEW_PARENT)
+    const claim = { ...XIAOMING, mobile: NEW_PARENT }
+    for (let i = 0; i < 5; i++) expect((await bind(claim, stranger)).json()).toEqual(NOT_FOUND)
+    expect((await bind(claim, stranger)).json()).toEqual(TOO_FREQUENT)
+    // The lock is the guessing account's: the child's guardian binds him.
+    expect((await bind(XIAOMING)).json().success).toBe(true)
+  })
+
   it('do not count refusals that guess nothing, such as a child bound already', async () => {
     await bind(XIAOMING)
     for (let i = 0; i < 6; i++)

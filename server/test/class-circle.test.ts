@@ -17,6 +17,7 @@ interface Comment {
 
 interface Post {
   id: number
+  content: string
   createUserName: string
   isLike: number
   likeList: { createUserName: string }[]
@@ -319,6 +320,27 @@ describe('a feed page asked for again', () => {
       async () => sql('DELETE FROM class_post_comments WHERE post_id = ?', newest().id),
       () => comment(newest().id, '谢谢老师！', parents.second),
       (_, after) => expect(after.records[0].commentList.map((c) => c.comments)).toEqual(['谢谢老师！']),
+    ],
+    [
+      'another parent deletes a comment on the newest post',
+      async () => {
+        sql('DELETE FROM class_post_comments WHERE post_id = ?', newest().id)
+        await comment(newest().id, '发错了', parents.second)
+      },
+      async () => {
+        const [own] = await allComments(newest().id, parents.second)
+        await remove(own.id, parents.second)
+      },
+      (before, after) => {
+        expect(before.records[0].commentList.map((c) => c.comments)).toEqual(['发错了'])
+        expect(after.records[0].commentList).toEqual([])
+      },
+    ],
+    [
+      'a teacher edits the newest post (another program writing to the database)',
+      nothing,
+      async () => sql(`UPDATE class_posts SET content = '<p>改过的动态</p>' WHERE id = ?`, newest().id),
+      (_, after) => expect(after.records[0].content).toBe('<p>改过的动态</p>'),
     ],
     [
       'a teacher posts (another program writing to the database)',

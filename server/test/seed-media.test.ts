@@ -78,7 +78,11 @@ describe('the promotional video', () => {
       )
       .get()!
 
-  it('is encoded by the binary the install brings, as an MP4 file beside its poster', () => {
+  // The whole demo is drawn, and the encoder may take up to its own limits (10 s to answer, 60 s to
+  // encode): on a machine busy with the other tests that is well past vitest's default 5 s.
+  const encoding = { timeout: 90_000 }
+
+  it('is encoded by the binary the install brings, as an MP4 file beside its poster', encoding, () => {
     const encoder = findEncoder()
     expect(encoder).toBeDefined()
     seedDemo(db, files, Date.now() - DAY, { encoder })
