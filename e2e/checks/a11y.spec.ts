@@ -14,7 +14,7 @@ import {
   zoomText,
   type ReadingRules,
 } from '../support/a11y.js'
-import { drawnAtRest, watchCalls } from '../support/page-health.js'
+import { drawnAtRest, marksShowing, watchCalls } from '../support/page-health.js'
 import { SCREENS, type ScreenRow } from '../support/screens.js'
 import { screenOf } from '../support/test.js'
 import { expect, test, watchOpening } from './screen-test.js'
@@ -98,6 +98,7 @@ for (const { page: name, reach, rules } of READING) {
       await reach(page)
       await watchCalls(page).quiet()
       await expect.poll(() => marksShowing(page)).toEqual([])
+      await drawnAtRest(page)
     }
     expect(await readingFaults(page, rules), 'at the normal text size').toEqual([])
     await zoomText(page, 2)
