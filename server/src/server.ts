@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { buildApp } from './app.js'
-import { systemClock } from './clock.js'
+import { systemClock, useTimeZone } from './clock.js'
 import { openDatabase } from './db/connection.js'
 import { createFileStore } from './files.js'
 import { serverLog } from './http/logging.js'
@@ -20,6 +20,7 @@ try {
   )
   process.exit(1)
 }
+useTimeZone(settings.timeZone)
 mkdirSync(settings.dataDir, { recursive: true })
 const db = openDatabase(databaseFile(settings))
 if (seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), { encoder: findEncoder() })) {

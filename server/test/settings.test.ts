@@ -35,7 +35,18 @@ describe('settings', () => {
     })
   })
 
-  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SMS_RESEND_SECONDS: '-1' }, { ONE_TAP_MOBILE: '12345' }])(
+  it("keeps the kindergarten's time zone, Shanghai's unless set", () => {
+    expect(loadSettings({}).timeZone).toBe('Asia/Shanghai')
+    expect(loadSettings({ TIME_ZONE: 'Asia/Urumqi' }).timeZone).toBe('Asia/Urumqi')
+  })
+
+  it.each([
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { SMS_RESEND_SECONDS: '-1' },
+    { ONE_TAP_MOBILE: '12345' },
+    { TIME_ZONE: 'Beijing' },
+  ])(
     'refuses to start with %o',
     (env) => {
       expect(() => loadSettings(env)).toThrow()

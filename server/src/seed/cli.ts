@@ -1,3 +1,4 @@
+import { useTimeZone } from '../clock.js'
 import { openDatabase } from '../db/connection.js'
 import { createFileStore } from '../files.js'
 import { databaseFile, filesDir, loadSettings } from '../settings.js'
@@ -5,6 +6,7 @@ import { reseed } from './index.js'
 import { findEncoder } from './media/video.js'
 
 const settings = loadSettings()
+useTimeZone(settings.timeZone)
 const file = databaseFile(settings)
 const db = openDatabase(file)
 reseed(db, createFileStore(filesDir(settings)), Date.now(), { encoder: findEncoder() })
