@@ -4,8 +4,7 @@ import { systemClock, useTimeZone } from './clock.js'
 import { openDatabase } from './db/connection.js'
 import { createFileStore } from './files.js'
 import { serverLog } from './http/logging.js'
-import { seedIfEmpty } from './seed/index.js'
-import { findEncoder } from './seed/media/video.js'
+import { isEmpty, seedDemo, seedTools } from './seed/index.js'
 import { databaseFile, filesDir, isProduction, loadSettings, type Settings } from './settings.js'
 import { smsSender } from './sms.js'
 import { startBanner } from './start-banner.js'
@@ -23,7 +22,8 @@ try {
 useTimeZone(settings.timeZone)
 mkdirSync(settings.dataDir, { recursive: true })
 const db = openDatabase(databaseFile(settings))
-if (seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), { encoder: findEncoder() })) {
+if (isEmpty(db)) {
+  await seedDemo(db, createFileStore(filesDir(settings)), systemClock.now(), seedTools())
   process.stdout.write(`seeded the demo kindergarten into ${databaseFile(settings)}\n`)
 }
 

@@ -46,12 +46,9 @@ describe('settings', () => {
     { SMS_RESEND_SECONDS: '-1' },
     { ONE_TAP_MOBILE: '12345' },
     { TIME_ZONE: 'Beijing' },
-  ])(
-    'refuses to start with %o',
-    (env) => {
-      expect(() => loadSettings(env)).toThrow()
-    },
-  )
+  ])('refuses to start with %o', (env) => {
+    expect(() => loadSettings(env)).toThrow()
+  })
 })
 
 describe('settings a deployment must get right', () => {

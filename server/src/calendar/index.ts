@@ -15,8 +15,18 @@ export { currentOrLastTerm, schoolYearOf, termBefore, termOf, termsOf, type Term
 /** A working day by the official arrangement: Monday to Friday outside holidays, or a make-up day. */
 export const isWorkday = (day: Day): boolean => isMakeUpWorkday(day) || (!isWeekend(day) && !holidayOn(day))
 
+const schoolDays = new Map<Day, boolean>()
+
 /** A day the kindergarten is open: a working day inside a term. */
-export const isSchoolDay = (day: Day): boolean => isWorkday(day) && termOf(day) !== undefined
+export function isSchoolDay(day: Day): boolean {
+  let open = schoolDays.get(day)
+  if (open === undefined) {
+    open = isWorkday(day) && termOf(day) !== undefined
+    if (schoolDays.size > 20_000) schoolDays.clear()
+    schoolDays.set(day, open)
+  }
+  return open
+}
 
 /** The school days from `from` to `to`, both included. */
 export const schoolDaysIn = (from: Day, to: Day): Day[] => daysFrom(from, to).filter(isSchoolDay)

@@ -22,7 +22,15 @@ const MONDAY = 1
  * that the winter holiday takes in the Spring Festival; the spring term opens on the Monday from
  * 16 February but not before 正月初十, and closes on the Friday before 11 July.
  */
+const known = new Map<number, [Term, Term]>()
+
 export function termsOf(schoolYear: number): [autumn: Term, spring: Term] {
+  let terms = known.get(schoolYear)
+  if (!terms) known.set(schoolYear, (terms = layTerms(schoolYear)))
+  return terms
+}
+
+function layTerms(schoolYear: number): [autumn: Term, spring: Term] {
   let opening = dayOf(schoolYear, 9, 1)
   while (isWeekend(opening) || holidayOn(opening)) opening = addDays(opening, 1)
   const next = schoolYear + 1

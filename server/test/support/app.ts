@@ -81,7 +81,7 @@ export async function createTestApp({
   const db = openDatabase(onDisk ? dbFile : ':memory:')
   const clock = fakeClock()
   const sms = memorySms()
-  if (seed) seedDemo(db, createFileStore(filesDir(settings)), clock.now())
+  if (seed) await seedDemo(db, createFileStore(filesDir(settings)), clock.now())
   const app = await buildApp({ db, settings, sms: sender ?? sms, clock, log })
 
   const api: TestApp['api'] = ({ token, headers, url, ...rest }) =>

@@ -104,15 +104,15 @@ export interface MessageSeed {
 export const MESSAGES: MessageSeed[] = [
   {
     title: '关于{year}年国庆节放假的通知',
-    when: { on: { month: 10, day: 1 }, offset: -6 },
+    when: { on: { month: 10, day: 1 }, offset: -5 },
     body: [
-      '根据国家法定节假日安排，我园国庆节放假时间为{date}至{date+6}，共7天。调休上学日以国务院办公厅当年通知为准，班级老师将另行提醒。',
+      '根据国务院办公厅关于{year}年部分节假日安排的通知，我园{holiday}，请家长按时送孩子来园。',
       '假期中请家长注意孩子的饮食和作息，外出时看护好孩子，注意交通安全和防溺水安全。',
     ],
   },
   {
     title: '秋季学期一日作息时间',
-    when: { on: { month: 8, day: 28 } },
+    when: { on: { month: 8, day: 28 }, staff: true },
     body: ['新学期一日作息时间表已发布，请家长按时接送孩子。冬季作息自11月1日起执行。'],
     files: ['schedule'],
   },
@@ -164,7 +164,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '新学期入园物品准备',
-    when: { on: { month: 8, day: 25 } },
+    when: { on: { month: 8, day: 25 }, staff: true },
     body: ['请家长参照附件为孩子准备入园物品，并在物品上写好孩子的姓名。'],
     files: ['checklist'],
   },
@@ -179,7 +179,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '新学期致家长的一封信',
-    when: { on: { month: 9, day: 1 }, hour: 8 },
+    when: { on: { term: 'autumn', edge: 'first' }, hour: 7.5 },
     body: [
       '亲爱的家长朋友们：新的学期开始了，感谢您把孩子交给我们。',
       '我们将用爱心、耐心和专业，陪伴孩子度过快乐的每一天。请您通过“童芽通”随时关注孩子的在园生活，有任何问题都可以和老师沟通。',
@@ -188,7 +188,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '开学报到须知',
-    when: { on: { month: 8, day: 30 }, offset: -10 },
+    when: { on: { month: 8, day: 29 }, offset: -8, staff: true },
     body: ['新生报到时间为{date}上午8:30—11:00，请携带户口本、预防接种证和入园体检表。'],
     files: ['checkup', 'checklist'],
   },

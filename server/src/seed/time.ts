@@ -1,0 +1,61 @@
+/**
+ * The seed's sense of time: the kindergarten's calendar and clock seen from the seeding moment. Every
+ * record is placed on days and at hours that fit it, and no two records share a second.
+ */
+import { atWallTime, formatDate, HOUR, MINUTE, wallTime } from '../clock.js'
+import { addDays, isSchoolDay, schoolDayNear, type Day } from '../calendar/index.js'
+
+/** Teachers are in from 07:30 and the last children leave at 17:30. */
+export const SCHOOL_HOURS = { from: 7.5, to: 17.5 } as const
+
+export interface SeedTime {
+  now: number
+  /** the kindergarten's date at `now` */
+  today: Day
+  /** the instant the kindergarten's clock reads `day` at `hours` (8.5 is 08:30) */
+  at(day: Day, hours: number): number
+  /** the school days before now whose morning has begun, newest first */
+  schoolDays(count: number): Day[]
+  /** `ms` moved to a second no other record of the seed has, never later than `ms` */
+  stamp(ms: number): number
+}
+
+export function seedTime(now: number): SeedTime {
+  const today = formatDate(now)
+  const used = new Set<number>()
+  const at = (day: Day, hours: number): number => atWallTime(day, 0, 0) + Math.round(hours * HOUR)
+  // Today counts once the children are in.
+  const started = isSchoolDay(today) && now >= at(today, 8)
+  const latest = started ? today : schoolDayNear(addDays(today, -1), -1)
+  return {
+    now,
+    today,
+    at,
+    schoolDays(count) {
+      const days: Day[] = []
+      for (let d = latest; days.length < count; d = schoolDayNear(addDays(d, -1), -1)) days.push(d)
+      return days
+    },
+    stamp(ms) {
+      let second = Math.floor(Math.min(ms, now) / 1000)
+      while (used.has(second)) second -= 1
+      used.add(second)
+      return second * 1000
+    },
+  }
+}
+
+/** Hours of the day as the clock reads `ms` (8.5 at 08:30). */
+export const hoursOf = (ms: number): number => {
+  const w = wallTime(ms)
+  return w.hour + w.minute / 60
+}
+
+/** Undated records go out on the school days before the seed, `spacing` school days apart, in office hours. */
+export function spaced(time: SeedTime, index: number, spacing: number, hour: number): number {
+  const days = time.schoolDays(Math.floor(index * spacing) + 1)
+  const day = days.at(-1)!
+  return Math.min(time.at(day, hour), time.now - (index + 1) * 7 * 60_000)
+}
+
+export { MINUTE, HOUR }
