@@ -1,12 +1,14 @@
 /**
  * Dates and times are the kindergarten's, whatever zone the server's process runs in: the real server
- * process started with TZ set otherwise, read through the API as the app reads it.
+ * process started with TZ set otherwise, read through the API as the app reads it: a letter written now, and
+ * the demo feed that the server seeds at its first start.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type ServerProcess } from '../scripts/server-process.js'
+import { isSchoolDay } from '../src/calendar/index.js'
 import { DEMO_PARENT } from './support/app.js'
 
 /** "2027-01-02 06:30" as a clock in `zone` reads `ms`, independently of the server's code. */
@@ -73,20 +75,17 @@ describe.each<Run>([
     return ((await res.json()) as { data: T }).data
   }
 
-  it(`writes a fee notice issued five minutes before seeding in ${kindergarten} time`, async () => {
-    const { records } = await get<{ records: { name: string; createDatetime: string }[] }>(
-      '/paymentNotice/list?current=1&size=20',
+  it(`shows the seeded class feed in school hours on school days of ${kindergarten}`, async () => {
+    const page = await get<{ list: { records: { createDatetime: string }[] } }>(
+      '/classCircle/list?classId=1&gradeId=1&page=1&size=20',
     )
-    const newest = records
-      .map((r) => r.createDatetime)
-      .sort()
-      .at(-1)!
-    // Seeded between the start and the first answer; five minutes before that.
-    const seededBetween = [startedAt - 5 * 60_000 - 60_000, Date.now() - 5 * 60_000 + 60_000]
-    const texts = new Set<string>()
-    for (let ms = seededBetween[0]; ms <= seededBetween[1]; ms += 30_000)
-      texts.add(wallText(ms, kindergarten))
-    expect(texts).toContain(newest.slice(0, 16))
+    const times = page.list.records.map((p) => p.createDatetime)
+    expect(times.length).toBeGreaterThan(10)
+    for (const text of times) {
+      const [day, clock] = text.split(' ')
+      expect(isSchoolDay(day), text).toBe(true)
+      expect(clock >= '07:30:00' && clock <= '17:30:00', text).toBe(true)
+    }
   })
 
   it(`files a letter written now under today's date in ${kindergarten} and shows its time there`, async () => {

@@ -103,6 +103,8 @@ interface Child {
   family?: Family
   /** the register's region code of the identity number */
   region?: string
+  /** the identity number's sequence (its 15th to 17th digits over two), the child's place otherwise */
+  sequence?: number
   /** numbers the register holds for the guardians of a child nobody has bound yet */
   guardians?: string[]
 }
@@ -172,6 +174,7 @@ const CHILDREN: Child[] = [
     boy: true,
     family: WANG_FAMILY,
     region: '110101',
+    sequence: 0,
     guardians: XIAOMING_GUARDIANS,
   },
   { name: '冯欣怡', className: '大一班', born: '1124', boy: false, parent: classParent(10, MOTHER) },
@@ -211,7 +214,7 @@ export function register(year: number): RegisteredChild[] {
       className: c.className,
       birth,
       boy: c.boy,
-      idCard: demoIdCard(c.region ?? '110105', birth, i + 1, c.boy),
+      idCard: demoIdCard(c.region ?? '110105', birth, c.sequence ?? i + 1, c.boy),
       family: c.family,
       guardians: [...new Set(numbers.filter((m): m is string => Boolean(m)))],
       parent: c.parent,

@@ -113,6 +113,16 @@ export const SMALL_POSTS: PostTheme[] = [
     months: WINTER,
     comments: ['会帮助别人了，真棒', '在家也让他自己穿外套', '谢谢老师天冷了还带孩子们出去晒太阳'],
   },
+  {
+    text: ['今天的手工活动是“给小鱼穿花衣”，孩子们用彩色贴纸给小鱼贴上鳞片，{child}的小鱼是彩虹色的。'],
+    picture: 'artRoom',
+    comments: ['彩虹小鱼好漂亮', '孩子回家说小鱼有七种颜色', '谢谢老师准备的材料'],
+  },
+  {
+    text: ['户外散步时，我们在种植园看到了小蜗牛，孩子们蹲下来安安静静地看它慢慢爬。'],
+    picture: 'garden',
+    comments: ['孩子回家一直在学蜗牛爬', '好有爱的画面', '保护小动物，真棒'],
+  },
 ]
 
 export const MIDDLE_POSTS: PostTheme[] = [
@@ -214,6 +224,16 @@ export const MIDDLE_POSTS: PostTheme[] = [
     picture: 'playground',
     months: WINTER,
     comments: ['在家练了好久，终于会了', '冬天多运动身体棒', '太厉害了'],
+  },
+  {
+    text: ['角色游戏“小医院”开张啦！{child}当小医生，认真地给“病人”听诊、量体温，还叮嘱要多喝水。'],
+    picture: 'doctor',
+    comments: ['回家也给我们量体温了', '小医生好专业', '孩子说长大想当医生'],
+  },
+  {
+    text: ['今天我们一起做了“彩虹桥”小实验，彩色的水顺着纸巾慢慢爬过去，孩子们看得都不眨眼。'],
+    picture: 'experiment',
+    comments: ['回家要在家里再做一次', '颜色好漂亮', '谢谢老师'],
   },
 ]
 
@@ -317,6 +337,16 @@ export const BIG_POSTS: PostTheme[] = [
     picture: 'cycling',
     months: WINTER,
     comments: ['天冷也坚持运动，真棒', '回家说跑步暖和', '谢谢老师'],
+  },
+  {
+    text: ['大班的“新闻播报员”今天上岗，{child}给大家播报了周末看到的新闻，讲得清楚又大方。'],
+    picture: 'lecture',
+    comments: ['在家准备了好久', '讲得真好', '越来越自信了'],
+  },
+  {
+    text: ['班级图书馆开放啦！孩子们自己登记借书、还书，小管理员们把书架整理得整整齐齐。'],
+    picture: 'bookCorner',
+    comments: ['孩子说她是小管理员', '借书还会登记了，真棒', '谢谢老师'],
   },
 ]
 
