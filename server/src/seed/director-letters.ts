@@ -107,14 +107,25 @@ const LETTERS: LetterSeed[] = [
   },
 ]
 
-/** The director reads letters on school days from 08:30; a letter that comes in the day is read the same day. */
+const OFFICE = { opens: 8.5, closes: 17.5 } as const
+
+/**
+ * When the director opens a letter: on a school day from 08:30, `after` into her office hours (a day
+ * or more: the next school day's morning); a letter that comes in the day is read the same day.
+ */
 function readTime(time: SeedTime, writtenAt: number, after: number): number | null {
-  const day = formatDate(writtenAt)
-  const sameDay = isSchoolDay(day) && writtenAt < time.at(day, 16.5)
-  const first = sameDay ? day : schoolDayNear(addDays(day, 1), 1)
-  const at = Math.max(time.at(first, 8.5), writtenAt) + after
-  const open = time.at(first, 17.5)
-  const readAt = at > open ? time.at(schoolDayNear(addDays(first, 1), 1), 8.5) + (at - open) : at
+  const written = formatDate(writtenAt)
+  const sameDay = isSchoolDay(written) && writtenAt < time.at(written, OFFICE.closes - 1)
+  const first = sameDay ? written : schoolDayNear(addDays(written, 1), 1)
+  let readAt: number
+  if (after >= DAY) readAt = time.at(schoolDayNear(addDays(written, 1), 1), 9 + (writtenAt % 7) / 7)
+  else {
+    readAt = Math.max(time.at(first, OFFICE.opens), writtenAt) + after
+    const closes = time.at(first, OFFICE.closes)
+    // What is left at closing time waits for the next school day.
+    if (readAt > closes)
+      readAt = time.at(schoolDayNear(addDays(first, 1), 1), OFFICE.opens) + ((readAt - closes) % (8 * HOUR))
+  }
   return readAt <= time.now ? readAt : null
 }
 
@@ -138,7 +149,15 @@ export const seedDirectorLetters: SeedStep = ({ db, time }) => {
     // Settled and answered only once read; an ignored letter gets no answer.
     const settle = readAt === null ? 0 : (l.settle ?? 0)
     const reply = settle === 0 || settle === 1 ? '' : (l.reply ?? '')
-    const repliedAt = reply && readAt !== null ? Math.min(time.now, readAt + HOUR) : null
+    // Answered within the hour, or by the close of the day.
+    const repliedAt =
+      reply && readAt !== null
+        ? Math.min(
+            time.now,
+            readAt + HOUR,
+            Math.max(readAt + 60_000, time.at(formatDate(readAt), OFFICE.closes)),
+          )
+        : null
     insert.run(
       child.userId,
       child.studentId,

@@ -83,7 +83,7 @@ export const seedGrowth: SeedStep = ({ db, time }) => {
         assessment.run(
           child.id,
           `${monthOf(day)}月`,
-          time.stamp(time.at(day, 16 + (child.id % 12) / 6)),
+          time.stamp(time.at(day, 15 + (child.id % 12) / 6)),
           child.headTeacher,
           comments[(child.id + step) % comments.length],
         ).lastInsertRowid,

@@ -82,10 +82,12 @@ export const seedNotices: SeedStep = ({ db, files, time }) => {
     rotate(seeds, (classId - 1) * 5).forEach((n, i) => {
       // Each class's teacher sends at an hour of her own.
       const hour = 8.5 + ((classId * 3 + i) % 8)
-      const createdAt = time.stamp(
-        n.when ? dated(time, { ...n.when, hour: n.when.hour ?? hour }).at : spaced(time, i, spacing, hour),
-      )
-      const named = (text: string) => text.replaceAll('{class}', className)
+      const when = n.when && dated(time, { ...n.when, hour: n.when.hour ?? hour })
+      const createdAt = time.stamp(when ? when.at : spaced(time, i, spacing, hour))
+      const named = (text: string) => {
+        const own = text.replaceAll('{class}', className)
+        return when ? fillDates(own, when.event) : own
+      }
       const id = Number(
         notice.run(
           classId,

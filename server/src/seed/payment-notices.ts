@@ -92,7 +92,8 @@ function termFees(term: Term): FeeSeed[] {
 /** The month's after-school care fee, sent on the latest school day so far. */
 function careFee(term: Term, time: SeedTime): FeeSeed | undefined {
   const [last] = time.schoolDays(1)
-  if (!last || last < term.first || last > term.last) return undefined
+  // Not in the term's last week: its deadline would fall in the holidays.
+  if (!last || last < term.first || addDays(last, 7) > term.last) return undefined
   const month = monthOf(last)
   return {
     name: `${month}月课后延时服务费缴费通知`,

@@ -211,10 +211,10 @@ export interface NoticeSeed {
 /** The notices each class receives, newest first; "{class}" stands for the class's name. */
 export const CLASS_NOTICES: NoticeSeed[] = [
   {
-    title: '本周五“秋日寻宝”户外活动通知',
-    when: { on: { month: 10, day: 13 } },
+    title: '“秋日寻宝”户外活动通知',
+    when: { on: { month: 10, day: 17 }, offset: -4 },
     body: [
-      '本周五上午{class}将到滨溪公园开展“秋日寻宝”户外活动。',
+      '{date}（{week}）上午{class}将到滨溪公园开展“秋日寻宝”户外活动。',
       '请给孩子穿运动鞋和方便活动的衣服，带一个小水壶。活动期间由三位老师全程看护。',
     ],
     asksConfirm: true,
@@ -227,7 +227,7 @@ export const CLASS_NOTICES: NoticeSeed[] = [
   {
     title: '幼儿体检通知',
     body: [
-      '下周二上午，区妇幼保健院的医生将来园为{class}的孩子体检，项目包括身高、体重、视力和口腔检查。',
+      '本月区妇幼保健院的医生将来园为{class}的孩子体检，项目包括身高、体重、视力和口腔检查，具体日期老师会提前一天提醒。',
       '请家长填写附件中的健康检查表，体检当天交给老师。',
     ],
     files: ['checkup'],
@@ -235,17 +235,19 @@ export const CLASS_NOTICES: NoticeSeed[] = [
   },
   {
     title: '{class}家长开放日安排',
-    body: ['{class}家长开放日定于下周三上午，活动安排见附件，欢迎爸爸妈妈们来园参加。'],
+    body: [
+      '本学期{class}家长开放日的活动安排见附件，具体日期班级老师将提前一周通知，欢迎爸爸妈妈们来园参加。',
+    ],
     files: ['openDay'],
     asksConfirm: true,
     read: true,
   },
   {
     title: '本周主题活动：认识秋天',
-    when: { on: { month: 10, day: 8 } },
+    when: { on: { month: 10, day: 13 } },
     body: [
       '本周我们的主题是“认识秋天”：观察落叶、品尝秋天的水果、用树叶做拼贴画。',
-      '欢迎家长带孩子收集各种形状的落叶，周三带到幼儿园。',
+      '欢迎家长带孩子收集各种形状的落叶，带到幼儿园和小朋友们一起分享。',
     ],
     read: true,
   },
