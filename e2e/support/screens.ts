@@ -6,7 +6,7 @@
  */
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import { pngOf } from './png.js'
-import { XIAOMING } from './login.js'
+import { FOUND_APPLICATION, XIAOMING } from './login.js'
 import { screenOf } from './test.js'
 
 /** What the demo kindergarten holds, read off the real server with the demo parent's token. */
@@ -483,7 +483,7 @@ export const SCREENS: ScreenRow[] = [
         call: { name: 'search', path: /^\/enrolling\/search/ },
         entries: [
           { field: placeholder('请输入您宝宝的姓名'), value: '周子安' },
-          { field: placeholder('请输入您宝宝的身份证号码'), value: '110105202205180032' },
+          { field: placeholder('请输入您宝宝的身份证号码'), value: FOUND_APPLICATION.idCard },
         ],
         send: (screen) => button(screen, '查询').click(),
       },

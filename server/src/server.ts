@@ -4,7 +4,7 @@ import { systemClock, useTimeZone } from './clock.js'
 import { openDatabase } from './db/connection.js'
 import { createFileStore } from './files.js'
 import { serverLog } from './http/logging.js'
-import { isEmpty, seedDemo, seedTools } from './seed/index.js'
+import { demoNumbers, isEmpty, seedDemo, seedTools } from './seed/index.js'
 import { databaseFile, filesDir, isProduction, loadSettings, type Settings } from './settings.js'
 import { smsSender } from './sms.js'
 import { startBanner } from './start-banner.js'
@@ -35,7 +35,7 @@ const app = await buildApp({
   log: serverLog({ style: isProduction(settings) ? 'json' : 'text' }),
 })
 await app.listen({ port: settings.port, host: settings.host })
-process.stdout.write(startBanner(settings))
+process.stdout.write(startBanner(settings, isProduction(settings) ? {} : demoNumbers(db)))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -65,7 +65,7 @@ export function termOf(day: Day): Term | undefined {
 export function currentOrLastTerm(day: Day): Term {
   const year = schoolYearOf(day)
   const terms = [...termsOf(year - 1), ...termsOf(year)]
-  return terms.findLast((t) => t.first <= day)!
+  return terms.filter((t) => t.first <= day).at(-1)!
 }
 
 /** The term before this one. */

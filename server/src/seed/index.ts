@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.js'
 import type { FileStore } from '../files.js'
+import type { DemoNumbers } from '../start-banner.js'
 import type { SeedStep } from './context.js'
 import { seedAlbums } from './albums.js'
 import { seedCheckIns } from './check-ins.js'
@@ -91,6 +92,15 @@ export function seedTools(
       'no espeak-ng with its Mandarin voice found: the demo stories play tunes instead of being read aloud (apt-get install espeak-ng)',
     )
   return { encoder, speaker }
+}
+
+/** The identity numbers of the seeded database that the start banner prints (they follow its school year). */
+export function demoNumbers(db: Db): DemoNumbers {
+  const number = (sql: string) => db.prepare<[], string>(sql).pluck().get()
+  return {
+    xiaoming: number("SELECT id_card FROM students WHERE name = '王小明' LIMIT 1"),
+    application: number("SELECT id_card FROM enrollings WHERE name = '周子安' AND user_id IS NULL LIMIT 1"),
+  }
 }
 
 export const isEmpty = (db: Db): boolean =>
