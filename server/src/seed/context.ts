@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.js'
 import type { FileStore } from '../files.js'
 import type { PhotoDesk } from './media/photos.js'
+import type { Narration } from './media/speech.js'
 import type { SeedTime } from './time.js'
 
 /** What every area's seed step gets. Steps run in order, so later ones may rely on earlier rows. */
@@ -13,8 +14,8 @@ export interface SeedContext {
   photos: PhotoDesk
   /** A video encoder the seed may run (the promotional video, the stories' audio); none: no video. */
   encoder?: string
-  /** A speech synthesizer for the stories' narration; none: the stories keep their tunes. */
-  speaker?: string
+  /** the stories' episodes read aloud ("title#n"); none without a speech synthesizer: tunes instead */
+  narrations: Map<string, Narration>
 }
 
 export type SeedStep = (ctx: SeedContext) => void

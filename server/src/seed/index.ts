@@ -17,7 +17,7 @@ import { seedMeals } from './meals.js'
 import { seedLeave } from './leave.js'
 import { seedNotices } from './notices.js'
 import { seedPaymentNotices } from './payment-notices.js'
-import { seedStories } from './stories.js'
+import { narrateStories, seedStories } from './stories.js'
 import { seedStudentRecords } from './student-records.js'
 import { emptyDatabase } from './reset.js'
 import { photoDesk } from './media/photos.js'
@@ -64,7 +64,8 @@ export async function seedDemo(
   options: SeedOptions = {},
 ): Promise<void> {
   const photos = photoDesk(files)
-  const ctx = { db, files, time: seedTime(now), photos, ...options }
+  const narrations = options.speaker ? await narrateStories(options.speaker, options.encoder) : new Map()
+  const ctx = { db, files, time: seedTime(now), photos, narrations, encoder: options.encoder }
   db.exec('BEGIN IMMEDIATE')
   try {
     for (const step of STEPS) step(ctx)

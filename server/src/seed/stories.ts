@@ -1,6 +1,6 @@
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
-import { narrate } from './media/speech.js'
+import { narrate, type Narration } from './media/speech.js'
 import { EPISODES } from './texts/stories.js'
 import { spaced } from './time.js'
 import { pictureSvg, type Picture } from './media/pictures.js'
@@ -94,7 +94,17 @@ function tuneAudio(tune: () => Tone[], times: number, pace: number): { wav: Buff
  * Songs are their tunes, each version at its own pace; stories are read aloud episode by episode when
  * a speech synthesizer is at hand, and otherwise keep a tune of their own length per episode.
  */
-export const seedStories: SeedStep = ({ db, files, time, speaker, encoder }) => {
+/** Every episode read aloud, side by side, before the seed's transaction: "title#n" → its narration. */
+export async function narrateStories(speaker: string, encoder?: string): Promise<Map<string, Narration>> {
+  const jobs = STORIES.filter((s) => s.type === STORY).flatMap((s) =>
+    (EPISODES[s.title] ?? []).map(
+      async (words, n) => [`${s.title}#${n}`, await narrate(speaker, words, encoder)] as const,
+    ),
+  )
+  return new Map(await Promise.all(jobs))
+}
+
+export const seedStories: SeedStep = ({ db, files, time, narrations }) => {
   const insert = db.prepare<[string, string, number, number, string, string, number]>(
     `INSERT INTO song_stories (title, thumb, type, plays, audio_path, content, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -103,11 +113,9 @@ export const seedStories: SeedStep = ({ db, files, time, speaker, encoder }) => 
     'INSERT INTO song_story_tracks (story_id, name, audio_path, seconds, sort) VALUES (?, ?, ?, ?, ?)',
   )
   const audioOf = (s: StorySeed, n: number): { path: string; seconds: number } => {
-    const words = EPISODES[s.title]?.[n]
-    if (s.type === STORY && words && speaker) {
-      const spoken = narrate(speaker, words, encoder)
+    const spoken = narrations.get(`${s.title}#${n}`)
+    if (spoken)
       return { path: files.writeSeed('public', spoken.extension, spoken.bytes), seconds: spoken.seconds }
-    }
     const { wav, seconds } = tuneAudio(s.tune, 2 + n, 1 - n * 0.12)
     return { path: files.writeSeed('public', 'wav', wav), seconds }
   }

@@ -4,12 +4,10 @@
  * file's path at once and the picture is rendered and written before the seed commits.
  */
 import { createHash } from 'node:crypto'
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import sharp from 'sharp'
 import type { FileAccess, FileStore } from '../../files.js'
 import { THUMBNAIL_SIZE } from '../../uploads/album-photo.js'
+import { kept } from './kept.js'
 
 export type Shape = 'landscape' | 'portrait' | 'wide'
 
@@ -37,30 +35,9 @@ export interface StoredShot {
   thumbnail: string
 }
 
-// The same shot is rendered once per process, however often the demo is seeded, and kept on disk for
-// the next process: a drawing and its frame decide the picture, so a kept one is the same picture.
+// The same shot is rendered once per process, however often the demo is seeded, and kept on disk.
 const rendered = new Map<string, Promise<Buffer>>()
-const CACHE = join(tmpdir(), 'tongyatong-seed-photos')
 const RENDERING = `${sharp.versions.vips}-q82-t75`
-
-async function kept(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
-  const file = join(CACHE, `${key}.jpg`)
-  try {
-    return readFileSync(file)
-  } catch {
-    const bytes = await make()
-    try {
-      mkdirSync(CACHE, { recursive: true })
-      // Written whole under another name first, so that another process never reads half a picture.
-      const part = `${file}.${process.pid}.part`
-      writeFileSync(part, bytes)
-      renameSync(part, file)
-    } catch {
-      // A cache that cannot be written only costs the next seed its time.
-    }
-    return bytes
-  }
-}
 
 /** The drawing's opening tag set to the frame: the part of the drawing the camera takes, at the photo's size. */
 function framed({ svg, shape = 'landscape', aim = 0.5, zoom = 1, mirror = false }: PhotoShot): string {
@@ -89,7 +66,7 @@ function render(svg: string, thumbnail: boolean): Promise<Buffer> {
     .digest('hex')
   let bytes = rendered.get(key)
   if (!bytes) {
-    bytes = kept(key, () => {
+    bytes = kept(`${key}.jpg`, () => {
       const image = sharp(Buffer.from(svg)).flatten({ background: '#ffffff' })
       return (
         thumbnail
