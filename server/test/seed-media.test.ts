@@ -8,6 +8,7 @@ import { createFileStore, type FileStore } from '../src/files.js'
 import { dated, fillDates, type When } from '../src/seed/calendar.js'
 import { seedDemo } from '../src/seed/index.js'
 import { seedTime } from '../src/seed/time.js'
+import { findSpeaker } from '../src/seed/media/speech.js'
 import { findEncoder } from '../src/seed/media/video.js'
 
 const at = (day: string, hour = 0) => atWallTime(day, hour)
@@ -70,7 +71,7 @@ describe('records dated by their event on the school calendar', () => {
   })
 })
 
-describe('the promotional video', () => {
+describe("the seed's video and narration", () => {
   let dir: string
   let db: Db
   let files: FileStore
@@ -113,4 +114,32 @@ describe('the promotional video', () => {
     expect(entry(other)).toEqual({ iconPath: expect.stringMatching(/\.svg$/), thumb: '' })
     other.close()
   })
+
+  it(
+    'reads the stories aloud with the speech synthesizer, one recording per episode',
+    { timeout: 120_000 },
+    async () => {
+      const speaker = findSpeaker()
+      expect(speaker, 'espeak-ng with its Mandarin voice (apt-get install espeak-ng)').toBeDefined()
+      const read = openDatabase(':memory:')
+      await seedDemo(read, files, Date.now(), { speaker, encoder: findEncoder() })
+      const tracks = read
+        .prepare<[], { type: number; path: string; seconds: number }>(
+          `SELECT s.type, t.audio_path AS path, t.seconds FROM song_story_tracks t JOIN song_stories s ON s.id = t.story_id`,
+        )
+        .all()
+      const stories = tracks.filter((t) => t.type === 2)
+      expect(stories.length).toBeGreaterThan(5)
+      expect(new Set(stories.map((t) => t.path)).size).toBe(stories.length)
+      for (const t of stories) {
+        expect(t.path).toMatch(/\.mp3$/)
+        const mp3 = readFileSync(join(dir, t.path))
+        // An MP3 frame (or its ID3 tag) first; about 48 kbit/s of speech for the track's length.
+        expect(mp3.subarray(0, 3).toString('latin1') === 'ID3' || mp3[0] === 0xff).toBe(true)
+        expect(t.seconds).toBeGreaterThan(20)
+        expect(Math.abs(mp3.length / 6000 - t.seconds)).toBeLessThan(t.seconds * 0.25)
+      }
+      read.close()
+    },
+  )
 })
