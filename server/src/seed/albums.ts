@@ -79,8 +79,9 @@ export const seedAlbums: SeedStep = ({ db, photos, time }) => {
         'private',
         {
           svg: pictureSvg(subject, klass.gradeId * 40 + angle * 20),
-          aim: angle / (ANGLES - 1),
-          zoom: 1 + (angle % 2) * 0.25,
+          // Never so far to a side or so close that the subject leaves the frame.
+          aim: 0.3 + (0.4 * angle) / (ANGLES - 1),
+          zoom: 1 + (angle % 2) * 0.1,
           mirror: angle >= 2,
           shape: angle === 3 ? 'portrait' : 'landscape',
         },

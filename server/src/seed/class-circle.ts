@@ -72,8 +72,8 @@ function postPhotos(photos: PhotoDesk, theme: PostTheme, count: number, gradeId:
     const svg = pictureSvg(theme.picture, gradeId * 40 + (k % 3) * 25)
     return photos.shoot('private', {
       svg,
-      aim: (k * 0.37) % 1,
-      zoom: 1 + (k % 3) * 0.2,
+      aim: 0.25 + ((k * 0.37) % 1) * 0.5,
+      zoom: 1 + (k % 3) * 0.08,
       mirror: k % 2 === 1,
       shape: k % 4 === 3 ? 'portrait' : 'landscape',
     }).path

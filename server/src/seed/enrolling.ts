@@ -1,5 +1,5 @@
-import { schoolDayNear } from '../calendar/index.js'
-import { DAY, formatDate } from '../clock.js'
+import { addDays, schoolDayNear } from '../calendar/index.js'
+import { formatDate } from '../clock.js'
 import {
   enrollingsRepository,
   type EnrollingFields,
@@ -209,7 +209,10 @@ export const seedEnrolling: SeedStep = ({ db, photos, time }) => {
       const at = time.stamp(
         a.earlier
           ? Math.min(time.at(schoolDayNear(a.earlier.day, -1), 10 + 1 / 3), time.now)
-          : time.now - a.daysAgo * DAY - (i * 3 + 2) * 3_600_000,
+          : Math.min(
+              time.now - 30 * 60_000,
+              time.at(addDays(time.today, -a.daysAgo), [20.4, 12.7, 21.1][i % 3] + (i * 7) / 60),
+            ),
       )
       // A phone's photo of each certificate, upright.
       const proof = Array.from(

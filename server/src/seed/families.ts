@@ -284,8 +284,12 @@ export const seedFamilies: SeedStep = ({ db, files, time }) => {
 
   register(year).forEach((c, i) => {
     const studentId = Number(
-      student.run(c.name, c.idCard, classId(c.className), time.stamp(registered + i * 60_000))
-        .lastInsertRowid,
+      student.run(
+        c.name,
+        c.idCard,
+        classId(c.className),
+        time.stamp(registered + i * 97_000 + ((i * 23) % 59) * 1000),
+      ).lastInsertRowid,
     )
     if (c.parent) {
       const bound = evening(70 + i * 3)

@@ -91,7 +91,7 @@ interface PlanWeek {
   number: number
   /** its school days, Monday to Friday */
   days: Day[]
-  /** the Monday and Friday of the plan, inside the term */
+  /** the plan's first and last school day */
   first: Day
   last: Day
 }
@@ -103,9 +103,8 @@ function planWeeks(term: Term): PlanWeek[] {
     const weekdays = [0, 1, 2, 3, 4].map((k) => addDays(monday, k))
     const days = weekdays.filter(isSchoolDay)
     if (days.length === 0) continue
-    const first = weekdays[0] < term.first ? term.first : weekdays[0]
-    const last = weekdays[4] > term.last ? term.last : weekdays[4]
-    weeks.push({ term, number: n, days, first, last })
+    // The plan runs from the week's first school day to its last: a holiday at either end is left out.
+    weeks.push({ term, number: n, days, first: days[0], last: days.at(-1)! })
   }
   return weeks
 }

@@ -81,7 +81,7 @@ export const seedNotices: SeedStep = ({ db, files, time }) => {
   const addAll = (classId: number, className: string, type: number, seeds: NoticeSeed[], spacing: number) =>
     rotate(seeds, (classId - 1) * 5).forEach((n, i) => {
       // Each class's teacher sends at an hour of her own.
-      const hour = 8.5 + ((classId * 3 + i) % 8)
+      const hour = 8.5 + ((classId * 3 + i) % 8) + ((classId * 7 + i * 11) % 47) / 60
       const when = n.when && dated(time, { ...n.when, hour: n.when.hour ?? hour })
       const createdAt = time.stamp(when ? when.at : spaced(time, i, spacing, hour))
       const named = (text: string) => {

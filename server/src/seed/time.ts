@@ -55,7 +55,9 @@ export const hoursOf = (ms: number): number => {
 export function spaced(time: SeedTime, index: number, spacing: number, hour: number): number {
   const days = time.schoolDays(Math.floor(index * spacing) + 1)
   const day = days.at(-1)!
-  return Math.min(time.at(day, hour), time.now - (index + 1) * 7 * 60_000)
+  // People send at a minute and second of their own, not on the hour.
+  const jitter = (((index * 37 + Math.round(hour * 7)) % 41) * 60 + ((index * 13) % 59)) * 1000
+  return Math.min(time.at(day, hour) + jitter, time.now - (index + 1) * 7 * 60_000)
 }
 
 export { MINUTE, HOUR }
