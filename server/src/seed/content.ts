@@ -3,7 +3,7 @@ import { sitePagePath } from '../web/site.js'
 import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
-import { spaced } from './time.js'
+import { offTheHour, spaced } from './time.js'
 import { escapeHtml } from '../web/html.js'
 import { iconSvg, pictureSvg } from './media/pictures.js'
 import { tigersTune, toneWav, twinkleTune } from './media/wav.js'
@@ -66,7 +66,9 @@ export const seedContent: SeedStep = ({ db, files, photos, time }) => {
       const audio = seed.music ? music[tune++ % music.length] : ''
       // A record about an event is dated by it; the others a few days apart, at varying hours.
       const when = seed.when ? dated(time, seed.when) : undefined
-      const createdAt = time.stamp(when?.at ?? spaced(time, i, 3, 9 + ((i * 97) % 480) / 60))
+      const createdAt = time.stamp(
+        when ? Math.min(time.now, when.at + offTheHour(i)) : spaced(time, i, 3, 9 + ((i * 97) % 480) / 60),
+      )
       const fill = (text: string) => (when ? fillDates(text, when.event) : text)
       const title = fill(seed.title)
       // A photo in every article, a second in a long one.

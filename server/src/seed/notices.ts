@@ -6,7 +6,7 @@ import { bodyHtml } from './html.js'
 import { DEMO_PARENT } from './families.js'
 import { CLASSES } from './kindergarten.js'
 import { documentPdf } from './media/pdf.js'
-import { spaced } from './time.js'
+import { offTheHour, spaced } from './time.js'
 import {
   CLASS_NOTICES,
   CLASS_TASKS,
@@ -59,7 +59,9 @@ export const seedNotices: SeedStep = ({ db, files, time }) => {
   MESSAGES.forEach((m, i) => {
     // A message about an event is dated by it, and its dates are filled in from it.
     const when = m.when && dated(time, m.when)
-    const createdAt = time.stamp(when?.at ?? spaced(time, i, 2.5, 9 + (i % 4) * 1.5))
+    const createdAt = time.stamp(
+      when ? Math.min(time.now, when.at + offTheHour(i)) : spaced(time, i, 2.5, 9 + (i % 4) * 1.5),
+    )
     const fill = (text: string) => (when ? fillDates(text, when.event) : text)
     const id = Number(
       message.run(fill(m.title), bodyHtml(m.body.map(fill)), attachments(m.files), createdAt).lastInsertRowid,

@@ -51,13 +51,19 @@ export const hoursOf = (ms: number): number => {
   return w.hour + w.minute / 60
 }
 
+/** Minutes and seconds of the `index`th record, so that people do not all send on the hour. */
+export const offTheHour = (index: number): number =>
+  (((index * 37 + 11) % 43) * 60 + ((index * 13 + 7) % 59)) * 1000
+
 /** Undated records go out on the school days before the seed, `spacing` school days apart, in office hours. */
 export function spaced(time: SeedTime, index: number, spacing: number, hour: number): number {
   const days = time.schoolDays(Math.floor(index * spacing) + 1)
   const day = days.at(-1)!
   // People send at a minute and second of their own, not on the hour.
-  const jitter = (((index * 37 + Math.round(hour * 7)) % 41) * 60 + ((index * 13) % 59)) * 1000
-  return Math.min(time.at(day, hour) + jitter, time.now - (index + 1) * 7 * 60_000)
+  return Math.min(
+    time.at(day, hour) + offTheHour(index + Math.round(hour * 7)),
+    time.now - (index + 1) * 7 * 60_000,
+  )
 }
 
 export { MINUTE, HOUR }

@@ -425,7 +425,7 @@ export const CONTENT_SEEDS: Record<ContentKind, ContentSeed[]> = {
       top: true,
       type: MEMBERS,
       picture: 'homeVisit',
-      when: { on: { month: 8, day: 25 }, hour: 18 },
+      when: { on: { month: 8, day: 25 }, hour: 16.5, staff: true },
       body: [
         '暑期，党员教师带头开展新生家访，走访了全部小班新生家庭，了解孩子的生活习惯和家长的期望。',
         '家访中，老师们和家长聊孩子的作息、饮食和兴趣爱好，也把入园准备的小建议带到了每个家庭。',
@@ -446,7 +446,7 @@ export const CONTENT_SEEDS: Record<ContentKind, ContentSeed[]> = {
       title: '党支部召开年度组织生活会',
       type: BRANCH,
       picture: 'reviewMeeting',
-      when: { on: { month: 1, day: 20 }, hour: 17 },
+      when: { on: { month: 1, day: 20 }, hour: 16.5, staff: true },
       body: [
         '会上，党员们逐一进行对照检查，开展批评与自我批评，明确了新一年的努力方向。',
         '会前，支部通过座谈、问卷等方式广泛征求了教职工和家长代表的意见建议，共收集意见十二条。',
@@ -705,7 +705,7 @@ export const CONTENT_SEEDS: Record<ContentKind, ContentSeed[]> = {
     {
       title: '教职工合唱团参加区艺术节',
       picture: 'singing',
-      when: { on: { month: 11, day: 22 }, hour: 18 },
+      when: { on: { month: 11, day: 22 }, hour: 17 },
       body: [
         '园工会合唱团演唱《歌唱祖国》，获得区教职工艺术节合唱比赛二等奖。',
         '为了这次比赛，合唱团利用午休和放学后的时间排练了两个多月。',
@@ -735,7 +735,7 @@ export const CONTENT_SEEDS: Record<ContentKind, ContentSeed[]> = {
     {
       title: '暑期教职工疗休养安排',
       picture: 'hiking',
-      when: { on: { month: 7, day: 8 }, hour: 10 },
+      when: { on: { month: 7, day: 8 }, hour: 10, staff: true },
       body: [
         '暑期工会组织教职工分两批参加疗休养，报名请联系各年级工会小组长。',
         '疗休养分两批进行，每批五天，具体路线和注意事项将另行通知。',
