@@ -110,16 +110,19 @@ export const ALBUMS: AlbumSeed[] = [
 ]
 
 /** A family's check-in on a task, by a word of the task's title, with what its photos show. */
-export const CHECK_INS: Array<{ task: string; text: string; pictures: Picture[] }> = [
+export const CHECK_INS: Array<{ task: string; text: string; pictures: Picture[]; daysAfter: number }> = [
   {
     task: '阅读',
     text: '今晚和宝宝一起读了《猜猜我有多爱你》，宝宝说要把爱送到月亮上再回来。',
     pictures: ['bedtime', 'storyTime'],
+    daysAfter: 0,
   },
   {
     task: '豆子',
     text: '豆子第三天发芽了，宝宝每天早上第一件事就是去看它有没有长高。',
     pictures: ['garden', 'vegetables'],
+    // the third day after sowing
+    daysAfter: 3,
   },
 ]
 
