@@ -357,7 +357,15 @@ describe.each(SEEDING_DAYS)('the demo seeded on %s', (_name, now) => {
       .pluck()
       .all(id) as string[]
     for (const mobile of bound) expect(numbers).toContain(mobile)
-    // Every application of the family's children names the same parents at the same address.
+    // What an application or a school record says of the family: the same parents at the same address.
+    const said = {
+      father: family.father?.name ?? '',
+      fatherMobile: family.father?.mobile ?? '',
+      mother: family.mother?.name ?? '',
+      motherMobile: family.mother?.mobile ?? '',
+      address: family.address,
+      nativePlace: family.nativePlace,
+    }
     const applications = db
       .prepare(
         `SELECT guardian_name_one AS father, guardian_mobile_one AS fatherMobile, guardian_name_two AS mother,
@@ -365,30 +373,14 @@ describe.each(SEEDING_DAYS)('the demo seeded on %s', (_name, now) => {
          FROM enrollings WHERE guardian_mobile_one IN (?, ?) OR guardian_mobile_two IN (?, ?)`,
       )
       .all(...[0, 1].flatMap(() => [family.father?.mobile ?? '-', family.mother?.mobile ?? '-']))
-    for (const a of applications)
-      expect(a).toEqual({
-        father: family.father?.name ?? '',
-        fatherMobile: family.father?.mobile ?? '',
-        mother: family.mother?.name ?? '',
-        motherMobile: family.mother?.mobile ?? '',
-        address: family.address,
-        nativePlace: family.nativePlace,
-      })
+    for (const a of applications) expect(a).toEqual(said)
     const record = db
       .prepare(
         `SELECT father_name AS father, father_mobile AS fatherMobile, mother_name AS mother, mother_mobile AS motherMobile,
            current_address AS address, native_place AS nativePlace FROM student_records WHERE student_id = ?`,
       )
       .get(id) as Row | undefined
-    if (record)
-      expect(record).toEqual({
-        father: family.father?.name ?? '',
-        fatherMobile: family.father?.mobile ?? '',
-        mother: family.mother?.name ?? '',
-        motherMobile: family.mother?.mobile ?? '',
-        address: family.address,
-        nativePlace: family.nativePlace,
-      })
+    if (record) expect(record).toEqual(said)
   })
 
   it('gives each class a life of its own: a parent of two classes never reads one post twice', () => {

@@ -45,10 +45,8 @@ describe.each<Run>([
   const dataDir = mkdtempSync(join(tmpdir(), 'tyt-zone-'))
   let server: ServerProcess
   let token: string
-  let startedAt: number
 
   beforeAll(async () => {
-    startedAt = Date.now()
     server = await startServer({
       TZ: processZone,
       DATA_DIR: dataDir,
