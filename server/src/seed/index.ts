@@ -26,7 +26,7 @@ import { findEncoder } from './media/video.js'
 import { seedTime } from './time.js'
 
 /** One step per area, in order; an area that needs demo data adds its step here. */
-export const STEPS: SeedStep[] = [
+const STEPS: SeedStep[] = [
   seedDictionary,
   seedKindergarten,
   seedFamilies,
