@@ -27,7 +27,7 @@ import { openDatabase, type Db } from '../src/db/connection.js'
 import { gradeForBirth, intakeYear } from '../src/enrolling/intake.js'
 import { createFileStore } from '../src/files.js'
 import { seedDemo } from '../src/seed/index.js'
-import { CHEN_FAMILY, LIN_FAMILY, LIU_FAMILY, register, type Family } from '../src/seed/families.js'
+import { CHEN_FAMILY, joinedIn, LIN_FAMILY, LIU_FAMILY, register, type Family } from '../src/seed/families.js'
 import { SEEDING_DAY } from './support/fakes.js'
 
 const SEEDING_DAYS: Array<[string, number]> = [
@@ -65,8 +65,7 @@ interface Seeded {
   root: string
 }
 
-const GRADE_YEARS: Record<string, number> = { 小班: 0, 中班: 1, 大班: 2 }
-const joinedOn = (seed: Seeded, grade: string): Day => termsOf(seed.schoolYear - GRADE_YEARS[grade])[0].first
+const joinedOn = (seed: Seeded, grade: string): Day => termsOf(joinedIn(grade, seed.schoolYear))[0].first
 const fail = (ok: boolean, why: string): string | undefined => (ok ? undefined : why)
 const first = (...checks: Array<string | undefined>) => checks.find(Boolean)
 

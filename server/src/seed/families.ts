@@ -82,6 +82,10 @@ export const WANG_FAMILY: Family = {
 }
 
 const GRADE_AGE: Record<string, number> = { 小: 3, 中: 4, 大: 5 }
+const YEARS_IN: Record<string, number> = { 小班: 0, 中班: 1, 大班: 2 }
+
+/** The school year a child of this grade joined the kindergarten in, 小班 children this one. */
+export const joinedIn = (grade: string, schoolYear: number): number => schoolYear - (YEARS_IN[grade] ?? 0)
 
 /**
  * A birthday that puts a child of this class in its grade in school year `year`: 小班 children are

@@ -9,6 +9,7 @@ import {
   type Day,
 } from '../calendar/index.js'
 import type { SeedStep } from './context.js'
+import { joinedIn } from './families.js'
 import type { SeedTime } from './time.js'
 import { seededRandom } from './random.js'
 import { COMMENTS, SUBJECTS } from './texts/growth.js'
@@ -17,7 +18,6 @@ import { COMMENTS, SUBJECTS } from './texts/growth.js'
 export const UNASSESSED_CHILD = '刘子涵'
 
 const ASSESSMENTS = 6
-const GRADE_YEARS: Record<string, number> = { 小班: 0, 中班: 1, 大班: 2 }
 
 /**
  * The assessment days of the last `n` school months before now for a child who joined in September of
@@ -71,7 +71,7 @@ export const seedGrowth: SeedStep = ({ db, time }) => {
   const year = schoolYearOf(time.today)
   for (const child of children) {
     // A child is assessed from the September it joined, 小班 this school year.
-    const days = assessmentDays(time, year - GRADE_YEARS[child.grade], ASSESSMENTS)
+    const days = assessmentDays(time, joinedIn(child.grade, year), ASSESSMENTS)
     const random = seededRandom(child.id * 7919)
     // Where the child starts in each subject, and one subject the child is strongest in.
     const strongest = child.id % SUBJECTS.length

@@ -12,7 +12,7 @@ import { parentName } from '../class-circle/parent-name.js'
 import { formatDate } from '../clock.js'
 import { fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
-import { DEMO_PARENT, SECOND_PARENT } from './families.js'
+import { DEMO_PARENT, joinedIn, SECOND_PARENT } from './families.js'
 import { LEAVES, type LeaveSeed } from './texts/class-life.js'
 import type { SeedTime } from './time.js'
 
@@ -23,8 +23,6 @@ interface Child {
   relationTypeName: string
   grade: string
 }
-
-const GRADE_YEARS: Record<string, number> = { 小班: 0, 中班: 1, 大班: 2 }
 
 /** The school days a leave takes, or undefined when its start is before the child joined or still to come. */
 function leaveDays(l: LeaveSeed, time: SeedTime): Day[] | undefined {
@@ -67,7 +65,7 @@ export const seedLeave: SeedStep = ({ db, time }) => {
     const days = leaveDays(l, time)
     if (!days) return
     // Nobody asks leave for a child before the child joined the kindergarten.
-    const joined = termsOf(year - GRADE_YEARS[child.grade])[0].first
+    const joined = termsOf(joinedIn(child.grade, year))[0].first
     if (days[0] < joined) return
     const first = days[0]
     // Sick leave the morning it starts, other leave the evening before (a trip's days before).

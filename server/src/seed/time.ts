@@ -2,11 +2,8 @@
  * The seed's sense of time: the kindergarten's calendar and clock seen from the seeding moment. Every
  * record is placed on days and at hours that fit it, and no two records share a second.
  */
-import { atWallTime, formatDate, HOUR, MINUTE, wallTime } from '../clock.js'
+import { atWallTime, formatDate, HOUR } from '../clock.js'
 import { addDays, isSchoolDay, schoolDayNear, type Day } from '../calendar/index.js'
-
-/** Teachers are in from 07:30 and the last children leave at 17:30. */
-export const SCHOOL_HOURS = { from: 7.5, to: 17.5 } as const
 
 export interface SeedTime {
   now: number
@@ -45,12 +42,6 @@ export function seedTime(now: number): SeedTime {
   }
 }
 
-/** Hours of the day as the clock reads `ms` (8.5 at 08:30). */
-export const hoursOf = (ms: number): number => {
-  const w = wallTime(ms)
-  return w.hour + w.minute / 60
-}
-
 /** Minutes and seconds of the `index`th record, so that people do not all send on the hour. */
 export const offTheHour = (index: number): number =>
   (((index * 37 + 11) % 43) * 60 + ((index * 13 + 7) % 59)) * 1000
@@ -65,5 +56,3 @@ export function spaced(time: SeedTime, index: number, spacing: number, hour: num
     time.now - (index + 1) * 7 * 60_000,
   )
 }
-
-export { MINUTE, HOUR }
