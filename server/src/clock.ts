@@ -66,7 +66,7 @@ function offsetAt(ms: number): number {
   for (const { type, value } of partsOf.formatToParts(bucket * QUARTER)) p[type] = Number(value)
   const wall = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second)
   const offset = wall - bucket * QUARTER
-  if (offsets.size > 4096) offsets.clear()
+  if (offsets.size > 50_000) offsets.clear()
   offsets.set(bucket, offset)
   return offset
 }
