@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PARENT, expect, openAt, pickInPopup, screenOf, test } from '../support/test.js'
+import { FOUND_APPLICATION } from '../support/login.js'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** A number of a child of this intake's 小班 (born in the December of the year before last but two). */
@@ -116,7 +117,7 @@ test('search finds the unbound application, binding moves it into the parent’s
   await expect(dialog(page)).toContainText('未查询到报名信息，请核对宝宝姓名和身份证号码')
   await dialog(page).locator('.van-dialog__confirm').click()
 
-  await screenOf(page).getByPlaceholder('请输入您宝宝的身份证号码').fill('110105202205180032')
+  await screenOf(page).getByPlaceholder('请输入您宝宝的身份证号码').fill(FOUND_APPLICATION.idCard)
   await screenOf(page).getByRole('button', { name: '查询' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
   await expect(screenOf(page).getByText('周子安的报名申请')).toBeVisible()

@@ -1,3 +1,4 @@
+import { formatDate } from '../../server/src/clock.js'
 import type { Page } from '@playwright/test'
 import { DEMO_PARENT, expect, openAt, pickInPopup, screenOf, test, toast } from '../support/test.js'
 
@@ -76,11 +77,10 @@ test('a parent uploads a photo, finds it under today and deletes it, then saves 
   await screenOf(page).getByRole('button', { name: '菜单' }).click()
   await pickFiles(page, () => screenOf(page).getByRole('button', { name: '上传' }).click(), [png(3)])
   await expect(count).toHaveText(`${before + 1} 张照片`)
-  const now = new Date()
+  // Today as the kindergarten's clock has it (the server's zone, not this process's).
+  const [y, m, d] = formatDate(Date.now()).split('-').map(Number)
   const today = days.first()
-  await expect(today.locator('.album-day-date')).toHaveText(
-    `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`,
-  )
+  await expect(today.locator('.album-day-date')).toHaveText(`${y}年${m}月${d}日`)
   const mine = today.locator('.album-photo').first()
   await expect(mine.getByRole('button', { name: '删除照片' })).toBeVisible()
   const thumbnail = await mine.locator('img').getAttribute('src')

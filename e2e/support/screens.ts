@@ -6,7 +6,7 @@
  */
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import { pngOf } from './png.js'
-import { XIAOMING } from './login.js'
+import { FOUND_APPLICATION, XIAOMING } from './login.js'
 import { CUT_OFF } from './faults.js'
 import { pickInPopup, screenOf } from './test.js'
 
@@ -523,7 +523,7 @@ export const SCREENS: ScreenRow[] = [
         tells: { refused: asModal, unanswered: [NETWORK_FAILED], offline: [] },
         entries: [
           { field: placeholder('请输入您宝宝的姓名'), value: '周子安' },
-          { field: placeholder('请输入您宝宝的身份证号码'), value: '110105202205180032' },
+          { field: placeholder('请输入您宝宝的身份证号码'), value: FOUND_APPLICATION.idCard },
         ],
         send: (screen) => button(screen, '查询').click(),
       },

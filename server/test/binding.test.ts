@@ -5,6 +5,7 @@ import {
   keptLog,
   NEW_PARENT,
   XIAOMING_FATHER,
+  XIAOMING_ID_CARD,
   XIAOMING_MOTHER,
   type TestApp,
 } from './support/app.js'
@@ -22,7 +23,7 @@ afterEach(() => t.close())
 
 const XIAOMING = {
   studentName: '王小明',
-  idCard: '110101202001150016',
+  idCard: XIAOMING_ID_CARD,
   mobile: XIAOMING_FATHER,
   relationType: 1,
   avatarUrl: '',
@@ -91,7 +92,7 @@ describe('binding a child', () => {
   })
 
   it('ignores blanks around the typed name and number', async () => {
-    const res = await bind({ ...XIAOMING, studentName: ' 王小明 ', idCard: ' 110101202001150016 ' })
+    const res = await bind({ ...XIAOMING, studentName: ' 王小明 ', idCard: ` ${XIAOMING_ID_CARD} ` })
     expect(res.json().success).toBe(true)
   })
 

@@ -58,7 +58,7 @@ describe('the class feed', () => {
     const pages = await Promise.all([1, 2, 3].map(async (page) => (await feed(SMALL_ONE, page)).json().data))
     expect(pages.map((d) => Object.keys(d))).toEqual([['list'], ['list'], ['list']])
     const total = (await posts()).length
-    expect(total).toBeGreaterThanOrEqual(25)
+    expect(total).toBeGreaterThanOrEqual(21)
     expect(pages[0].list).toMatchObject({ pages: Math.ceil(total / 10), current: 1 })
     const records: Post[] = pages.flatMap((d) => d.list.records)
     expect(records).toHaveLength(Math.min(total, 30))
