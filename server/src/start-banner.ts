@@ -28,7 +28,7 @@ export function startBanner(settings: Settings, demo: DemoNumbers = {}): string 
     ],
     [
       XIAOMING_GUARDIANS.join(', '),
-      "the father's and the mother's number the register holds for 王小明 (大一班): sign in with one, then bind him with that number (his identity number is in the README)",
+      "the father's and the mother's number the register holds for 王小明 (大一班): sign in with one, then bind him with that number and his identity number (below)",
     ],
     [
       'any other number',
