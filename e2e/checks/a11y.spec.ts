@@ -14,16 +14,15 @@ import {
   zoomText,
   type ReadingRules,
 } from '../support/a11y.js'
-import { APP_PAGES } from '../support/app-pages.js'
-import { marksShowing, watchCalls } from '../support/page-health.js'
+import { drawnAtRest, marksShowing, watchCalls } from '../support/page-health.js'
 import { SCREENS, type ScreenRow } from '../support/screens.js'
-import { screenOf, topPage } from '../support/test.js'
-import { expect, test } from './screen-test.js'
+import { screenOf } from '../support/test.js'
+import { expect, test, watchOpening } from './screen-test.js'
 import type { Page } from '@playwright/test'
 
-/** Opens the row's page and waits until its calls are answered and its loading marks gone. */
+/** Opens the row's page and waits until it is at rest: its calls answered, its loading marks gone. */
 async function openSettled(page: Page, row: ScreenRow, openScreen: (row: ScreenRow) => Promise<void>) {
-  const calls = watchCalls(page)
+  const opening = watchOpening(page, row)
   if (row.leavesFor) {
     // The start screen relaunches 10 ms after it shows: its clock stands still while it is looked at.
     await page.clock.install()
@@ -34,11 +33,8 @@ async function openSettled(page: Page, row: ScreenRow, openScreen: (row: ScreenR
     await page.locator('.start .van-loading').waitFor()
     return
   }
-  await expect.poll(() => topPage(page)).toBe(APP_PAGES[row.page])
-  await calls.quiet()
-  await expect.poll(() => marksShowing(page)).toEqual([])
-  // Pictures and the last transitions settle.
-  await page.waitForTimeout(300)
+  await opening.settled()
+  await drawnAtRest(page)
 }
 
 for (const row of SCREENS) {
@@ -102,6 +98,7 @@ for (const { page: name, reach, rules } of READING) {
       await reach(page)
       await watchCalls(page).quiet()
       await expect.poll(() => marksShowing(page)).toEqual([])
+      await drawnAtRest(page)
     }
     expect(await readingFaults(page, rules), 'at the normal text size').toEqual([])
     await zoomText(page, 2)
@@ -240,9 +237,9 @@ for (const { page: name, reach, named } of ICON_CONTROLS) {
   }) => {
     await openSettled(page, row, openScreen)
     await reach?.(page)
-    await page.waitForTimeout(500)
     if (reach) {
       await watchCalls(page).quiet()
+      await drawnAtRest(page)
       expect.soft(await seriousViolations(page), 'serious and critical axe findings').toEqual([])
     }
     for (const [role, label] of named) {

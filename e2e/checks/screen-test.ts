@@ -2,15 +2,24 @@
  * The checks' `test`: the demo parent signs in once per worker, and `openScreen(row)` opens a row's
  * page as a reload of its address does, signed in as that parent (or signed out where the row says).
  */
-import { test as base } from '@playwright/test'
+import { expect, test as base, type Page } from '@playwright/test'
 import { APP_PAGES } from '../support/app-pages.js'
-import { recordToasts, watchErrors } from '../support/page-health.js'
+import { marksShowing, recordTold, watchCalls, watchErrors } from '../support/page-health.js'
 import { baseURL, type Envelope } from '../support/server.js'
-import type { DemoApi, Query, ScreenRow } from '../support/screens.js'
+import {
+  SCREENS,
+  callPath,
+  isServerCall,
+  matchesCall,
+  type Call,
+  type DemoApi,
+  type Query,
+  type ScreenRow,
+} from '../support/screens.js'
 import { seedSignIn, storedOf } from '../support/stored-sign-in.js'
-import { DEMO_PARENT, openAt } from '../support/test.js'
+import { DEMO_PARENT, openAt, topPage } from '../support/test.js'
 
-export { expect } from '@playwright/test'
+export { expect }
 
 interface SignIn {
   token: string
@@ -75,6 +84,60 @@ export function hashOf(row: ScreenRow, query: Query = {}): string {
   return `#/${path}${search ? '?' + search : ''}`
 }
 
+/** The page a row's address shows, and the calls it makes as it opens (with those of the page below). */
+export function openingOf(row: ScreenRow): { shown: string; calls: Call[] } {
+  const shown = SCREENS.find((r) => r.page === (row.leavesFor ?? row.page)) ?? row
+  // A page the app opens over another makes its calls with those of the page below.
+  const below = SCREENS.find((r) => r.page === row.openedBy?.at)
+  return { shown: shown.page, calls: [...shown.opens, ...(below?.opens ?? [])] }
+}
+
+export interface Opening {
+  /** Every server call made, as its method, path and query. */
+  seen: string[]
+  /** The calls made that the row does not name. */
+  unnamed: string[]
+  /** The names of the row's calls made so far. */
+  named: Set<string>
+  /**
+   * Waits for the screen as the parent sees it at rest: its page drawn, every call its row names
+   * made and answered, no loading mark left, and then no further call for a while.
+   */
+  settled(): Promise<void>
+}
+
+/** Watches a row's screen open; start it before the screen is opened. */
+export function watchOpening(page: Page, row: ScreenRow): Opening {
+  const { shown, calls: expected } = openingOf(row)
+  const calls = watchCalls(page)
+  const opening: Opening = { seen: [], unnamed: [], named: new Set(), settled }
+  page.on('request', (r) => {
+    if (!isServerCall(r)) return
+    const call = `${r.method()} ${callPath(r)}${new URL(r.url()).search}`
+    opening.seen.push(call)
+    const named = expected.find((c) => matchesCall(c, r))
+    if (named) opening.named.add(named.name)
+    else opening.unnamed.push(call)
+  })
+  async function settled(): Promise<void> {
+    const frame = page.locator(`.page-frame[data-page="${APP_PAGES[shown]}"]:visible`)
+    // Its code has come and drawn the page (a slow machine takes a while to get this far).
+    await expect(frame.locator('.page-scroll > *').first(), `${shown} drawn`).toBeAttached({
+      timeout: 30_000,
+    })
+    await expect.poll(() => topPage(page), { message: 'the page on top' }).toBe(APP_PAGES[shown])
+    const names = expected.map((c) => c.name).sort()
+    await expect(async () => {
+      expect([...opening.named].sort(), `calls made: ${opening.seen.join(', ')}`).toEqual(names)
+    }).toPass({ timeout: 30_000 })
+    await calls.quiet()
+    await expect.poll(() => marksShowing(page), { message: 'loading marks left showing' }).toEqual([])
+    // A call the row does not name may come once the answers are drawn.
+    await calls.quiet(800)
+  }
+  return opening
+}
+
 export const test = base.extend<
   { errors: string[]; openScreen: (row: ScreenRow) => Promise<void> },
   { demo: SignIn }
@@ -89,7 +152,7 @@ export const test = base.extend<
   ],
   errors: async ({ page }, use) => use(watchErrors(page)),
   openScreen: async ({ page, demo }, use) => {
-    await recordToasts(page)
+    await recordTold(page)
     await use(async (row) => {
       const query = row.query ? await row.query(demoApi(demo.token)) : {}
       if (!row.signedOut) await seedSignIn(page, storedOf(demo.token, demo.data))

@@ -51,9 +51,10 @@ test('from "我的" a parent reaches every row, turns push off and on, and sees 
   await back(page)
   await page.locator('.tab-bar').getByText('我的').click()
   await expect(page).toHaveURL(new RegExp(USER_TAB + '$'))
-  // On the web the staff app is the same server's /staff/, opened in place of this app.
+  // On the web the staff app is the same server's /staff/, opened in place of this app: its sign-in.
   await tap(page, '切换到教职工身份')
-  await expect(page).toHaveURL(new URL('/staff/', page.url()).href)
+  await expect(page.getByRole('heading', { name: '教职工登录' })).toBeVisible()
+  expect(new URL(page.url()).pathname).toMatch(/^\/staff\//)
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(USER_TAB + '$'))
 

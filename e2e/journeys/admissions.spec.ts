@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, screenOf, test } from '../support/test.js'
+import { DEMO_PARENT, expect, openAt, pickInPopup, screenOf, test } from '../support/test.js'
+import { FOUND_APPLICATION } from '../support/login.js'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** A number of a child of this intake's 小班 (born in the December of the year before last but two). */
@@ -11,11 +12,7 @@ function smallClassIdCard(): string {
 
 async function pick(page: Page, field: string, entry: string): Promise<void> {
   await screenOf(page).locator('.option-picker', { hasText: field }).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: entry }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
+  await pickInPopup(page, entry)
 }
 
 test('a parent applies in two steps, opens the registration form and follows the review', async ({
@@ -120,7 +117,7 @@ test('search finds the unbound application, binding moves it into the parent’s
   await expect(dialog(page)).toContainText('未查询到报名信息，请核对宝宝姓名和身份证号码')
   await dialog(page).locator('.van-dialog__confirm').click()
 
-  await screenOf(page).getByPlaceholder('请输入您宝宝的身份证号码').fill('110105202205180032')
+  await screenOf(page).getByPlaceholder('请输入您宝宝的身份证号码').fill(FOUND_APPLICATION.idCard)
   await screenOf(page).getByRole('button', { name: '查询' }).click()
   await expect(page).toHaveURL(/signUpDetail\?id=\d+&title=/)
   await expect(screenOf(page).getByText('周子安的报名申请')).toBeVisible()

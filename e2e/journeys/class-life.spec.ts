@@ -1,5 +1,6 @@
+import { formatDate } from '../../server/src/shared/clock.js'
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, screenOf, test, toast } from '../support/test.js'
+import { DEMO_PARENT, expect, openAt, pickInPopup, screenOf, test, toast } from '../support/test.js'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
 const SECOND_PARENT = '13900139000'
@@ -76,11 +77,10 @@ test('a parent uploads a photo, finds it under today and deletes it, then saves 
   await screenOf(page).getByRole('button', { name: '菜单' }).click()
   await pickFiles(page, () => screenOf(page).getByRole('button', { name: '上传' }).click(), [png(3)])
   await expect(count).toHaveText(`${before + 1} 张照片`)
-  const now = new Date()
+  // Today as the kindergarten's clock has it (the server's zone, not this process's).
+  const [y, m, d] = formatDate(Date.now()).split('-').map(Number)
   const today = days.first()
-  await expect(today.locator('.album-day-date')).toHaveText(
-    `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`,
-  )
+  await expect(today.locator('.album-day-date')).toHaveText(`${y}年${m}月${d}日`)
   const mine = today.locator('.album-photo').first()
   await expect(mine.getByRole('button', { name: '删除照片' })).toBeVisible()
   const thumbnail = await mine.locator('img').getAttribute('src')
@@ -111,11 +111,7 @@ test('a parent asks for sick leave and finds it at the top of the history', asyn
   await expect(page).toHaveURL(/subPackages\/pages\/index\/leave\?classId=/)
   const choose = async (row: string, option: string) => {
     await screenOf(page).locator('.picker-row', { hasText: row }).click()
-    const picker = page.locator('.van-popup:visible .van-picker')
-    await picker.locator('.van-picker-column__item', { hasText: option }).click()
-    await page.waitForTimeout(400)
-    await picker.getByRole('button', { name: '确认' }).click()
-    await expect(picker).toHaveCount(0)
+    await pickInPopup(page, option)
   }
   await choose('请假类型', '病假')
   await expect(screenOf(page).locator('.picker-row', { hasText: '病因' })).toContainText('请选择请假类型')

@@ -117,23 +117,25 @@ test('a new version waits while the app is in use, is offered at the next start 
 
     await page.reload()
     await prompt.getByRole('button', { name: '立即更新' }).click()
-    // The app starts again (the page reloads) on the version that answers.
+    // The app starts again (the page reloads) on the version that answers. It is asked once it
+    // controls the page (nothing waits, and the page's worker is the active one): the first version
+    // never answers, and a slow machine may take a while to reply.
     const version = () =>
       page
-        .evaluate(
-          () =>
-            new Promise<string>((resolve) => {
-              const worker = navigator.serviceWorker.controller
-              if (!worker) return resolve('none')
-              navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)), {
-                once: true,
-              })
-              worker.postMessage('version?')
-              setTimeout(() => resolve('first'), 500)
-            }),
-        )
+        .evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration()
+          const worker = navigator.serviceWorker.controller
+          if (!worker || !registration || registration.waiting || registration.active !== worker)
+            return 'not yet'
+          return new Promise<string>((resolve) => {
+            navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)), {
+              once: true,
+            })
+            worker.postMessage('version?')
+          })
+        })
         .catch(() => 'starting again')
-    await expect.poll(version).toBe('next')
+    await expect.poll(version, { timeout: 30_000 }).toBe('next')
     await expect(prompt).toHaveCount(0)
     await expect(page.locator('.home-banner img').first()).toBeVisible()
     // A reload of the prompt's address does not offer it again.

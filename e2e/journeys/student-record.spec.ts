@@ -40,7 +40,7 @@ test("a parent completes a child's school record in two steps and sees it saved"
   await screen.getByRole('button', { name: '下一步' }).click()
 
   await expect(screen.getByText('填写家庭成员1', { exact: true })).toBeVisible()
-  await expect(screen.getByPlaceholder('请输入宝宝父亲的姓名')).toHaveValue('陈建华')
+  await expect(screen.getByPlaceholder('请输入宝宝父亲的姓名')).toHaveValue('陈建国')
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(toast(page).filter({ hasText: '请选择家庭成员1身份证件类型' })).toBeVisible()
   await choose(page, screen, '家庭成员1身份证件类型', '居民身份证')

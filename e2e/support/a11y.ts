@@ -153,8 +153,18 @@ export async function zoomText(page: Page, factor: number): Promise<void> {
     const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
     all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * factor}px`, 'important'))
   }, factor)
-  // Layout and the app's own resize handling catch up.
-  await page.waitForTimeout(300)
+  // The app's own resize handling catches up: size observers are told at the next frame, in the order
+  // they were made, so one made now is told after the app's. (Not a timer: a check may have stopped the page's clock.)
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const observer = new ResizeObserver(() => {
+          observer.disconnect()
+          done()
+        })
+        observer.observe(document.body)
+      }),
+  )
 }
 
 /** A button's text that no longer fits its box, or a button that reaches beyond the screen's width. */

@@ -34,7 +34,8 @@ const TOKEN_REFUSED = JSON.stringify({
   data: null,
 })
 // An answer cut off in the middle of its data.
-const CUT_OFF = '{"success":true,"code":200,"message":["操作成功"],"data":{"records":[{"id":1,"title":"'
+export const CUT_OFF =
+  '{"success":true,"code":200,"message":["操作成功"],"data":{"records":[{"id":1,"title":"'
 
 export interface FaultHandle {
   /** The requests faulted so far. */
@@ -54,10 +55,13 @@ export async function injectFault(
   page: Page,
   matches: (request: Request) => boolean,
   fault: Fault,
+  /** Runs once, as the first faulted request arrives and before the page hears anything of it. */
+  onFirst?: () => Promise<void>,
 ): Promise<FaultHandle> {
   const hits: Request[] = []
   const ended = new Set<Request>()
   const held: Route[] = []
+  let first: Promise<void> | undefined
   const end = (r: Request) => {
     if (hits.includes(r)) ended.add(r)
   }
@@ -70,6 +74,7 @@ export async function injectFault(
       const request = route.request()
       if (!matches(request)) return route.fallback()
       hits.push(request)
+      await (first ??= onFirst?.())
       switch (fault) {
         case 'abort':
           return route.abort('connectionreset')

@@ -52,24 +52,44 @@ export async function marksShowing(page: Page): Promise<string[]> {
   return shown
 }
 
-/** Records the text of every toast the app shows, including those gone again by the time a check looks. */
-export async function recordToasts(page: Page): Promise<void> {
+/**
+ * Records what the app tells the parent: the text of every toast (also one gone again by the time a
+ * check looks) and of every modal as it opens ("modal: title / message"). The loading mark says
+ * only that something is on its way, and is left out.
+ */
+export async function recordTold(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = []
+    const modals = new WeakMap<Element, string>()
     Object.defineProperty(window, '__toasts', { value: seen })
     new MutationObserver(() => {
-      document.querySelectorAll('.van-toast__text').forEach((el) => {
+      document.querySelectorAll('.van-toast:not(.tyt-loading) .van-toast__text').forEach((el) => {
         const text = el.textContent?.trim()
         if (text && el.getAttribute('data-seen') !== text) {
           el.setAttribute('data-seen', text)
           seen.push(text)
         }
       })
-    }).observe(document, { subtree: true, childList: true, characterData: true })
+      document.querySelectorAll<HTMLElement>('.tyt-modal').forEach((el) => {
+        const parts = ['.van-dialog__header', '.van-dialog__message'].map(
+          (part) => el.querySelector(part)?.textContent?.trim() ?? '',
+        )
+        const text = el.style.display === 'none' ? '' : parts.filter(Boolean).join(' / ')
+        if (text && modals.get(el) !== text) seen.push(`modal: ${text}`)
+        modals.set(el, text)
+      })
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    })
   })
 }
 
-export const toastsShown = (page: Page): Promise<string[]> =>
+/** Every toast and modal text recorded so far, in order. */
+export const toldSoFar = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
 
 /** Counts the server calls on their way, so a check can wait until the screen has heard every answer. */
@@ -97,4 +117,26 @@ export function watchCalls(page: Page): { quiet(ms?: number, held?: readonly Req
       }
     },
   }
+}
+
+/**
+ * Waits until what shows is drawn and still: the pictures on the screen loaded (or failed), and no
+ * transition or animation under way but those that never end (spinners, a playing disc).
+ */
+export async function drawnAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const onScreen = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      }
+      const pictures = [...document.images].filter((img) => img.checkVisibility() && onScreen(img))
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      return pictures.every((img) => img.complete) && moving.length === 0
+    },
+    null,
+    { timeout: 20_000 },
+  )
 }

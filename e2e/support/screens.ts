@@ -6,8 +6,9 @@
  */
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import { pngOf } from './png.js'
-import { XIAOMING } from './login.js'
-import { screenOf } from './test.js'
+import { FOUND_APPLICATION, XIAOMING } from './login.js'
+import { CUT_OFF } from './faults.js'
+import { pickInPopup, screenOf } from './test.js'
 
 /** What the demo kindergarten holds, read off the real server with the demo parent's token. */
 export interface DemoApi {
@@ -54,7 +55,39 @@ export interface Action {
   endsOn?: string
   /** The page the screen's rules open on any answer, a refusal too (not when none came). */
   answeredOn?: string
+  /** What the parent is told when the call fails (nothing, unless said here). */
+  tells?: Told
 }
+
+/**
+ * What a screen tells the parent when a call fails: the texts of its toasts and modals, in order (a
+ * modal as "modal: title / message"). The access gate's own "登录已过期，请重新登录" comes before
+ * these on a 401.
+ */
+export interface Told {
+  /** A refusal, with its first message (empty for an answer without one). */
+  refused: (text: string) => string[]
+  /** No answer within the time-out. */
+  unanswered: string[]
+  /** No answer at all, while the offline line shows: what `unanswered` says unless given. */
+  offline?: string[]
+  /** An answer cut off in the middle: what a refusal without a message says unless given. */
+  malformed?: string[]
+}
+
+const NETWORK_FAILED = '网络异常，请稍后重试'
+const UPLOAD_FAILED = '图片上传失败，请联系开发！'
+const asToast = (text: string): string[] => (text ? [text] : [])
+const asModal = (text: string): string[] => (text ? [`modal: ${text}`] : [])
+/** A write: its refusal as the screen shows it, and the one text for no answer. */
+const write = (refused: Told['refused']): Told => ({ refused, unanswered: [NETWORK_FAILED] })
+/** A screen with one text of its own for any failure, whatever the server said. */
+const always = (text: string): Told => ({ refused: () => [text], unanswered: [text] })
+/** A picture's upload: the server's reason, or the one text when there is none or no answer came. */
+const upload = (reason: (text: string) => string = (text) => text || UPLOAD_FAILED): Told => ({
+  refused: (text) => [reason(text)],
+  unanswered: [UPLOAD_FAILED],
+})
 
 export interface ScreenRow {
   /** The page's name in the app's page table. */
@@ -105,16 +138,6 @@ const first = <T>(records: T[] | undefined, what: string): T => {
 }
 type Records<T> = { records: T[] }
 type Row = { id: number; title?: string; name?: string }
-
-/** The picker of Vant's popup showing now: turns to `option` and confirms. */
-async function pickInPopup(page: Page, option: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  // The column settles on the option before the confirmation reads it.
-  await page.waitForTimeout(400)
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
 
 async function chooseFile(page: Page, open: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -196,11 +219,14 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'like a post',
         call: { name: 'like', path: /^\/classCircle\/like/, method: 'POST' },
+        // Any answer is the like's outcome, shown on the post itself.
+        tells: write(() => []),
         send: (screen) => feedPost(screen).getByRole('button', { name: '点赞' }).click(),
       },
       {
         name: 'comment on a post',
         call: { name: 'comment', path: /^\/classCircle\/add\/comment\//, method: 'POST' },
+        tells: write(asToast),
         prepare: (screen) => feedPost(screen).getByRole('button', { name: '评论' }).click(),
         entries: [
           { field: (screen) => screen.locator('.comment-input'), value: '谢谢老师，孩子回家也一直在说' },
@@ -241,6 +267,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'change the photo',
         call: { name: 'photo', path: /^\/user\/update\/avatarUrl/, method: 'POST', ungated: true },
+        tells: upload(),
         prepare: async (screen, page) => {
           await chooseFile(page, () => screen.getByRole('button', { name: '更换头像' }).click())
           await screenOf(page).locator('cropper-canvas').waitFor()
@@ -293,12 +320,15 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'delete an own photo',
         call: { name: 'deletion', path: /^\/classPhotoDetail\/delete\//, method: 'DELETE' },
+        tells: always('删除失败'),
         prepare: (screen) => screen.getByRole('button', { name: '删除照片' }).first().click(),
         send: (_screen, page) => confirmDialog(page),
       },
       {
         name: 'upload a photo',
         call: { name: 'upload', path: /^\/classPhotoDetail\/upload/, method: 'POST', ungated: true },
+        // Any status but 200 is a failed upload; the album then shows what it holds.
+        tells: { ...upload(() => UPLOAD_FAILED), malformed: [] },
         prepare: (screen) => screen.getByRole('button', { name: '菜单' }).click(),
         send: (screen, page) => chooseFile(page, () => button(screen, '上传').click()),
       },
@@ -349,6 +379,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'confirm the notice',
         call: { name: 'confirmation', path: /^\/classOrTaskNotice\/confirm\//, method: 'PUT' },
+        tells: always('确认失败'),
         send: (screen) => button(screen, '确认收到').click(),
       },
     ],
@@ -374,6 +405,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'delete the check-in',
         call: { name: 'deletion', path: /^\/sysComments\/delete\//, method: 'DELETE' },
+        tells: always('删除失败'),
         prepare: (screen) => screen.getByRole('button', { name: '删除打卡' }).click(),
         send: (_screen, page) => confirmDialog(page),
       },
@@ -387,6 +419,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'check in',
         call: { name: 'check-in', path: /^\/classOrTaskNotice\/add\/comment\//, method: 'PUT' },
+        tells: write(asModal),
         entries: [
           { field: placeholder('这一刻的想法...'), value: '今晚读了《猜猜我有多爱你》，宝宝学会了比划' },
         ],
@@ -395,6 +428,8 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'add a picture',
         call: { name: 'picture', path: /^\/sysAttachment\/uploads$/, method: 'POST', ungated: true },
+        // The server's reason would come as `msg`, which its envelope does not carry.
+        tells: upload(() => UPLOAD_FAILED),
         entries: [{ field: placeholder('这一刻的想法...'), value: '豆子发芽了，孩子每天都去看' }],
         send: (screen, page) =>
           chooseFile(page, () => screen.getByRole('button', { name: '添加图片' }).click()),
@@ -412,6 +447,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'ask for leave',
         call: { name: 'leave request', path: /^\/studentReason\/save/, method: 'POST' },
+        tells: write(asModal),
         prepare: async (screen, page) => {
           await screen.locator('.picker-row', { hasText: '请假类型' }).click()
           await pickInPopup(page, '事假')
@@ -484,9 +520,10 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'search an application',
         call: { name: 'search', path: /^\/enrolling\/search/ },
+        tells: { refused: asModal, unanswered: [NETWORK_FAILED], offline: [] },
         entries: [
           { field: placeholder('请输入您宝宝的姓名'), value: '周子安' },
-          { field: placeholder('请输入您宝宝的身份证号码'), value: '110105202205180032' },
+          { field: placeholder('请输入您宝宝的身份证号码'), value: FOUND_APPLICATION.idCard },
         ],
         send: (screen) => button(screen, '查询').click(),
       },
@@ -505,6 +542,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'type the identity number',
         call: { name: 'grade', path: /^\/enrolling\/getGrade/ },
+        tells: { refused: asModal, unanswered: [] },
         entries: [
           { field: placeholder('请输入您宝宝的姓名'), value: '陈小禾' },
           { field: placeholder('请输入您宝宝身份证号码'), value: smallClassIdCard() },
@@ -514,6 +552,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'apply for a place',
         call: { name: 'application', path: /^\/enrolling\/save/, method: 'POST' },
+        tells: write(asModal),
         prepare: async (screen, page) => {
           await screen.getByPlaceholder('请输入您宝宝的姓名').fill('陈小禾')
           await screen.getByPlaceholder('请输入您宝宝身份证号码').fill(smallClassIdCard())
@@ -544,6 +583,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'turn push off',
         call: { name: 'push', path: /^\/user\/push/, method: 'PUT' },
+        tells: { refused: () => ['关闭失败'], unanswered: [NETWORK_FAILED], offline: [] },
         prepare: (screen) => screen.getByRole('switch', { name: '个性化推送' }).click(),
         send: (_screen, page) => confirmDialog(page),
       },
@@ -563,12 +603,18 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'ask for a deletion code',
         call: { name: 'code', path: /^\/auth\/verificationCode/ },
+        tells: write(asToast),
         prepare: startDeletion,
         send: (screen) => button(screen, '获取验证码').click(),
       },
       {
         name: 'delete the account',
         call: { name: 'deletion', path: /^\/auth\/deleteAccount/, method: 'DELETE' },
+        tells: {
+          refused: (text) => [text || '注销失败请重试'],
+          unanswered: [NETWORK_FAILED],
+          offline: [],
+        },
         prepare: startDeletion,
         entries: [{ field: placeholder('请输入验证码'), value: '135790' }],
         complete: (screen) => button(screen, '注销').click(),
@@ -607,6 +653,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'change the parents',
         call: { name: 'change', path: /^\/enrolling\/update\//, method: 'POST' },
+        tells: write(asModal),
         prepare: (screen) => expectValue(placeholder('请输入宝宝母亲的姓名')(screen)),
         entries: [{ field: placeholder('请输入宝宝母亲的姓名'), value: '李晓红' }],
         send: (screen) => button(screen, '保存').click(),
@@ -625,6 +672,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'save the school record',
         call: { name: 'record', path: /^\/student\/update\//, method: 'PUT' },
+        tells: write(asModal),
         prepare: async (screen, page) => {
           await expectValue(screen.getByPlaceholder('请输入您宝宝的姓名'))
           await pickIfEmpty(screen, page, '血型', 'B型')
@@ -645,12 +693,14 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'ask for a code',
         call: { name: 'code', path: /^\/auth\/verificationCode/ },
+        tells: write(asToast),
         entries: [{ field: placeholder('请输入手机号'), value: '13800138000' }],
         send: (screen) => button(screen, '获取验证码').click(),
       },
       {
         name: 'sign in',
         call: { name: 'sign-in', path: /^\/auth\/login\/mobile/, method: 'POST' },
+        tells: write(asToast),
         entries: [
           { field: placeholder('请输入手机号'), value: '13800138000' },
           { field: placeholder('请输入验证码'), value: '246810' },
@@ -661,6 +711,8 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'sign in by one-tap',
         call: { name: 'one-tap sign-in', path: /^\/auth\/unilogin\/mobile/, method: 'POST' },
+        // A refused identity is forgotten without a word.
+        tells: write(() => []),
         prepare: (screen) => screen.getByText('我已阅读并同意').click(),
         send: async (screen, page) => {
           await button(screen, '一键登录').click()
@@ -670,6 +722,8 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'read the privacy policy',
         call: { name: 'agreement', path: /^\/home\/agreement\.html/ },
+        // The text as the server sent it, whatever it is; a failed fetch shows nothing.
+        tells: { refused: () => [], unanswered: [], malformed: [`modal: 隐私政策 / ${CUT_OFF}`] },
         entries: [{ field: placeholder('请输入手机号'), value: '13800138000' }],
         send: (screen) => screen.getByText('《隐私政策》').click(),
       },
@@ -686,6 +740,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'write to the director',
         call: { name: 'letter', path: /^\/directorMailbox\/save/, method: 'POST' },
+        tells: write(asToast),
         entries: [
           { field: placeholder('请输入标题'), value: '关于午睡室的建议' },
           {
@@ -699,6 +754,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'insert a picture',
         call: { name: 'picture', path: /^\/sysAttachment\/upload$/, method: 'POST', ungated: true },
+        tells: upload(() => UPLOAD_FAILED),
         entries: [{ field: placeholder('请输入标题'), value: '关于户外活动的建议' }],
         send: (screen, page) =>
           chooseFile(page, () => screen.getByRole('button', { name: '插入图片' }).click()),
@@ -717,6 +773,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'bind a child',
         call: { name: 'binding', path: /^\/student\/bindingStudent/, method: 'POST' },
+        tells: write((text) => (text ? [`modal: 提示 / ${text}`] : [])),
         entries: [
           { field: placeholder('请输入您宝宝的姓名'), value: XIAOMING.name },
           { field: placeholder('请输入您宝宝的身份证号码'), value: XIAOMING.idCard },
@@ -731,6 +788,7 @@ export const SCREENS: ScreenRow[] = [
       {
         name: 'upload a photo',
         call: { name: 'photo', path: /^\/sysAttachment\/upload$/, method: 'POST', ungated: true },
+        tells: upload(() => UPLOAD_FAILED),
         send: (screen, page) => chooseFile(page, () => screen.locator('.binding-photo').click()),
       },
     ],

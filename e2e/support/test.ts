@@ -81,3 +81,14 @@ export async function openAt(page: Page, hash: string): Promise<void> {
 export async function topPage(page: Page): Promise<string> {
   return new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]
 }
+
+/** Turns the picker of the popup showing now to `option` and confirms it. */
+export async function pickInPopup(page: Page, option: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const item = picker.locator('.van-picker-column__item', { hasText: option }).first()
+  await item.click()
+  // The column has settled on the option before the confirmation reads it.
+  await expect(item).toHaveClass(/\bvan-picker-column__item--selected\b/)
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}

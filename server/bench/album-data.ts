@@ -60,7 +60,7 @@ mkdirSync(dataDir, { recursive: true })
 const db = openDatabase(join(dataDir, 'tongyatong.db'))
 const files = createFileStore(join(dataDir, 'files'))
 const now = Date.now()
-seedDemo(db, files, now)
+await seedDemo(db, files, now)
 const repos = createRepositories(db)
 const uploader = db
   .prepare<[string], number>('SELECT id FROM users WHERE mobile = ?')

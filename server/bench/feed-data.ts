@@ -21,9 +21,9 @@ const DB_FILE = 'tongyatong.db'
 const TOKEN_FILE = 'bench-token'
 const TOKEN_LIFETIME = 30 * DAY
 
-function multiply(dataDir: string): void {
+async function multiply(dataDir: string): Promise<void> {
   const db = openDatabase(join(dataDir, DB_FILE))
-  seedDemo(db, createFileStore(join(dataDir, 'files')), Date.now())
+  await seedDemo(db, createFileStore(join(dataDir, 'files')), Date.now())
   const n = db.prepare<[], number>('SELECT MAX(id) FROM class_posts').pluck().get()!
   const copyPosts = db.prepare<[number, number, number]>(
     `INSERT INTO class_posts (id, class_id, teacher_id, content, images, created_at)
@@ -69,10 +69,10 @@ export interface FeedData {
 }
 
 /** Builds the data in `dataDir`, or reuses what a former run with the same folder left there. */
-export function prepareFeedData(dataDir: string): FeedData {
+export async function prepareFeedData(dataDir: string): Promise<FeedData> {
   mkdirSync(dataDir, { recursive: true })
   const reused = existsSync(join(dataDir, DB_FILE))
-  if (!reused) multiply(dataDir)
+  if (!reused) await multiply(dataDir)
   const tokenFile = join(dataDir, TOKEN_FILE)
   const token = existsSync(tokenFile) ? readFileSync(tokenFile, 'utf8') : signIn(dataDir)
   const db = openDatabase(join(dataDir, DB_FILE))

@@ -153,7 +153,7 @@ async function main(): Promise<void> {
   let feed: Served | undefined
   let hello: Served | undefined
   try {
-    const { token, summary } = prepareFeedData(dataDir)
+    const { token, summary } = await prepareFeedData(dataDir)
     console.log(`data: ${summary}`)
     // Production as deployed: its settings want a file-link secret and an SMS gateway of their own
     // (nothing here asks for a code, so the gateway's address need not answer).

@@ -36,7 +36,7 @@ async function prepare(dir: string, mode: Mode): Promise<Setup> {
   const dataDir = join(dir, mode)
   mkdirSync(dataDir)
   const db = openDatabase(join(dataDir, 'tongyatong.db'))
-  seedDemo(db, createFileStore(join(dataDir, 'files')), Date.now())
+  await seedDemo(db, createFileStore(join(dataDir, 'files')), Date.now())
   db.pragma(`synchronous = ${mode}`)
   const sent: SmsMessage[] = []
   const settings = loadSettings({ DATA_DIR: dataDir, ACTION_LIMIT_PER_MINUTE: '1000000' })

@@ -2,7 +2,7 @@ import type { Server } from 'node:http'
 import multipart from '@fastify/multipart'
 import Fastify, { LogController, type FastifyHttpOptions, type FastifyInstance } from 'fastify'
 import { codeService } from './areas/auth/codes.js'
-import type { Clock } from './shared/clock.js'
+import { useTimeZone, type Clock } from './shared/clock.js'
 import type { AppContext } from './context.js'
 import type { Db } from './db/connection.js'
 import { createRepositories } from './db/repositories.js'
@@ -64,6 +64,7 @@ export async function buildApp({
   log,
   freeSpace,
 }: AppDeps): Promise<FastifyInstance> {
+  useTimeZone(settings.timeZone)
   const app = Fastify({
     logger: log?.logger ?? false,
     // Requests get the one line of `log` instead of Fastify's two.

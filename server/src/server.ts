@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs'
 import { buildApp } from './app.js'
-import { systemClock } from './shared/clock.js'
+import { systemClock, useTimeZone } from './shared/clock.js'
 import { openDatabase } from './db/connection.js'
 import { createFileStore } from './shared/files.js'
 import { serverLog } from './http/logging.js'
-import { seedIfEmpty } from './seed/index.js'
-import { findEncoder } from './seed/media/video.js'
+import { demoNumbers, isEmpty, seedDemo, seedTools } from './seed/index.js'
 import { databaseFile, filesDir, isProduction, loadSettings, type Settings } from './settings.js'
 import { smsSender } from './areas/auth/sms.js'
 import { startBanner } from './start-banner.js'
@@ -20,9 +19,11 @@ try {
   )
   process.exit(1)
 }
+useTimeZone(settings.timeZone)
 mkdirSync(settings.dataDir, { recursive: true })
 const db = openDatabase(databaseFile(settings))
-if (seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), { encoder: findEncoder() })) {
+if (isEmpty(db)) {
+  await seedDemo(db, createFileStore(filesDir(settings)), systemClock.now(), seedTools())
   process.stdout.write(`seeded the demo kindergarten into ${databaseFile(settings)}\n`)
 }
 
@@ -34,7 +35,7 @@ const app = await buildApp({
   log: serverLog({ style: isProduction(settings) ? 'json' : 'text' }),
 })
 await app.listen({ port: settings.port, host: settings.host })
-process.stdout.write(startBanner(settings))
+process.stdout.write(startBanner(settings, isProduction(settings) ? {} : demoNumbers(db)))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { isMobile } from './shared/mobile.js'
 import { newSecret, plainlyNotRandom } from './shared/secrets.js'
 import { isAddressRange } from './http/client-address.js'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './shared/clock.js'
 
 /** Everything the process reads from its environment, parsed once at start. */
 export interface Settings {
@@ -39,6 +40,8 @@ export interface Settings {
   staffDist: string
   /** The year whose September the admissions intake is for; unset: the coming September. */
   intakeYear?: number
+  /** The kindergarten's IANA time zone: every date and time is written and read in it. */
+  timeZone: string
 }
 
 /**
@@ -176,6 +179,7 @@ export function loadSettings(env: Env = process.env): Settings {
     appDist: env.APP_DIST ? resolve(env.APP_DIST) : resolve(serverDir, '../app/dist'),
     staffDist: env.STAFF_DIST ? resolve(env.STAFF_DIST) : resolve(serverDir, '../staff/dist'),
     intakeYear: env.INTAKE_YEAR ? integer(env.INTAKE_YEAR, 0, 'INTAKE_YEAR', 2000, 2100) : undefined,
+    timeZone: timeZoneSetting(env.TIME_ZONE),
   }
 }
 
@@ -259,6 +263,13 @@ function webhookKey(text: string | undefined): string {
   throw new Error(
     `SMS_WEBHOOK_KEY must be the gateway's key: at least ${MIN_SMS_KEY_LENGTH} printable characters, no blanks`,
   )
+}
+
+function timeZoneSetting(text: string | undefined): string {
+  if (!text) return DEFAULT_TIME_ZONE
+  if (!isTimeZone(text))
+    throw new Error('TIME_ZONE must be an IANA time zone name, for example Asia/Shanghai')
+  return text
 }
 
 function flag(text: string | undefined, name: string): boolean {

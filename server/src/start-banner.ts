@@ -5,7 +5,15 @@ import { isProduction, type Settings } from './settings.js'
  * What the console shows once the server listens. A developer also gets the demo accounts and
  * where the sign-in codes appear; a production server says only where it listens and where codes go.
  */
-export function startBanner(settings: Settings): string {
+/** Identity numbers of the demo database that a newcomer types: they follow its seeding day's school year. */
+export interface DemoNumbers {
+  /** 王小明's, for the binding form */
+  xiaoming?: string
+  /** 周子安's application, for "报名查询" */
+  application?: string
+}
+
+export function startBanner(settings: Settings, demo: DemoNumbers = {}): string {
   const listening = `童芽通 server listening on ${settings.publicUrl}\n`
   const { sms } = settings
   const gateway =
@@ -20,18 +28,23 @@ export function startBanner(settings: Settings): string {
     ],
     [
       XIAOMING_GUARDIANS.join(', '),
-      "the father's and the mother's number the register holds for 王小明 (大一班): sign in with one, then bind him with that number (his identity number is in the README)",
+      "the father's and the mother's number the register holds for 王小明 (大一班): sign in with one, then bind him with that number and his identity number (below)",
     ],
     [
       'any other number',
       'a new parent without a child, who cannot bind any child: the register holds no such number',
     ],
   ]
+  const numbers = [
+    ...(demo.xiaoming ? [`王小明's identity number (to bind him): ${demo.xiaoming}`] : []),
+    ...(demo.application ? [`周子安's identity number (for 报名查询): ${demo.application}`] : []),
+  ]
   const width = Math.max(...accounts.map(([mobile]) => mobile.length))
   return [
     listening.trimEnd(),
     `Open it at a phone's width (390×844 in the browser's device mode) and sign in with a demo account:`,
     ...accounts.map(([mobile, who]) => `  ${mobile.padEnd(width)}  ${who}`),
+    ...numbers,
     ...(settings.oneTapStandIn
       ? [`One-tap sign-in (the stand-in carrier) identifies ${settings.oneTapMobile}.`]
       : []),

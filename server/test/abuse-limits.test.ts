@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { DAY, MINUTE } from '../src/shared/clock.js'
 import { MAX_JSON_DEPTH } from '../src/http/json-body.js'
 import { routeTable } from '../src/http/route-table.js'
-import { createTestApp, DEMO_PARENT, SECOND_PARENT, XIAOMING_FATHER, type TestApp } from './support/app.js'
+import {
+  createTestApp,
+  DEMO_PARENT,
+  SECOND_PARENT,
+  XIAOMING_FATHER,
+  XIAOMING_ID_CARD,
+  type TestApp,
+} from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
 
 let t: TestApp
@@ -139,11 +146,11 @@ describe('per-account limits', () => {
     const strangers = ['13700137001', '13700137002', '13700137003']
     const tokens = await Promise.all(strangers.map((m) => t.signIn(m)))
     for (let i = 0; i < 12; i++) {
-      const res = await bind(tokens[i % 3], strangers[i % 3], `1101012020011500${10 + i}`)
+      const res = await bind(tokens[i % 3], strangers[i % 3], `${XIAOMING_ID_CARD.slice(0, 14)}${10 + i}`)
       expect(res.json().success).toBe(false)
     }
     const guardian = await t.signIn(XIAOMING_FATHER)
-    expect((await bind(guardian, XIAOMING_FATHER, '110101202001150016')).json().success).toBe(true)
+    expect((await bind(guardian, XIAOMING_FATHER, XIAOMING_ID_CARD)).json().success).toBe(true)
   })
 
   it.each([

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_PARENT, NEW_PARENT, signedInApp, XIAOMING_FATHER, type TestApp } from './support/app.js'
+import {
+  DEMO_PARENT,
+  NEW_PARENT,
+  signedInApp,
+  XIAOMING_FATHER,
+  XIAOMING_ID_CARD,
+  type TestApp,
+} from './support/app.js'
 
 let t: TestApp
 let token: string
@@ -95,12 +102,12 @@ describe('strict body types', () => {
     ['a null relation', { relationType: null }],
     ['a fractional relation', { relationType: 1.5 }],
     ['a number as the name', { studentName: 12 }],
-    ['an array as the identity number', { idCard: ['110101202001150016'] }],
+    ['an array as the identity number', { idCard: [XIAOMING_ID_CARD] }],
   ])('a binding with %s is refused', async (_name, change) => {
     const father = await t.signIn(XIAOMING_FATHER)
     const body = {
       studentName: '王小明',
-      idCard: '110101202001150016',
+      idCard: XIAOMING_ID_CARD,
       mobile: XIAOMING_FATHER,
       relationType: 1,
     }

@@ -5,6 +5,7 @@ import {
   keptLog,
   NEW_PARENT,
   XIAOMING_FATHER,
+  XIAOMING_ID_CARD,
   XIAOMING_MOTHER,
   type TestApp,
 } from './support/app.js'
@@ -22,7 +23,7 @@ afterEach(() => t.close())
 
 const XIAOMING = {
   studentName: '王小明',
-  idCard: '110101202001150016',
+  idCard: XIAOMING_ID_CARD,
   mobile: XIAOMING_FATHER,
   relationType: 1,
   avatarUrl: '',
@@ -91,7 +92,7 @@ describe('binding a child', () => {
   })
 
   it('ignores blanks around the typed name and number', async () => {
-    const res = await bind({ ...XIAOMING, studentName: ' 王小明 ', idCard: ' 110101202001150016 ' })
+    const res = await bind({ ...XIAOMING, studentName: ' 王小明 ', idCard: ` ${XIAOMING_ID_CARD} ` })
     expect(res.json().success).toBe(true)
   })
 
@@ -197,6 +198,16 @@ describe('binding attempts', () => {
     t.clock.advance(MINUTE)
     const again = await t.signIn(XIAOMING_FATHER)
     expect((await bind(XIAOMING, again)).json()).toEqual(TOO_FREQUENT)
+  })
+
+  it("lock an account whose own number is not the child's guardian's after five failures", async () => {
+    // The right child and identity number: only the register's guardian numbers keep this account out.
+    const stranger = await t.signIn(NEW_PARENT)
+    const claim = { ...XIAOMING, mobile: NEW_PARENT }
+    for (let i = 0; i < 5; i++) expect((await bind(claim, stranger)).json()).toEqual(NOT_FOUND)
+    expect((await bind(claim, stranger)).json()).toEqual(TOO_FREQUENT)
+    // The lock is the guessing account's: the child's guardian binds him.
+    expect((await bind(XIAOMING)).json().success).toBe(true)
   })
 
   it('do not count refusals that guess nothing, such as a child bound already', async () => {

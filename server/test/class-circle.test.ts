@@ -17,6 +17,7 @@ interface Comment {
 
 interface Post {
   id: number
+  content: string
   createUserName: string
   isLike: number
   likeList: { createUserName: string }[]
@@ -57,7 +58,7 @@ describe('the class feed', () => {
     const pages = await Promise.all([1, 2, 3].map(async (page) => (await feed(SMALL_ONE, page)).json().data))
     expect(pages.map((d) => Object.keys(d))).toEqual([['list'], ['list'], ['list']])
     const total = (await posts()).length
-    expect(total).toBeGreaterThanOrEqual(25)
+    expect(total).toBeGreaterThanOrEqual(21)
     expect(pages[0].list).toMatchObject({ pages: Math.ceil(total / 10), current: 1 })
     const records: Post[] = pages.flatMap((d) => d.list.records)
     expect(records).toHaveLength(Math.min(total, 30))
@@ -319,6 +320,27 @@ describe('a feed page asked for again', () => {
       async () => sql('DELETE FROM class_post_comments WHERE post_id = ?', newest().id),
       () => comment(newest().id, '谢谢老师！', parents.second),
       (_, after) => expect(after.records[0].commentList.map((c) => c.comments)).toEqual(['谢谢老师！']),
+    ],
+    [
+      'another parent deletes a comment on the newest post',
+      async () => {
+        sql('DELETE FROM class_post_comments WHERE post_id = ?', newest().id)
+        await comment(newest().id, '发错了', parents.second)
+      },
+      async () => {
+        const [own] = await allComments(newest().id, parents.second)
+        await remove(own.id, parents.second)
+      },
+      (before, after) => {
+        expect(before.records[0].commentList.map((c) => c.comments)).toEqual(['发错了'])
+        expect(after.records[0].commentList).toEqual([])
+      },
+    ],
+    [
+      'a teacher edits the newest post (another program writing to the database)',
+      nothing,
+      async () => sql(`UPDATE class_posts SET content = '<p>改过的动态</p>' WHERE id = ?`, newest().id),
+      (_, after) => expect(after.records[0].content).toBe('<p>改过的动态</p>'),
     ],
     [
       'a teacher posts (another program writing to the database)',

@@ -7,11 +7,12 @@ import { openDatabase, type Db } from '../src/db/connection.js'
 import { createRepositories } from '../src/db/repositories.js'
 import { createFileStore, type FileStore } from '../src/shared/files.js'
 import { reseed, seedDemo } from '../src/seed/index.js'
+import { SEEDING_DAY } from './support/fakes.js'
 
 /** What the server keeps is read again once per turn of its event loop: the next request's turn. */
 const nextTurn = () => new Promise((r) => setImmediate(r))
 const CLASS = 1
-const NOW = Date.parse('2025-09-01T08:00:00+08:00')
+const NOW = SEEDING_DAY
 
 // The server keeps the feed pages it builds; other programs (the seed command, a teachers' app)
 // write to the same database file through connections of their own.
@@ -19,11 +20,11 @@ let dir: string
 let files: FileStore
 let server: Db
 let other: Db
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tyt-feed-'))
   files = createFileStore(join(dir, 'files'))
   server = openDatabase(join(dir, 'feed.db'))
-  seedDemo(server, files, NOW)
+  await seedDemo(server, files, NOW)
   other = openDatabase(join(dir, 'feed.db'))
 })
 afterEach(() => {
@@ -33,7 +34,7 @@ afterEach(() => {
 })
 
 describe('a kept feed page', () => {
-  it.each<[string, (db: Db, newestId: number) => void]>([
+  it.each<[string, (db: Db, newestId: number) => unknown]>([
     [
       'another connection adds a comment',
       (db, newestId) =>
@@ -48,7 +49,7 @@ describe('a kept feed page', () => {
   ])('gives way when %s', async (_, write) => {
     const feed = createRepositories(server).classCircle
     const before = feed.feed(CLASS, 10, 0)
-    write(other, before.posts[0].id)
+    await write(other, before.posts[0].id)
     await nextTurn()
     const after = feed.feed(CLASS, 10, 0)
     expect(after).not.toEqual(before)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DAY } from '../src/shared/clock.js'
 import { routeTable } from '../src/http/route-table.js'
-import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
+import { createTestApp, DEMO_PARENT, XIAOMING_ID_CARD, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
 
 let t: TestApp
@@ -23,7 +23,7 @@ const PROTECTED = [
   {
     method: 'POST',
     url: '/student/bindingStudent',
-    payload: { studentName: '王小明', idCard: '110101202001150016', mobile: DEMO_PARENT, relationType: 2 },
+    payload: { studentName: '王小明', idCard: XIAOMING_ID_CARD, mobile: DEMO_PARENT, relationType: 2 },
   },
   { method: 'GET', url: '/sysDictionary/list?isParent=true&type=kindergartenIntroduction' },
   { method: 'POST', url: '/sysAttachment/upload', ...multipart('upload', 'a.png', PNG) },

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { DAY } from '../src/shared/clock.js'
 import { ENROLLING_TEXT as T } from '../src/areas/enrolling/texts.js'
 import { SEARCH_MISSES_PER_HOUR } from '../src/areas/enrolling/routes.js'
-import { SEARCHABLE_APPLICATION } from '../src/seed/enrolling.js'
+import { searchableApplication } from '../src/seed/enrolling.js'
+import { SEEDING_DAY } from './support/fakes.js'
 import { createTestApp, keptLog, withTwoParents, NEW_PARENT, type TestApp } from './support/app.js'
 import { application } from './support/forms.js'
 import { multipart, PNG } from './support/multipart.js'
 
-// The test clock stands on 1 September 2025: the intake is that of September 2026.
+// The test clock stands on 20 November 2025: the intake is that of September 2026.
 const SMALL = '110105202212010028' // born 2022-12-01: 小班
 
 const ctx = withTwoParents()
@@ -81,7 +82,7 @@ describe('saving an application', () => {
       id: saved.data.id,
       name: '陈小禾',
       status: 1,
-      createDatetime: expect.stringMatching(/^2025-09-01 /),
+      createDatetime: expect.stringMatching(/^2025-11-20 /),
     })
     expect(JSON.stringify(list)).not.toContain('110')
 
@@ -251,7 +252,7 @@ describe('who sees and changes an application', () => {
 })
 
 describe('search and binding', () => {
-  const { name, idCard } = SEARCHABLE_APPLICATION
+  const { name, idCard } = searchableApplication(SEEDING_DAY)
 
   it('finds an unbound application by name and number; the finder may open and bind it', async () => {
     const found = (await search(ctx.demo, name, idCard.toLowerCase())).json()
@@ -323,7 +324,7 @@ describe('the log of admissions', () => {
     const { log: keep, lines } = keptLog()
     const t = await createTestApp({ log: keep })
     const token = await t.signIn(NEW_PARENT)
-    const { idCard, name } = SEARCHABLE_APPLICATION
+    const { idCard, name } = searchableApplication(SEEDING_DAY)
     for (const url of [`/enrolling/getGrade?idCard=${SMALL}`, `/enrolling/search?name=x&idCard=${SMALL}`])
       await t.api({ method: 'GET', url, token })
     await t.api({

@@ -53,7 +53,8 @@ describe('stored files', () => {
     }
     walk(filesDir(t.settings))
     expect(names.length).toBeGreaterThan(50)
-    for (const name of names) expect(name).toMatch(/^(public\/)?seed\/[0-9a-f]{32}\.(svg|wav|pdf|txt)$/)
+    for (const name of names)
+      expect(name).toMatch(/^(public\/)?seed\/[0-9a-f]{32}\.(svg|jpg|wav|mp3|pdf|txt)$/)
   })
 
   it('of a class or a person go out as signed addresses that are served', async () => {

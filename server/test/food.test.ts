@@ -44,7 +44,7 @@ describe('the meal plans', () => {
     const starts = plans.map((p) => p.startDate)
     expect(starts).toEqual([...starts].sort().reverse())
     expect(new Set(plans.map((p) => `${p.year}-${p.term}`)).size).toBe(2)
-    // The seeding day (1 September 2025) opens the first term of 2025; the term before is 2024's second.
+    // The seeding day (20 November 2025) is in the first term of 2025; the term before is 2024's second.
     expect(plans[0]).toMatchObject({ year: 2025, term: 1 })
     expect(plans.at(-1)).toMatchObject({ year: 2024, term: 2 })
   })
@@ -76,12 +76,15 @@ describe('the meal plans', () => {
     expect(monday.foodImageList.length).toBeGreaterThan(0)
     for (const photo of monday.foodImageList) {
       expect(photo).toEqual({
-        image: expect.stringMatching(/^public\/seed\/\w+\.svg$/),
+        image: expect.stringMatching(/^public\/seed\/\w+\.jpg$/),
         name: expect.any(String),
       })
     }
-    // Next week's plan is not served yet: nothing to photograph.
-    expect((await day(plans[0].id, 3)).foodImageList).toEqual([])
+    // This week's plan (the seed is on a Thursday morning, next week's is published on Friday): the
+    // food of the days before is photographed, Friday's is still to come.
+    expect(plans[0]).toMatchObject({ startDate: '2025-11-17', endDate: '2025-11-21' })
+    expect((await day(plans[0].id, 3)).foodImageList.length).toBeGreaterThan(0)
+    expect((await day(plans[0].id, 5)).foodImageList).toEqual([])
   })
 
   it.each([

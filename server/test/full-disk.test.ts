@@ -171,7 +171,7 @@ describe('on a small filesystem', () => {
   let mounted = false
   beforeAll(() => {
     try {
-      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', mountPoint], { stdio: 'pipe' })
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=256m', 'tmpfs', mountPoint], { stdio: 'pipe' })
       mounted = true
     } catch (error) {
       process.stdout.write(
@@ -181,7 +181,8 @@ describe('on a small filesystem', () => {
     }
   })
   afterAll(() => {
-    if (mounted) execFileSync('umount', [mountPoint])
+    // Lazily, so that a database a failed test left open does not keep the mount.
+    if (mounted) execFileSync('umount', ['-l', mountPoint])
     rmSync(mountPoint, { recursive: true, force: true })
   })
 

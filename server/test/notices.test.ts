@@ -170,7 +170,7 @@ describe('read marks and unread counts', () => {
       classNotice: 13,
       sysMessage: (await messages(parents.second)).length,
       task: 3,
-      payment: 4,
+      payment: 5,
     })
 
     const [message] = await messages(parents.second)
@@ -199,12 +199,12 @@ describe('read marks and unread counts', () => {
       classNotice: 11,
       sysMessage: start.sysMessage - 1,
       task: 2,
-      payment: 4,
+      payment: 5,
     })
   })
 
   it("are the caller's own: the parents.demo parent's marks do not count for the other parent", async () => {
-    expect(await counts()).toEqual({ classNotice: 12, sysMessage: 8, task: 2, payment: 8 })
+    expect(await counts()).toEqual({ classNotice: 12, sysMessage: 8, task: 2, payment: 10 })
     const [message] = await messages()
     await read(message)
     expect((await counts(parents.second)).sysMessage).toBe((await messages(parents.second)).length)

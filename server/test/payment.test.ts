@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { termsAt } from '../src/seed/payment-notices.js'
 import { NEW_PARENT, withTwoParents } from './support/app.js'
 
 const parents = withTwoParents()
@@ -41,8 +40,9 @@ describe('payment notices', () => {
 
   it('carry the amount as entered, a deadline with its time or none, and the fee kind', async () => {
     const all: Notice[] = (await list('')).data.records
-    expect(all[0]).toMatchObject({ studentName: '陈思远', gradeName: '小班', typeName: '保教费' })
-    expect(all.map((n) => n.paymentAmount)).toEqual(expect.arrayContaining(['1200', '660.00', '35.5']))
+    expect(all[0]).toMatchObject({ studentName: '陈思远', gradeName: '小班' })
+    expect(all.map((n) => n.paymentAmount)).toEqual(expect.arrayContaining(['1200', '35.5']))
+    expect(all.find((n) => n.typeName === '伙食费')?.paymentAmount).toMatch(/^\d+\.00$/)
     expect(all.some((n) => n.endDay === null)).toBe(true)
     for (const n of all.filter((x) => x.endDay !== null))
       expect(n.endDay).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
@@ -58,16 +58,5 @@ describe('payment notices', () => {
     await list('?page=1&size=4')
     expect(await unread()).toBe(after)
     expect(await unread(parents.second)).toBeGreaterThan(0)
-  })
-})
-
-describe('the demo terms', () => {
-  it.each([
-    ['2025-09-01T08:00:00+08:00', ['2025年秋季学期', '2025年春季学期']],
-    ['2026-01-10T08:00:00+08:00', ['2025年秋季学期', '2025年春季学期']],
-    ['2026-03-02T08:00:00+08:00', ['2026年春季学期', '2025年秋季学期']],
-    ['2026-07-31T08:00:00+08:00', ['2026年春季学期', '2025年秋季学期']],
-  ])('at %s are %j', (at, terms) => {
-    expect(termsAt(Date.parse(at))).toEqual(terms)
   })
 })

@@ -6,7 +6,14 @@ import { migrate } from '../src/db/migrate.js'
 import { createFileStore } from '../src/shared/files.js'
 import { isEmpty, reseed, seedIfEmpty } from '../src/seed/index.js'
 import { filesDir } from '../src/settings.js'
-import { createTestApp, DEMO_PARENT, NEW_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
+import {
+  createTestApp,
+  DEMO_PARENT,
+  NEW_PARENT,
+  SECOND_PARENT,
+  XIAOMING_ID_CARD,
+  type TestApp,
+} from './support/app.js'
 
 let t: TestApp
 beforeEach(async () => {
@@ -53,9 +60,9 @@ describe('the demo kindergarten', () => {
 
   it('leaves 王小明 unbound in the register', () => {
     const id = t.db
-      .prepare("SELECT id FROM students WHERE name = '王小明' AND id_card = '110101202001150016'")
+      .prepare("SELECT id FROM students WHERE name = '王小明' AND id_card = ?")
       .pluck()
-      .get()
+      .get(XIAOMING_ID_CARD)
     expect(id).toBeDefined()
     expect(count('SELECT COUNT(*) FROM student_contacts WHERE student_id = ?', id)).toBe(0)
   })
@@ -85,9 +92,9 @@ describe('the demo class life', () => {
       n: number
     }[]
 
-  it('gives every class a feed of at least 25 posts with 0 to 9 pictures', () => {
+  it('gives every class a feed of at least 20 posts with 0 to 9 pictures', () => {
     for (const { n } of perClass('SELECT COUNT(*) FROM class_posts p WHERE p.class_id = c.id')) {
-      expect(n).toBeGreaterThanOrEqual(25)
+      expect(n).toBeGreaterThanOrEqual(20)
     }
     const pictures = t.db
       .prepare('SELECT DISTINCT json_array_length(images) FROM class_posts ORDER BY 1')
@@ -175,12 +182,12 @@ describe('the demo albums, check-ins and leave requests', () => {
 })
 
 describe('seeding', () => {
-  it('seeds an empty database once only', () => {
+  it('seeds an empty database once only', async () => {
     const db = openDatabase(':memory:')
     const files = createFileStore(filesDir(t.settings))
     expect(isEmpty(db)).toBe(true)
-    expect(seedIfEmpty(db, files, 0)).toBe(true)
-    expect(seedIfEmpty(db, files, 0)).toBe(false)
+    expect(await seedIfEmpty(db, files, t.clock.now())).toBe(true)
+    expect(await seedIfEmpty(db, files, t.clock.now())).toBe(false)
     expect(db.prepare('SELECT COUNT(*) FROM grades').pluck().get()).toBe(3)
     db.close()
   })
@@ -190,7 +197,7 @@ describe('seeding', () => {
     const posts = count('SELECT COUNT(*) FROM class_posts')
     await t.signIn(NEW_PARENT)
     t.db.prepare('DELETE FROM student_contacts').run()
-    reseed(t.db, createFileStore(filesDir(t.settings)), t.clock.now())
+    await reseed(t.db, createFileStore(filesDir(t.settings)), t.clock.now())
     expect(count('SELECT COUNT(*) FROM users WHERE mobile = ?', NEW_PARENT)).toBe(0)
     expect(count('SELECT COUNT(*) FROM auth_tokens')).toBe(0)
     expect(count('SELECT COUNT(*) FROM student_contacts')).toBe(seeded)

@@ -39,6 +39,11 @@ describe('settings', () => {
     })
   })
 
+  it("keeps the kindergarten's time zone, Shanghai's unless set", () => {
+    expect(loadSettings({}).timeZone).toBe('Asia/Shanghai')
+    expect(loadSettings({ TIME_ZONE: 'Asia/Urumqi' }).timeZone).toBe('Asia/Urumqi')
+  })
+
   it.each([
     { PORT: 'eighty' },
     { PORT: '70000' },
@@ -47,6 +52,7 @@ describe('settings', () => {
     { SMS_NUMBER_DAILY_LIMIT: '0' },
     { IMAGE_DECODES_AT_ONCE: '0' },
     { UPLOAD_DAILY_MEGABYTES: 'lots' },
+    { TIME_ZONE: 'Beijing' },
   ])('refuses to start with %o', (env) => {
     expect(() => loadSettings(env)).toThrow()
   })

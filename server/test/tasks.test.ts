@@ -62,7 +62,7 @@ describe('a task check-in', () => {
       createUserName: '陈思远妈妈',
       comments: '今天和宝宝一起种下了豆子',
       contentImages: [second, first],
-      createDatetime: expect.stringMatching(/^2025-0[89]-\d{2} \d{2}:\d{2}:\d{2}$/),
+      createDatetime: expect.stringMatching(/^2025-11-20 \d{2}:\d{2}:\d{2}$/),
     })
     expect((await detail(pending)).isConfirm).toBe(true)
     expect((await checkIn(pending, { comments: '再来一次', contentImages: [] })).json()).toMatchObject({

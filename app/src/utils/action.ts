@@ -10,7 +10,7 @@
  * screen uses, unless the screen has its own; nothing is kept to be sent later, and whatever the
  * parent typed stays where it is.
  */
-import { hideLoading, showLoading, showModal, showToast, type ToastIcon } from '@/platform'
+import { hideLoading, offline, showLoading, showModal, showToast, type ToastIcon } from '@/platform'
 import { firstMessage, type ApiReply, type Envelope } from './request'
 
 export { oneAtATime } from './one-at-a-time'
@@ -42,6 +42,11 @@ export interface ActionOptions {
   strict?: boolean
   /** The toast when no answer came: NETWORK_FAILED by default, '' for a screen that says it its own way. */
   unanswered?: string
+  /**
+   * No toast while the offline line shows: for the screens whose rules show nothing for a call
+   * without an answer, the line has told the parent already.
+   */
+  quietOffline?: boolean
 }
 
 export type Outcome<T> =
@@ -74,7 +79,7 @@ export async function act<T>(
   const reply = await call()
   if (o.loading) hideLoading()
   if (!reply) {
-    showRefusal(o.unanswered ?? NETWORK_FAILED)
+    if (!(o.quietOffline && offline.value)) showRefusal(o.unanswered ?? NETWORK_FAILED)
     return { ok: false, text: '' }
   }
   const { body } = reply

@@ -137,20 +137,23 @@ describe('account deletion: the code step', () => {
     expect(h.server.calls('POST', '/auth/unilogin/mobile')).toEqual([])
   })
 
-  it.each<[string, FakeReply | 'fail', string[]]>([
+  it.each<[string, FakeReply | 'fail' | 'hang', string[]]>([
     ['a refusal with its text', { body: refused('验证码错误', 400) }, ['验证码错误']],
     [
       'a refusal without a text',
       { body: { success: false, code: 500, message: [], data: null } },
       ['注销失败请重试'],
     ],
-    ['no answer', 'fail', ['网络异常，请稍后重试']],
+    // The offline line says the server is out of reach; nothing more is shown.
+    ['no answer (offline)', 'fail', []],
+    ['no answer within the time-out', 'hang', ['网络异常，请稍后重试']],
   ])('%s: the screen stays in the code step, still signed in', async (_case, reply, toasts) => {
     const h = await openDeletion()
     h.server.on('DELETE', '/auth/deleteAccount', () => reply)
     await toCodeStep(h, '654321')
     await tap(h, '注销')
     await h.answerModal(true)
+    await h.settle(60_000)
     expect(h.toasts()).toEqual(toasts)
     expect(h.events.at(-1)?.kind === 'hideLoading' || h.events.some((e) => e.kind === 'hideLoading')).toBe(
       true,

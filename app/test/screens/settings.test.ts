@@ -145,19 +145,27 @@ describe('settings: personalised push', () => {
     expect(isOn(h)).toBe(true)
   })
 
-  it('no answer: the switch stays, the stored flag keeps the old state and the next show restores it', async () => {
-    const h = await openSettings()
-    h.server.on('PUT', '/user/push', () => 'fail')
-    await flip(h)
-    await h.answerModal(true)
-    expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
-    expect(isOn(h)).toBe(false)
-    expect((getStorageSync('userInfo') as UserRecord).isPush).toBe(true)
-    await tapRow(h, '账户与安全')
-    h.view().querySelector<HTMLElement>('.title-back')!.click()
-    await h.settle()
-    expect(isOn(h)).toBe(true)
-  })
+  it.each<[string, 'fail' | 'hang', string[]]>([
+    // The offline line says the server is out of reach; nothing more is shown.
+    ['no answer (offline)', 'fail', []],
+    ['no answer within the time-out', 'hang', ['网络异常，请稍后重试']],
+  ])(
+    '%s: the switch stays, the stored flag keeps the old state and the next show restores it',
+    async (_, reply, toasts) => {
+      const h = await openSettings()
+      h.server.on('PUT', '/user/push', () => reply)
+      await flip(h)
+      await h.answerModal(true)
+      await h.settle(60_000)
+      expect(h.toasts()).toEqual(toasts)
+      expect(isOn(h)).toBe(false)
+      expect((getStorageSync('userInfo') as UserRecord).isPush).toBe(true)
+      await tapRow(h, '账户与安全')
+      h.view().querySelector<HTMLElement>('.title-back')!.click()
+      await h.settle()
+      expect(isOn(h)).toBe(true)
+    },
+  )
 })
 
 describe('settings: signing out', () => {

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { formatDate } from '../shared/clock.js'
 import { migrate } from './migrate.js'
 
 export type Db = Database.Database
@@ -12,6 +13,10 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  // "2025-09-01" of an epoch-milliseconds column in the kindergarten's zone, for grouping by day.
+  db.function('kindergarten_day', { deterministic: true }, (ms: unknown) =>
+    typeof ms === 'number' || typeof ms === 'bigint' ? formatDate(Number(ms)) : null,
+  )
   migrate(db)
   return db
 }

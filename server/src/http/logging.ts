@@ -1,3 +1,4 @@
+import { formatTime } from '../shared/clock.js'
 import type { FastifyReply, FastifyRequest, FastifyServerOptions, onResponseHookHandler } from 'fastify'
 
 /** Where log lines go; tests pass one that keeps them. */
@@ -38,11 +39,8 @@ const pathOf = (url: string): string => {
   return q < 0 ? url : url.slice(0, q)
 }
 
-const pad = (n: number): string => (n < 10 ? '0' + n : String(n))
-
 function textLine(request: FastifyRequest, reply: FastifyReply): string {
-  const d = new Date()
-  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const time = formatTime(Date.now())
   return `${time} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms\n`
 }
 

@@ -1,9 +1,10 @@
-import { DAY, MINUTE } from '../shared/clock.js'
 import type { ContentKind } from '../areas/content/kinds.js'
 import { sitePagePath } from '../web/site.js'
 import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
+import { offTheHour, spaced } from './time.js'
+import { escapeHtml } from '../web/html.js'
 import { iconSvg, pictureSvg } from './media/pictures.js'
 import { tigersTune, toneWav, twinkleTune } from './media/wav.js'
 import { CONTENT_SEEDS, PARTY_TYPES, type ContentSeed } from './texts/content.js'
@@ -20,7 +21,22 @@ const HUES: Record<ContentKind, number> = {
   parentingRecommend: 320,
 }
 
-export const seedContent: SeedStep = ({ db, files, now }) => {
+/** A photo of the article's subject between its paragraphs, as the kindergarten's editor places one. */
+const inlinePhoto = (path: string, alt: string): string =>
+  `<p><img src="/files/${path}" alt="${escapeHtml(alt)}" width="1280" height="960"></p>`
+
+/** The body with a photo after its first paragraph, and a second after its third in a long one. */
+function withPhotos(html: string[], photos: string[]): string {
+  const out: string[] = []
+  html.forEach((p, i) => {
+    out.push(p)
+    if (i === 0 && photos[0]) out.push(photos[0])
+    if (i === 2 && html.length > 4 && photos[1]) out.push(photos[1])
+  })
+  return out.join('')
+}
+
+export const seedContent: SeedStep = ({ db, files, photos, time }) => {
   const category = db.prepare<[number, string, string, number]>(
     'INSERT INTO party_build_types (id, type, name, icon, sort) VALUES (?, 1, ?, ?, ?)',
   )
@@ -49,16 +65,32 @@ export const seedContent: SeedStep = ({ db, files, now }) => {
       )
       const audio = seed.music ? music[tune++ % music.length] : ''
       // A record about an event is dated by it; the others a few days apart, at varying hours.
-      const when = seed.when ? dated(now, seed.when) : undefined
-      const createdAt = when?.at ?? now - (i * 3 + 1) * DAY - ((i * 97) % 600) * MINUTE
+      const when = seed.when ? dated(time, seed.when) : undefined
+      const createdAt = time.stamp(
+        when ? Math.min(time.now, when.at + offTheHour(i)) : spaced(time, i, 3, 9 + ((i * 97) % 480) / 60),
+      )
       const fill = (text: string) => (when ? fillDates(text, when.event) : text)
       const title = fill(seed.title)
+      // A photo in every article, a second in a long one.
+      const count = seed.link || seed.asName ? 0 : seed.body.length > 4 ? 2 : 1
+      const shots = Array.from({ length: count }, (_, k) => {
+        const svg = pictureSvg(seed.picture, HUES[kind] + (seed.hue ?? i * 23) + 40 + k * 70)
+        return inlinePhoto(
+          photos.shoot('public', { svg, aim: k === 0 ? 0.2 : 0.8, zoom: 1.1 + k * 0.2 }).path,
+          title,
+        )
+      })
       insert.run(
         kind,
         seed.asName ? '' : title,
         seed.asName ? title : '',
         thumb,
-        seed.link ? sitePagePath(seed.link) : bodyHtml(seed.body.map(fill)),
+        seed.link
+          ? sitePagePath(seed.link)
+          : withPhotos(
+              seed.body.map(fill).map((p) => bodyHtml([p])),
+              shots,
+            ),
         seed.link ? 2 : 1,
         audio,
         seed.banner ? 1 : 0,

@@ -1,8 +1,10 @@
-import { DAY, MINUTE } from '../shared/clock.js'
+import { addDays, isSchoolDay, schoolDayNear } from '../calendar/index.js'
+import { DAY, formatDate, MINUTE } from '../shared/clock.js'
 import type { Settle } from '../areas/mailbox/repository.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, SECOND_PARENT } from './families.js'
 import { bodyHtml } from './html.js'
+import type { SeedTime } from './time.js'
 
 const HOUR = 60 * MINUTE
 
@@ -12,8 +14,9 @@ interface LetterSeed {
   child: number
   title: string
   body: string[]
+  /** how long before the seed it was written */
   ago: number
-  /** opened by the director this long after it was written */
+  /** opened by the director on a school day this long into office hours (from 08:30) */
   readAfter?: number
   settle?: Settle
   reply?: string
@@ -31,7 +34,7 @@ const LETTERS: LetterSeed[] = [
     mobile: DEMO_PARENT,
     child: 1,
     title: '关于户外活动时间的疑问',
-    body: ['园长您好：', '最近天气转凉，想了解一下中一班每天户外活动的时长和安排。'],
+    body: ['园长您好：', '想了解一下中一班每天户外活动的时长和安排，下雨天是否有室内的运动？'],
     ago: 1 * DAY + 2 * HOUR,
     readAfter: 3 * HOUR,
   },
@@ -73,7 +76,6 @@ const LETTERS: LetterSeed[] = [
     ago: 15 * DAY,
     readAfter: 4 * HOUR,
     settle: 1,
-    reply: '我园不开设收费兴趣班，美术活动均在日常课程中开展，不另收费。',
   },
   {
     mobile: DEMO_PARENT,
@@ -101,11 +103,33 @@ const LETTERS: LetterSeed[] = [
     ago: 2 * DAY,
     readAfter: 5 * HOUR,
     settle: 2,
-    reply: '本学期家长开放日定于11月中旬，具体日期将提前两周通知。',
+    reply: '本学期家长开放日的具体日期将提前两周通过班级通知告知，欢迎您参加。',
   },
 ]
 
-export const seedDirectorLetters: SeedStep = ({ db, now }) => {
+const OFFICE = { opens: 8.5, closes: 17.5 } as const
+
+/**
+ * When the director opens a letter: on a school day from 08:30, `after` into her office hours (a day
+ * or more: the next school day's morning); a letter that comes in the day is read the same day.
+ */
+function readTime(time: SeedTime, writtenAt: number, after: number): number | null {
+  const written = formatDate(writtenAt)
+  const sameDay = isSchoolDay(written) && writtenAt < time.at(written, OFFICE.closes - 1)
+  const first = sameDay ? written : schoolDayNear(addDays(written, 1), 1)
+  let readAt: number
+  if (after >= DAY) readAt = time.at(schoolDayNear(addDays(written, 1), 1), 9 + (writtenAt % 7) / 7)
+  else {
+    readAt = Math.max(time.at(first, OFFICE.opens), writtenAt) + after
+    const closes = time.at(first, OFFICE.closes)
+    // What is left at closing time waits for the next school day.
+    if (readAt > closes)
+      readAt = time.at(schoolDayNear(addDays(first, 1), 1), OFFICE.opens) + ((readAt - closes) % (8 * HOUR))
+  }
+  return readAt <= time.now ? readAt : null
+}
+
+export const seedDirectorLetters: SeedStep = ({ db, time }) => {
   const children = db.prepare<[string], { userId: number; studentId: number; classId: number }>(
     `SELECT u.id AS userId, s.id AS studentId, s.class_id AS classId FROM users u
      JOIN student_contacts sc ON sc.user_id = u.id JOIN students s ON s.id = sc.student_id
@@ -120,9 +144,20 @@ export const seedDirectorLetters: SeedStep = ({ db, now }) => {
   for (const l of LETTERS) {
     const child = children.all(l.mobile)[l.child]
     if (!child) continue
-    const at = now - l.ago
-    const readAt = l.readAfter === undefined ? null : at + l.readAfter
-    const repliedAt = l.reply && readAt !== null ? readAt + HOUR : null
+    const at = time.stamp(time.now - l.ago)
+    const readAt = l.readAfter === undefined ? null : readTime(time, at, l.readAfter)
+    // Settled and answered only once read; an ignored letter gets no answer.
+    const settle = readAt === null ? 0 : (l.settle ?? 0)
+    const reply = settle === 0 || settle === 1 ? '' : (l.reply ?? '')
+    // Answered within the hour, or by the close of the day.
+    const repliedAt =
+      reply && readAt !== null
+        ? Math.min(
+            time.now,
+            readAt + HOUR,
+            Math.max(readAt + 60_000, time.at(formatDate(readAt), OFFICE.closes)),
+          )
+        : null
     insert.run(
       child.userId,
       child.studentId,
@@ -131,10 +166,10 @@ export const seedDirectorLetters: SeedStep = ({ db, now }) => {
       l.title,
       bodyHtml(l.body),
       at,
-      readAt,
-      l.settle ?? 0,
-      l.reply ?? '',
-      repliedAt,
+      readAt === null ? null : time.stamp(readAt),
+      settle,
+      reply,
+      repliedAt === null ? null : time.stamp(repliedAt),
     )
   }
 }

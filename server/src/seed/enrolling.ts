@@ -1,4 +1,5 @@
-import { DAY } from '../shared/clock.js'
+import { addDays, schoolDayNear } from '../calendar/index.js'
+import { formatDate } from '../shared/clock.js'
 import {
   enrollingsRepository,
   type EnrollingFields,
@@ -7,11 +8,18 @@ import {
 import { birthdayOf, demoIdCard, sexOf } from '../shared/id-card.js'
 import { gradeForBirth, intakeYear } from '../areas/enrolling/intake.js'
 import type { SeedStep } from './context.js'
-import { CLASS_PARENT_MOBILES, DEMO_PARENT, SECOND_PARENT } from './families.js'
+import {
+  CHEN_FAMILY,
+  CLASS_PARENT_MOBILES,
+  DEMO_PARENT,
+  LIN_FAMILY,
+  LIU_FAMILY,
+  registeredChild,
+  SECOND_PARENT,
+  type Family,
+  type RegisteredChild,
+} from './families.js'
 import { GRADES } from './kindergarten.js'
-
-/** The unbound application that the demo parent can find from "报名查询" (in the README). */
-export const SEARCHABLE_APPLICATION = { name: '周子安', idCard: '110105202205180032' }
 
 /** A scanned certificate: a sheet with a seal and lines of writing, drawn without any text. */
 const certificateSvg = (hue: number): string =>
@@ -27,14 +35,41 @@ const certificateSvg = (hue: number): string =>
   `<circle cx="420" cy="640" r="62" fill="none" stroke="#d9534f" stroke-width="8" opacity=".8"/>` +
   `<path d="M420 598l12 28h30l-24 18 9 29-27-17-27 17 9-29-24-18h30z" fill="#d9534f" opacity=".8"/></svg>`
 
-/** The demo parent's family, on each of her applications. */
-const DEMO_FAMILY = {
-  guardianNameOne: '陈建国',
-  guardianWorkOne: '云溪区人民医院',
-  guardianMobileOne: '13800138001',
-  guardianNameTwo: '李晓梅',
-  guardianWorkTwo: '云溪区实验小学',
-  guardianMobileTwo: DEMO_PARENT,
+/** The guardian fields of an application, from the family's record. */
+const guardians = (f: Family): Partial<EnrollingFields> => ({
+  guardianNameOne: f.father?.name ?? '',
+  guardianWorkOne: f.father?.work ?? '',
+  guardianMobileOne: f.father?.mobile ?? '',
+  guardianNameTwo: f.mother?.name ?? '',
+  guardianWorkTwo: f.mother?.work ?? '',
+  guardianMobileTwo: f.mother?.mobile ?? '',
+  nativePlace: f.nativePlace,
+  registeredAddress: f.registeredAddress,
+  currentAddress: f.address,
+})
+
+/** Families that have applied but whose children are in no register yet. */
+const ZHOU_FAMILY: Family = {
+  father: { name: '周文杰', mobile: '13800138002', work: '云溪区供电公司', position: '' },
+  mother: { name: '王丽娟', mobile: '13800138003', work: '云溪区妇幼保健院', position: '' },
+  address: '浙江省云溪市云溪区溪畔街道桂花苑9幢302室',
+  registeredAddress: '浙江省云溪市云溪区溪畔街道桂花社区桂花苑9幢302室',
+  nativePlace: '浙江省云溪市',
+  birthPlace: '浙江省云溪市',
+}
+const WU_FAMILY: Family = {
+  mother: { name: '吴婷', mobile: '13700137001', work: '自由职业', position: '' },
+  address: '浙江省云溪市云溪区湖滨街道湖滨新村12幢101室',
+  registeredAddress: '浙江省云溪市云溪区湖滨街道湖滨社区湖滨新村12幢101室',
+  nativePlace: '安徽省安庆市',
+  birthPlace: '安徽省安庆市',
+}
+const ZHENG_FAMILY: Family = {
+  father: { name: '郑凯', mobile: '13700137002', work: '云溪区城管局', position: '' },
+  address: '浙江省云溪市云溪区文苑街道书香苑3幢803室',
+  registeredAddress: '浙江省云溪市云溪区文苑街道书香社区书香苑3幢803室',
+  nativePlace: '浙江省云溪市',
+  birthPlace: '浙江省云溪市',
 }
 
 interface Application {
@@ -45,19 +80,24 @@ interface Application {
   idCard?: string
   parent?: string
   daysAgo: number
-  /** An application of an earlier intake: its date and the grade it was for. */
-  earlier?: { at: string; grade: string }
+  /** An application of an earlier intake: its day and the grade it was for. */
+  earlier?: { day: string; grade: string }
   review: Pick<NewEnrolling, 'status' | 'isAgree' | 'isNew' | 'remarks' | 'disagreeReason'>
-  family: Partial<EnrollingFields>
+  family: Family
+  /** what the application says beyond the family */
+  more?: Partial<EnrollingFields>
   proofImages?: number
 }
 
 const reasons = (...names: string[]) => JSON.stringify(names.map((name) => ({ name })))
 
-/** Applications of this intake in every review state, bound to families and not. */
-function applications(year: number): Application[] {
+/**
+ * Applications of this intake in every review state, bound to families and not, and the approved one
+ * that brought 陈思远 to 小班 in June before his first school year. `year` is the intake's.
+ */
+function applications(year: number, siyuan: RegisteredChild): Application[] {
   const small = (mmdd: string) => `${year - 4 + (mmdd < '0901' ? 1 : 0)}${mmdd}`
-  const middle = (mmdd: string) => `${year - 5 + (mmdd < '0901' ? 1 : 0)}${mmdd}`
+  const joined = Number(siyuan.birth.slice(0, 4)) + (siyuan.birth.slice(4) >= '0901' ? 4 : 3)
   return [
     {
       name: '陈思齐',
@@ -66,26 +106,21 @@ function applications(year: number): Application[] {
       parent: DEMO_PARENT,
       daysAgo: 3,
       review: { status: 1, isAgree: 0, isNew: 1 },
-      family: {
-        ...DEMO_FAMILY,
-        hasPriority: 1,
-        priority: '6',
-      },
+      family: CHEN_FAMILY,
+      more: { hasPriority: 1, priority: '6' },
     },
     {
-      name: '陈思远',
-      birth: '20211103',
+      name: siyuan.name,
+      birth: siyuan.birth,
       boy: true,
-      idCard: demoIdCard('110105', '20211103', 1, true),
+      idCard: siyuan.idCard,
       parent: DEMO_PARENT,
-      daysAgo: 420,
-      earlier: { at: '2025-06-12T10:20:00+08:00', grade: '小班' },
+      // the oldest: numbered first
+      daysAgo: 10_000,
+      earlier: { day: `${joined}-06-12`, grade: '小班' },
       review: { status: 2, isAgree: 1, isNew: 0, remarks: '已录取至小一班，欢迎入园！' },
-      family: {
-        ...DEMO_FAMILY,
-        hasPriority: 1,
-        priority: '5,6',
-      },
+      family: CHEN_FAMILY,
+      more: { hasPriority: 1, priority: '5,6' },
       proofImages: 2,
     },
     {
@@ -101,12 +136,8 @@ function applications(year: number): Application[] {
         remarks: '请补齐材料后重新提交申请。',
         disagreeReason: reasons('户籍证明材料不全', '居住证明与现居住地址不一致'),
       },
-      family: {
-        guardianNameOne: '刘海涛',
-        guardianWorkOne: '云溪物流有限公司',
-        guardianMobileOne: '13900139000',
-        householdRegisterType: 4,
-      },
+      family: LIU_FAMILY,
+      more: { householdRegisterType: 4 },
     },
     {
       name: '林可馨',
@@ -115,33 +146,22 @@ function applications(year: number): Application[] {
       parent: CLASS_PARENT_MOBILES[0],
       daysAgo: 6,
       review: { status: 2, isAgree: 0, isNew: 0, remarks: '材料已初审通过，等待复核。' },
-      family: {
-        guardianNameTwo: '张文静',
-        guardianWorkTwo: '云溪区税务局',
-        guardianMobileTwo: CLASS_PARENT_MOBILES[0],
-        hasPoorStudent: 0,
-      },
+      family: LIN_FAMILY,
+      more: { hasPoorStudent: 0 },
     },
     {
-      name: SEARCHABLE_APPLICATION.name,
-      birth: '20220518',
+      name: SEARCHABLE_NAME,
+      birth: small('0518'),
       boy: true,
-      idCard: SEARCHABLE_APPLICATION.idCard,
       daysAgo: 12,
       review: { status: 2, isAgree: 1, isNew: 1, remarks: '请于报名核验日携带户口簿原件到园。' },
-      family: {
-        guardianNameOne: '周文杰',
-        guardianWorkOne: '云溪区供电公司',
-        guardianMobileOne: '13800138002',
-        guardianNameTwo: '王丽娟',
-        guardianWorkTwo: '云溪区妇幼保健院',
-        guardianMobileTwo: '13800138003',
-        nation: 11,
-      },
+      family: ZHOU_FAMILY,
+      more: { nation: 11 },
     },
     {
+      // Born too late for this intake: refused for the age limits.
       name: '吴雨泽',
-      birth: middle('0214'),
+      birth: `${year - 2}0214`,
       boy: false,
       daysAgo: 15,
       review: {
@@ -150,7 +170,7 @@ function applications(year: number): Application[] {
         isNew: 0,
         disagreeReason: reasons('不符合该次招生年龄要求'),
       },
-      family: { guardianNameTwo: '吴婷', guardianWorkTwo: '自由职业', guardianMobileTwo: '13700137001' },
+      family: WU_FAMILY,
     },
     {
       name: '郑书言',
@@ -158,33 +178,48 @@ function applications(year: number): Application[] {
       boy: false,
       daysAgo: 1,
       review: { status: 1, isAgree: 0, isNew: 1 },
-      family: {
-        guardianNameOne: '郑凯',
-        guardianWorkOne: '云溪区城管局',
-        guardianMobileOne: '13700137002',
-        hasPoorStudent: 1,
-        poorStudent: '6',
-      },
+      family: ZHENG_FAMILY,
+      more: { hasPoorStudent: 1, poorStudent: '6' },
     },
   ]
 }
 
-export const seedEnrolling: SeedStep = ({ db, files, now }) => {
-  const repo = enrollingsRepository(db)
+const SEARCHABLE_NAME = '周子安'
+const SEARCHABLE_INDEX = 4
+
+/** The unbound application that the demo parent can find from "报名查询" (the start banner prints it). */
+export function searchableApplication(now: number): { name: string; idCard: string } {
   const year = intakeYear({}, now)
+  const a = applications(year, registeredChild('陈思远', formatDate(now)))[SEARCHABLE_INDEX]
+  return { name: a.name, idCard: demoIdCard('110105', a.birth, 40 + SEARCHABLE_INDEX, a.boy) }
+}
+
+export const seedEnrolling: SeedStep = ({ db, photos, time }) => {
+  const repo = enrollingsRepository(db)
+  const year = intakeYear({}, time.now)
   const userId = db.prepare<[string], number>('SELECT id FROM users WHERE mobile = ?').pluck()
-  applications(year)
+  applications(year, registeredChild('陈思远', time.today))
     .map((a, i) => ({ a, i }))
     .sort((x, y) => y.a.daysAgo - x.a.daysAgo)
     .forEach(({ a, i }, n) => {
-      const idCard = a.idCard ?? demoIdCard('110102', a.birth, 40 + i, a.boy)
+      const idCard = a.idCard ?? demoIdCard('110105', a.birth, 40 + i, a.boy)
       const grade = a.earlier?.grade ?? gradeForBirth(a.birth, year) ?? '小班'
-      const at = a.earlier ? Math.min(Date.parse(a.earlier.at), now) : now - a.daysAgo * DAY - i * 3_600_000
-      const proof = Array.from({ length: a.proofImages ?? 0 }, (_, k) =>
-        files.writeSeed('private', 'svg', certificateSvg(30 + k * 160)),
+      // Parents apply in the evening as often as by day; the earlier one on a June school day.
+      const at = time.stamp(
+        a.earlier
+          ? Math.min(time.at(schoolDayNear(a.earlier.day, -1), 10 + 1 / 3), time.now)
+          : Math.min(
+              time.now - 30 * 60_000,
+              time.at(addDays(time.today, -a.daysAgo), [20.4, 12.7, 21.1][i % 3] + (i * 7) / 60),
+            ),
+      )
+      // A phone's photo of each certificate, upright.
+      const proof = Array.from(
+        { length: a.proofImages ?? 0 },
+        (_, k) => photos.shoot('private', { svg: certificateSvg(30 + k * 160), shape: 'portrait' }).path,
       )
       repo.insert({
-        code: `YX${a.earlier ? new Date(at).getFullYear() : year}${String(n + 1).padStart(4, '0')}`,
+        code: `YX${a.earlier ? a.earlier.day.slice(0, 4) : year}${String(n + 1).padStart(4, '0')}`,
         userId: a.parent ? (userId.get(a.parent) ?? null) : null,
         now: at,
         ...a.review,
@@ -193,11 +228,8 @@ export const seedEnrolling: SeedStep = ({ db, files, now }) => {
         birthday: birthdayOf(idCard),
         nation: 1,
         idCard,
-        nativePlace: '浙江省杭州市',
         gradeId: GRADES.find((g) => g.name === grade)!.id,
         householdRegisterType: 1,
-        registeredAddress: '云溪区溪畔街道桂花社区',
-        currentAddress: `云溪区溪畔街道桂花苑${3 + i}幢${101 + i * 100}室`,
         hasEstate: i % 3 === 1 ? 2 : 1,
         hasPriority: 0,
         priority: '',
@@ -210,7 +242,11 @@ export const seedEnrolling: SeedStep = ({ db, files, now }) => {
         guardianNameTwo: '',
         guardianWorkTwo: '',
         guardianMobileTwo: '',
-        ...a.family,
+        nativePlace: '',
+        registeredAddress: '',
+        currentAddress: '',
+        ...guardians(a.family),
+        ...a.more,
       })
     })
 }

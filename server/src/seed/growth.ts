@@ -1,4 +1,16 @@
+import {
+  daysBetween,
+  dayOf,
+  monthOf,
+  schoolDayNear,
+  schoolYearOf,
+  termOf,
+  yearOf,
+  type Day,
+} from '../calendar/index.js'
 import type { SeedStep } from './context.js'
+import { joinedIn } from './families.js'
+import type { SeedTime } from './time.js'
 import { seededRandom } from './random.js'
 import { COMMENTS, SUBJECTS } from './texts/growth.js'
 
@@ -6,21 +18,25 @@ import { COMMENTS, SUBJECTS } from './texts/growth.js'
 export const UNASSESSED_CHILD = '刘子涵'
 
 const ASSESSMENTS = 6
-/** February, July and August are holidays: no assessment then. */
-const SCHOOL_MONTHS = [0, 2, 3, 4, 5, 8, 9, 10, 11]
 
-/** The last `n` school months before `now`, oldest first, each assessed on its 25th (or before now). */
-function assessmentDays(now: number, n: number): Date[] {
-  const days: Date[] = []
-  const d = new Date(now)
-  let year = d.getFullYear()
-  let month = d.getMonth()
-  while (days.length < n) {
-    const day = new Date(year, month, 25, 16)
-    if (SCHOOL_MONTHS.includes(month) && day.getTime() < now) days.unshift(day)
+/**
+ * The assessment days of the last `n` school months before now for a child who joined in September of
+ * `joined`: the last school day on or before the month's 25th, once the term has run three weeks (the
+ * January one is the term's last day).
+ */
+function assessmentDays(time: SeedTime, joined: number, n: number): Day[] {
+  const days: Day[] = []
+  let year = yearOf(time.today)
+  let month = monthOf(time.today)
+  while (days.length < n && year * 100 + month >= joined * 100 + 9) {
+    const day = schoolDayNear(dayOf(year, month, 25), -1)
+    const term = termOf(day)
+    if (term && monthOf(day) === month && daysBetween(term.first, day) >= 21) {
+      if (time.at(day, 16) <= time.now) days.unshift(day)
+    }
     month -= 1
-    if (month < 0) {
-      month = 11
+    if (month === 0) {
+      month = 12
       year -= 1
     }
   }
@@ -34,12 +50,13 @@ const clamp = (x: number): number => Math.min(5, Math.max(1, x))
  * Monthly assessments over six school months for every bound child but one: a score from 1 to 5 in each
  * subject, in half points, growing a little from month to month, and the head teacher's comment.
  */
-export const seedGrowth: SeedStep = ({ db, now }) => {
+export const seedGrowth: SeedStep = ({ db, time }) => {
   const subject = db.prepare<[string, number]>('INSERT INTO growth_subjects (name, sort) VALUES (?, ?)')
   const subjectIds = SUBJECTS.map((name, i) => Number(subject.run(name, i + 1).lastInsertRowid))
   const children = db
-    .prepare<[string], { id: number; headTeacher: number | null }>(
-      `SELECT s.id, (SELECT t.id FROM teachers t WHERE t.class_id = s.class_id AND t.title = '班主任') AS headTeacher
+    .prepare<[string], { id: number; headTeacher: number | null; grade: string }>(
+      `SELECT s.id, (SELECT t.id FROM teachers t WHERE t.class_id = s.class_id AND t.title = '班主任') AS headTeacher,
+         (SELECT g.name FROM classes c JOIN grades g ON g.id = c.grade_id WHERE c.id = s.class_id) AS grade
        FROM students s WHERE s.name <> ? AND EXISTS (SELECT 1 FROM student_contacts sc WHERE sc.student_id = s.id)
        ORDER BY s.id`,
     )
@@ -51,8 +68,10 @@ export const seedGrowth: SeedStep = ({ db, now }) => {
     'INSERT INTO growth_scores (assessment_id, subject_id, score) VALUES (?, ?, ?)',
   )
 
-  const days = assessmentDays(now, ASSESSMENTS)
+  const year = schoolYearOf(time.today)
   for (const child of children) {
+    // A child is assessed from the September it joined, 小班 this school year.
+    const days = assessmentDays(time, joinedIn(child.grade, year), ASSESSMENTS)
     const random = seededRandom(child.id * 7919)
     // Where the child starts in each subject, and one subject the child is strongest in.
     const strongest = child.id % SUBJECTS.length
@@ -63,8 +82,8 @@ export const seedGrowth: SeedStep = ({ db, now }) => {
       const id = Number(
         assessment.run(
           child.id,
-          `${day.getMonth() + 1}月`,
-          day.getTime(),
+          `${monthOf(day)}月`,
+          time.stamp(time.at(day, 15 + (child.id % 12) / 6)),
           child.headTeacher,
           comments[(child.id + step) % comments.length],
         ).lastInsertRowid,

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.js'
 import type { FileStore } from '../shared/files.js'
+import type { DemoNumbers } from '../start-banner.js'
 import type { SeedStep } from './context.js'
 import { seedAlbums } from './albums.js'
 import { seedCheckIns } from './check-ins.js'
@@ -16,9 +17,13 @@ import { seedMeals } from './meals.js'
 import { seedLeave } from './leave.js'
 import { seedNotices } from './notices.js'
 import { seedPaymentNotices } from './payment-notices.js'
-import { seedStories } from './stories.js'
+import { narrateStories, seedStories } from './stories.js'
 import { seedStudentRecords } from './student-records.js'
 import { emptyDatabase } from './reset.js'
+import { photoDesk } from './media/photos.js'
+import { findSpeaker } from './media/speech.js'
+import { findEncoder } from './media/video.js'
+import { seedTime } from './time.js'
 
 /** One step per area, in order; an area that needs demo data adds its step here. */
 const STEPS: SeedStep[] = [
@@ -42,29 +47,81 @@ const STEPS: SeedStep[] = [
 ]
 
 export interface SeedOptions {
-  /** A video encoder for the promotional video (findEncoder); without one the seed makes none. */
+  /** A video encoder for the promotional video and the stories' audio (findEncoder); none: no video. */
   encoder?: string
+  /** A speech synthesizer for the stories' narration (findSpeaker); none: the stories keep their tunes. */
+  speaker?: string
 }
 
-export function seedDemo(db: Db, files: FileStore, now: number, { encoder }: SeedOptions = {}): void {
-  db.transaction(() => {
-    for (const step of STEPS) step({ db, files, now, encoder })
-  })()
+/**
+ * Seeds the demo kindergarten as of `now` in one transaction, committed once every photo is rendered
+ * and written: a failure leaves the database as it was.
+ */
+export async function seedDemo(
+  db: Db,
+  files: FileStore,
+  now: number,
+  options: SeedOptions = {},
+): Promise<void> {
+  const photos = photoDesk(files)
+  const narrations = options.speaker ? await narrateStories(options.speaker, options.encoder) : new Map()
+  const ctx = { db, files, time: seedTime(now), photos, narrations, encoder: options.encoder }
+  db.exec('BEGIN IMMEDIATE')
+  try {
+    for (const step of STEPS) step(ctx)
+    await photos.develop()
+    db.exec('COMMIT')
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK')
+    throw error
+  }
+}
+
+/**
+ * The video encoder and speech synthesizer of this machine, for a seed of `npm start` or `npm run seed`;
+ * says on the console what the demo goes without.
+ */
+export function seedTools(
+  log: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
+): SeedOptions {
+  const encoder = findEncoder()
+  const speaker = findSpeaker()
+  if (!encoder)
+    log('no ffmpeg with H.264 found: the demo has no promotional video (the tab shows its poster)')
+  if (!speaker)
+    log(
+      'no espeak-ng with its Mandarin voice found: the demo stories play tunes instead of being read aloud (apt-get install espeak-ng)',
+    )
+  return { encoder, speaker }
+}
+
+/** The identity numbers of the seeded database that the start banner prints (they follow its school year). */
+export function demoNumbers(db: Db): DemoNumbers {
+  const number = (sql: string) => db.prepare<[], string>(sql).pluck().get()
+  return {
+    xiaoming: number("SELECT id_card FROM students WHERE name = '王小明' LIMIT 1"),
+    application: number("SELECT id_card FROM enrollings WHERE name = '周子安' AND user_id IS NULL LIMIT 1"),
+  }
 }
 
 export const isEmpty = (db: Db): boolean =>
   db.prepare<[], number>('SELECT COUNT(*) FROM grades').pluck().get() === 0
 
 /** Seeds a database that has no kindergarten yet; answers whether it did. */
-export function seedIfEmpty(db: Db, files: FileStore, now: number, options?: SeedOptions): boolean {
+export async function seedIfEmpty(
+  db: Db,
+  files: FileStore,
+  now: number,
+  options?: SeedOptions,
+): Promise<boolean> {
   if (!isEmpty(db)) return false
-  seedDemo(db, files, now, options)
+  await seedDemo(db, files, now, options)
   return true
 }
 
 /** Throws away all data (uploads stay on disk) and seeds the demo kindergarten afresh. */
-export function reseed(db: Db, files: FileStore, now: number, options?: SeedOptions): void {
+export async function reseed(db: Db, files: FileStore, now: number, options?: SeedOptions): Promise<void> {
   emptyDatabase(db)
   files.removeSeedFiles()
-  seedDemo(db, files, now, options)
+  await seedDemo(db, files, now, options)
 }

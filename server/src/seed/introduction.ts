@@ -1,6 +1,6 @@
-import { DAY } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { pictureSvg } from './media/pictures.js'
+import { spaced } from './time.js'
 import { promotionalVideo } from './media/video.js'
 import { toneWav, twinkleTune } from './media/wav.js'
 
@@ -15,7 +15,7 @@ const INTRODUCTION_HTML = [
   '<p>通过“童芽通”，家长可以随时查看班级动态、通知公告和孩子的成长记录，与老师保持顺畅沟通。欢迎各位家长走进幼儿园，参与家长开放日和亲子活动。</p>',
 ].join('')
 
-export const seedIntroduction: SeedStep = ({ db, files, now, encoder }) => {
+export const seedIntroduction: SeedStep = ({ db, files, time, encoder }) => {
   const cover = files.writeSeed('public', 'svg', pictureSvg('campusFront', 0))
   const campus = files.writeSeed('public', 'svg', pictureSvg('campusAerial', 0))
   const tune = toneWav(twinkleTune())
@@ -35,8 +35,16 @@ export const seedIntroduction: SeedStep = ({ db, files, now, encoder }) => {
     cover,
     campus,
     music,
-    now - 30 * DAY,
+    time.stamp(spaced(time, 20, 1, 10)),
   )
   // Without an encoder there is no video: the tab shows its poster.
-  insert.run('introductionVideo', '幼儿园宣传片', '', poster, video, '', now - 30 * DAY)
+  insert.run(
+    'introductionVideo',
+    '幼儿园宣传片',
+    '',
+    poster,
+    video,
+    '',
+    time.stamp(spaced(time, 20, 1, 10.5)),
+  )
 }

@@ -1,21 +1,55 @@
+import {
+  addDays,
+  arrangementOf,
+  schoolDayNear,
+  schoolDaysBefore,
+  termsOf,
+  yearOf,
+  schoolYearOf,
+  type Day,
+} from '../calendar/index.js'
 import { parentName } from '../areas/binding/parent-name.js'
-import { DAY, MINUTE, formatDate } from '../shared/clock.js'
+import { formatDate } from '../shared/clock.js'
+import { fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
-import { DEMO_PARENT, SECOND_PARENT } from './families.js'
-import { LEAVES } from './texts/class-life.js'
+import { DEMO_PARENT, joinedIn, SECOND_PARENT } from './families.js'
+import { LEAVES, type LeaveSeed } from './texts/class-life.js'
+import type { SeedTime } from './time.js'
 
-interface Family {
+interface Child {
   userId: number
   studentId: number
   studentName: string
   relationTypeName: string
+  grade: string
+}
+
+/** The school days a leave takes, or undefined when its start is before the child joined or still to come. */
+function leaveDays(l: LeaveSeed, time: SeedTime): Day[] | undefined {
+  const [latest] = time.schoolDays(1)
+  let first: Day
+  if (typeof l.start === 'number') {
+    first = l.start < 0 ? schoolDayNear(addDays(time.today, 1), 1) : schoolDaysBefore(latest, l.start)
+  } else {
+    const { before, days } = l.start
+    const find = (year: number) => arrangementOf(year).holidays.find((h) => h.name === before)
+    const year = yearOf(time.today)
+    const holiday = [find(year), find(year - 1)].find((h) => h && schoolDaysBefore(h.from, days) <= latest)
+    if (!holiday) return undefined
+    first = schoolDaysBefore(holiday.from, days)
+  }
+  const days = [first]
+  while (days.length < l.days) days.push(schoolDayNear(addDays(days.at(-1)!, 1), 1))
+  return days
 }
 
 /** The demo parents' leave requests over the last weeks, waiting, approved and declined. */
-export const seedLeave: SeedStep = ({ db, now }) => {
-  const children = db.prepare<[string], Family>(
-    `SELECT sc.user_id AS userId, s.id AS studentId, s.name AS studentName, COALESCE(d.name, '') AS relationTypeName
+export const seedLeave: SeedStep = ({ db, time }) => {
+  const children = db.prepare<[string], Child>(
+    `SELECT sc.user_id AS userId, s.id AS studentId, s.name AS studentName, COALESCE(d.name, '') AS relationTypeName,
+       g.name AS grade
      FROM student_contacts sc JOIN students s ON s.id = sc.student_id JOIN users u ON u.id = sc.user_id
+     JOIN classes c ON c.id = s.class_id JOIN grades g ON g.id = c.grade_id
      LEFT JOIN dictionary_options d ON d.type = 'relationType' AND d.id = sc.relation_type
      WHERE u.mobile = ? ORDER BY sc.created_at, sc.id`,
   )
@@ -26,25 +60,37 @@ export const seedLeave: SeedStep = ({ db, now }) => {
        start_at, end_at, audit_state, day, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const add = (family: Family, l: (typeof LEAVES)[number]) => {
-    const sentAt = now - l.sentDaysAgo * DAY - (90 + l.sentDaysAgo * 13) * MINUTE
-    const on = (days: number, time: string) => `${formatDate(sentAt + days * DAY)} ${time}`
+  const year = schoolYearOf(time.today)
+  const add = (child: Child, l: LeaveSeed, shift: number) => {
+    const days = leaveDays(l, time)
+    if (!days) return
+    // Nobody asks leave for a child before the child joined the kindergarten.
+    const joined = termsOf(joinedIn(child.grade, year))[0].first
+    if (days[0] < joined) return
+    const first = days[0]
+    // Sick leave the morning it starts, other leave the evening before (a trip's days before).
+    const planned =
+      l.type === 2
+        ? time.at(first, 7 + shift / 60)
+        : time.at(addDays(first, typeof l.start === 'number' ? -1 : -5), 20.5 + shift / 60)
+    // A leave still to come was asked for just now.
+    const sentAt = time.stamp(Math.min(planned, time.now - (30 + shift) * 60_000))
     insert.run(
-      family.studentId,
-      family.userId,
-      parentName(family),
+      child.studentId,
+      child.userId,
+      parentName(child),
       l.type,
       l.pathogeny ?? '',
-      l.description,
-      on(l.startIn, l.start),
-      on(l.endIn, l.end),
+      fillDates(l.description, first),
+      `${first} ${l.from}`,
+      `${days.at(-1)} ${l.to}`,
       l.state,
       formatDate(sentAt),
       sentAt,
     )
   }
   const demo = children.all(DEMO_PARENT)
-  for (const l of LEAVES) if (demo[l.child]) add(demo[l.child], l)
+  for (const l of LEAVES) if (demo[l.child]) add(demo[l.child], l, 0)
   const [second] = children.all(SECOND_PARENT)
-  if (second) for (const l of LEAVES.slice(2, 5)) add(second, { ...l, sentDaysAgo: l.sentDaysAgo + 1 })
+  if (second) for (const l of LEAVES.slice(2, 5)) add(second, { ...l, start: Number(l.start) + 1 }, 7)
 }

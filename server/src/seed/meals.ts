@@ -1,7 +1,17 @@
 import type { SeedStep } from './context.js'
+import {
+  addDays,
+  currentOrLastTerm,
+  isSchoolDay,
+  mondayOf,
+  schoolDaysBefore,
+  termBefore,
+  weekdayOf,
+  type Day,
+  type Term,
+} from '../calendar/index.js'
 import { dishPhotoSvg, mealIconSvg, type MealIcon } from './media/food.js'
 import { pick, seededRandom } from './random.js'
-import { dateText, recentTerms, schoolWeeks, type SchoolWeek, type Term } from './school-terms.js'
 import {
   AFTERNOON_SNACKS,
   BREAKFAST_PORRIDGES,
@@ -72,26 +82,38 @@ const MEALS: MealSeed[] = [
   },
 ]
 
-/** Holidays of fixed date that can fall on a weekday inside a school week. */
-const HOLIDAYS = [
-  '1-1',
-  '4-4',
-  '4-5',
-  '5-1',
-  '5-2',
-  '5-3',
-  '5-4',
-  '5-5',
-  '10-1',
-  '10-2',
-  '10-3',
-  '10-4',
-  '10-5',
-]
-const isHoliday = (d: Date): boolean => HOLIDAYS.includes(`${d.getMonth() + 1}-${d.getDate()}`)
+/** When each meal is on the table, in hours: its photo is taken then. */
+const SERVED_AT: Record<string, number> = { 早餐: 8.1, 早点: 9.6, 午餐: 11.4, 午点: 14.8, 晚餐: 16 }
 
-/** Meal plans for every school week of the previous term and of this one up to next week, newest first. */
-export const seedMeals: SeedStep = ({ db, files, now }) => {
+interface PlanWeek {
+  term: Term
+  /** counted from 1, the week of the term's first day */
+  number: number
+  /** its school days, Monday to Friday */
+  days: Day[]
+  /** the plan's first and last school day */
+  first: Day
+  last: Day
+}
+
+/** The weeks of a term that have school days from Monday to Friday; holiday weeks have no plan. */
+function planWeeks(term: Term): PlanWeek[] {
+  const weeks: PlanWeek[] = []
+  for (let monday = mondayOf(term.first), n = 1; monday <= term.last; monday = addDays(monday, 7), n++) {
+    const weekdays = [0, 1, 2, 3, 4].map((k) => addDays(monday, k))
+    const days = weekdays.filter(isSchoolDay)
+    if (days.length === 0) continue
+    // The plan runs from the week's first school day to its last: a holiday at either end is left out.
+    weeks.push({ term, number: n, days, first: days[0], last: days.at(-1)! })
+  }
+  return weeks
+}
+
+/**
+ * Meal plans for every school week of the previous term and of this one (or the last, in the
+ * holidays) as far as the kitchen has published them: each on the last school day before its week.
+ */
+export const seedMeals: SeedStep = ({ db, files, photos, time }) => {
   const plan = db.prepare<[string, string, string, number, number, number]>(
     `INSERT INTO meal_plans (name, start_date, end_date, year, term, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   )
@@ -106,56 +128,47 @@ export const seedMeals: SeedStep = ({ db, files, now }) => {
   )
 
   const icons = new Map(MEALS.map((m) => [m.icon, files.writeSeed('public', 'svg', mealIconSvg(m.icon))]))
-  const photos = new Map<string, string>()
-  const photoOf = (d: DishSeed): string => {
-    let path = photos.get(d.name)
-    if (!path && d.photo) {
-      // Published with the plans, as the kindergarten's own content.
-      path = files.writeSeed('public', 'svg', dishPhotoSvg(d.photo.look, d.photo.colours, photos.size + 1))
-      photos.set(d.name, path)
-    }
-    return path ?? ''
+  // The kitchen photographs a dish each time it is served: the same dish, another plate.
+  const photoOf = (d: DishSeed, take: number): string => {
+    const plate = take % 2
+    const svg = dishPhotoSvg(d.photo!.look, d.photo!.colours, d.name.length * 7 + plate)
+    return photos.shoot('public', { svg, aim: plate, zoom: 1 + (plate % 2) * 0.15 }).path
   }
 
-  const { previous, latest } = recentTerms(now)
-  const weeks: Array<{ term: Term; week: SchoolWeek }> = [
-    ...schoolWeeks(previous).map((week) => ({ term: previous, week })),
-    ...schoolWeeks(latest, now + 7 * 86_400_000).map((week) => ({ term: latest, week })),
-  ]
-  weeks.forEach(({ term, week }, weekIndex) => {
+  const latest = currentOrLastTerm(addDays(time.today, 7))
+  const weeks = [...planWeeks(termBefore(latest)), ...planWeeks(latest)]
+  weeks.forEach((week, weekIndex) => {
+    // Published on the school day before its week, in the afternoon.
+    const published = time.at(schoolDaysBefore(week.first, 1), 15.5)
+    if (published > time.now) return
     const planId = Number(
       plan.run(
         `第${week.number}周幼儿带量食谱`,
-        dateText(week.monday),
-        dateText(week.friday),
-        term.year,
-        term.term,
-        // Published on the Friday before its week.
-        week.monday.getTime() - 3 * 86_400_000,
+        week.first,
+        week.last,
+        week.term.schoolYear,
+        week.term.term,
+        time.stamp(published),
       ).lastInsertRowid,
     )
-    for (let weekday = 1; weekday <= FRIDAY; weekday++) {
-      const date = new Date(
-        week.monday.getFullYear(),
-        week.monday.getMonth(),
-        week.monday.getDate() + weekday - 1,
-      )
-      // A public holiday inside a school week has no meals.
-      if (isHoliday(date)) continue
+    for (const date of week.days) {
+      const weekday = weekdayOf(date)
+      if (weekday < 1 || weekday > FRIDAY) continue
       const random = seededRandom(planId * 10 + weekday)
-      const served: DishSeed[] = []
+      const served: Array<{ dish: DishSeed; at: number }> = []
       MEALS.filter((m) => !(m.notOnFriday && weekday === FRIDAY)).forEach((m, sort) => {
         const mealId = Number(
           meal.run(planId, weekday, sort + 1, m.title, icons.get(m.icon)!).lastInsertRowid,
         )
         m.dishes(random, weekIndex, weekday).forEach((d, i) => {
           dish.run(mealId, i + 1, d.name, d.gram, d.calorie)
-          served.push(d)
+          served.push({ dish: d, at: time.at(date, SERVED_AT[m.title]) })
         })
       })
-      // The kitchen photographs the food when it is served, so days still to come have no photos.
-      if (date.getTime() > now) continue
-      served.filter((d) => d.photo).forEach((d, i) => photo.run(planId, weekday, i + 1, photoOf(d), d.name))
+      // Only food already on the table has a photo.
+      served
+        .filter(({ dish: d, at }) => d.photo && at <= time.now)
+        .forEach(({ dish: d }, i) => photo.run(planId, weekday, i + 1, photoOf(d, planId + i), d.name))
     }
   })
 }

@@ -1,4 +1,4 @@
-import { DAY, MINUTE } from '../shared/clock.js'
+import { MINUTE } from '../shared/clock.js'
 import { storeAttachments, type StoredAttachment } from '../areas/notices/attachments.js'
 import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
@@ -6,6 +6,7 @@ import { bodyHtml } from './html.js'
 import { DEMO_PARENT } from './families.js'
 import { CLASSES } from './kindergarten.js'
 import { documentPdf } from './media/pdf.js'
+import { offTheHour, spaced } from './time.js'
 import {
   CLASS_NOTICES,
   CLASS_TASKS,
@@ -24,7 +25,7 @@ const rotate = <T>(list: readonly T[], by: number): T[] => {
   return [...list.slice(k), ...list.slice(0, k)]
 }
 
-export const seedNotices: SeedStep = ({ db, files, now }) => {
+export const seedNotices: SeedStep = ({ db, files, time }) => {
   const stored = new Map<DocumentKey, StoredAttachment>()
   for (const [key, doc] of Object.entries(DOCUMENTS) as [DocumentKey, DocumentSeed][]) {
     const bytes = doc.pdf
@@ -57,13 +58,15 @@ export const seedNotices: SeedStep = ({ db, files, now }) => {
   )
   MESSAGES.forEach((m, i) => {
     // A message about an event is dated by it, and its dates are filled in from it.
-    const when = m.when && dated(now, m.when)
-    const createdAt = when?.at ?? now - (i * 2.5 + 0.2) * DAY
+    const when = m.when && dated(time, m.when)
+    const createdAt = time.stamp(
+      when ? Math.min(time.now, when.at + offTheHour(i)) : spaced(time, i, 2.5, 9 + (i % 4) * 1.5),
+    )
     const fill = (text: string) => (when ? fillDates(text, when.event) : text)
     const id = Number(
       message.run(fill(m.title), bodyHtml(m.body.map(fill)), attachments(m.files), createdAt).lastInsertRowid,
     )
-    if (m.read) readMessage.run(id, demo, createdAt + 30 * MINUTE)
+    if (m.read) readMessage.run(id, demo, time.stamp(Math.min(time.now, createdAt + 30 * MINUTE)))
   })
 
   const notice = db.prepare<[number, number, string, string, string | null, number, number]>(
@@ -79,9 +82,14 @@ export const seedNotices: SeedStep = ({ db, files, now }) => {
   // Each class gets the same notices in its own order, so that a parent of two classes sees them apart.
   const addAll = (classId: number, className: string, type: number, seeds: NoticeSeed[], spacing: number) =>
     rotate(seeds, (classId - 1) * 5).forEach((n, i) => {
-      const shift = (0.1 + classId * 0.05) * DAY
-      const createdAt = n.when ? dated(now - shift, n.when).at : now - i * spacing * DAY - shift
-      const named = (text: string) => text.replaceAll('{class}', className)
+      // Each class's teacher sends at an hour of her own.
+      const hour = 8.5 + ((classId * 3 + i) % 8) + ((classId * 7 + i * 11) % 47) / 60
+      const when = n.when && dated(time, { ...n.when, hour: n.when.hour ?? hour })
+      const createdAt = time.stamp(when ? when.at : spaced(time, i, spacing, hour))
+      const named = (text: string) => {
+        const own = text.replaceAll('{class}', className)
+        return when ? fillDates(own, when.event) : own
+      }
       const id = Number(
         notice.run(
           classId,
@@ -94,8 +102,9 @@ export const seedNotices: SeedStep = ({ db, files, now }) => {
         ).lastInsertRowid,
       )
       if (!demoClasses.has(classId)) return
-      if (n.read) readNotice.run(id, demo, createdAt + 60 * MINUTE)
-      if (n.confirmed) confirmNotice.run(id, demo, createdAt + 61 * MINUTE)
+      const readAt = time.stamp(Math.min(time.now, createdAt + 60 * MINUTE))
+      if (n.read) readNotice.run(id, demo, readAt)
+      if (n.confirmed) confirmNotice.run(id, demo, time.stamp(Math.min(time.now, readAt + MINUTE)))
     })
 
   for (const klass of CLASSES) {

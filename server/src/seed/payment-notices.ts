@@ -1,97 +1,124 @@
-import { DAY, MINUTE } from '../shared/clock.js'
+import {
+  addDays,
+  currentOrLastTerm,
+  monthOf,
+  schoolDaysIn,
+  termBefore,
+  type Day,
+  type Term,
+} from '../calendar/index.js'
+import { MINUTE } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
+import type { SeedTime } from './time.js'
 
-const HOUR = 60 * MINUTE
+const MEAL_FEE_PER_DAY = 15
 
 interface FeeSeed {
-  name: (term: string) => string
+  name: string
   typeName: string
   amount: string
-  content: (term: string) => string[]
+  content: string[]
   remark: string
-  /** days from the notice to its deadline; none when the notice sets no deadline */
-  dueInDays?: number
+  /** the school day it goes out */
+  issued: Day
+  hour: number
+  /** the day of its deadline; none when the notice sets none */
+  due?: Day
 }
 
-const TUITION: FeeSeed = {
-  name: (term) => `${term}保教费缴费通知`,
-  typeName: '保教费',
-  amount: '1200',
-  content: (term) => [
-    '各位家长：',
-    `根据区发展改革委核定的收费标准，${term}保教费为每生每月240元，按5个月收取，合计1200元。`,
-    '请在截止日期前通过“云溪区智慧缴费”平台完成缴费，缴费成功后可在平台下载电子票据。',
-  ],
-  remark: '享受资助政策的幼儿按减免后金额缴纳',
-  dueInDays: 14,
-}
+const nthSchoolDay = (term: Term, n: number): Day => schoolDaysIn(term.first, term.last)[n - 1] ?? term.last
 
-const MEALS = (amount: string, days: number): FeeSeed => ({
-  name: (term) => `${term}伙食费缴费通知`,
-  typeName: '伙食费',
-  amount,
-  content: () => [
-    '各位家长：',
-    `本学期伙食费按每生每天15元、在园${days}天预收，专款专用，每月在园务公开栏公示伙食账目。`,
-  ],
-  remark: '连续病假3天及以上的，次月按实际天数退还',
-  dueInDays: 10,
-})
-
-const CURRENT: Array<{ fee: FeeSeed; ago: number }> = [
-  { fee: TUITION, ago: 5 * MINUTE },
-  { fee: MEALS('660.00', 44), ago: 3 * HOUR },
-  {
-    fee: {
-      name: () => '学生平安保险（自愿参加）缴费通知',
+/** What the office sends for a term: the fees at its opening, the voluntary ones soon after. */
+function termFees(term: Term): FeeSeed[] {
+  const days = schoolDaysIn(term.first, term.last).length
+  const opening = nthSchoolDay(term, 1)
+  const autumn = term.term === 1
+  return [
+    {
+      name: `${term.name}保教费缴费通知`,
+      typeName: '保教费',
+      amount: '1200',
+      content: [
+        '各位家长：',
+        `根据区发展改革委核定的收费标准，${term.name}保教费为每生每月240元，按5个月收取，合计1200元。`,
+        '请在截止日期前通过“云溪区智慧缴费”平台完成缴费，缴费成功后可在平台下载电子票据。',
+      ],
+      remark: '享受资助政策的幼儿按减免后金额缴纳',
+      issued: opening,
+      hour: 9.5,
+      due: addDays(opening, 14),
+    },
+    {
+      name: `${term.name}伙食费缴费通知`,
+      typeName: '伙食费',
+      amount: (days * MEAL_FEE_PER_DAY).toFixed(2),
+      content: [
+        '各位家长：',
+        `本学期伙食费按每生每天${MEAL_FEE_PER_DAY}元、在园${days}天预收，专款专用，每月在园务公开栏公示伙食账目。`,
+      ],
+      remark: '连续病假3天及以上的，次月按实际天数退还',
+      issued: opening,
+      hour: 9.75,
+      due: addDays(opening, 10),
+    },
+    {
+      name: '学生平安保险（自愿参加）缴费通知',
       typeName: '代收代办费',
       amount: '100',
-      content: () => [
+      content: [
         '各位家长：',
         '学生平安保险保障期一年，含意外伤害、意外医疗和住院医疗，家长自愿参加，不参加的无需缴费。',
       ],
       remark: '自愿参加',
-      dueInDays: 20,
+      issued: nthSchoolDay(term, 4),
+      hour: 14,
+      due: addDays(nthSchoolDay(term, 4), 20),
     },
-    ago: 3 * DAY,
-  },
-  {
-    fee: {
-      name: () => '秋季亲子运动会材料费',
+    {
+      name: autumn ? '秋季亲子运动会材料费' : '春季亲子游活动费',
       typeName: '代收代办费',
-      amount: '35.5',
-      content: () => ['运动会亲子项目所需的号码布、沙包和彩带由班级统一采购，费用多退少补。'],
+      amount: autumn ? '35.5' : '48',
+      content: autumn
+        ? ['运动会亲子项目所需的号码布、沙包和彩带由班级统一采购，费用多退少补。']
+        : ['春季亲子游的大巴车和农场门票由家委会统一预订，按实际参加人数收取，费用多退少补。'],
       remark: '由家委会统一收取，活动后公示明细',
+      issued: nthSchoolDay(term, 25),
+      hour: 15,
     },
-    ago: 12 * DAY,
-  },
-]
-
-const PREVIOUS: Array<{ fee: FeeSeed; ago: number }> = [
-  { fee: TUITION, ago: 190 * DAY },
-  { fee: MEALS('594.00', 40), ago: 186 * DAY },
-]
-
-/** The term running at `now` and the one before it, as the office names them. */
-export function termsAt(now: number): [current: string, previous: string] {
-  const d = new Date(now)
-  const year = d.getFullYear()
-  const month = d.getMonth() + 1
-  if (month >= 8) return [`${year}年秋季学期`, `${year}年春季学期`]
-  if (month <= 1) return [`${year - 1}年秋季学期`, `${year - 1}年春季学期`]
-  return [`${year}年春季学期`, `${year - 1}年秋季学期`]
+  ]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const deadline = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 23:59:59`
+/** The month's after-school care fee, sent on the latest school day so far. */
+function careFee(term: Term, time: SeedTime): FeeSeed | undefined {
+  const [last] = time.schoolDays(1)
+  // Not in the term's last week: its deadline would fall in the holidays.
+  if (!last || last < term.first || addDays(last, 7) > term.last) return undefined
+  const month = monthOf(last)
+  return {
+    name: `${month}月课后延时服务费缴费通知`,
+    typeName: '代收代办费',
+    amount: '200',
+    content: [
+      '各位家长：',
+      `${month}月课后延时服务（16:30—18:00）按家长自愿报名开展，已报名的家庭请在截止日期前缴费，未报名的无需缴费。`,
+      '延时服务期间由本班老师看护，开展阅读、户外游戏等活动，不教授学科知识。',
+    ],
+    remark: '自愿报名，未报名的无需缴费',
+    issued: last,
+    hour: 16,
+    due: addDays(last, 7),
+  }
 }
 
-/** Every bound child gets this term's notices and last term's, which their parents have seen. */
-export const seedPaymentNotices: SeedStep = ({ db, now }) => {
-  const [current, previous] = termsAt(now)
+/**
+ * Every bound child gets the notices of last term, which the parents have seen, and of this term (or
+ * the last, in the holidays) as far as they have gone out; the newest is the month's after-school
+ * care fee, sent five minutes before the seed when it falls in a school day's office hours.
+ */
+export const seedPaymentNotices: SeedStep = ({ db, time }) => {
+  const latest = currentOrLastTerm(time.today)
+  const previous = termBefore(latest)
   const children = db
     .prepare<[], { studentId: number }>(
       'SELECT DISTINCT student_id AS studentId FROM student_contacts ORDER BY student_id',
@@ -107,21 +134,30 @@ export const seedPaymentNotices: SeedStep = ({ db, now }) => {
   const read = db.prepare<[number, number, number]>(
     'INSERT INTO payment_notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)',
   )
+  const statement = careFee(latest, time)
+  const sentAt = (fee: FeeSeed): number => {
+    const planned = time.at(fee.issued, fee.hour)
+    // Sent during the day: five minutes ago when the seed falls in the day's office hours.
+    const soon = fee === statement && time.today === fee.issued && time.now < time.at(fee.issued, 17.5)
+    return soon ? time.now - 5 * MINUTE : planned
+  }
+  const current = [...termFees(latest), ...(statement ? [statement] : [])].filter(
+    (f) => sentAt(f) <= time.now,
+  )
   children.forEach(({ studentId }, i) => {
-    const add = (term: string, { fee, ago }: { fee: FeeSeed; ago: number }) => {
-      // A family's second child hears of the same fee a little later.
-      const at = now - ago - i * 41 * MINUTE
-      const due = fee.dueInDays === undefined ? null : deadline(at + fee.dueInDays * DAY)
-      const html = bodyHtml(fee.content(term))
+    const add = (fee: FeeSeed) => {
+      // The office sends a fee to one child after another.
+      const at = time.stamp(sentAt(fee) - i * 41 * 1000)
+      const due = fee.due ? `${fee.due} 23:59:59` : null
       return Number(
-        insert.run(studentId, fee.name(term), html, fee.typeName, fee.amount, due, fee.remark, at)
+        insert.run(studentId, fee.name, bodyHtml(fee.content), fee.typeName, fee.amount, due, fee.remark, at)
           .lastInsertRowid,
       )
     }
-    for (const notice of PREVIOUS) {
-      const id = add(previous, notice)
-      for (const userId of parents.all(studentId)) read.run(id, userId, now - notice.ago + DAY)
+    for (const fee of termFees(previous)) {
+      const id = add(fee)
+      for (const userId of parents.all(studentId)) read.run(id, userId, time.at(fee.issued, 20.5))
     }
-    for (const notice of CURRENT) add(current, notice)
+    for (const fee of current) add(fee)
   })
 }

@@ -1,6 +1,8 @@
-import { DAY } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
+import { narrate, type Narration } from './media/speech.js'
+import { EPISODES } from './texts/stories.js'
+import { spaced } from './time.js'
 import { pictureSvg, type Picture } from './media/pictures.js'
 import { lullabyTune, tigersTune, toneWav, twinkleTune, type Tone } from './media/wav.js'
 
@@ -79,14 +81,30 @@ const STORIES: StorySeed[] = [
 // Quiet 8 kHz mono is plenty for these tunes and keeps the seed small.
 const SAMPLE_RATE = 8000
 
-/** A tune played `times` over, as one track's audio, and its length in whole seconds. */
-function trackAudio(tune: () => Tone[], times: number): { wav: Buffer; seconds: number } {
-  const tones = Array.from({ length: times }, tune).flat()
+/** A tune played `times` over (`pace` 0.8 a little quicker) as one track's audio, and its length in seconds. */
+function tuneAudio(tune: () => Tone[], times: number, pace: number): { wav: Buffer; seconds: number } {
+  const tones = Array.from({ length: times }, tune)
+    .flat()
+    .map((t) => ({ ...t, ms: Math.round(t.ms * pace) }))
   const ms = tones.reduce((n, t) => n + t.ms, 0)
-  return { wav: toneWav(tones, SAMPLE_RATE), seconds: Math.round(ms / 1000) }
+  return { wav: toneWav(tones, SAMPLE_RATE), seconds: Math.round(ms / 100) / 10 }
 }
 
-export const seedStories: SeedStep = ({ db, files, now }) => {
+/**
+ * Songs are their tunes, each version at its own pace; stories are read aloud episode by episode when
+ * a speech synthesizer is at hand, and otherwise keep a tune of their own length per episode.
+ */
+/** Every episode read aloud, side by side, before the seed's transaction: "title#n" → its narration. */
+export async function narrateStories(speaker: string, encoder?: string): Promise<Map<string, Narration>> {
+  const jobs = STORIES.filter((s) => s.type === STORY).flatMap((s) =>
+    (EPISODES[s.title] ?? []).map(
+      async (words, n) => [`${s.title}#${n}`, await narrate(speaker, words, encoder)] as const,
+    ),
+  )
+  return new Map(await Promise.all(jobs))
+}
+
+export const seedStories: SeedStep = ({ db, files, time, narrations }) => {
   const insert = db.prepare<[string, string, number, number, string, string, number]>(
     `INSERT INTO song_stories (title, thumb, type, plays, audio_path, content, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -94,28 +112,21 @@ export const seedStories: SeedStep = ({ db, files, now }) => {
   const track = db.prepare<[number, string, string, number, number]>(
     'INSERT INTO song_story_tracks (story_id, name, audio_path, seconds, sort) VALUES (?, ?, ?, ?, ?)',
   )
-  // Tracks of the same tune and length share one file.
-  const audio = new Map<string, { path: string; seconds: number }>()
-  const audioFor = (tune: () => Tone[], times: number) => {
-    const key = `${tune.name}-${times}`
-    let a = audio.get(key)
-    if (!a) {
-      const { wav, seconds } = trackAudio(tune, times)
-      a = { path: files.writeSeed('public', 'wav', wav), seconds }
-      audio.set(key, a)
-    }
-    return a
+  const audioOf = (s: StorySeed, n: number): { path: string; seconds: number } => {
+    const spoken = narrations.get(`${s.title}#${n}`)
+    if (spoken)
+      return { path: files.writeSeed('public', spoken.extension, spoken.bytes), seconds: spoken.seconds }
+    const { wav, seconds } = tuneAudio(s.tune, 2 + n, 1 - n * 0.12)
+    return { path: files.writeSeed('public', 'wav', wav), seconds }
   }
   STORIES.forEach((s, i) => {
     const thumb = files.writeSeed('public', 'svg', pictureSvg(s.picture, i * 40))
-    const first = audioFor(s.tune, 2)
+    const tracks = s.tracks.map((name, n) => ({ name, ...audioOf(s, n) }))
+    const published = time.stamp(spaced(time, i + 1, 4, 11 + i * 0.7))
     const id = Number(
-      insert.run(s.title, thumb, s.type, s.plays, first.path, bodyHtml(s.about), now - (i + 2) * DAY)
+      insert.run(s.title, thumb, s.type, s.plays, tracks[0].path, bodyHtml(s.about), published)
         .lastInsertRowid,
     )
-    s.tracks.forEach((name, n) => {
-      const a = audioFor(s.tune, 2 + (n % 2))
-      track.run(id, name, a.path, a.seconds, n)
-    })
+    tracks.forEach((t, n) => track.run(id, t.name, t.path, Math.round(t.seconds), n))
   })
 }

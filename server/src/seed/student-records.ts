@@ -1,12 +1,39 @@
 import { birthdayOf, sexOf } from '../shared/id-card.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { emptyValues, type RecordValues } from '../areas/student-records/fields.js'
+import { schoolYearOf, termsOf } from '../calendar/index.js'
 import type { SeedStep } from './context.js'
+import { CHEN_FAMILY, LIU_FAMILY, type Family, type Parent } from './families.js'
+
+/** The record's fields for a family member, as the register knows the family. */
+const member = (who: 'father' | 'mother', p: Parent | undefined, f: Family): Partial<RecordValues> =>
+  p
+    ? {
+        [`${who}Name`]: p.name,
+        [`${who}Relationship`]: who === 'father' ? 1 : 2,
+        [`${who}IsGuardian`]: 1,
+        [`${who}Mobile`]: p.mobile,
+        [`${who}Nation`]: 1,
+        [`${who}Work`]: p.work,
+        [`${who}Position`]: p.position,
+        [`${who}RegisteredAddress`]: f.registeredAddress,
+        [`${who}CurrentAddress`]: f.address,
+      }
+    : {}
+
+const familyFields = (f: Family): Partial<RecordValues> => ({
+  birthPlace: f.birthPlace,
+  nativePlace: f.nativePlace,
+  registeredAddress: f.registeredAddress,
+  currentAddress: f.address,
+  ...member('father', f.father, f),
+  ...member('mother', f.mother, f),
+})
 
 /**
- * Records in the states a kindergarten sees at the start of a year: one child's almost complete
- * (blood group, health and member 1's document type missing), one complete, the others never
- * filled in (only the register's name and number).
+ * Records in the states a kindergarten sees in a school year: 陈思远's almost complete (blood group,
+ * health and member 1's document type missing), 刘子涵's complete, the others never filled in (only
+ * the register's name and number). What they say of the family is the family's record.
  */
 const RECORDS: Record<string, Partial<RecordValues>> = {
   陈思远: {
@@ -14,33 +41,14 @@ const RECORDS: Record<string, Partial<RecordValues>> = {
     nationality: 1,
     nation: 1,
     alien: 1,
-    birthPlace: '浙江省云溪市',
-    nativePlace: '浙江省云溪市',
-    registeredAddress: '云溪市云溪区文苑街道桂花路18号',
-    currentAddress: '云溪市云溪区文苑街道桂花路18号3幢502室',
     studyMode: 1,
     isOnlyChild: 0,
     isStayBehind: 1,
     isMigrantWorkers: 0,
     isDisabledChildren: 0,
     isOrphan: 0,
-    fatherName: '陈建华',
-    fatherRelationship: 1,
-    fatherIsGuardian: 1,
-    fatherMobile: '13905716688',
-    fatherNation: 1,
-    fatherWork: '云溪市第一人民医院',
-    fatherPosition: '主治医师',
-    fatherRegisteredAddress: '云溪市云溪区文苑街道桂花路18号',
-    fatherCurrentAddress: '云溪市云溪区文苑街道桂花路18号3幢502室',
-    motherName: '林晓静',
-    motherRelationship: 2,
+    ...familyFields(CHEN_FAMILY),
     motherCardType: 1,
-    motherIsGuardian: 1,
-    motherMobile: '13800138000',
-    motherNation: 1,
-    motherWork: '云溪区实验小学',
-    motherPosition: '语文教师',
   },
   刘子涵: {
     cardType: 1,
@@ -48,26 +56,16 @@ const RECORDS: Record<string, Partial<RecordValues>> = {
     nationality: 1,
     nation: 1,
     alien: 1,
-    birthPlace: '江苏省南京市',
-    nativePlace: '江苏省南京市',
-    registeredAddress: '云溪市云溪区湖滨街道新华路66号',
-    currentAddress: '云溪市云溪区湖滨街道新华路66号1单元701室',
     studyMode: 1,
     isOnlyChild: 1,
     isStayBehind: 1,
     healthStatus: 1,
-    fatherName: '刘洋',
-    fatherRelationship: 1,
+    ...familyFields(LIU_FAMILY),
     fatherCardType: 1,
-    fatherIsGuardian: 1,
-    fatherMobile: '13900139000',
-    fatherNation: 1,
-    fatherWork: '云溪市供电公司',
-    fatherPosition: '工程师',
   },
 }
 
-export const seedStudentRecords: SeedStep = ({ db, now }) => {
+export const seedStudentRecords: SeedStep = ({ db, time }) => {
   const student = db.prepare<[string], { id: number; idCard: string }>(
     'SELECT id, id_card AS idCard FROM students WHERE name = ?',
   )
@@ -82,7 +80,10 @@ export const seedStudentRecords: SeedStep = ({ db, now }) => {
       sex: sexOf(s.idCard),
       birthday: birthdayOf(s.idCard),
       values: { ...emptyValues(), ...filled } as RecordValues,
-      now,
+      // Filled in the evening of the first school day.
+      now: time.stamp(
+        Math.min(time.now - 3_600_000, time.at(termsOf(schoolYearOf(time.today))[0].first, 21)),
+      ),
     })
   }
 }

@@ -24,6 +24,8 @@ export interface FileStore {
   hasRoomFor(bytes: number): boolean
   /** Writes a generated seed file under a random name. */
   writeSeed(access: FileAccess, extension: string, content: string | Buffer): string
+  /** Writes the content of a seed file named before (a picture rendered after its name was given). */
+  overwriteSeed(path: string, content: Buffer): void
   removeSeedFiles(): void
   /** Removes a stored file; paths outside the folder are ignored. */
   remove(path: string): void
@@ -78,6 +80,12 @@ export function createFileStore(
     writeSeed(access, extension, content) {
       if (!/^\w+$/.test(extension)) throw new Error(`bad seed file extension: ${extension}`)
       return write(SEED_FOLDERS[access], randomName(extension), content)
+    },
+    overwriteSeed(path, content) {
+      const full = inside(path)
+      const seed = Object.values(SEED_FOLDERS).some((folder) => path.startsWith(`${folder}/`))
+      if (!full || !seed) throw new Error(`not a seed file: ${path}`)
+      writeFileSync(full, content)
     },
     removeSeedFiles() {
       for (const folder of Object.values(SEED_FOLDERS))

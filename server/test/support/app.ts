@@ -6,12 +6,13 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { buildApp } from '../../src/app.js'
 import { openDatabase, type Db } from '../../src/db/connection.js'
 import { createFileStore } from '../../src/shared/files.js'
-import { XIAOMING_GUARDIANS } from '../../src/seed/families.js'
+import { registeredChild, XIAOMING_GUARDIANS } from '../../src/seed/families.js'
+import { formatDate } from '../../src/shared/clock.js'
 import { serverLog, type LogStyle, type ServerLog } from '../../src/http/logging.js'
 import { seedDemo } from '../../src/seed/index.js'
 import { filesDir, loadSettings, type Settings } from '../../src/settings.js'
 import type { CodePurpose, SmsSender } from '../../src/areas/auth/sms.js'
-import { fakeClock, memorySms, type FakeClock, type MemorySms } from './fakes.js'
+import { fakeClock, memorySms, SEEDING_DAY, type FakeClock, type MemorySms } from './fakes.js'
 
 export const API = '/api/mini'
 export const DEMO_PARENT = '13800138000'
@@ -19,6 +20,8 @@ export const SECOND_PARENT = '13900139000'
 export const NEW_PARENT = '13700137000'
 /** The numbers the register holds for 王小明, who has no account bound yet. */
 export const [XIAOMING_FATHER, XIAOMING_MOTHER] = XIAOMING_GUARDIANS
+/** 王小明's identity number in the register of the seeding day's school year. */
+export const XIAOMING_ID_CARD = registeredChild('王小明', formatDate(SEEDING_DAY)).idCard
 
 export interface TestApp {
   app: FastifyInstance
@@ -89,7 +92,7 @@ export async function createTestApp({
   const db = openDatabase(onDisk ? dbFile : ':memory:')
   const clock = fakeClock()
   const sms = memorySms()
-  if (seed) seedDemo(db, createFileStore(filesDir(settings)), clock.now())
+  if (seed) await seedDemo(db, createFileStore(filesDir(settings)), clock.now())
   const app = await buildApp({ db, settings, sms: sender ?? sms, clock, log, freeSpace })
 
   const api: TestApp['api'] = ({ token, headers, url, ...rest }) =>

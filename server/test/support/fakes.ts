@@ -5,8 +5,11 @@ export interface FakeClock extends Clock {
   advance(ms: number): void
 }
 
+/** The tests' seeding day: a Thursday morning in the eleventh week of the autumn term. */
+export const SEEDING_DAY = Date.parse('2025-11-20T10:00:00+08:00')
+
 /** Starts on a school morning and moves only when told. */
-export function fakeClock(start = Date.parse('2025-09-01T08:00:00+08:00')): FakeClock {
+export function fakeClock(start = SEEDING_DAY): FakeClock {
   let now = start
   return {
     now: () => now,

@@ -36,8 +36,8 @@ export const leave = (studentId: number, description = '发烧了，在家休息
   reasonTypeId: 2,
   pathogeny: '发热',
   description,
-  startTime: '2025-09-02 08:00',
-  endTime: '2025-09-02 18:00',
+  startTime: '2025-11-21 08:00',
+  endTime: '2025-11-21 17:30',
 })
 
 /** A letter to the director about one child. */

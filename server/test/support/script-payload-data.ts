@@ -30,7 +30,7 @@ if (!dataDir) throw new Error('usage: tsx test/support/script-payload-data.ts <d
 mkdirSync(dataDir, { recursive: true })
 const db = openDatabase(join(dataDir, 'tongyatong.db'))
 const now = Date.now()
-seedDemo(db, createFileStore(join(dataDir, 'files')), now)
+await seedDemo(db, createFileStore(join(dataDir, 'files')), now)
 
 const payloads = scriptPayloads(origin)
 const body = payloadBody(payloads)

@@ -41,6 +41,27 @@ describe('the application search', () => {
     ).toBe('1234x')
   })
 
+  it.each<[string, 'fail' | 'hang', string[]]>([
+    // The offline line says the server is out of reach; nothing more is shown.
+    ['offline', 'fail', []],
+    ['within the time-out', 'hang', ['网络异常，请稍后重试']],
+  ])('no answer %s: the screen stays with its entries', async (_, reply, toasts) => {
+    const h = await openPage(SEARCH, {
+      token: 'tok',
+      script: (s) => s.on('GET', '/enrolling/search', () => reply),
+    })
+    type(h, '请输入您宝宝的姓名', '周子安')
+    type(h, '请输入您宝宝的身份证号码', '110105202205180032')
+    await button(h, '查询')
+    await h.settle(60_000)
+    expect(h.toasts()).toEqual(toasts)
+    expect(h.modals()).toEqual([])
+    expect(h.pages()).toEqual(['subPackages/pages/index/signUpSearch'])
+    expect(
+      h.view().querySelector<HTMLInputElement>('input[placeholder="请输入您宝宝的身份证号码"]')?.value,
+    ).toBe('110105202205180032')
+  })
+
   it('two finds one after the other open a detail each, with its own application', async () => {
     let id = 40
     const h = await openPage(SEARCH, {

@@ -25,7 +25,7 @@ const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四
 /** "2025-09-01" → its display text and the short texts beside it: "2025年9月1日", ["星期一", "12张"]. */
 export function dayGroupTexts(day: string, photos: number): { date: string; record: string[] } {
   const [y, m, d] = day.split('-').map(Number)
-  const weekday = WEEKDAYS[new Date(y, m - 1, d).getDay()]
+  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()]
   return { date: `${y}年${m}月${d}日`, record: [weekday, `${photos}张`] }
 }
 

@@ -3,6 +3,7 @@
  * birthday, 中班 a year later and 大班 two years later: for the intake of September Y, 小班 takes
  * children born from 1 September Y-4 to 31 August Y-3.
  */
+import { wallTime } from '../../shared/clock.js'
 import type { Settings } from '../../settings.js'
 
 export interface IntakeGrade {
@@ -20,8 +21,8 @@ export const INTAKE_GRADES: readonly IntakeGrade[] = [
 /** The intake's year: the setting, or the coming September (this year's until the end of August). */
 export function intakeYear(settings: Pick<Settings, 'intakeYear'>, now: number): number {
   if (settings.intakeYear) return settings.intakeYear
-  const today = new Date(now)
-  return today.getMonth() < 8 ? today.getFullYear() : today.getFullYear() + 1
+  const today = wallTime(now)
+  return today.month < 9 ? today.year : today.year + 1
 }
 
 /** The grade of a birth date written "YYYYMMDD" (compared as text, so any day of a month counts). */

@@ -31,7 +31,8 @@ export interface NewLetter {
   now: number
 }
 
-const DAY = "date(l.created_at / 1000, 'unixepoch', 'localtime')"
+// The kindergarten's calendar day, not SQLite's 'localtime', which is the process's zone.
+const DAY = 'kindergarten_day(l.created_at)'
 
 /** A parent's letters to the director, grouped by the day they were written. */
 export function directorLettersRepository(db: Db) {

@@ -582,6 +582,7 @@ export type Picture = keyof typeof PICTURES
 
 /** The picture of a subject as an SVG file; `hue` turns its colours, so that two pictures of one subject differ. */
 export function pictureSvg(picture: Picture, hue = 0): string {
+  p.newPicture()
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${PICTURES[picture](hue)}</svg>\n`
 }
 

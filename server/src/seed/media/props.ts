@@ -15,6 +15,10 @@ export const H = 420
 let ids = 0
 /** Ids of gradients, unique within one picture. */
 const nextId = (): string => `g${++ids}`
+/** Starts a picture's ids afresh, so that the same picture is drawn the same every time. */
+export const newPicture = (): void => {
+  ids = 0
+}
 
 export function outdoors(hue = 200, groundY = 300): string {
   const id = nextId()

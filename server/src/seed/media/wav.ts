@@ -19,7 +19,17 @@ export const NOTE = {
   C5: 523.25,
 }
 
+const made = new Map<string, Buffer>()
+
+/** The tones as a WAV file; the same tune is synthesised once per process. */
 export function toneWav(tones: Tone[], sampleRate = 11025): Buffer {
+  const key = `${sampleRate}:${tones.map((t) => `${t.frequency}/${t.ms}`).join(',')}`
+  let wav = made.get(key)
+  if (!wav) made.set(key, (wav = synthesise(tones, sampleRate)))
+  return wav
+}
+
+function synthesise(tones: Tone[], sampleRate: number): Buffer {
   const samples = tones.reduce((n, t) => n + Math.round((t.ms / 1000) * sampleRate), 0)
   const buffer = Buffer.alloc(44 + samples * 2)
   buffer.write('RIFF', 0, 'ascii')
@@ -36,18 +46,33 @@ export function toneWav(tones: Tone[], sampleRate = 11025): Buffer {
   buffer.writeUInt32LE(samples * 2, 40)
 
   let offset = 44
-  for (const { frequency, ms } of tones) {
+  for (const tone of tones) {
+    const note = noteOf(tone, sampleRate)
+    note.copy(buffer, offset)
+    offset += note.length
+  }
+  return buffer
+}
+
+const notes = new Map<string, Buffer>()
+
+/** One note's samples, made once: a tune repeats its notes. */
+function noteOf({ frequency, ms }: Tone, sampleRate: number): Buffer {
+  const key = `${frequency}/${ms}/${sampleRate}`
+  let note = notes.get(key)
+  if (!note) {
     const count = Math.round((ms / 1000) * sampleRate)
     const fade = Math.min(count / 2, sampleRate * 0.02)
+    note = Buffer.alloc(count * 2)
     for (let i = 0; i < count; i++) {
       // Short fades at both ends keep the notes from clicking.
       const envelope = Math.min(1, i / fade, (count - i) / fade)
       const value = frequency ? Math.sin((2 * Math.PI * frequency * i) / sampleRate) * envelope * 0.4 : 0
-      buffer.writeInt16LE(Math.round(value * 32767), offset)
-      offset += 2
+      note.writeInt16LE(Math.round(value * 32767), i * 2)
     }
+    notes.set(key, note)
   }
-  return buffer
+  return note
 }
 
 /** A phrase of equal beats whose last note is held twice as long. */

@@ -104,15 +104,15 @@ export interface MessageSeed {
 export const MESSAGES: MessageSeed[] = [
   {
     title: '关于{year}年国庆节放假的通知',
-    when: { on: { month: 10, day: 1 }, offset: -6 },
+    when: { on: { month: 10, day: 1 }, offset: -5 },
     body: [
-      '根据国家法定节假日安排，我园国庆节放假时间为{date}至{date+6}，共7天。调休上学日以国务院办公厅当年通知为准，班级老师将另行提醒。',
+      '根据国务院办公厅关于{year}年部分节假日安排的通知，我园{holiday}，请家长按时送孩子来园。',
       '假期中请家长注意孩子的饮食和作息，外出时看护好孩子，注意交通安全和防溺水安全。',
     ],
   },
   {
     title: '秋季学期一日作息时间',
-    when: { on: { month: 8, day: 28 } },
+    when: { on: { month: 8, day: 28 }, staff: true },
     body: ['新学期一日作息时间表已发布，请家长按时接送孩子。冬季作息自11月1日起执行。'],
     files: ['schedule'],
   },
@@ -164,7 +164,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '新学期入园物品准备',
-    when: { on: { month: 8, day: 25 } },
+    when: { on: { month: 8, day: 25 }, staff: true },
     body: ['请家长参照附件为孩子准备入园物品，并在物品上写好孩子的姓名。'],
     files: ['checklist'],
   },
@@ -179,7 +179,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '新学期致家长的一封信',
-    when: { on: { month: 9, day: 1 }, hour: 8 },
+    when: { on: { term: 'autumn', edge: 'first' }, hour: 7.5 },
     body: [
       '亲爱的家长朋友们：新的学期开始了，感谢您把孩子交给我们。',
       '我们将用爱心、耐心和专业，陪伴孩子度过快乐的每一天。请您通过“童芽通”随时关注孩子的在园生活，有任何问题都可以和老师沟通。',
@@ -188,7 +188,7 @@ export const MESSAGES: MessageSeed[] = [
   },
   {
     title: '开学报到须知',
-    when: { on: { month: 8, day: 30 }, offset: -10 },
+    when: { on: { month: 8, day: 29 }, offset: -8, staff: true },
     body: ['新生报到时间为{date}上午8:30—11:00，请携带户口本、预防接种证和入园体检表。'],
     files: ['checkup', 'checklist'],
   },
@@ -211,10 +211,10 @@ export interface NoticeSeed {
 /** The notices each class receives, newest first; "{class}" stands for the class's name. */
 export const CLASS_NOTICES: NoticeSeed[] = [
   {
-    title: '本周五“秋日寻宝”户外活动通知',
-    when: { on: { month: 10, day: 13 } },
+    title: '“秋日寻宝”户外活动通知',
+    when: { on: { month: 10, day: 17 }, offset: -4 },
     body: [
-      '本周五上午{class}将到滨溪公园开展“秋日寻宝”户外活动。',
+      '{date}（{week}）上午{class}将到滨溪公园开展“秋日寻宝”户外活动。',
       '请给孩子穿运动鞋和方便活动的衣服，带一个小水壶。活动期间由三位老师全程看护。',
     ],
     asksConfirm: true,
@@ -227,7 +227,7 @@ export const CLASS_NOTICES: NoticeSeed[] = [
   {
     title: '幼儿体检通知',
     body: [
-      '下周二上午，区妇幼保健院的医生将来园为{class}的孩子体检，项目包括身高、体重、视力和口腔检查。',
+      '本月区妇幼保健院的医生将来园为{class}的孩子体检，项目包括身高、体重、视力和口腔检查，具体日期老师会提前一天提醒。',
       '请家长填写附件中的健康检查表，体检当天交给老师。',
     ],
     files: ['checkup'],
@@ -235,17 +235,19 @@ export const CLASS_NOTICES: NoticeSeed[] = [
   },
   {
     title: '{class}家长开放日安排',
-    body: ['{class}家长开放日定于下周三上午，活动安排见附件，欢迎爸爸妈妈们来园参加。'],
+    body: [
+      '本学期{class}家长开放日的活动安排见附件，具体日期班级老师将提前一周通知，欢迎爸爸妈妈们来园参加。',
+    ],
     files: ['openDay'],
     asksConfirm: true,
     read: true,
   },
   {
     title: '本周主题活动：认识秋天',
-    when: { on: { month: 10, day: 8 } },
+    when: { on: { month: 10, day: 13 } },
     body: [
       '本周我们的主题是“认识秋天”：观察落叶、品尝秋天的水果、用树叶做拼贴画。',
-      '欢迎家长带孩子收集各种形状的落叶，周三带到幼儿园。',
+      '欢迎家长带孩子收集各种形状的落叶，带到幼儿园和小朋友们一起分享。',
     ],
     read: true,
   },
