@@ -93,7 +93,7 @@ export async function buildApp({
   })
   imageDecodes.configure(settings.limits.imageDecodesAtOnce)
   recordRoutes(app)
-  const repos = createRepositories(db)
+  const repos = createRepositories(db, settings.caches)
   const ctx: AppContext = {
     repos,
     settings,

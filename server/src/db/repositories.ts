@@ -21,18 +21,17 @@ import { paymentNoticesRepository } from '../areas/payment/repository.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
 import { attachmentsRepository } from '../areas/uploads/repository.js'
-import { accessRepository } from './access-stamp.js'
 import type { Db } from './connection.js'
-import { perTurn } from './per-turn.js'
+import { accessStamp, DEFAULT_CACHE_SIZES, perTurn, type CacheSizes } from './stamps.js'
 
-export function createRepositories(db: Db) {
+export function createRepositories(db: Db, caches: Pick<CacheSizes, 'feedPages'> = DEFAULT_CACHE_SIZES) {
   const messages = messagesRepository(db)
   const classNotices = classNoticesRepository(db)
   const paymentNotices = paymentNoticesRepository(db)
   const turn = perTurn(db)
   const ping = db.prepare('SELECT 1')
   return {
-    access: accessRepository(db, turn),
+    access: accessStamp(db, turn),
     users: usersRepository(db),
     tokens: tokensRepository(db),
     smsCodes: smsCodesRepository(db),
@@ -46,7 +45,7 @@ export function createRepositories(db: Db) {
     contents: contentsRepository(db),
     stories: storiesRepository(db),
     partyTypes: partyTypesRepository(db),
-    classCircle: classCircleRepository(db, turn),
+    classCircle: classCircleRepository(db, turn, caches.feedPages),
     enrollings: enrollingsRepository(db),
     meals: mealsRepository(db),
     growth: growthRepository(db),

@@ -4,7 +4,7 @@ import type { TokenOwner } from './repository.js'
 import { refusal } from '../../http/envelope.js'
 import { TEXT } from '../../shared/texts.js'
 import { hashSecret } from '../../shared/secrets.js'
-import { stampedMemo } from '../../auth/stamped-memo.js'
+import { stampedMemo } from '../../db/stamps.js'
 
 /** The signed-in caller, known from the X-Auth-Token header. */
 export interface AuthUser {
@@ -43,10 +43,10 @@ function presentedToken(request: FastifyRequest): string | undefined {
   return token ? token : undefined
 }
 
-export function authGuard({ repos, clock }: AppContext): onRequestAsyncHookHandler {
+export function authGuard({ repos, clock, settings }: AppContext): onRequestAsyncHookHandler {
   // Every request of a signed-in parent asks who the token belongs to; the answer stays until a
   // sign-in ends or an account goes (the access stamp changes), or the token expires.
-  const owners = stampedMemo<string, TokenOwner>()
+  const owners = stampedMemo<string, TokenOwner>(settings.caches.tokens)
   return async (request, reply) => {
     if (request.is404) return
     const mode = request.routeOptions.config.auth

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection.js'
-import type { PerTurn } from '../../db/per-turn.js'
+import { lru, type PerTurn } from '../../db/stamps.js'
 
 /** How many comments a post shows in the feed before "more". */
 export const FEED_COMMENTS = 3
@@ -77,9 +77,6 @@ export interface NewComment {
 const COMMENT = `id, post_id AS postId, user_id AS createUserId, author_name AS createUserName, comments,
   created_at AS createdAt`
 
-/** Pages kept per repository, the least recently asked for dropped first. */
-const KEPT_PAGES = 500
-
 /** Groups rows by post id, keeping their order. */
 function byPost<T extends { postId: number }>(rows: T[]): Map<number, Omit<T, 'postId'>[]> {
   const groups = new Map<number, Omit<T, 'postId'>[]>()
@@ -91,7 +88,7 @@ function byPost<T extends { postId: number }>(rows: T[]): Map<number, Omit<T, 'p
   return groups
 }
 
-export function classCircleRepository(db: Db, turn: PerTurn) {
+export function classCircleRepository(db: Db, turn: PerTurn, keptPages: number) {
   const stats = db.prepare<[number], { posts: number; stamp: number }>(
     'SELECT posts, stamp FROM class_feed_stats WHERE class_id = ?',
   )
@@ -141,16 +138,15 @@ export function classCircleRepository(db: Db, turn: PerTurn) {
     }
   })
   // Every parent of a class asks for the same first pages; they are built once per change of the class.
-  const kept = new Map<string, KeptPage>()
+  const kept = lru<string, KeptPage>(keptPages)
   const pageOf = (classId: number, limit: number, offset: number): FeedPage => {
     if (limit < 1) return readPage(classId, limit, offset)
     const key = `${classId}:${limit}:${offset}`
     const now = statsNow(classId)
     const hit = kept.get(key)
-    kept.delete(key)
-    const page = hit && now && hit.stamp === now.stamp ? hit : readPage(classId, limit, offset)
+    if (hit && now && hit.stamp === now.stamp) return hit
+    const page = readPage(classId, limit, offset)
     kept.set(key, page)
-    if (kept.size > KEPT_PAGES) kept.delete(kept.keys().next().value!)
     return page
   }
   const post = db.prepare<[number], PostRef>('SELECT id, class_id AS classId FROM class_posts WHERE id = ?')

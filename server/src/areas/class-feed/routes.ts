@@ -7,7 +7,7 @@ import type { ChildInClass } from '../binding/repository.js'
 import type { CommentRow, FeedPost, PostRef } from './repository.js'
 import { ok, paged, pagedRead, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { stampedMemo } from '../../auth/stamped-memo.js'
+import { stampedMemo } from '../../db/stamps.js'
 import { TEXT } from '../../shared/texts.js'
 import { commentReply, commentsReply, deletedReply, likeReply } from './replies.js'
 import { feedAnswerWriter, type CommentReply, type PostReply } from './feed-answer.js'
@@ -72,7 +72,7 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
   }
   const feedAnswer = feedAnswerWriter(shownPost, links.stamp)
   // Whether a parent has a child in a class, kept by the access stamp: the feed asks it each page.
-  const members = stampedMemo<string, true>()
+  const members = stampedMemo<string, true>(settings.caches.members)
   const isMember = (userId: number, classId: number, stamp: number | null): boolean => {
     const load = () => (repos.students.childInClass(userId, classId) ? true : undefined)
     return Boolean(stamp === null ? load() : members(`${userId}:${classId}`, stamp, load))
