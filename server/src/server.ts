@@ -4,7 +4,7 @@ import { systemClock, useTimeZone } from './shared/clock.js'
 import { openDatabase } from './db/connection.js'
 import { createFileStore } from './shared/files.js'
 import { serverLog } from './http/logging.js'
-import { demoNumbers, isEmpty, seedDemo, seedTools } from './seed/index.js'
+import { demoNumbers, isEmpty, seedIfEmpty, seedTools } from './seed/index.js'
 import { databaseFile, filesDir, isProduction, loadSettings, type Settings } from './settings.js'
 import { smsSender } from './areas/auth/sms.js'
 import { startBanner } from './start-banner.js'
@@ -22,8 +22,13 @@ try {
 useTimeZone(settings.timeZone)
 mkdirSync(settings.dataDir, { recursive: true })
 const db = openDatabase(databaseFile(settings))
-if (isEmpty(db)) {
-  await seedDemo(db, createFileStore(filesDir(settings)), systemClock.now(), seedTools())
+// A production database holds the kindergarten's own records: demo data never goes into it.
+if (isProduction(settings)) {
+  if (isEmpty(db))
+    process.stdout.write(
+      `${databaseFile(settings)} holds no kindergarten yet; a production start seeds no demo data\n`,
+    )
+} else if (await seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), seedTools())) {
   process.stdout.write(`seeded the demo kindergarten into ${databaseFile(settings)}\n`)
 }
 

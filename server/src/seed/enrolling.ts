@@ -72,6 +72,11 @@ const ZHENG_FAMILY: Family = {
   birthPlace: '浙江省云溪市',
 }
 
+/** The numbers the applications of families without an account list. */
+export const APPLICANT_MOBILES = [ZHOU_FAMILY, WU_FAMILY, ZHENG_FAMILY].flatMap((f) =>
+  [f.father?.mobile, f.mother?.mobile].filter((m): m is string => Boolean(m)),
+)
+
 interface Application {
   name: string
   /** YYYYMMDD; for this intake's applicants counted back from the intake year */
