@@ -4,6 +4,7 @@ import { ok, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
 import { codeSchema, mobileSchema } from '../../http/schemas.js'
 import { TEXT } from '../../shared/texts.js'
+import { ACCOUNT_TEXT } from './texts.js'
 import { receiveImage, uploadRefusal } from '../uploads/receive.js'
 import { deleteAccount, ownPhoto } from './deletion.js'
 import { toUserRecord } from './user-record.js'
@@ -58,7 +59,7 @@ export const accountRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       const checked = codes.check(user.mobile, 4, request.query.code, request.ip)
       if (!checked.ok) return refusal(checked.code, checked.text)
       deleteAccount(ctx, user)
-      return ok(null, TEXT.deleted)
+      return ok(null, ACCOUNT_TEXT.deleted)
     },
   )
 }

@@ -5,6 +5,7 @@ import type { AlbumRow, PhotoRow } from './repository.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
 import { TEXT } from '../../shared/texts.js'
+import { ALBUM_TEXT } from './texts.js'
 import { classListQuerySchema, idParamsSchema } from '../../http/schemas.js'
 import { storeAlbumPhoto } from './photo.js'
 import { readImage, refused, unencodable, uploadRefusal, type Refused } from '../uploads/receive.js'
@@ -43,7 +44,7 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   /** The album of one of the caller's children's classes, or the refusal already sent. */
   const albumFor = (userId: number, id: number, reply: FastifyReply): AlbumRow | undefined => {
     const album = albums.find(id)
-    if (!album) reply.code(404).send(refusal(404, TEXT.albumNotFound))
+    if (!album) reply.code(404).send(refusal(404, ALBUM_TEXT.albumNotFound))
     else if (!inClass(userId, album.classId)) notYourClass(reply)
     else return album
     return undefined
@@ -132,15 +133,15 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const photo = albums.findPhoto(params.id)
-      if (!photo) return reply.code(404).send(refusal(404, TEXT.photoNotFound))
-      if (photo.userId !== user!.id) return reply.code(403).send(refusal(403, TEXT.notOwnPhoto))
+      if (!photo) return reply.code(404).send(refusal(404, ALBUM_TEXT.photoNotFound))
+      if (photo.userId !== user!.id) return reply.code(403).send(refusal(403, ALBUM_TEXT.notOwnPhoto))
       albums.deletePhoto(photo.id)
       for (const path of [photo.filePath, photo.thumbnailPath]) {
         if (albums.fileInUse(path)) continue
         files.remove(path)
         repos.attachments.forget(path)
       }
-      return ok(null, TEXT.photoDeleted)
+      return ok(null, ALBUM_TEXT.photoDeleted)
     },
   )
 
@@ -154,9 +155,9 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       const check = (fields: ReadonlyMap<string, string>): Refused | undefined => {
         const id = fields.get('classPhotoId') ?? ''
         album = /^[1-9]\d{0,15}$/.test(id) ? albums.find(Number(id)) : undefined
-        if (!album) return refused(404, TEXT.albumNotFound)
+        if (!album) return refused(404, ALBUM_TEXT.albumNotFound)
         if (!inClass(userId, album.classId)) return refused(403, TEXT.notYourClass)
-        if (album.allowParentUpload !== 1) return refused(403, TEXT.parentUploadClosed)
+        if (album.allowParentUpload !== 1) return refused(403, ALBUM_TEXT.parentUploadClosed)
         return undefined
       }
       const part = await readImage(ctx, request, 'surface', check)

@@ -3,6 +3,7 @@ import type { Repositories } from '../../db/repositories.js'
 import type { Limits } from '../../settings.js'
 import type { CodePurpose, SmsSender } from './sms.js'
 import { TEXT } from '../../shared/texts.js'
+import { AUTH_TEXT } from './texts.js'
 import { hashSecret, newSmsCode, sameHash } from '../../shared/secrets.js'
 
 export const CODE_LIFETIME = 5 * MINUTE
@@ -27,7 +28,12 @@ const refused = (code: number, text: string): CodeOutcome => ({ ok: false, code,
 /** Too soon: the parent is told how many minutes to wait, the client the seconds. */
 function tooSoon(waitMs: number): CodeOutcome {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000))
-  return { ok: false, code: 429, text: TEXT.tooFrequentFor(Math.ceil(seconds / 60)), retryAfter: seconds }
+  return {
+    ok: false,
+    code: 429,
+    text: AUTH_TEXT.tooFrequentFor(Math.ceil(seconds / 60)),
+    retryAfter: seconds,
+  }
 }
 
 /** Codes are bound to a number and a purpose, so a sign-in code cannot delete an account. */
@@ -70,7 +76,7 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
         smsSends.toNumberFrom(mobile, address, now - DAY) >= limits.smsPerNumberPerDay ||
         smsSends.toNumber(mobile, now - DAY) >= limits.smsNumberCeilingPerDay
       ) {
-        return refused(429, TEXT.smsDailyLimit)
+        return refused(429, AUTH_TEXT.smsDailyLimit)
       }
       const hourAgo = now - HOUR
       if (smsSends.fromAddress(address, hourAgo) >= limits.smsPerAddressPerHour) {
@@ -86,7 +92,7 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
         smsCodes.delete(mobile, purpose)
         smsSends.forget(send)
         const failure = error instanceof Error ? error.message : 'unknown'
-        return { ok: false, code: 500, text: TEXT.codeSendFailed, failure }
+        return { ok: false, code: 500, text: AUTH_TEXT.codeSendFailed, failure }
       }
       return { ok: true }
     },
@@ -101,7 +107,7 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
         return refused(429, TEXT.tooFrequent)
       }
       const row = smsCodes.find(mobile, purpose)
-      if (!row || row.codeHash === null || row.expiresAt <= now) return refused(400, TEXT.codeGone)
+      if (!row || row.codeHash === null || row.expiresAt <= now) return refused(400, AUTH_TEXT.codeGone)
       if (sameHash(row.codeHash, codeHash(mobile, purpose, code))) {
         smsCodes.spend(mobile, purpose)
         return { ok: true }
@@ -109,7 +115,7 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
       smsSends.recordWrong(mobile, address, now)
       smsCodes.countAttempt(mobile, purpose)
       if (row.attempts + 1 >= MAX_ATTEMPTS) smsCodes.spend(mobile, purpose)
-      return refused(400, TEXT.wrongCode)
+      return refused(400, AUTH_TEXT.wrongCode)
     },
   }
 }

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fa
 import type { AppContext } from '../../context.js'
 import type { TokenOwner } from './repository.js'
 import { refusal } from '../../http/envelope.js'
-import { TEXT } from '../../shared/texts.js'
+import { AUTH_TEXT } from './texts.js'
 import { hashSecret } from '../../shared/secrets.js'
 import { stampedMemo } from '../../db/stamps.js'
 
@@ -34,7 +34,7 @@ declare module 'fastify' {
 export const TOKEN_HEADER = 'X-Auth-Token'
 
 export function sendUnauthorized(reply: FastifyReply): FastifyReply {
-  return reply.code(401).send(refusal(401, TEXT.unauthorized))
+  return reply.code(401).send(refusal(401, AUTH_TEXT.unauthorized))
 }
 
 function presentedToken(request: FastifyRequest): string | undefined {

@@ -8,6 +8,7 @@ import { ok, refusal } from '../../http/envelope.js'
 import { perMobile } from '../../http/limits.js'
 import type { CodePurpose } from './sms.js'
 import { TEXT } from '../../shared/texts.js'
+import { AUTH_TEXT } from './texts.js'
 import {
   clientIdSchema,
   clientKindSchema,
@@ -44,7 +45,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const answerSignIn = (reply: FastifyReply, mobile: string, clientId: string | null | undefined) => {
     const { token, data } = signIn(ctx, mobile, clientId ?? '')
     reply.header(TOKEN_HEADER, token)
-    return { token, answer: ok(data, TEXT.signedIn) }
+    return { token, answer: ok(data, AUTH_TEXT.signedIn) }
   }
 
   app.get<{ Querystring: CodeRequest }>(
@@ -62,7 +63,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     async ({ query, ip, log }, reply) => {
       if (!isMobile(query.mobile)) return refusal(400, TEXT.badMobile)
       const sent = await codes.send(query.mobile, query.type, ip)
-      if (sent.ok) return ok(null, TEXT.codeSent)
+      if (sent.ok) return ok(null, AUTH_TEXT.codeSent)
       // Without the number: it is personal data, and the failure is the gateway's, not the parent's.
       if (sent.failure) log.warn({ event: 'sms_send_failed', reason: sent.failure }, 'SMS code not sent')
       if (sent.retryAfter) reply.header('Retry-After', String(sent.retryAfter))
@@ -119,7 +120,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       // The silent re-login reads only the HTTP status, so a refusal must not answer 200; and not 401
       // either, which the app's access gate reads as an expired sign-in.
       if (identityMobile(ctx, body) !== body.mobile) {
-        return reply.code(403).send(refusal(403, TEXT.oneTapRefused))
+        return reply.code(403).send(refusal(403, AUTH_TEXT.oneTapRefused))
       }
       const { token, answer } = answerSignIn(reply, body.mobile, body.clientId)
       attachIdentity(ctx, body, token)
@@ -129,6 +130,6 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get('/auth/logout', async (request) => {
     repos.tokens.delete(request.user!.tokenHash)
-    return ok(null, TEXT.signedOut)
+    return ok(null, AUTH_TEXT.signedOut)
   })
 }

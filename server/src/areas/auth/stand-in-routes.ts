@@ -3,7 +3,7 @@ import { maskMobile } from '../../shared/mobile.js'
 import { identityMobile, issueIdentity, type OneTapIdentity } from './one-tap.js'
 import type { AppContext } from '../../context.js'
 import { ok, refusal } from '../../http/envelope.js'
-import { TEXT } from '../../shared/texts.js'
+import { AUTH_TEXT } from './texts.js'
 import { secretSchema } from '../../http/schemas.js'
 
 /**
@@ -32,7 +32,7 @@ export const oneTapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     async ({ body }) => {
       const mobile = identityMobile(ctx, body)
       // A plain refusal: this is the cloud function's answer, not a verdict on the app's sign-in token.
-      return mobile ? ok(mobile) : refusal(400, TEXT.oneTapUnverified)
+      return mobile ? ok(mobile) : refusal(400, AUTH_TEXT.oneTapUnverified)
     },
   )
 }

@@ -7,6 +7,7 @@ import type { AppContext } from '../../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
 import { TEXT } from '../../shared/texts.js'
+import { BINDING_TEXT } from './texts.js'
 import { mobileSchema } from '../../http/schemas.js'
 
 interface Binding {
@@ -62,15 +63,16 @@ export const bindingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
         return refusal(429, TEXT.tooFrequent)
       }
       if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
-      if (!repos.dictionary.hasOption('relationType', body.relationType)) return refusal(400, TEXT.noRelation)
+      if (!repos.dictionary.hasOption('relationType', body.relationType))
+        return refusal(400, BINDING_TEXT.noRelation)
       if (body.mobile !== mobile) return refusal(400, TEXT.notOwnMobile)
       const found = findGuardedChild(ctx, { studentName, idCard: body.idCard, mobile })
       if (!found.ok) {
         // A security event, without the identity number: it is a child's personal data.
         log.warn({ event: 'binding_refused', userId, reason: found.reason }, 'binding refused')
-        return refusal(400, TEXT.studentNotFound)
+        return refusal(400, BINDING_TEXT.studentNotFound)
       }
-      if (repos.students.isBound(userId, found.studentId)) return refusal(400, TEXT.alreadyBound)
+      if (repos.students.isBound(userId, found.studentId)) return refusal(400, BINDING_TEXT.alreadyBound)
       repos.students.bind({
         userId,
         studentId: found.studentId,
@@ -80,7 +82,7 @@ export const bindingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
         now: clock.now(),
       })
       const userinfo = toUserRecord(repos.users.findById(userId)!, links)
-      return ok({ userinfo, authority: authorityFor(userinfo) }, TEXT.bound)
+      return ok({ userinfo, authority: authorityFor(userinfo) }, BINDING_TEXT.bound)
     },
   )
 }

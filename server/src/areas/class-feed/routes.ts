@@ -9,6 +9,7 @@ import { ok, paged, pagedRead, pageQuerySchema, refusal, type PageQuery } from '
 import { perAccount } from '../../http/limits.js'
 import { stampedMemo } from '../../db/stamps.js'
 import { TEXT } from '../../shared/texts.js'
+import { FEED_TEXT } from './texts.js'
 import { commentReply, commentsReply, deletedReply, likeReply } from './replies.js'
 import { feedAnswerWriter, type CommentReply, type PostReply } from './feed-answer.js'
 import { classListQuerySchema } from '../../http/schemas.js'
@@ -88,7 +89,7 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
   ): { post: PostRef; child: ChildInClass } | undefined => {
     const post = feed.findPost(postId)
     if (!post) {
-      reply.code(404).send(refusal(404, TEXT.postNotFound))
+      reply.code(404).send(refusal(404, FEED_TEXT.postNotFound))
       return undefined
     }
     const child = repos.students.childInClass(userId, post.classId)
@@ -158,8 +159,8 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
     },
     async ({ params, body, user }, reply) => {
       const text = body.comments.trim()
-      if (!text) return refusal(400, TEXT.commentBlank)
-      if ([...text].length > MAX_COMMENT_LENGTH) return refusal(400, TEXT.commentTooLong)
+      if (!text) return refusal(400, FEED_TEXT.commentBlank)
+      if ([...text].length > MAX_COMMENT_LENGTH) return refusal(400, FEED_TEXT.commentTooLong)
       const found = postFor(user!.id, params.postId, reply)
       if (!found) return reply
       const comment = feed.addComment({
@@ -169,7 +170,7 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
         comments: text,
         now: clock.now(),
       })
-      return ok(toComment(comment), TEXT.commented)
+      return ok(toComment(comment), FEED_TEXT.commented)
     },
   )
 
@@ -207,10 +208,10 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
     { schema: { params: idParams('commentId'), response: deletedReply } },
     async ({ params, user }, reply) => {
       const comment = feed.findComment(params.commentId)
-      if (!comment) return reply.code(404).send(refusal(404, TEXT.commentNotFound))
-      if (comment.userId !== user!.id) return reply.code(403).send(refusal(403, TEXT.notOwnComment))
+      if (!comment) return reply.code(404).send(refusal(404, FEED_TEXT.commentNotFound))
+      if (comment.userId !== user!.id) return reply.code(403).send(refusal(403, FEED_TEXT.notOwnComment))
       feed.deleteComment(comment.id)
-      return ok(null, TEXT.commentDeleted)
+      return ok(null, FEED_TEXT.commentDeleted)
     },
   )
 }

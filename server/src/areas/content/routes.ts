@@ -4,6 +4,7 @@ import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/
 import { idParamsSchema } from '../../http/schemas.js'
 import { parseImages } from '../../shared/image-paths.js'
 import { TEXT } from '../../shared/texts.js'
+import { CONTENT_TEXT } from './texts.js'
 import { contentKind, type ContentKind } from './kinds.js'
 import { toContentRecord, toContentCard } from './records.js'
 import type { ContentCardRow } from './repository.js'
@@ -99,7 +100,7 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
       const kind = contentKind(params.api)
       if (!kind) return reply.code(404).send(unknownKind)
       const row = repos.contents.find(kind, params.id)
-      if (!row) return reply.code(404).send(refusal(404, TEXT.contentNotFound))
+      if (!row) return reply.code(404).send(refusal(404, CONTENT_TEXT.contentNotFound))
       return ok(toContentRecord(row, settings.publicUrl, links))
     },
   )
@@ -153,7 +154,7 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
   const { stories } = repos
   const story = (row: StoryRow) => toStoryRecord(row, links.path)
   const track = (row: TrackRow) => toTrackRecord(row, links.path)
-  const notFound = refusal(404, TEXT.storyNotFound)
+  const notFound = refusal(404, CONTENT_TEXT.storyNotFound)
 
   app.get<{ Querystring: PageQuery }>(
     '/songStory/list',

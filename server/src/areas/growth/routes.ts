@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../../context.js'
 import { reportAnswer } from './report.js'
 import { ok, refusal } from '../../http/envelope.js'
-import { TEXT } from '../../shared/texts.js'
+import { GROWTH_TEXT } from './texts.js'
 
 interface ReportQuery {
   studentId: number
@@ -25,7 +25,7 @@ export const growthRoutes: FastifyPluginAsync<AppContext> = async (app, { repos 
     async ({ query, user }, reply) => {
       // A child who is not the caller's, and one who does not exist, get the same answer.
       if (!repos.students.isBound(user!.id, query.studentId)) {
-        return reply.code(403).send(refusal(403, TEXT.notYourChild))
+        return reply.code(403).send(refusal(403, GROWTH_TEXT.notYourChild))
       }
       return ok(reportAnswer(repos.growth.ofStudent(query.studentId)))
     },

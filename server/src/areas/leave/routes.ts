@@ -5,7 +5,7 @@ import type { AppContext } from '../../context.js'
 import type { LeaveRow } from './repository.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { TEXT } from '../../shared/texts.js'
+import { LEAVE_TEXT } from './texts.js'
 import { leaveTime } from './time.js'
 
 interface LeaveBody {
@@ -64,21 +64,21 @@ export const leaveRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, 
     },
     async ({ body, user }, reply) => {
       const userId = user!.id
-      if (!body.studentId) return refusal(400, TEXT.leaveNoChild)
+      if (!body.studentId) return refusal(400, LEAVE_TEXT.leaveNoChild)
       const child = repos.students.children(userId).find((c) => c.studentId === body.studentId)
-      if (!child) return reply.code(403).send(refusal(403, TEXT.leaveNotOwnChild))
+      if (!child) return reply.code(403).send(refusal(403, LEAVE_TEXT.leaveNotOwnChild))
       const type = repos.dictionary.options('reasonType').find((o) => o.id === body.reasonTypeId)
-      if (!type) return refusal(400, TEXT.leaveNoType)
+      if (!type) return refusal(400, LEAVE_TEXT.leaveNoType)
       const sick = type.name === SICK_LEAVE
       if (sick && !repos.dictionary.options('pathogeny').some((o) => o.name === body.pathogeny)) {
-        return refusal(400, TEXT.leaveNoCause)
+        return refusal(400, LEAVE_TEXT.leaveNoCause)
       }
-      if (!body.description.trim()) return refusal(400, TEXT.leaveNoReason)
-      if ([...body.description].length > MAX_REASON) return refusal(400, TEXT.leaveReasonTooLong)
+      if (!body.description.trim()) return refusal(400, LEAVE_TEXT.leaveNoReason)
+      if ([...body.description].length > MAX_REASON) return refusal(400, LEAVE_TEXT.leaveReasonTooLong)
       const startAt = leaveTime(body.startTime)
       const endAt = leaveTime(body.endTime)
-      if (!startAt || !endAt) return refusal(400, TEXT.leaveBadTime)
-      if (endAt <= startAt) return refusal(400, TEXT.leaveEndBeforeStart)
+      if (!startAt || !endAt) return refusal(400, LEAVE_TEXT.leaveBadTime)
+      if (endAt <= startAt) return refusal(400, LEAVE_TEXT.leaveEndBeforeStart)
       const now = clock.now()
       const id = repos.leaveRequests.add({
         studentId: child.studentId,
@@ -92,7 +92,7 @@ export const leaveRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, 
         day: formatDate(now),
         now,
       })
-      return ok({ id }, TEXT.leaveSent)
+      return ok({ id }, LEAVE_TEXT.leaveSent)
     },
   )
 
@@ -108,7 +108,7 @@ export const leaveRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, 
     },
     async ({ query, user }, reply) => {
       // Parents see their own children's requests; a class's requests are for its teachers.
-      if (query.isTeacher) return reply.code(403).send(refusal(403, TEXT.onlyParentsHistory))
+      if (query.isTeacher) return reply.code(403).send(refusal(403, LEAVE_TEXT.onlyParentsHistory))
       const userId = user!.id
       return ok(
         paged(

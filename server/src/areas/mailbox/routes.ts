@@ -17,7 +17,7 @@ import {
   showLetter,
   uploadPathOf,
 } from './letter-html.js'
-import { TEXT } from '../../shared/texts.js'
+import { MAILBOX_TEXT } from './texts.js'
 import { mobileSchema } from '../../http/schemas.js'
 
 interface Letter {
@@ -74,17 +74,17 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
       const child = students
         .children(userId)
         .find((c) => String(c.studentId) === String(body.studentId ?? ''))
-      if (!child) return refusal(400, TEXT.noSender)
+      if (!child) return refusal(400, MAILBOX_TEXT.noSender)
       const title = cleanTitle(body.title ?? '')
-      if (!title) return refusal(400, TEXT.letterTitleBlank)
-      if (title.length > TITLE_MAX) return refusal(400, TEXT.letterTitleTooLong)
+      if (!title) return refusal(400, MAILBOX_TEXT.letterTitleBlank)
+      if (title.length > TITLE_MAX) return refusal(400, MAILBOX_TEXT.letterTitleTooLong)
       const mobile = (body.mobile ?? '').trim()
-      if (!mobile) return refusal(400, TEXT.letterMobileBlank)
-      if (!isMobile(mobile)) return refusal(400, TEXT.letterMobileBad)
+      if (!mobile) return refusal(400, MAILBOX_TEXT.letterMobileBlank)
+      if (!isMobile(mobile)) return refusal(400, MAILBOX_TEXT.letterMobileBad)
       const now = clock.now()
       // More than any parent writes in a day; with the size of a letter, it bounds a day of history.
       if (directorLetters.countSince(userId, now - DAY) >= settings.limits.lettersPerDay) {
-        return refusal(429, TEXT.letterDailyLimit)
+        return refusal(429, MAILBOX_TEXT.letterDailyLimit)
       }
       const content = cleanLetter(body.content ?? '', (src) => {
         const path = uploadPathOf(src, settings.publicUrl)
@@ -92,10 +92,10 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
       })
       const text = letterText(content)
       const pictures = pictureCount(content)
-      if (!text && !pictures) return refusal(400, TEXT.letterContentBlank)
-      if (text.length > TEXT_MAX) return refusal(400, TEXT.letterContentTooLong)
-      if (pictures > MAX_LETTER_PICTURES) return refusal(400, TEXT.letterTooManyPictures)
-      if (Buffer.byteLength(content) > MAX_LETTER_BYTES) return refusal(400, TEXT.letterTooLarge)
+      if (!text && !pictures) return refusal(400, MAILBOX_TEXT.letterContentBlank)
+      if (text.length > TEXT_MAX) return refusal(400, MAILBOX_TEXT.letterContentTooLong)
+      if (pictures > MAX_LETTER_PICTURES) return refusal(400, MAILBOX_TEXT.letterTooManyPictures)
+      if (Buffer.byteLength(content) > MAX_LETTER_BYTES) return refusal(400, MAILBOX_TEXT.letterTooLarge)
       directorLetters.add({
         userId,
         studentId: child.studentId,
@@ -105,7 +105,7 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
         content,
         now,
       })
-      return ok(null, TEXT.letterSent)
+      return ok(null, MAILBOX_TEXT.letterSent)
     },
   )
 

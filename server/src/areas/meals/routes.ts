@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { dayAnswer, WEEKDAYS } from './day.js'
-import { TEXT } from '../../shared/texts.js'
+import { MEAL_TEXT } from './texts.js'
 import { idParamsSchema } from '../../http/schemas.js'
 
 interface DayQuery {
@@ -43,7 +43,7 @@ export const mealRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, l
       },
     },
     async ({ params, query }, reply) => {
-      if (!meals.find(params.id)) return reply.code(404).send(refusal(404, TEXT.mealPlanNotFound))
+      if (!meals.find(params.id)) return reply.code(404).send(refusal(404, MEAL_TEXT.mealPlanNotFound))
       return ok(dayAnswer(meals.day(params.id, query.currentDay), links.path))
     },
   )

@@ -3,7 +3,7 @@ import type { AppContext } from '../../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { idParamsSchema } from '../../http/schemas.js'
 import { formatDatetime } from '../../shared/clock.js'
-import { TEXT } from '../../shared/texts.js'
+import { NOTICE_TEXT } from './texts.js'
 import { attachmentsText } from './attachments.js'
 import { READ_TABLES, READ_TABLE_NAMES, type ReadTable } from './read-tables.js'
 import type { NoticeRow, NoticeType } from './repository.js'
@@ -60,7 +60,7 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
     { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const m = messages.find(user!.id, params.id)
-      if (!m) return reply.code(404).send(refusal(404, TEXT.messageNotFound))
+      if (!m) return reply.code(404).send(refusal(404, NOTICE_TEXT.messageNotFound))
       return ok({
         id: m.id,
         title: m.title,
@@ -111,7 +111,7 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
     { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const n = classNotices.find(user!.id, params.id)
-      if (!n) return reply.code(404).send(refusal(404, TEXT.noticeNotFound))
+      if (!n) return reply.code(404).send(refusal(404, NOTICE_TEXT.noticeNotFound))
       // The app sends a read call only for tasks that ask for a check-in: opening any task reads it.
       if (n.type === 2) classNotices.markRead(user!.id, n.id, clock.now())
       return ok({
@@ -135,11 +135,11 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
     async ({ params, user }, reply) => {
       const userId = user!.id
       const n = classNotices.find(userId, params.id)
-      if (!n) return reply.code(404).send(refusal(404, TEXT.noticeNotFound))
+      if (!n) return reply.code(404).send(refusal(404, NOTICE_TEXT.noticeNotFound))
       // Tasks are answered with a check-in, not confirmed.
-      if (n.type !== 1 || n.asksConfirm !== 1) return refusal(400, TEXT.noConfirmAsked)
+      if (n.type !== 1 || n.asksConfirm !== 1) return refusal(400, NOTICE_TEXT.noConfirmAsked)
       classNotices.confirm(userId, n.id, clock.now())
-      return ok(null, TEXT.confirmed)
+      return ok(null, NOTICE_TEXT.confirmed)
     },
   )
 
@@ -164,12 +164,12 @@ export const noticeRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
       // Only items the parent may open are marked; others are answered as if they did not exist.
       if (query.tableName === READ_TABLES.sysMessages) {
         if (!repos.messages.find(userId, query.id)) {
-          return reply.code(404).send(refusal(404, TEXT.messageNotFound))
+          return reply.code(404).send(refusal(404, NOTICE_TEXT.messageNotFound))
         }
         repos.messages.markRead(userId, query.id, now)
       } else {
         if (!repos.classNotices.find(userId, query.id)) {
-          return reply.code(404).send(refusal(404, TEXT.noticeNotFound))
+          return reply.code(404).send(refusal(404, NOTICE_TEXT.noticeNotFound))
         }
         repos.classNotices.markRead(userId, query.id, now)
       }

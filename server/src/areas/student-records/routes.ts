@@ -5,7 +5,7 @@ import type { RecordOwnerView } from './repository.js'
 import { ok, refusal } from '../../http/envelope.js'
 import { NAME_FIELDS, RECORD_FIELDS, emptyValues, type RecordValues } from './fields.js'
 import { birthdayOf, isIdCard, normalIdCard, sexOf } from '../../shared/id-card.js'
-import { TEXT } from '../../shared/texts.js'
+import { RECORD_TEXT } from './texts.js'
 import { idParamsSchema } from '../../http/schemas.js'
 
 type Body = Record<string, unknown>
@@ -58,7 +58,7 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
       const known =
         n !== undefined &&
         (f.kind === 'choice' ? f.values.includes(n) : n === 0 || dictionary.hasOption(f.type, n))
-      if (!known) return TEXT.recordOptionGone
+      if (!known) return RECORD_TEXT.recordOptionGone
       values[f.key] = n
     }
     return values
@@ -101,7 +101,7 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
     { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
       const r = studentRecords.find(user!.id, params.id)
-      if (!r) return reply.code(404).send(refusal(404, TEXT.recordNotFound))
+      if (!r) return reply.code(404).send(refusal(404, RECORD_TEXT.recordNotFound))
       return ok(detail(r))
     },
   )
@@ -111,11 +111,11 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
     { schema: { params: idParamsSchema, body: updateSchema } },
     async ({ params, body, user }, reply) => {
       const r = studentRecords.find(user!.id, params.id)
-      if (!r) return reply.code(404).send(refusal(404, TEXT.recordNotFound))
+      if (!r) return reply.code(404).send(refusal(404, RECORD_TEXT.recordNotFound))
       const name = String(body.name).trim()
-      if (!name) return refusal(400, TEXT.recordNameBlank)
+      if (!name) return refusal(400, RECORD_TEXT.recordNameBlank)
       const idCard = normalIdCard(String(body.idCard))
-      if (!isIdCard(idCard)) return refusal(400, TEXT.recordIdCardBad)
+      if (!isIdCard(idCard)) return refusal(400, RECORD_TEXT.recordIdCardBad)
       const values = valuesOf(body)
       if (typeof values === 'string') return refusal(400, values)
       // Sex and birth date are the number's, whatever the form showed.
@@ -128,7 +128,7 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
         values,
         now: clock.now(),
       })
-      return ok(null, TEXT.recordSaved)
+      return ok(null, RECORD_TEXT.recordSaved)
     },
   )
 }

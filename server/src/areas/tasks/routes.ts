@@ -9,7 +9,7 @@ import { textOnly } from '../../shared/html-text.js'
 import { parseImages } from '../../shared/image-paths.js'
 import { storedPathAt } from '../../shared/file-links.js'
 import { perAccount } from '../../http/limits.js'
-import { TEXT } from '../../shared/texts.js'
+import { TASK_TEXT } from './texts.js'
 import { idParamsSchema } from '../../http/schemas.js'
 
 interface CheckInBody {
@@ -45,7 +45,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const taskFor = (userId: number, id: number, reply: FastifyReply): NoticeRow | undefined => {
     const task = repos.classNotices.find(userId, id)
     if (task?.type === 2) return task
-    reply.code(404).send(refusal(404, TEXT.taskNotFound))
+    reply.code(404).send(refusal(404, TASK_TEXT.taskNotFound))
     return undefined
   }
 
@@ -85,18 +85,18 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       const userId = user!.id
       const task = taskFor(userId, params.id, reply)
       if (!task) return reply
-      if (task.asksConfirm !== 1) return refusal(400, TEXT.noCheckInAsked)
+      if (task.asksConfirm !== 1) return refusal(400, TASK_TEXT.noCheckInAsked)
       // A text of blanks is a text: the app sends it as typed. Markup is no part of it.
-      if ([...body.comments].length > MAX_TEXT) return refusal(400, TEXT.checkInTooLong)
+      if ([...body.comments].length > MAX_TEXT) return refusal(400, TASK_TEXT.checkInTooLong)
       const text = textOnly(body.comments)
-      if (!text && !body.contentImages.length) return refusal(400, TEXT.checkInEmpty)
-      if (body.contentImages.length > MAX_PICTURES) return refusal(400, TEXT.checkInTooManyPictures)
+      if (!text && !body.contentImages.length) return refusal(400, TASK_TEXT.checkInEmpty)
+      if (body.contentImages.length > MAX_PICTURES) return refusal(400, TASK_TEXT.checkInTooManyPictures)
       // Only pictures this parent uploaded here: a check-in never points at someone else's file.
       const images = body.contentImages.map((sent) => storedPathAt(settings.publicUrl, sent) ?? '')
       if (!images.every((path) => path && repos.attachments.isOwnedBy(path, userId))) {
-        return refusal(400, TEXT.checkInNotOwnPicture)
+        return refusal(400, TASK_TEXT.checkInNotOwnPicture)
       }
-      if (repos.taskCheckIns.find(task.id, userId)) return refusal(400, TEXT.alreadyCheckedIn)
+      if (repos.taskCheckIns.find(task.id, userId)) return refusal(400, TASK_TEXT.alreadyCheckedIn)
       const child = repos.students.childInClass(userId, task.classId)!
       const checkIn = repos.taskCheckIns.add({
         noticeId: task.id,
@@ -107,7 +107,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         now: clock.now(),
       })
       repos.classNotices.markRead(userId, task.id, clock.now())
-      return ok(toCheckIn(checkIn), TEXT.checkedIn)
+      return ok(toCheckIn(checkIn), TASK_TEXT.checkedIn)
     },
   )
 
@@ -117,8 +117,8 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     async ({ params, user }, reply) => {
       const userId = user!.id
       const checkIn = repos.taskCheckIns.byId(params.id)
-      if (!checkIn) return reply.code(404).send(refusal(404, TEXT.checkInNotFound))
-      if (checkIn.userId !== userId) return reply.code(403).send(refusal(403, TEXT.notOwnCheckIn))
+      if (!checkIn) return reply.code(404).send(refusal(404, TASK_TEXT.checkInNotFound))
+      if (checkIn.userId !== userId) return reply.code(403).send(refusal(403, TASK_TEXT.notOwnCheckIn))
       repos.taskCheckIns.delete(checkIn.id)
       // The pictures go with the check-in, unless another check-in of the parent shows them too.
       for (const path of parseImages(checkIn.images)) {
@@ -126,7 +126,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         files.remove(path)
         repos.attachments.forget(path)
       }
-      return ok(null, TEXT.checkInDeleted)
+      return ok(null, TASK_TEXT.checkInDeleted)
     },
   )
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { DAY } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
 import { TEXT } from '../../shared/texts.js'
+import { UPLOAD_TEXT } from './texts.js'
 import { detectImageType, type ImageType } from './image-type.js'
 import { reencode, type Unencodable, type UploadKind } from './reencode.js'
 
@@ -50,10 +51,10 @@ export async function readImage(
   field: string,
   check?: (fields: ReadonlyMap<string, string>) => Refused | undefined,
 ): Promise<ImagePart> {
-  if (!request.isMultipart()) return refused(400, TEXT.noFile)
+  if (!request.isMultipart()) return refused(400, UPLOAD_TEXT.noFile)
   const { count, bytes: storedBytes } = repos.attachments.storedSince(request.user!.id, clock.now() - DAY)
-  if (count >= settings.limits.uploadsPerDay) return refused(429, TEXT.uploadDailyLimit)
-  if (storedBytes >= settings.limits.uploadBytesPerDay) return refused(429, TEXT.uploadDailyBytes)
+  if (count >= settings.limits.uploadsPerDay) return refused(429, UPLOAD_TEXT.uploadDailyLimit)
+  if (storedBytes >= settings.limits.uploadBytesPerDay) return refused(429, UPLOAD_TEXT.uploadDailyBytes)
   // What is left below the floor is the database's: sign-in and the other writes need it.
   if (!files.hasRoomFor(Number(request.headers['content-length']) || MAX_IMAGE_BYTES)) {
     return refused(503, TEXT.storageFull)
@@ -62,9 +63,9 @@ export async function readImage(
   let fields: Map<string, string>
   try {
     const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
-    if (!part) return refused(400, TEXT.noFile)
+    if (!part) return refused(400, UPLOAD_TEXT.noFile)
     fields = textFields(part.fields)
-    const refusedEarly = part.fieldname !== field ? refused(400, TEXT.noFile) : check?.(fields)
+    const refusedEarly = part.fieldname !== field ? refused(400, UPLOAD_TEXT.noFile) : check?.(fields)
     if (refusedEarly) {
       part.file.resume()
       return refusedEarly
@@ -72,16 +73,16 @@ export async function readImage(
     bytes = await part.toBuffer()
   } catch (error) {
     // Whatever goes wrong while the body is read is the body's fault: cut off, malformed, too big.
-    return isTooLarge(error) ? refused(413, TEXT.imageTooLarge) : refused(400, TEXT.noFile)
+    return isTooLarge(error) ? refused(413, UPLOAD_TEXT.imageTooLarge) : refused(400, UPLOAD_TEXT.noFile)
   }
   const type = detectImageType(bytes)
-  if (!type) return refused(400, TEXT.notImage)
+  if (!type) return refused(400, UPLOAD_TEXT.notImage)
   return { ok: true, bytes, type, fields }
 }
 
 const UNENCODABLE: Record<Unencodable, Refused> = {
-  unreadable: refused(400, TEXT.imageUnreadable),
-  too_many_pixels: refused(400, TEXT.imageTooManyPixels),
+  unreadable: refused(400, UPLOAD_TEXT.imageUnreadable),
+  too_many_pixels: refused(400, UPLOAD_TEXT.imageTooManyPixels),
 }
 
 /** The refusal of a picture that could not be encoded again. */
