@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type Database from 'better-sqlite3'
+import Database from 'better-sqlite3'
 
 const MIGRATIONS = fileURLToPath(new URL('./migrations/', import.meta.url))
 const NAME = /^\d{3}_[\w-]+\.sql$/

@@ -4,9 +4,9 @@ import { ok, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
 import { codeSchema, mobileSchema } from '../../http/schemas.js'
 import { TEXT } from '../../shared/texts.js'
-import { ACCOUNT_TEXT } from './texts.js'
 import { receiveImage, uploadRefusal } from '../uploads/receive.js'
 import { deleteAccount, ownPhoto } from './deletion.js'
+import { ACCOUNT_TEXT } from './texts.js'
 import { toUserRecord } from './user-record.js'
 
 interface Deletion {

@@ -1,5 +1,5 @@
-import type { UserRow } from './repository.js'
 import type { FileLinks } from '../../shared/file-links.js'
+import type { UserRow } from './repository.js'
 
 /** The user as the app keeps it in its sign-in state. */
 export interface UserRecord {

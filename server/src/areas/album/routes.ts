@@ -1,14 +1,14 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { formatDate } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
-import type { AlbumRow, PhotoRow } from './repository.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { TEXT } from '../../shared/texts.js'
-import { ALBUM_TEXT } from './texts.js'
 import { classListQuerySchema, idParamsSchema } from '../../http/schemas.js'
-import { storeAlbumPhoto } from './photo.js'
+import { formatDate } from '../../shared/clock.js'
+import { TEXT } from '../../shared/texts.js'
 import { readImage, refused, unencodable, uploadRefusal, type Refused } from '../uploads/receive.js'
+import { storeAlbumPhoto } from './photo.js'
+import type { AlbumRow, PhotoRow } from './repository.js'
+import { ALBUM_TEXT } from './texts.js'
 
 interface AlbumListQuery extends PageQuery {
   classId: number

@@ -1,10 +1,10 @@
-import { DAY, MINUTE, type Clock } from '../../shared/clock.js'
 import type { Repositories } from '../../db/repositories.js'
 import type { Limits } from '../../settings.js'
-import type { CodePurpose, SmsSender } from './sms.js'
-import { TEXT } from '../../shared/texts.js'
-import { AUTH_TEXT } from './texts.js'
+import { DAY, MINUTE, type Clock } from '../../shared/clock.js'
 import { hashSecret, newSmsCode, sameHash } from '../../shared/secrets.js'
+import { TEXT } from '../../shared/texts.js'
+import type { CodePurpose, SmsSender } from './sms.js'
+import { AUTH_TEXT } from './texts.js'
 
 export const CODE_LIFETIME = 5 * MINUTE
 /** The wrong attempt that spends a code; with a fresh code every minute at most, guessing stays hopeless. */

@@ -1,10 +1,10 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
 import type { AppContext } from '../../context.js'
-import type { TokenOwner } from './repository.js'
-import { refusal } from '../../http/envelope.js'
-import { AUTH_TEXT } from './texts.js'
-import { hashSecret } from '../../shared/secrets.js'
 import { stampedMemo } from '../../db/stamps.js'
+import { refusal } from '../../http/envelope.js'
+import { hashSecret } from '../../shared/secrets.js'
+import type { TokenOwner } from './repository.js'
+import { AUTH_TEXT } from './texts.js'
 
 /** The signed-in caller, known from the X-Auth-Token header. */
 export interface AuthUser {

@@ -1,5 +1,5 @@
-import { MINUTE } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
+import { MINUTE } from '../../shared/clock.js'
 import { hashSecret, newSecret, sameHash } from '../../shared/secrets.js'
 
 /**

@@ -1,14 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { TOKEN_HEADER } from './guard.js'
-import { isMobile } from '../../shared/mobile.js'
-import { attachIdentity, identityMobile } from './one-tap.js'
-import { signIn } from './sign-in.js'
 import type { AppContext } from '../../context.js'
 import { ok, refusal } from '../../http/envelope.js'
 import { perMobile } from '../../http/limits.js'
-import type { CodePurpose } from './sms.js'
-import { TEXT } from '../../shared/texts.js'
-import { AUTH_TEXT } from './texts.js'
 import {
   clientIdSchema,
   clientKindSchema,
@@ -16,6 +9,13 @@ import {
   mobileSchema,
   secretSchema,
 } from '../../http/schemas.js'
+import { isMobile } from '../../shared/mobile.js'
+import { TEXT } from '../../shared/texts.js'
+import { TOKEN_HEADER } from './guard.js'
+import { attachIdentity, identityMobile } from './one-tap.js'
+import { signIn } from './sign-in.js'
+import type { CodePurpose } from './sms.js'
+import { AUTH_TEXT } from './texts.js'
 
 interface CodeRequest {
   mobile: string

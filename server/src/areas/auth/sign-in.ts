@@ -1,10 +1,10 @@
-import { DAY } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
+import { DAY } from '../../shared/clock.js'
+import { maskMobile } from '../../shared/mobile.js'
+import { hashSecret, newSecret } from '../../shared/secrets.js'
+import { toUserRecord, type UserRecord } from '../account/user-record.js'
 import type { ChildRecord } from '../binding/repository.js'
 import { authorityFor } from './permissions.js'
-import { hashSecret, newSecret } from '../../shared/secrets.js'
-import { maskMobile } from '../../shared/mobile.js'
-import { toUserRecord, type UserRecord } from '../account/user-record.js'
 
 export const TOKEN_LIFETIME = 30 * DAY
 

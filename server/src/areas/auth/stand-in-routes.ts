@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { maskMobile } from '../../shared/mobile.js'
-import { identityMobile, issueIdentity, type OneTapIdentity } from './one-tap.js'
 import type { AppContext } from '../../context.js'
 import { ok, refusal } from '../../http/envelope.js'
-import { AUTH_TEXT } from './texts.js'
 import { secretSchema } from '../../http/schemas.js'
+import { maskMobile } from '../../shared/mobile.js'
+import { identityMobile, issueIdentity, type OneTapIdentity } from './one-tap.js'
+import { AUTH_TEXT } from './texts.js'
 
 /**
  * Development stand-ins for the carrier's one-tap service and the cloud function that turns its

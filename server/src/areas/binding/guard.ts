@@ -1,7 +1,7 @@
+import type { AppContext } from '../../context.js'
+import { DAY, MINUTE } from '../../shared/clock.js'
 import { normalIdCard } from '../../shared/id-card.js'
 import { keyedHash } from '../../shared/secrets.js'
-import { DAY, MINUTE } from '../../shared/clock.js'
-import type { AppContext } from '../../context.js'
 
 /**
  * Identity numbers can be worked out (shared region code, guessable birth date, computed check

@@ -1,14 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { isMobile } from '../../shared/mobile.js'
-import { authorityFor } from '../auth/permissions.js'
-import { toUserRecord } from '../account/user-record.js'
-import { bindingLock, findGuardedChild } from './guard.js'
 import type { AppContext } from '../../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { TEXT } from '../../shared/texts.js'
-import { BINDING_TEXT } from './texts.js'
 import { mobileSchema } from '../../http/schemas.js'
+import { isMobile } from '../../shared/mobile.js'
+import { TEXT } from '../../shared/texts.js'
+import { toUserRecord } from '../account/user-record.js'
+import { authorityFor } from '../auth/permissions.js'
+import { bindingLock, findGuardedChild } from './guard.js'
+import { BINDING_TEXT } from './texts.js'
 
 interface Binding {
   studentName: string

@@ -1,7 +1,7 @@
 import fastJson, { type Schema } from 'fast-json-stringify'
-import type { FeedPost, LikeRow } from './repository.js'
 import { TEXT } from '../../shared/texts.js'
 import { postSchema } from './replies.js'
+import type { FeedPost, LikeRow } from './repository.js'
 
 export interface CommentReply {
   id: number

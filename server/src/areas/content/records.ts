@@ -1,7 +1,7 @@
 import { formatDatetime } from '../../shared/clock.js'
-import type { ContentCardRow, ContentRow } from './repository.js'
 import type { FileLinks } from '../../shared/file-links.js'
 import { entityName } from './kinds.js'
+import type { ContentCardRow, ContentRow } from './repository.js'
 
 /** A published record as the list and detail screens read it. */
 export interface ContentRecord {

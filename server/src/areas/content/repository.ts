@@ -1,5 +1,5 @@
-import type { ContentKind } from './kinds.js'
 import type { Db } from '../../db/connection.js'
+import type { ContentKind } from './kinds.js'
 
 export interface ContentRow {
   id: number

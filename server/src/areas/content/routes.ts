@@ -4,12 +4,12 @@ import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/
 import { idParamsSchema } from '../../http/schemas.js'
 import { parseImages } from '../../shared/image-paths.js'
 import { TEXT } from '../../shared/texts.js'
-import { CONTENT_TEXT } from './texts.js'
 import { contentKind, type ContentKind } from './kinds.js'
 import { toContentRecord, toContentCard } from './records.js'
 import type { ContentCardRow } from './repository.js'
 import type { StoryRow, TrackRow } from './stories-repository.js'
 import { PLAY_COUNT_WINDOW, toStoryRecord, toTrackRecord } from './story-records.js'
+import { CONTENT_TEXT } from './texts.js'
 
 interface ListQuery extends PageQuery {
   type?: number

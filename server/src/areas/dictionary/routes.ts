@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { sendUnauthorized } from '../auth/guard.js'
-import { formatDatetime } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
 import { ok } from '../../http/envelope.js'
+import { formatDatetime } from '../../shared/clock.js'
+import { sendUnauthorized } from '../auth/guard.js'
 
 interface Lookup {
   isParent: boolean

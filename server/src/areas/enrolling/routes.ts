@@ -1,8 +1,12 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { hashSecret, newSecret } from '../../shared/secrets.js'
-import { formatDatetime, MINUTE } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
-import type { EnrollingRow } from './repository.js'
+import { ok, refusal } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { idParamsSchema } from '../../http/schemas.js'
+import { formatDatetime, MINUTE } from '../../shared/clock.js'
+import { birthOf, isIdCard, normalIdCard } from '../../shared/id-card.js'
+import { hashSecret, newSecret } from '../../shared/secrets.js'
+import { linesToHtml, sendHtml } from '../../web/html.js'
 import {
   applicationProperties,
   applicationRequired,
@@ -13,13 +17,9 @@ import {
   type ApplicationBody,
 } from './application.js'
 import { FORM_PAGE_CSP, formPageHtml } from './form-page.js'
-import { birthOf, isIdCard, normalIdCard } from '../../shared/id-card.js'
 import { gradeForBirth, intakeYear } from './intake.js'
+import type { EnrollingRow } from './repository.js'
 import { ENROLLING_TEXT as T } from './texts.js'
-import { ok, refusal } from '../../http/envelope.js'
-import { perAccount } from '../../http/limits.js'
-import { linesToHtml, sendHtml } from '../../web/html.js'
-import { idParamsSchema } from '../../http/schemas.js'
 
 const HOUR_MS = 60 * MINUTE
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../../context.js'
-import { reportAnswer } from './report.js'
 import { ok, refusal } from '../../http/envelope.js'
+import { reportAnswer } from './report.js'
 import { GROWTH_TEXT } from './texts.js'
 
 interface ReportQuery {

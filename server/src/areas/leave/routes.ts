@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { parentName } from '../binding/parent-name.js'
-import { formatDate, formatDatetime } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
-import type { LeaveRow } from './repository.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
+import { formatDate, formatDatetime } from '../../shared/clock.js'
+import { parentName } from '../binding/parent-name.js'
+import type { LeaveRow } from './repository.js'
 import { LEAVE_TEXT } from './texts.js'
 import { leaveTime } from './time.js'
 

@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { isMobile } from '../../shared/mobile.js'
-import { formatDatetime } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
-import type { LetterRow, Settle } from './repository.js'
-import { DAY } from '../../shared/clock.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
+import { mobileSchema } from '../../http/schemas.js'
+import { formatDatetime, DAY } from '../../shared/clock.js'
+import { isMobile } from '../../shared/mobile.js'
 import {
   cleanLetter,
   cleanStoredLetter,
@@ -17,8 +16,8 @@ import {
   showLetter,
   uploadPathOf,
 } from './letter-html.js'
+import type { LetterRow, Settle } from './repository.js'
 import { MAILBOX_TEXT } from './texts.js'
-import { mobileSchema } from '../../http/schemas.js'
 
 interface Letter {
   studentId?: number | string

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { idParamsSchema } from '../../http/schemas.js'
 import { dayAnswer, WEEKDAYS } from './day.js'
 import { MEAL_TEXT } from './texts.js'
-import { idParamsSchema } from '../../http/schemas.js'
 
 interface DayQuery {
   currentDay: number

@@ -3,10 +3,10 @@ import type { AppContext } from '../../context.js'
 import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
 import { idParamsSchema } from '../../http/schemas.js'
 import { formatDatetime } from '../../shared/clock.js'
-import { NOTICE_TEXT } from './texts.js'
 import { attachmentsText } from './attachments.js'
 import { READ_TABLES, READ_TABLE_NAMES, type ReadTable } from './read-tables.js'
 import type { NoticeRow, NoticeType } from './repository.js'
+import { NOTICE_TEXT } from './texts.js'
 
 interface TypedPageQuery extends PageQuery {
   type?: number

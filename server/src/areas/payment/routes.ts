@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { formatDatetime } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
 import { ok, paged, pageQuerySchema, type PageQuery } from '../../http/envelope.js'
+import { formatDatetime } from '../../shared/clock.js'
 
 /** The fee notices of the caller's children. A page delivered to the parent counts as read. */
 export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock }) => {

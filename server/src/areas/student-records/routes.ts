@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { formatDatetime } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
-import type { RecordOwnerView } from './repository.js'
 import { ok, refusal } from '../../http/envelope.js'
-import { NAME_FIELDS, RECORD_FIELDS, emptyValues, type RecordValues } from './fields.js'
-import { birthdayOf, isIdCard, normalIdCard, sexOf } from '../../shared/id-card.js'
-import { RECORD_TEXT } from './texts.js'
 import { idParamsSchema } from '../../http/schemas.js'
+import { formatDatetime } from '../../shared/clock.js'
+import { birthdayOf, isIdCard, normalIdCard, sexOf } from '../../shared/id-card.js'
+import { NAME_FIELDS, RECORD_FIELDS, emptyValues, type RecordValues } from './fields.js'
+import type { RecordOwnerView } from './repository.js'
+import { RECORD_TEXT } from './texts.js'
 
 type Body = Record<string, unknown>
 

@@ -1,16 +1,16 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { parentName } from '../binding/parent-name.js'
-import { formatDatetime } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
-import type { NoticeRow } from '../notices/repository.js'
-import type { CheckInRow } from './repository.js'
 import { ok, refusal } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { idParamsSchema } from '../../http/schemas.js'
+import { formatDatetime } from '../../shared/clock.js'
+import { storedPathAt } from '../../shared/file-links.js'
 import { textOnly } from '../../shared/html-text.js'
 import { parseImages } from '../../shared/image-paths.js'
-import { storedPathAt } from '../../shared/file-links.js'
-import { perAccount } from '../../http/limits.js'
+import { parentName } from '../binding/parent-name.js'
+import type { NoticeRow } from '../notices/repository.js'
+import type { CheckInRow } from './repository.js'
 import { TASK_TEXT } from './texts.js'
-import { idParamsSchema } from '../../http/schemas.js'
 
 interface CheckInBody {
   comments: string

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify'
-import { DAY } from '../../shared/clock.js'
 import type { AppContext } from '../../context.js'
+import { DAY } from '../../shared/clock.js'
 import { TEXT } from '../../shared/texts.js'
-import { UPLOAD_TEXT } from './texts.js'
 import { detectImageType, type ImageType } from './image-type.js'
 import { reencode, type Unencodable, type UploadKind } from './reencode.js'
+import { UPLOAD_TEXT } from './texts.js'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 
