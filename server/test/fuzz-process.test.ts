@@ -55,10 +55,14 @@ afterAll(async () => {
   )
 })
 
-/** Sends one request as it is, over its own connection. */
-function send(request: FuzzRequest, token: string | undefined): Promise<Answer> {
+/**
+ * Sends one request as it is, over its own connection. Undefined: the server closed the connection
+ * before the whole body was sent and before any answer came (a body too large for its route).
+ */
+function send(request: FuzzRequest, token: string | undefined): Promise<Answer | undefined> {
   const { port } = new URL(server.base)
   return new Promise((done, fail) => {
+    let answered = false
     const req = httpRequest(
       {
         host: '127.0.0.1',
@@ -68,6 +72,7 @@ function send(request: FuzzRequest, token: string | undefined): Promise<Answer> 
         headers: { ...request.headers, ...(token ? { 'x-auth-token': token } : {}), connection: 'close' },
       },
       (res) => {
+        answered = true
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
         res.on('end', () =>
@@ -79,9 +84,12 @@ function send(request: FuzzRequest, token: string | undefined): Promise<Answer> 
         )
       },
     )
-    req.once('error', (error) =>
-      fail(new Error(`${request.method} ${request.url.slice(0, 200)}: ${error.message}`, { cause: error })),
-    )
+    req.once('error', (error: NodeJS.ErrnoException) => {
+      if (answered) return
+      // Refusing a body by closing the connection on it is the server's right; the answer may be lost.
+      if (error.code === 'EPIPE' || error.code === 'ECONNRESET') return done(undefined)
+      fail(new Error(`${request.method} ${request.url.slice(0, 200)}: ${error.message}`, { cause: error }))
+    })
     req.end(request.payload)
   })
 }
@@ -127,9 +135,9 @@ describe('the server process', () => {
       for (const [request, token] of fc.sample(fc.tuple(requestFor(route), caller), RUNS)) {
         const answer = await send(request, token)
         tally.requests++
-        if (answer.status >= 500) tally.serverFaults++
+        if (answer && answer.status >= 500) tally.serverFaults++
         const page = !request.url.startsWith('/api/') || request.url.includes('/enrolling/form/')
-        expectSound({ ...answer, page }, `${request.method} ${request.url}`)
+        if (answer) expectSound({ ...answer, page }, `${request.method} ${request.url}`)
         expect(alive(), `after ${request.method} ${request.url.slice(0, 200)}`).toBe(true)
       }
     }
