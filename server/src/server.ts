@@ -22,14 +22,14 @@ try {
 useTimeZone(settings.timeZone)
 mkdirSync(settings.dataDir, { recursive: true })
 const db = openDatabase(databaseFile(settings))
-// A production database holds the kindergarten's own records: demo data never goes into it.
-if (isProduction(settings)) {
-  if (isEmpty(db))
-    process.stdout.write(
-      `${databaseFile(settings)} holds no kindergarten yet; a production start seeds no demo data\n`,
-    )
-} else if (await seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), seedTools())) {
-  process.stdout.write(`seeded the demo kindergarten into ${databaseFile(settings)}\n`)
+if (isEmpty(db)) {
+  const file = databaseFile(settings)
+  // A production database holds the kindergarten's own records: demo data never goes into it.
+  if (isProduction(settings)) {
+    process.stdout.write(`${file} holds no kindergarten yet; a production start seeds no demo data\n`)
+  } else if (await seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), seedTools())) {
+    process.stdout.write(`seeded the demo kindergarten into ${file}\n`)
+  }
 }
 
 const app = await buildApp({
