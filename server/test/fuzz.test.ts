@@ -10,6 +10,7 @@
 import fc from 'fast-check'
 import type { LightMyRequestResponse } from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
+import { authOf, PARENT_ROUTES, type RouteInfo } from '@tongyatong/contract'
 import { API_BASE } from '../src/app.js'
 import { routeTable } from '../src/http/route-table.js'
 import { APP_SOURCES, appEndpoints, NOT_ENDPOINTS, serves } from './support/app-endpoints.js'
@@ -106,6 +107,33 @@ describe("the app's route list", () => {
     )
     expect(routes.length).toBeGreaterThan(30)
   })
+})
+
+const apiRoutes = routes.filter((r) => r.url.startsWith(`${API_BASE}/`) && r.method !== 'OPTIONS')
+const contractRoutes = Object.values(PARENT_ROUTES).flatMap((area) => Object.values(area) as RouteInfo[])
+
+describe('the contract', () => {
+  it('is the API: every route under the API base is one of its routes, and each of its routes is served', () => {
+    const served = apiRoutes.map((r) => `${r.method} ${r.url}`).sort()
+    const declared = contractRoutes.map((r) => `${r.method} ${API_BASE}${r.path}`).sort()
+    expect(served).toEqual(declared)
+  })
+
+  it('says who may call each route, and the table carries it', () => {
+    for (const route of contractRoutes) {
+      const entry = apiRoutes.find((r) => r.method === route.method && r.url === API_BASE + route.path)
+      expect(entry?.auth, `${route.method} ${route.path}`).toBe(authOf(route))
+    }
+  })
+
+  it.each(apiRoutes.map((r) => [`${r.method} ${r.url} (${r.auth})`, r] as const))(
+    '%s refuses a caller without a token exactly when it needs one',
+    async (_name, route) => {
+      const res = await t.app.inject({ method: route.method as 'GET', url: route.url.replace(/:\w+/g, '1') })
+      if (route.auth === 'token') expect(res.statusCode).toBe(401)
+      else expect(res.statusCode).not.toBe(401)
+    },
+  )
 })
 
 const routeCases = routes.map((r) => [`${r.method} ${r.url}`, r] as const)

@@ -1,0 +1,15 @@
+/**
+ * Plain data the apps, the server and the journeys share at run time. Nothing here imports a schema
+ * library, so an app may import it without carrying one in its bundle.
+ */
+export { PAGES, type PageName, type PagePath } from './pages.js'
+
+/** The parent's sign-in token, sent by the app and returned by a sign-in. */
+export const TOKEN_HEADER = 'X-Auth-Token'
+
+/** A staff member's sign-in token: its own kind, in its own header both ways. */
+export const STAFF_TOKEN_HEADER = 'X-Staff-Token'
+
+/** Where the parent API and the staff API live on the server. */
+export const PARENT_API_BASE = '/api/mini'
+export const STAFF_API_BASE = '/api/staff'
