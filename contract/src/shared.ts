@@ -13,3 +13,18 @@ export const STAFF_TOKEN_HEADER = 'X-Staff-Token'
 /** Where the parent API and the staff API live on the server. */
 export const PARENT_API_BASE = '/api/mini'
 export const STAFF_API_BASE = '/api/staff'
+
+/** The body of every API answer, both APIs. */
+export interface Envelope<T = unknown> {
+  success: boolean
+  code: number
+  message: string[]
+  data: T
+}
+
+/** A page of a list: `data` of a paged route. */
+export interface PageOf<T> {
+  records: T[]
+  pages: number
+  current: number
+}
