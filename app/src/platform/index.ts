@@ -53,6 +53,7 @@ export {
 } from './ui'
 export {
   request,
+  queryString,
   uploadFile,
   downloadFile,
   DEFAULT_TIMEOUT,

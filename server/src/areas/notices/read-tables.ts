@@ -8,4 +8,3 @@ export const READ_TABLES = {
 } as const
 
 export type ReadTable = (typeof READ_TABLES)[keyof typeof READ_TABLES]
-

@@ -1,0 +1,13 @@
+import type { RouteInfo } from '../../route.js'
+
+export const classCircleList = { method: 'GET', path: '/classCircle/list' } as const satisfies RouteInfo
+export const classCircleLike = { method: 'POST', path: '/classCircle/like' } as const satisfies RouteInfo
+export const classCircleAddComment = {
+  method: 'POST',
+  path: '/classCircle/add/comment/:postId',
+} as const satisfies RouteInfo
+export const classCircleComment = { method: 'GET', path: '/classCircle/comment' } as const satisfies RouteInfo
+export const classCircleCommentDelete = {
+  method: 'DELETE',
+  path: '/classCircle/comment/delete/:commentId',
+} as const satisfies RouteInfo
