@@ -25,6 +25,7 @@ import { APP_PAGES } from '../support/app-pages.js'
 import { DEMO_PARENT } from '../support/server.js'
 import { storedSignIn, type StoredSignIn } from '../support/stored-sign-in.js'
 import { median } from '../support/median.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 const { values: args } = parseArgs({
   options: {
@@ -144,7 +145,7 @@ function buildWithHook(): string {
 }
 
 async function api<T>(base: string, token: string, path: string): Promise<T> {
-  const res = await fetch(`${base}/api/mini${path}`, { headers: { 'X-Auth-Token': token } })
+  const res = await fetch(`${base}/api/mini${path}`, { headers: { [TOKEN_HEADER]: token } })
   const body = (await res.json()) as { success: boolean; data: T; message: string[] }
   if (!body.success) throw new Error(`${path}: ${body.message[0]}`)
   return body.data
