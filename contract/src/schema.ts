@@ -67,3 +67,7 @@ export type BodyOf<S extends RouteSchemas> = StaticOf<S, 'body'>
 
 /** The `data` of a route that answers an HTML page rather than the envelope. */
 export const HtmlPage = Type.String({ contentMediaType: 'text/html' })
+
+/** A page of days, each with its records (the leave and letter histories). */
+export const DayPage = <T extends TSchema>(records: T) =>
+  Page(Type.Object({ date: Type.String(), list: Type.Array(records) }))

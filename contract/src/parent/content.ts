@@ -4,6 +4,31 @@ import { PARENT_ROUTES } from './routes.js'
 
 const R = PARENT_ROUTES.content
 
+/** A published page as a card of the home tab or a carousel. */
+export const ContentCard = Type.Object({
+  id: Type.Number(),
+  thumb: Type.String(),
+  title: Type.String(),
+  entityName: Type.String(),
+  apiName: Type.String(),
+})
+
+/** A published page of a content kind (an article, a party news, an environment page …). */
+export const ContentRecord = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  name: Type.String(),
+  thumb: Type.String(),
+  content: Type.String(),
+  articleType: Type.Number(),
+  createDatetime: Type.String(),
+  audioThumb: Type.String(),
+  entityName: Type.String(),
+  apiName: Type.String(),
+  type: Nullable(Type.Number()),
+  typeName: Type.String(),
+})
+
 export const content = defineRoutes(R, {
   list: {
     query: Type.Object({
@@ -14,92 +39,24 @@ export const content = defineRoutes(R, {
     params: Type.Object({
       api: Type.String({ maxLength: 50 }),
     }),
-    data: Page(
-      Type.Object({
-        id: Type.Number(),
-        title: Type.String(),
-        name: Type.String(),
-        thumb: Type.String(),
-        content: Type.String(),
-        articleType: Type.Number(),
-        createDatetime: Type.String(),
-        audioThumb: Type.String(),
-        entityName: Type.String(),
-        apiName: Type.String(),
-        type: Nullable(Type.Number()),
-        typeName: Type.String(),
-      }),
-    ),
+    data: Page(ContentRecord),
   },
   detail: {
     params: Type.Object({
       api: Type.String({ maxLength: 50 }),
       id: Id,
     }),
-    data: Type.Object({
-      id: Type.Number(),
-      title: Type.String(),
-      name: Type.String(),
-      thumb: Type.String(),
-      content: Type.String(),
-      articleType: Type.Number(),
-      createDatetime: Type.String(),
-      audioThumb: Type.String(),
-      entityName: Type.String(),
-      apiName: Type.String(),
-      type: Nullable(Type.Number()),
-      typeName: Type.String(),
-    }),
+    data: ContentRecord,
   },
   homeTopList: {
-    data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        thumb: Type.String(),
-        title: Type.String(),
-        entityName: Type.String(),
-        apiName: Type.String(),
-      }),
-    ),
+    data: Type.Array(ContentCard),
   },
   homeArticleList: {
     data: Type.Object({
-      demeanor: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          thumb: Type.String(),
-          title: Type.String(),
-          entityName: Type.String(),
-          apiName: Type.String(),
-        }),
-      ),
-      courseInfo: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          thumb: Type.String(),
-          title: Type.String(),
-          entityName: Type.String(),
-          apiName: Type.String(),
-        }),
-      ),
-      politicalBuild: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          thumb: Type.String(),
-          title: Type.String(),
-          entityName: Type.String(),
-          apiName: Type.String(),
-        }),
-      ),
-      parentingRecommend: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          thumb: Type.String(),
-          title: Type.String(),
-          entityName: Type.String(),
-          apiName: Type.String(),
-        }),
-      ),
+      demeanor: Type.Array(ContentCard),
+      courseInfo: Type.Array(ContentCard),
+      politicalBuild: Type.Array(ContentCard),
+      parentingRecommend: Type.Array(ContentCard),
       classCircle: Type.Array(
         Type.Object({
           className: Type.String(),

@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { defineRoutes, Page, pageQuery } from '../schema.js'
+import { DayPage, defineRoutes, pageQuery } from '../schema.js'
 import { PARENT_ROUTES } from './routes.js'
 
 const R = PARENT_ROUTES.leave
@@ -26,24 +26,19 @@ export const leave = defineRoutes(R, {
       isTeacher: Type.Optional(Type.Boolean()),
       ...pageQuery,
     }),
-    data: Page(
+    data: DayPage(
       Type.Object({
-        date: Type.String(),
-        list: Type.Array(
-          Type.Object({
-            id: Type.Number(),
-            userName: Type.String(),
-            auditState: Type.Number(),
-            auditStateName: Type.String(),
-            studentName: Type.String(),
-            reasonTypeName: Type.String(),
-            pathogeny: Type.String(),
-            startTime: Type.String(),
-            endTime: Type.String(),
-            description: Type.String(),
-            createDatetime: Type.String(),
-          }),
-        ),
+        id: Type.Number(),
+        userName: Type.String(),
+        auditState: Type.Number(),
+        auditStateName: Type.String(),
+        studentName: Type.String(),
+        reasonTypeName: Type.String(),
+        pathogeny: Type.String(),
+        startTime: Type.String(),
+        endTime: Type.String(),
+        description: Type.String(),
+        createDatetime: Type.String(),
       }),
     ),
   },

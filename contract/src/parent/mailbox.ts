@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { defineRoutes, Page, PageQuery } from '../schema.js'
+import { DayPage, defineRoutes, PageQuery } from '../schema.js'
 import { PARENT_ROUTES } from './routes.js'
 
 const R = PARENT_ROUTES.mailbox
@@ -22,23 +22,18 @@ export const mailbox = defineRoutes(R, {
   },
   directorMailboxHistory: {
     query: PageQuery,
-    data: Page(
+    data: DayPage(
       Type.Object({
-        date: Type.String(),
-        list: Type.Array(
-          Type.Object({
-            id: Type.Number(),
-            title: Type.String(),
-            content: Type.String(),
-            gradeName: Type.String(),
-            className: Type.String(),
-            studentName: Type.String(),
-            createDatetime: Type.String(),
-            isReade: Type.Boolean(),
-            settleName: Type.String(),
-            replyContent: Type.String(),
-          }),
-        ),
+        id: Type.Number(),
+        title: Type.String(),
+        content: Type.String(),
+        gradeName: Type.String(),
+        className: Type.String(),
+        studentName: Type.String(),
+        createDatetime: Type.String(),
+        isReade: Type.Boolean(),
+        settleName: Type.String(),
+        replyContent: Type.String(),
       }),
     ),
   },
