@@ -26,6 +26,7 @@ export {
   bottomInSight,
 } from './navigation'
 export { initialHashPage, takeLaunchLink } from './history'
+export { mountOverFirstScreen } from './first-screen'
 export { installPageHook } from './page-hook'
 export {
   onLoad,

@@ -5,7 +5,7 @@
  * Only the top page is visible; a page keeps its component and state while it
  * is on the stack.
  */
-import { ref, shallowReactive, markRaw, computed } from 'vue'
+import { ref, shallowReactive, markRaw, computed, type Component } from 'vue'
 import type { BackPressFrom, PageHooks, PageInstance, Query, RouteEntry, TabEntry } from './types'
 import { runFail, runInvoke, runSuccess, type InterceptedKind } from './interceptors'
 import { logError } from './log'
@@ -42,6 +42,20 @@ export function getRoute(path: string): RouteEntry | undefined {
   return config.routes.get(path)
 }
 
+const pageCode = new Map<RouteEntry, Component>()
+
+/** A page's component, fetched once: a page whose code is here is drawn as soon as it opens. */
+export async function loadPageCode(route: RouteEntry): Promise<Component> {
+  const known = pageCode.get(route)
+  if (known) return known
+  const component = markRaw((await route.component()).default)
+  pageCode.set(route, component)
+  return component
+}
+
+/** The page's component when its code has come, else nothing yet. */
+export const pageCodeOf = (route: RouteEntry): Component | undefined => pageCode.get(route)
+
 /**
  * Fetches a page's code (and its styles) once the browser is idle, without opening the page, so
  * that opening it later waits for no download.
@@ -49,7 +63,7 @@ export function getRoute(path: string): RouteEntry | undefined {
 export function preloadPage(path: string): void {
   const route = config.routes.get(path)
   if (!route) return
-  const load = () => void route.component().catch(() => undefined)
+  const load = () => void loadPageCode(route).catch(() => undefined)
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 })
   else setTimeout(load, 0)
 }
@@ -385,6 +399,7 @@ export function exitApp(): void {
 /** Forget every page (tests, and a second start of the shell). */
 export function resetNavigation(): void {
   closeAll(false)
+  pageCode.clear()
   inSight = undefined
   changeListeners.clear()
 }

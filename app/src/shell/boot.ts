@@ -5,6 +5,8 @@ import {
   buildUrl,
   getRoute,
   initialHashPage,
+  mountOverFirstScreen,
+  resolveUrl,
   installPageHook,
   installPlatform,
   onAppShow,
@@ -17,8 +19,10 @@ import {
   useUpgradeService,
 } from '@/platform'
 import { webOneTap } from '@/platform/one-tap-web'
+import { launchPage } from '@/utils/permission'
 import { workerAddress } from '@/platform/worker/kinds'
 import { oneTapEndpoints, settings } from './settings'
+import { appState } from './state'
 import { PAGES, pageUrl } from './pages'
 import { routes, tabs } from './routes'
 import { launch, onForeground, openWhenSettled } from './launch'
@@ -52,8 +56,9 @@ export function boot(el: string | Element, useHistory = true): VueApp {
     if (page?.path === PAGES.login) preloadPage(PAGES.homeTab)
   })
   const app = createApp(App)
-  app.mount(el)
-  reLaunch(pageUrl(PAGES.start))
+  const first = launchPage(appState.baseURL)
+  reLaunch(first)
+  mountOverFirstScreen(app, el, getRoute(resolveUrl(first).path))
   void onForeground(link)
   onAppShow(() => void onForeground(useHistory ? takeLaunchLink() : null))
   // The upgrade prompt belongs to the start that offered it, not to a reload of its address.

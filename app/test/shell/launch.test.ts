@@ -17,12 +17,10 @@ const counts = (n: number) => ({
 })
 
 describe('launch', () => {
-  it('first launch with an empty store: start, "请先登录", start again, the login screen', async () => {
+  it('first launch with an empty store: "请先登录" and straight to the login screen', async () => {
     const h = await startApp()
-    await h.settle(10)
-    await h.settle(10)
     expect(h.toasts()).toEqual(['请先登录'])
-    expect(h.changes).toEqual(['pages/start/index', 'pages/start/index', 'subPackages/pages/className/login'])
+    expect(h.changes).toEqual(['subPackages/pages/className/login'])
     expect(h.server.requests).toEqual([])
   })
 
