@@ -20,11 +20,6 @@ const PRECACHE_LIMIT = 200 * 1024
 export default defineConfig({
   plugins: [
     ...viewPlugins(),
-    // A first launch opens the login screen: index.html draws it before the app's code is in.
-    firstScreen({
-      path: 'subPackages/pages/className/login',
-      file: 'src/subPackages/pages/className/login.vue',
-    }),
     appIcons(themeBlue),
     // An installable app that starts without the network. The worker is registered by the app's
     // upgrade component (platform/service-worker.ts), which also offers a new version.
@@ -56,6 +51,16 @@ export default defineConfig({
         ],
       },
     }),
+    // index.html draws the login screen a first launch opens before the app's code is in; a
+    // signed-in parent's start, answered by the service worker, draws the home tab's frame.
+    firstScreen([
+      {
+        html: 'index.html',
+        path: 'subPackages/pages/className/login',
+        file: 'src/subPackages/pages/className/login.vue',
+      },
+      { html: 'signed-in.html', path: 'pages/tabBar/index/index', file: 'src/pages/tabBar/index/index.vue' },
+    ]),
     precompress(),
     // A page over its budget fails the build; `npm run bench:pages --workspace e2e` measures them.
     pageBudgets('src/shell/routes.ts', {

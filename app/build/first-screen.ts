@@ -12,14 +12,16 @@ import { entryStyles, pageFiles, type BundleLike } from './preload-pages.ts'
 import { srcAlias, viewPlugins } from './view-plugins.ts'
 
 export interface FirstScreen {
+  /** the document that draws it: index.html, or another the build writes beside it */
+  html: string
   /** the page path the screen shows, as the route table names it */
   path: string
   /** its component, relative to the project root */
   file: string
 }
 
-/** Renders the page through Vite's SSR loader, with the same plugins (and so scope ids) as the bundle. */
-async function render(root: string, path: string): Promise<string> {
+/** Renders the pages through Vite's SSR loader, with the same plugins (and so scope ids) as the bundle. */
+async function render(root: string, paths: string[]): Promise<string[]> {
   const server = await createServer({
     configFile: false,
     root,
@@ -36,7 +38,10 @@ async function render(root: string, path: string): Promise<string> {
     const { renderFirstScreen } = (await server.ssrLoadModule('/build/render-first-screen.ts')) as {
       renderFirstScreen: (path: string) => Promise<string>
     }
-    return await renderFirstScreen(path)
+    const out: string[] = []
+    // One after another: each takes the page stack for itself.
+    for (const path of paths) out.push(drawnMarkup(await renderFirstScreen(path)))
+    return out
   } finally {
     await server.close()
   }
@@ -51,12 +56,49 @@ const sourceOf = (bundle: BundleLike, file: string): string => {
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-export function firstScreen(screen: FirstScreen): Plugin {
+/** The page `html` (index.html as Vite wrote it) drawing `screen`, with its styles and chunks. */
+function drawnDocument(
+  html: string,
+  screen: FirstScreen,
+  markup: string,
+  bundle: BundleLike,
+  o: { root: string; base: string },
+): string {
+  const shell = entryStyles(bundle)
+  const page = pageFiles(bundle, [screen.file], o.root)
+  const styles = [...shell, ...page.styles.filter((f) => !shell.includes(f))]
+  const css = styles.map((f) => sourceOf(bundle, f)).join('\n')
+  const link = (rel: string, file: string, as?: string) =>
+    `<link rel="${rel}"${as ? ` as="${as}"` : ''} crossorigin href="${o.base}${file}">`
+  const hints = [
+    `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`,
+    // The page's stylesheets: the app asks for them when it loads the page, and finds them here.
+    ...page.styles.map((f) => link('preload', f, 'style')),
+    ...page.scripts.map((f) => link('modulepreload', f)),
+  ].join('\n    ')
+  let out = html
+  for (const f of shell) {
+    out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRe(o.base + f)}"[^>]*>`), '')
+  }
+  if (!out.includes('<div id="app"></div>')) throw new Error('index.html has no empty <div id="app">')
+  return out
+    .replace('</head>', `  ${hints}\n  </head>`)
+    .replace('<div id="app"></div>', `<div id="app" data-first-screen="${screen.path}">${markup}</div>`)
+}
+
+/**
+ * Draws `screens[0]` into index.html and writes each further screen's page beside it (the service
+ * worker answers a signed-in parent's start with the home tab's).
+ */
+export function firstScreen(screens: FirstScreen[]): Plugin {
   let root = process.cwd()
   let base = '/'
+  const others = new Map<string, string>()
   return {
     name: 'tyt-first-screen',
     apply: 'build',
+    // After the web manifest's plugin, so that every page drawn names the manifest too.
+    enforce: 'post',
     configResolved(config) {
       root = config.root
       base = config.base
@@ -66,30 +108,21 @@ export function firstScreen(screen: FirstScreen): Plugin {
       async handler(html, ctx) {
         if (!ctx.bundle) return html
         const bundle = ctx.bundle as BundleLike
-        const shell = entryStyles(bundle)
-        const page = pageFiles(bundle, [screen.file], root)
-        const styles = [...shell, ...page.styles.filter((f) => !shell.includes(f))]
-        const css = styles.map((f) => sourceOf(bundle, f)).join('\n')
-        const link = (rel: string, file: string, as?: string) =>
-          `<link rel="${rel}"${as ? ` as="${as}"` : ''} crossorigin href="${base}${file}">`
-        const hints = [
-          `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`,
-          // The page's stylesheets: the app asks for them when it loads the page, and finds them here.
-          ...page.styles.map((f) => link('preload', f, 'style')),
-          ...page.scripts.map((f) => link('modulepreload', f)),
-        ].join('\n    ')
-        const markup = drawnMarkup(await render(root, screen.path))
-        let out = html
-        for (const f of shell) {
-          out = out.replace(
-            new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRe(base + f)}"[^>]*>`),
-            '',
-          )
-        }
-        if (!out.includes('<div id="app"></div>')) throw new Error('index.html has no empty <div id="app">')
-        return out
-          .replace('</head>', `  ${hints}\n  </head>`)
-          .replace('<div id="app"></div>', `<div id="app" data-first-screen="${screen.path}">${markup}</div>`)
+        const markups = await render(
+          root,
+          screens.map((s) => s.path),
+        )
+        const [first, ...rest] = screens.map((s, i) =>
+          drawnDocument(html, s, markups[i], bundle, { root, base }),
+        )
+        rest.forEach((doc, i) => others.set(screens[i + 1].html, doc))
+        return first
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler() {
+        for (const [fileName, source] of others) this.emitFile({ type: 'asset', fileName, source })
       },
     },
   }

@@ -28,6 +28,7 @@ import { resetNavigation } from '@/platform/navigation'
 import { removeAllInterceptors } from '@/platform/interceptors'
 import { onUiEvent, tabBadges, type UiEvent } from '@/platform/ui'
 import { installGate } from '@/utils/permission'
+import { forgetReadsAhead } from '@/utils/request'
 import { installPlatform, uninstallHistory } from '@/platform/install'
 import { resetNetwork } from '@/platform/network'
 import { routes, tabs } from '@/shell/routes'
@@ -269,6 +270,7 @@ export function teardownHarness(): void {
   removeAllInterceptors()
   resetAppState()
   resetNetwork()
+  forgetReadsAhead()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   // The share sheet lives for the whole run: no test leaves it showing for the next.
   shareSheet.hide()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, test, toast } from '../support/test.js'
+import { DEMO_PARENT, expect, screenOf, test, toast } from '../support/test.js'
 import { nextSmsCode, smsCount } from '../support/server.js'
+import { workerControls } from '../support/offline.js'
 import { declaresIconFont, resourcesSince, summary, totalBytes } from '../support/resources.js'
 
 test('first launch with an empty store stops at "请先登录" and ends on the login screen', async ({
@@ -111,4 +112,60 @@ test('a number typed before the app is ready stays, and typing goes on in the sa
   await page.getByPlaceholder('请输入验证码').fill(await nextSmsCode(DEMO_PARENT, before))
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/index\/index$/)
+})
+
+/** Runs in every document before it loads: notes whether the login screen was ever in it. */
+function noteLoginScreen(): void {
+  const seen = () => document.querySelector('.login-title') !== null
+  const note = () => {
+    if (seen()) sessionStorage.setItem('tyt-e2e-login-seen', '1')
+  }
+  new MutationObserver(note).observe(document, { childList: true, subtree: true })
+}
+
+const loginSeen = (page: Page) => page.evaluate(() => sessionStorage.getItem('tyt-e2e-login-seen') === '1')
+
+/** The worker holds the app and has been told of the sign-in the app holds now. */
+async function workerStartsWith(page: Page, signedIn: boolean): Promise<void> {
+  await workerControls(page)
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('tyt-first-screen')).match('/tyt-first-screen'))?.text(),
+      ),
+    )
+    .toBe(signedIn ? 'signed-in' : '')
+}
+
+test('a signed-in start from the worker draws the home tab’s frame, never the login screen; signed out it draws the login again', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn(DEMO_PARENT)
+  await page.goto('/')
+  await workerStartsWith(page, true)
+
+  await page.addInitScript(noteLoginScreen)
+  await page.evaluate(() => sessionStorage.removeItem('tyt-e2e-login-seen'))
+  const served = page.waitForResponse((r) => r.request().isNavigationRequest())
+  await page.reload()
+  const html = await (await served).text()
+  expect(html).toContain('data-first-screen="pages/tabBar/index/index"')
+  // The home tab's code is named in the page; the login screen's is not.
+  expect(html).toMatch(/<link rel="modulepreload"[^>]* href="\/assets\/home-rules-[\w-]+\.js"/)
+  expect(html).not.toMatch(/href="\/assets\/login-[\w-]+\.js"/)
+  await expect(page.locator('.home-banner img').first()).toBeVisible()
+  await expect(page.locator('#app[data-first-screen]')).toHaveCount(0)
+  expect(await loginSeen(page), 'the login screen was drawn on the way').toBe(false)
+
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await screenOf(page).getByRole('button', { name: '设置' }).click()
+  await screenOf(page).getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/subPackages\/pages\/className\/login$/)
+  await workerStartsWith(page, false)
+  const again = page.waitForResponse((r) => r.request().isNavigationRequest())
+  await page.reload()
+  expect(await (await again).text()).toContain('data-first-screen="subPackages/pages/className/login"')
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
 })

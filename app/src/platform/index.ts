@@ -57,6 +57,7 @@ export {
   uploadFile,
   downloadFile,
   DEFAULT_TIMEOUT,
+  queryString,
   type DownloadResult,
   type HttpOutcome,
   type HttpResponse,
@@ -78,6 +79,7 @@ export {
   previewImage,
   getAppVersion,
   pictureAddress,
+  preloadPicture,
   pictureFromCanvas,
   type PictureExport,
   saveImageToPhotosAlbum,
@@ -90,7 +92,7 @@ export { push, type PushMessage } from './push'
 export { oneTap, type OneTapResult } from './one-tap'
 export { useOneTapService, type OneTapService, type OneLoginAnswer } from './one-tap'
 export { upgrade, useUpgradeService, type UpgradeService, type UpgradeOutcome } from './upgrade'
-export { serviceWorkerUpgrade, clearSavedReading } from './service-worker'
+export { serviceWorkerUpgrade, clearSavedReading, rememberFirstScreen } from './service-worker'
 export { offline, phoneOffline } from './network'
 export { log, logError } from './log'
 export {

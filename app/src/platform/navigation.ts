@@ -148,6 +148,13 @@ function emptyHooks(): PageHooks {
 }
 
 function createPage(route: RouteEntry, query: Query): PageInstance {
+  // The page's reads and its code go out together, not one after the other.
+  try {
+    route.ahead?.(query)
+  } catch (e) {
+    logError('platform/navigation', 'reads ahead', route.path, e)
+  }
+  void loadPageCode(route).catch(() => undefined)
   return markRaw({
     id: nextId++,
     path: route.path,

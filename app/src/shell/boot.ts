@@ -1,5 +1,5 @@
 /** Starts the app as a phone starts it: platform, launch sequence, entry page, foreground. */
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import {
   buildUrl,
@@ -13,6 +13,7 @@ import {
   onPageChange,
   preloadPage,
   reLaunch,
+  rememberFirstScreen,
   serviceWorkerUpgrade,
   takeLaunchLink,
   useOneTapService,
@@ -56,6 +57,14 @@ export function boot(el: string | Element, useHistory = true): VueApp {
     if (page?.path === PAGES.login) preloadPage(PAGES.homeTab)
   })
   const app = createApp(App)
+  // The next start draws the screen this sign-in leads to before the app runs.
+  app.onUnmount(
+    watch(
+      () => Boolean(appState.token),
+      (signedIn) => void rememberFirstScreen(signedIn),
+      { immediate: true },
+    ),
+  )
   const first = launchPage(appState.baseURL)
   reLaunch(first)
   mountOverFirstScreen(app, el, getRoute(resolveUrl(first).path))

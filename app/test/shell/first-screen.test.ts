@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { PAGES } from '@/shell/pages'
+import { forgetSignIn } from '@/shell/state'
+import { clearCache } from '@/platform'
+import { MemoryCacheStorage } from '../cache-storage-fake'
 import { drawnMarkup } from '../../build/drawn-markup'
 import { renderFirstScreen } from '../../build/render-first-screen'
 import { ok, startApp } from '../harness'
@@ -77,5 +80,24 @@ describe('the login screen that index.html draws before the app runs', () => {
     expect(document.querySelector('[data-first-screen]')).toBeNull()
     expect(document.querySelector(`[data-page="${PAGES.login}"]`)).toBeNull()
     expect(h.toasts()).toEqual([])
+  })
+})
+
+describe('the page the next start draws', () => {
+  it('is the home tab’s frame while a sign-in is held and the login screen after it goes; clearing the cache keeps it', async () => {
+    const caches = new MemoryCacheStorage()
+    vi.stubGlobal('caches', caches)
+    const told = async () =>
+      (await (await caches.open('tyt-first-screen')).match('/tyt-first-screen'))?.text()
+    const h = await startApp({
+      stored: { token: 'stored-token', userInfo: { id: 1 }, authority: [], studentList: [] },
+    })
+    await vi.waitFor(async () => expect(await told()).toBe('signed-in'))
+
+    await clearCache(['token'])
+    expect(await told()).toBe('signed-in')
+    forgetSignIn()
+    await h.settle()
+    await vi.waitFor(async () => expect(await told()).toBe(''))
   })
 })
