@@ -27,6 +27,7 @@ import { repositoryRoot, startServer } from '../support/serve.js'
 import { APP_PAGES } from '../support/app-pages.js'
 import { DEMO_PARENT } from '../support/server.js'
 import { storedSignIn, type StoredSignIn } from '../support/stored-sign-in.js'
+import { layoutShift, watchShifts, type Shift } from '../support/layout-shift.js'
 import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({
@@ -271,42 +272,6 @@ interface Measured {
   shift: number
   /** every request from the clock's start: ms from it, and the file */
   requests: Array<{ start: number; end: number; name: string }>
-}
-
-interface Shift {
-  at: number
-  value: number
-}
-
-/** Lighthouse's layout shift: the largest sum of shifts in a window of at most 5 s with gaps under 1 s. */
-function layoutShift(shifts: Shift[]): number {
-  let largest = 0
-  let windowSum = 0
-  let windowStart = -Infinity
-  let last = -Infinity
-  for (const s of shifts) {
-    if (s.at - last > 1000 || s.at - windowStart > 5000) {
-      windowSum = 0
-      windowStart = s.at
-    }
-    windowSum += s.value
-    last = s.at
-    largest = Math.max(largest, windowSum)
-  }
-  return largest
-}
-
-/** Runs in the page before it loads: keeps every layout shift that no input caused. */
-function watchShifts(): void {
-  const kept: Shift[] = []
-  Object.assign(window, { benchShifts: kept })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as Array<
-      PerformanceEntry & { value: number; hadRecentInput: boolean }
-    >) {
-      if (!e.hadRecentInput) kept.push({ at: e.startTime, value: e.value })
-    }
-  }).observe({ type: 'layout-shift', buffered: true })
 }
 
 async function measure(

@@ -1,0 +1,37 @@
+/** How far a screen's content moved while it loaded, as Lighthouse counts it. */
+
+export interface Shift {
+  at: number
+  value: number
+}
+
+/** Lighthouse's layout shift: the largest sum of shifts in a window of at most 5 s with gaps under 1 s. */
+export function layoutShift(shifts: Shift[]): number {
+  let largest = 0
+  let windowSum = 0
+  let windowStart = -Infinity
+  let last = -Infinity
+  for (const s of shifts) {
+    if (s.at - last > 1000 || s.at - windowStart > 5000) {
+      windowSum = 0
+      windowStart = s.at
+    }
+    windowSum += s.value
+    last = s.at
+    largest = Math.max(largest, windowSum)
+  }
+  return largest
+}
+
+/** Runs in the page before it loads: keeps every layout shift that no input caused, in `benchShifts`. */
+export function watchShifts(): void {
+  const kept: Shift[] = []
+  Object.assign(window, { benchShifts: kept })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<
+      PerformanceEntry & { value: number; hadRecentInput: boolean }
+    >) {
+      if (!e.hadRecentInput) kept.push({ at: e.startTime, value: e.value })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+}
