@@ -1,4 +1,4 @@
-import { formatDate } from '../../server/src/clock.js'
+import { formatDate } from '../../server/src/shared/clock.js'
 import type { Page } from '@playwright/test'
 import { DEMO_PARENT, expect, openAt, pickInPopup, screenOf, test, toast } from '../support/test.js'
 

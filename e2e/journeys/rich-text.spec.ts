@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { CONTENT_KINDS } from '../../server/src/content/kinds.js'
+import { CONTENT_KINDS } from '../../server/src/areas/content/kinds.js'
 import { inspectRichText, provokeRichText } from '../support/rich-text-checks.js'
 import {
   BEACON_ORIGIN,

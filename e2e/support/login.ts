@@ -1,6 +1,6 @@
 /** Steps on the login screen, as a parent does them. */
 import type { Page } from '@playwright/test'
-import { formatDate } from '../../server/src/clock.js'
+import { formatDate } from '../../server/src/shared/clock.js'
 import { searchableApplication } from '../../server/src/seed/enrolling.js'
 import { registeredChild } from '../../server/src/seed/families.js'
 import { nextSmsCode, smsCount } from './server.js'

@@ -9,13 +9,13 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
-import { DAY, MINUTE, formatDate } from '../src/clock.js'
+import { DAY, MINUTE, formatDate } from '../src/shared/clock.js'
 import { openDatabase } from '../src/db/connection.js'
-import { createRepositories } from '../src/db/repositories/index.js'
-import { createFileStore } from '../src/files.js'
+import { createRepositories } from '../src/db/repositories.js'
+import { createFileStore } from '../src/shared/files.js'
 import { MOTIFS, snapshotSvg } from '../src/seed/media/svg.js'
 import { seedDemo } from '../src/seed/index.js'
-import { storeAlbumPhoto, type StoredPhoto } from '../src/uploads/album-photo.js'
+import { storeAlbumPhoto, type StoredPhoto } from '../src/areas/album/photo.js'
 
 const [dataDir, photosArg = '500', daysArg = '30'] = process.argv.slice(2)
 if (!dataDir) throw new Error('usage: tsx bench/album-data.ts <dataDir> [photos] [days]')

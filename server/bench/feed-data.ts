@@ -5,11 +5,11 @@
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { newSecret, hashSecret } from '../src/auth/secrets.js'
-import { DAY } from '../src/clock.js'
+import { newSecret, hashSecret } from '../src/shared/secrets.js'
+import { DAY } from '../src/shared/clock.js'
 import { openDatabase } from '../src/db/connection.js'
-import { createRepositories } from '../src/db/repositories/index.js'
-import { createFileStore } from '../src/files.js'
+import { createRepositories } from '../src/db/repositories.js'
+import { createFileStore } from '../src/shared/files.js'
 import { seedDemo } from '../src/seed/index.js'
 
 export const COPIES = 100

@@ -11,12 +11,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../src/app.js'
-import { systemClock } from '../src/clock.js'
+import { systemClock } from '../src/shared/clock.js'
 import { openDatabase, type Db } from '../src/db/connection.js'
-import { createFileStore } from '../src/files.js'
+import { createFileStore } from '../src/shared/files.js'
 import { seedDemo } from '../src/seed/index.js'
 import { loadSettings } from '../src/settings.js'
-import type { SmsMessage } from '../src/sms.js'
+import type { SmsMessage } from '../src/areas/auth/sms.js'
 
 const WRITES = Number(process.argv[2] ?? 300)
 const ROUNDS = Number(process.argv[3] ?? 6)

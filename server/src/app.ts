@@ -1,13 +1,13 @@
 import type { Server } from 'node:http'
 import multipart from '@fastify/multipart'
 import Fastify, { LogController, type FastifyHttpOptions, type FastifyInstance } from 'fastify'
-import { codeService } from './auth/codes.js'
-import { useTimeZone, type Clock } from './clock.js'
+import { codeService } from './areas/auth/codes.js'
+import { useTimeZone, type Clock } from './shared/clock.js'
 import type { AppContext } from './context.js'
 import type { Db } from './db/connection.js'
-import { createRepositories } from './db/repositories/index.js'
-import { fileLinks } from './file-links.js'
-import { createFileStore } from './files.js'
+import { createRepositories } from './db/repositories.js'
+import { fileLinks } from './shared/file-links.js'
+import { createFileStore } from './shared/files.js'
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors.js'
 import { parseJsonBodies, PUBLIC_BODY_LIMIT } from './http/json-body.js'
 import { registerRateLimits } from './http/limits.js'
@@ -17,13 +17,13 @@ import { recordRoutes } from './http/route-table.js'
 import { securityHeaders } from './http/security-headers.js'
 import { strictBodies } from './http/validation.js'
 import type { ServerLog } from './http/logging.js'
-import { apiRoutes } from './routes/api.js'
-import { healthRoutes } from './routes/health.js'
-import { oneTapRoutes } from './routes/one-tap.js'
+import { apiRoutes } from './areas/index.js'
+import { healthRoutes } from './areas/health/routes.js'
+import { oneTapRoutes } from './areas/auth/stand-in-routes.js'
 import { filesDir, type Settings } from './settings.js'
-import type { SmsSender } from './sms.js'
-import { MAX_IMAGE_BYTES } from './uploads/receive.js'
-import { imageDecodes } from './uploads/reencode.js'
+import type { SmsSender } from './areas/auth/sms.js'
+import { MAX_IMAGE_BYTES } from './areas/uploads/receive.js'
+import { imageDecodes } from './areas/uploads/reencode.js'
 import { webPages } from './web/pages.js'
 import { sitePages } from './web/site.js'
 import { staticFiles } from './web/static.js'
@@ -93,7 +93,7 @@ export async function buildApp({
   })
   imageDecodes.configure(settings.limits.imageDecodesAtOnce)
   recordRoutes(app)
-  const repos = createRepositories(db)
+  const repos = createRepositories(db, settings.caches)
   const ctx: AppContext = {
     repos,
     settings,

@@ -1,8 +1,8 @@
-import type { CodeService } from './auth/codes.js'
-import type { Clock } from './clock.js'
-import type { Repositories } from './db/repositories/index.js'
-import type { FileLinks } from './file-links.js'
-import type { FileStore } from './files.js'
+import type { CodeService } from './areas/auth/codes.js'
+import type { Clock } from './shared/clock.js'
+import type { Repositories } from './db/repositories.js'
+import type { FileLinks } from './shared/file-links.js'
+import type { FileStore } from './shared/files.js'
 import type { Settings } from './settings.js'
 
 /** What the route modules are given when they are registered. */

@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs'
 import { buildApp } from './app.js'
-import { systemClock, useTimeZone } from './clock.js'
+import { systemClock, useTimeZone } from './shared/clock.js'
 import { openDatabase } from './db/connection.js'
-import { createFileStore } from './files.js'
+import { createFileStore } from './shared/files.js'
 import { serverLog } from './http/logging.js'
-import { demoNumbers, isEmpty, seedDemo, seedTools } from './seed/index.js'
+import { demoNumbers, isEmpty, seedIfEmpty, seedTools } from './seed/index.js'
 import { databaseFile, filesDir, isProduction, loadSettings, type Settings } from './settings.js'
-import { smsSender } from './sms.js'
+import { smsSender } from './areas/auth/sms.js'
 import { startBanner } from './start-banner.js'
 
 let settings: Settings
@@ -23,8 +23,13 @@ useTimeZone(settings.timeZone)
 mkdirSync(settings.dataDir, { recursive: true })
 const db = openDatabase(databaseFile(settings))
 if (isEmpty(db)) {
-  await seedDemo(db, createFileStore(filesDir(settings)), systemClock.now(), seedTools())
-  process.stdout.write(`seeded the demo kindergarten into ${databaseFile(settings)}\n`)
+  const file = databaseFile(settings)
+  // A production database holds the kindergarten's own records: demo data never goes into it.
+  if (isProduction(settings)) {
+    process.stdout.write(`${file} holds no kindergarten yet; a production start seeds no demo data\n`)
+  } else if (await seedIfEmpty(db, createFileStore(filesDir(settings)), systemClock.now(), seedTools())) {
+    process.stdout.write(`seeded the demo kindergarten into ${file}\n`)
+  }
 }
 
 const app = await buildApp({

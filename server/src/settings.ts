@@ -1,9 +1,10 @@
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isMobile } from './auth/mobile.js'
-import { newSecret, plainlyNotRandom } from './auth/secrets.js'
+import { isMobile } from './shared/mobile.js'
+import { newSecret, plainlyNotRandom } from './shared/secrets.js'
 import { isAddressRange } from './http/client-address.js'
-import { DEFAULT_TIME_ZONE, isTimeZone } from './clock.js'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './shared/clock.js'
+import { DEFAULT_CACHE_SIZES, type CacheSizes } from './db/stamps.js'
 
 /** Everything the process reads from its environment, parsed once at start. */
 export interface Settings {
@@ -42,6 +43,8 @@ export interface Settings {
   intakeYear?: number
   /** The kindergarten's IANA time zone: every date and time is written and read in it. */
   timeZone: string
+  /** How many answers each of the server's caches keeps (see db/stamps.ts). */
+  caches: CacheSizes
 }
 
 /**
@@ -180,6 +183,17 @@ export function loadSettings(env: Env = process.env): Settings {
     staffDist: env.STAFF_DIST ? resolve(env.STAFF_DIST) : resolve(serverDir, '../staff/dist'),
     intakeYear: env.INTAKE_YEAR ? integer(env.INTAKE_YEAR, 0, 'INTAKE_YEAR', 2000, 2100) : undefined,
     timeZone: timeZoneSetting(env.TIME_ZONE),
+    caches: {
+      tokens: integer(env.TOKEN_CACHE_SIZE, DEFAULT_CACHE_SIZES.tokens, 'TOKEN_CACHE_SIZE', 1, 1e7),
+      members: integer(env.MEMBER_CACHE_SIZE, DEFAULT_CACHE_SIZES.members, 'MEMBER_CACHE_SIZE', 1, 1e7),
+      feedPages: integer(
+        env.FEED_PAGE_CACHE_SIZE,
+        DEFAULT_CACHE_SIZES.feedPages,
+        'FEED_PAGE_CACHE_SIZE',
+        1,
+        1e6,
+      ),
+    },
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { DAY, MINUTE } from '../src/clock.js'
+import { DAY, MINUTE } from '../src/shared/clock.js'
 import { MAX_JSON_DEPTH } from '../src/http/json-body.js'
 import { routeTable } from '../src/http/route-table.js'
 import {

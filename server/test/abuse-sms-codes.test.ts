@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MINUTE } from '../src/clock.js'
+import { MINUTE } from '../src/shared/clock.js'
 import { createTestApp, NEW_PARENT, type TestApp } from './support/app.js'
 
 // Strangers on addresses of their own against a number's owner on another.

@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { storedPathOf } from '../src/class-life/file-links.js'
+import { storedPathAt } from '../src/shared/file-links.js'
 import { filesDir } from '../src/settings.js'
-import { THUMBNAIL_SIZE } from '../src/uploads/album-photo.js'
+import { THUMBNAIL_SIZE } from '../src/areas/album/photo.js'
 import { withTwoParents } from './support/app.js'
 import { DEMO_ONLY_CLASS, SHARED_CLASS, albumId, jpeg, userId } from './support/class-life.js'
 import { multipart, PNG } from './support/multipart.js'
@@ -35,7 +35,8 @@ const upload = (album: number | string, bytes: Buffer, token = parents.demo, typ
   })
 const remove = (photo: number, token = parents.demo) =>
   parents.t.api({ method: 'DELETE', url: `/classPhotoDetail/delete/${photo}`, token })
-const stored = (path: string) => join(filesDir(parents.t.settings), storedPathOf(path))
+const stored = (path: string) =>
+  join(filesDir(parents.t.settings), storedPathAt(parents.t.settings.publicUrl, path)!)
 
 const DAILY = '本学期班级日常'
 

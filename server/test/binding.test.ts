@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { MINUTE } from '../src/clock.js'
+import { MINUTE } from '../src/shared/clock.js'
 import {
   createTestApp,
   keptLog,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { MINUTE } from '../src/clock.js'
+import { MINUTE } from '../src/shared/clock.js'
 import { DEMO_PARENT, NEW_PARENT, SECOND_PARENT, withTwoParents } from './support/app.js'
 
 const parents = withTwoParents()

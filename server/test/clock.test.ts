@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { atWallTime, formatDate, formatDatetime, useTimeZone, wallTime } from '../src/clock.js'
+import { atWallTime, formatDate, formatDatetime, useTimeZone, wallTime } from '../src/shared/clock.js'
 
 afterEach(() => useTimeZone('Asia/Shanghai'))
 

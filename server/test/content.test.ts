@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { CONTENT_KINDS } from '../src/content/kinds.js'
+import { CONTENT_KINDS } from '../src/areas/content/kinds.js'
 import { DEMO_PARENT, NEW_PARENT, SECOND_PARENT, signedInApp, type TestApp } from './support/app.js'
 
 let t: TestApp

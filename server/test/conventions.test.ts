@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DAY } from '../src/clock.js'
+import { DAY } from '../src/shared/clock.js'
 import { routeTable } from '../src/http/route-table.js'
 import { createTestApp, DEMO_PARENT, XIAOMING_ID_CARD, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'

@@ -81,3 +81,36 @@ describe('migrating a database that holds data', () => {
     db.close()
   })
 })
+
+describe('the migrations', () => {
+  const folderOf = (names: string[]) => {
+    const dir = join(tempDir(), 'migrations')
+    mkdirSync(dir)
+    for (const name of names) copyFileSync(join(MIGRATIONS, name), join(dir, name))
+    return `${dir}/`
+  }
+  const applied = (db: Database.Database) =>
+    db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()
+
+  it('refuse a pending file numbered below one applied already, and apply none of the run', () => {
+    const db = new Database(':memory:')
+    const early = readdirSync(MIGRATIONS).filter((n) => n < '008' && !n.startsWith('005'))
+    expect(migrate(db, folderOf(early))).toEqual(early)
+    const late = folderOf([...early, '005_content.sql', '008_security.sql'])
+    expect(() => migrate(db, late)).toThrow(
+      'migration 005_content.sql sorts below 007_notices.sql, which this database has applied already',
+    )
+    expect(applied(db)).toEqual(early)
+    db.close()
+  })
+
+  it('apply the files above the last one applied, in the order of their numbers', () => {
+    const db = new Database(':memory:')
+    const first = readdirSync(MIGRATIONS).filter((n) => n < '006')
+    migrate(db, folderOf(first))
+    const next = readdirSync(MIGRATIONS).filter((n) => n < '009')
+    expect(migrate(db, folderOf(next))).toEqual(next.filter((n) => n >= '006'))
+    expect(migrate(db, folderOf(next))).toEqual([])
+    db.close()
+  })
+})

@@ -1,8 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { MINUTE } from '../src/clock.js'
-import { storedPathAt } from '../src/file-links.js'
+import { MINUTE } from '../src/shared/clock.js'
+import { storedPathAt } from '../src/shared/file-links.js'
 import { filesDir } from '../src/settings.js'
 import { DEMO_PARENT, NEW_PARENT, signedInApp, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
@@ -135,6 +135,8 @@ describe('the stored path an address names', () => {
   it.each([
     ['a signed address', 'http://kg.test/files/uploads/ab12.png?e=1&s=x', 'uploads/ab12.png'],
     ['an address from the root', '/files/uploads/ab12.png', 'uploads/ab12.png'],
+    ['a path a screen joined to its prefix', 'uploads/ab12.png?e=1&s=x', 'uploads/ab12.png'],
+    ['a path climbing out of the files', '../api/mini/uploads/ab12.png', undefined],
     ['an encoded name', 'http://kg.test/files/uploads/a%20b.png', 'uploads/a b.png'],
     ['another host', 'http://elsewhere.test/files/uploads/ab12.png', undefined],
     ['another scheme', 'https://kg.test/files/uploads/ab12.png', undefined],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fileLinks } from '../src/file-links.js'
-import { attachmentsText, sizeText } from '../src/notices/attachments.js'
+import { fileLinks } from '../src/shared/file-links.js'
+import { attachmentsText, sizeText } from '../src/areas/notices/attachments.js'
 import { NEW_PARENT, withTwoParents } from './support/app.js'
 import { fakeClock } from './support/fakes.js'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DAY, MINUTE } from '../src/clock.js'
+import { DAY, MINUTE } from '../src/shared/clock.js'
 import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
 
 let t: TestApp

@@ -22,10 +22,10 @@ import {
   termsOf,
   type Day,
 } from '../src/calendar/index.js'
-import { atWallTime, formatDate, formatDatetime } from '../src/clock.js'
+import { atWallTime, formatDate, formatDatetime } from '../src/shared/clock.js'
 import { openDatabase, type Db } from '../src/db/connection.js'
-import { gradeForBirth, intakeYear } from '../src/enrolling/intake.js'
-import { createFileStore } from '../src/files.js'
+import { gradeForBirth, intakeYear } from '../src/areas/enrolling/intake.js'
+import { createFileStore } from '../src/shared/files.js'
 import { seedDemo } from '../src/seed/index.js'
 import { CHEN_FAMILY, joinedIn, LIN_FAMILY, LIU_FAMILY, register, type Family } from '../src/seed/families.js'
 import { SEEDING_DAY } from './support/fakes.js'

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db/connection.js'
 import { migrate } from '../src/db/migrate.js'
-import { createFileStore } from '../src/files.js'
+import { createFileStore } from '../src/shared/files.js'
 import { isEmpty, reseed, seedIfEmpty } from '../src/seed/index.js'
 import { filesDir } from '../src/settings.js'
 import {

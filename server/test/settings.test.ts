@@ -44,6 +44,13 @@ describe('settings', () => {
     expect(loadSettings({ TIME_ZONE: 'Asia/Urumqi' }).timeZone).toBe('Asia/Urumqi')
   })
 
+  it('sizes the caches as told', () => {
+    expect(loadSettings({}).caches).toEqual({ tokens: 10_000, members: 10_000, feedPages: 500 })
+    expect(
+      loadSettings({ TOKEN_CACHE_SIZE: '50', MEMBER_CACHE_SIZE: '60', FEED_PAGE_CACHE_SIZE: '7' }).caches,
+    ).toEqual({ tokens: 50, members: 60, feedPages: 7 })
+  })
+
   it.each([
     { PORT: 'eighty' },
     { PORT: '70000' },
@@ -53,6 +60,8 @@ describe('settings', () => {
     { IMAGE_DECODES_AT_ONCE: '0' },
     { UPLOAD_DAILY_MEGABYTES: 'lots' },
     { TIME_ZONE: 'Beijing' },
+    { TOKEN_CACHE_SIZE: '0' },
+    { FEED_PAGE_CACHE_SIZE: 'many' },
   ])('refuses to start with %o', (env) => {
     expect(() => loadSettings(env)).toThrow()
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MINUTE } from '../src/clock.js'
-import { consoleSmsSender } from '../src/sms.js'
+import { MINUTE } from '../src/shared/clock.js'
+import { consoleSmsSender } from '../src/areas/auth/sms.js'
 import { createTestApp, NEW_PARENT, type TestApp } from './support/app.js'
 
 let t: TestApp
@@ -23,7 +23,9 @@ describe('requesting a code', () => {
   it('sends a random 6-digit code and says so', async () => {
     const res = await ask(NEW_PARENT)
     expect(res.json()).toEqual({ success: true, code: 200, message: ['验证码已发送'], data: null })
-    expect(t.sms.sent).toEqual([{ mobile: NEW_PARENT, purpose: 1, code: expect.stringMatching(/^\d{6}$/) }])
+    expect(t.sms.sent).toEqual([
+      { mobile: NEW_PARENT, purpose: 1, minutes: 5, code: expect.stringMatching(/^\d{6}$/) },
+    ])
   })
 
   it.each(['1380013800', '138001380001', '12800138000', '23800138000', '1380013800a', ''])(
@@ -139,7 +141,7 @@ describe('the console sender', () => {
   it('prints exactly one line "sms to <mobile>: <code>" to standard output', async () => {
     const write = vi.spyOn(process.stdout, 'write').mockImplementation(() => true)
     try {
-      await consoleSmsSender().send({ mobile: NEW_PARENT, code: '042917', purpose: 1 })
+      await consoleSmsSender().send({ mobile: NEW_PARENT, code: '042917', purpose: 1, minutes: 5 })
       expect(write.mock.calls).toEqual([[`sms to ${NEW_PARENT}: 042917\n`]])
     } finally {
       write.mockRestore()

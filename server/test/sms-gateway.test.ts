@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { webhookSmsSender } from '../src/sms.js'
+import { webhookSmsSender } from '../src/areas/auth/sms.js'
 import { createTestApp, DEMO_PARENT, keptLog, type TestApp } from './support/app.js'
 import { lastCode, smsGateway, type Gateway } from './support/sms-gateway.js'
 
@@ -17,7 +17,7 @@ afterEach(async () => {
 
 const sender = (timeoutMs = 2000) =>
   webhookSmsSender({ sender: 'webhook', url: gateway.url, key: KEY, timeoutMs })
-const message = { mobile: DEMO_PARENT, code: '246810', purpose: 1 as const }
+const message = { mobile: DEMO_PARENT, code: '246810', purpose: 1 as const, minutes: 5 }
 
 describe('the SMS gateway sender', () => {
   it("posts the number, the code, its purpose and a text, with the gateway's key", async () => {

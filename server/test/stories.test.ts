@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { MINUTE } from '../src/clock.js'
-import { durationText, PLAY_COUNT_WINDOW } from '../src/stories/records.js'
+import { MINUTE } from '../src/shared/clock.js'
+import { durationText, PLAY_COUNT_WINDOW } from '../src/areas/content/story-records.js'
 import { createTestApp, DEMO_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
 
 let t: TestApp

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { storedPathOf } from '../src/class-life/file-links.js'
+import { storedPathAt } from '../src/shared/file-links.js'
 import { filesDir } from '../src/settings.js'
 import { withTwoParents } from './support/app.js'
 import { DEMO_ONLY_CLASS, SHARED_CLASS, jpeg } from './support/class-life.js'
@@ -167,7 +167,7 @@ describe('a task check-in', () => {
     expect(refused.json().message).toEqual(['只能删除自己的打卡记录'])
     expect((await mine(pending)).data).not.toBeNull()
 
-    const file = join(filesDir(parents.t.settings), storedPathOf(picture))
+    const file = join(filesDir(parents.t.settings), storedPathAt(parents.t.settings.publicUrl, picture)!)
     expect(existsSync(file)).toBe(true)
     expect((await call('DELETE', `/sysComments/delete/${id}`, parents.demo)).json()).toMatchObject({
       success: true,

@@ -1,4 +1,4 @@
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 
 /** The body of every API answer. */
 export interface Envelope<T> {

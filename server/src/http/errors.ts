@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 import { refusal } from './envelope.js'
 
 const REFUSAL_TEXTS: Record<number, string> = {

@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify'
-import { MINUTE } from '../clock.js'
+import { MINUTE } from '../shared/clock.js'
 
 /**
  * Per-minute limits on what an attacker would repeat: sign-in attempts, bindings, comments and

@@ -1,4 +1,4 @@
-import { formatTime } from '../clock.js'
+import { formatTime } from '../shared/clock.js'
 import type { FastifyReply, FastifyRequest, FastifyServerOptions, onResponseHookHandler } from 'fastify'
 
 /** Where log lines go; tests pass one that keeps them. */

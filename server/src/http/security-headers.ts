@@ -1,6 +1,6 @@
 import cors from '@fastify/cors'
 import type { FastifyInstance } from 'fastify'
-import { TOKEN_HEADER } from '../auth/guard.js'
+import { TOKEN_HEADER } from '../areas/auth/guard.js'
 
 /**
  * The built app runs only its own scripts and cannot be framed. Styles may be inline: Vant and the

@@ -7,7 +7,7 @@ import {
   termsOf,
   type Day,
 } from '../calendar/index.js'
-import { formatDate, MINUTE } from '../clock.js'
+import { formatDate, MINUTE } from '../shared/clock.js'
 import { dated } from './calendar.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, SECOND_PARENT } from './families.js'

@@ -1,5 +1,5 @@
-import { parentName } from '../class-circle/parent-name.js'
-import { DAY, formatDate, MINUTE } from '../clock.js'
+import { parentName } from '../areas/binding/parent-name.js'
+import { DAY, formatDate, MINUTE } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT } from './families.js'
 import { pictureSvg } from './media/pictures.js'

@@ -1,13 +1,24 @@
-import { useTimeZone } from '../clock.js'
+import { useTimeZone } from '../shared/clock.js'
 import { openDatabase } from '../db/connection.js'
-import { createFileStore } from '../files.js'
+import { createFileStore } from '../shared/files.js'
 import { databaseFile, filesDir, loadSettings } from '../settings.js'
 import { reseed, seedTools } from './index.js'
+import { realAccounts } from './real-accounts.js'
 
 const settings = loadSettings()
 useTimeZone(settings.timeZone)
 const file = databaseFile(settings)
 const db = openDatabase(file)
+// Seeding empties the database first: the accounts of real parents would go with it.
+const real = realAccounts(db)
+if (real > 0 && !process.argv.slice(2).includes('--force')) {
+  db.close()
+  process.stderr.write(
+    `not seeded: ${file} holds ${real} account${real === 1 ? '' : 's'} that the demo does not know, ` +
+      'which seeding would delete (npm run seed -- --force seeds it all the same)\n',
+  )
+  process.exit(1)
+}
 await reseed(db, createFileStore(filesDir(settings)), Date.now(), seedTools())
 db.close()
 process.stdout.write(`demo kindergarten seeded into ${file}\n`)

@@ -1,4 +1,4 @@
-import type { ContentKind } from '../content/kinds.js'
+import type { ContentKind } from '../areas/content/kinds.js'
 import { sitePagePath } from '../web/site.js'
 import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'

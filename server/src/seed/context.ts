@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.js'
-import type { FileStore } from '../files.js'
+import type { FileStore } from '../shared/files.js'
 import type { PhotoDesk } from './media/photos.js'
 import type { Narration } from './media/speech.js'
 import type { SeedTime } from './time.js'

@@ -1,6 +1,6 @@
 import { addDays, isSchoolDay, schoolDayNear } from '../calendar/index.js'
-import { DAY, formatDate, MINUTE } from '../clock.js'
-import type { Settle } from '../db/repositories/director-letters.js'
+import { DAY, formatDate, MINUTE } from '../shared/clock.js'
+import type { Settle } from '../areas/mailbox/repository.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, SECOND_PARENT } from './families.js'
 import { bodyHtml } from './html.js'

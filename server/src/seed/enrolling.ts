@@ -1,12 +1,12 @@
 import { addDays, schoolDayNear } from '../calendar/index.js'
-import { formatDate } from '../clock.js'
+import { formatDate } from '../shared/clock.js'
 import {
   enrollingsRepository,
   type EnrollingFields,
   type NewEnrolling,
-} from '../db/repositories/enrollings.js'
-import { birthdayOf, sexOf } from '../enrolling/id-card.js'
-import { gradeForBirth, intakeYear } from '../enrolling/intake.js'
+} from '../areas/enrolling/repository.js'
+import { birthdayOf, demoIdCard, sexOf } from '../shared/id-card.js'
+import { gradeForBirth, intakeYear } from '../areas/enrolling/intake.js'
 import type { SeedStep } from './context.js'
 import {
   CHEN_FAMILY,
@@ -19,7 +19,6 @@ import {
   type Family,
   type RegisteredChild,
 } from './families.js'
-import { demoIdCard } from './id-card.js'
 import { GRADES } from './kindergarten.js'
 
 /** A scanned certificate: a sheet with a seal and lines of writing, drawn without any text. */
@@ -72,6 +71,11 @@ const ZHENG_FAMILY: Family = {
   nativePlace: '浙江省云溪市',
   birthPlace: '浙江省云溪市',
 }
+
+/** The numbers the applications of families without an account list. */
+export const APPLICANT_MOBILES = [ZHOU_FAMILY, WU_FAMILY, ZHENG_FAMILY].flatMap((f) =>
+  [f.father?.mobile, f.mother?.mobile].filter((m): m is string => Boolean(m)),
+)
 
 interface Application {
   name: string

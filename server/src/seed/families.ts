@@ -1,6 +1,6 @@
 import { addDays, schoolYearOf, termsOf } from '../calendar/index.js'
 import type { SeedStep } from './context.js'
-import { demoIdCard } from './id-card.js'
+import { demoIdCard } from '../shared/id-card.js'
 import { classId, type ClassName } from './kindergarten.js'
 import { avatarSvg } from './media/svg.js'
 

@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection.js'
-import type { FileStore } from '../files.js'
+import { START_WAIT_MS, waitingForLock, type Db } from '../db/connection.js'
+import type { FileStore } from '../shared/files.js'
 import type { DemoNumbers } from '../start-banner.js'
 import type { SeedStep } from './context.js'
 import { seedAlbums } from './albums.js'
@@ -51,26 +51,34 @@ export interface SeedOptions {
   encoder?: string
   /** A speech synthesizer for the stories' narration (findSpeaker); none: the stories keep their tunes. */
   speaker?: string
+  /** Seeds nothing into a database that holds a kindergarten by the time the write lock is had. */
+  onlyIfEmpty?: boolean
 }
 
 /**
  * Seeds the demo kindergarten as of `now` in one transaction, committed once every photo is rendered
- * and written: a failure leaves the database as it was.
+ * and written: a failure leaves the database as it was. Answers whether it seeded.
  */
 export async function seedDemo(
   db: Db,
   files: FileStore,
   now: number,
   options: SeedOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const photos = photoDesk(files)
   const narrations = options.speaker ? await narrateStories(options.speaker, options.encoder) : new Map()
   const ctx = { db, files, time: seedTime(now), photos, narrations, encoder: options.encoder }
-  db.exec('BEGIN IMMEDIATE')
+  // Another process seeding the same new database at the same first start holds the lock meanwhile.
+  waitingForLock(db, START_WAIT_MS, () => db.exec('BEGIN IMMEDIATE'))
   try {
+    if (options.onlyIfEmpty && !isEmpty(db)) {
+      db.exec('ROLLBACK')
+      return false
+    }
     for (const step of STEPS) step(ctx)
     await photos.develop()
     db.exec('COMMIT')
+    return true
   } catch (error) {
     if (db.inTransaction) db.exec('ROLLBACK')
     throw error
@@ -107,7 +115,10 @@ export function demoNumbers(db: Db): DemoNumbers {
 export const isEmpty = (db: Db): boolean =>
   db.prepare<[], number>('SELECT COUNT(*) FROM grades').pluck().get() === 0
 
-/** Seeds a database that has no kindergarten yet; answers whether it did. */
+/**
+ * Seeds a database that has no kindergarten yet; answers whether it did. Of processes started at once
+ * on a new database, the first seeds it and the others find it seeded.
+ */
 export async function seedIfEmpty(
   db: Db,
   files: FileStore,
@@ -115,8 +126,7 @@ export async function seedIfEmpty(
   options?: SeedOptions,
 ): Promise<boolean> {
   if (!isEmpty(db)) return false
-  await seedDemo(db, files, now, options)
-  return true
+  return seedDemo(db, files, now, { ...options, onlyIfEmpty: true })
 }
 
 /** Throws away all data (uploads stay on disk) and seeds the demo kindergarten afresh. */

@@ -8,8 +8,8 @@ import {
   schoolYearOf,
   type Day,
 } from '../calendar/index.js'
-import { parentName } from '../class-circle/parent-name.js'
-import { formatDate } from '../clock.js'
+import { parentName } from '../areas/binding/parent-name.js'
+import { formatDate } from '../shared/clock.js'
 import { fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
 import { DEMO_PARENT, joinedIn, SECOND_PARENT } from './families.js'

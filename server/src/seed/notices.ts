@@ -1,5 +1,5 @@
-import { MINUTE } from '../clock.js'
-import { storeAttachments, type StoredAttachment } from '../notices/attachments.js'
+import { MINUTE } from '../shared/clock.js'
+import { storeAttachments, type StoredAttachment } from '../areas/notices/attachments.js'
 import { dated, fillDates } from './calendar.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'

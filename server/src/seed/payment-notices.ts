@@ -7,7 +7,7 @@ import {
   type Day,
   type Term,
 } from '../calendar/index.js'
-import { MINUTE } from '../clock.js'
+import { MINUTE } from '../shared/clock.js'
 import type { SeedStep } from './context.js'
 import { bodyHtml } from './html.js'
 import type { SeedTime } from './time.js'

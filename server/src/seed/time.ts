@@ -2,7 +2,7 @@
  * The seed's sense of time: the kindergarten's calendar and clock seen from the seeding moment. Every
  * record is placed on days and at hours that fit it, and no two records share a second.
  */
-import { atWallTime, formatDate, HOUR } from '../clock.js'
+import { atWallTime, formatDate, HOUR } from '../shared/clock.js'
 import { addDays, isSchoolDay, schoolDayNear, type Day } from '../calendar/index.js'
 
 export interface SeedTime {

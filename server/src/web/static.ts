@@ -2,10 +2,10 @@ import { existsSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync } from 'fastify'
-import { isOpenFile, type FileLinks } from '../file-links.js'
+import { isOpenFile, type FileLinks } from '../shared/file-links.js'
 import { refusal } from '../http/envelope.js'
 import { APP_PAGE_HEADERS } from '../http/security-headers.js'
-import { TEXT } from '../texts.js'
+import { TEXT } from '../shared/texts.js'
 import { sendHtml } from './html.js'
 
 export interface StaticOptions {

@@ -1,5 +1,5 @@
-import type { Clock } from '../../src/clock.js'
-import type { CodePurpose, SmsMessage, SmsSender } from '../../src/sms.js'
+import type { Clock } from '../../src/shared/clock.js'
+import type { CodePurpose, SmsMessage, SmsSender } from '../../src/areas/auth/sms.js'
 
 export interface FakeClock extends Clock {
   advance(ms: number): void

@@ -10,10 +10,10 @@
  */
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { MINUTE } from '../../src/clock.js'
+import { MINUTE } from '../../src/shared/clock.js'
 import { openDatabase } from '../../src/db/connection.js'
-import { createFileStore } from '../../src/files.js'
-import { CONTENT_KINDS } from '../../src/content/kinds.js'
+import { createFileStore } from '../../src/shared/files.js'
+import { CONTENT_KINDS } from '../../src/areas/content/kinds.js'
 import { seedDemo } from '../../src/seed/index.js'
 import {
   BEACON_ORIGIN as origin,

@@ -5,8 +5,8 @@
  */
 import { createHash } from 'node:crypto'
 import sharp from 'sharp'
-import type { FileAccess, FileStore } from '../../files.js'
-import { THUMBNAIL_SIZE } from '../../uploads/album-photo.js'
+import type { FileAccess, FileStore } from '../../shared/files.js'
+import { THUMBNAIL_SIZE } from '../../areas/album/photo.js'
 import { kept } from './kept.js'
 
 export type Shape = 'landscape' | 'portrait' | 'wide'

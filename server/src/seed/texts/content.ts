@@ -1,4 +1,4 @@
-import type { ContentKind } from '../../content/kinds.js'
+import type { ContentKind } from '../../areas/content/kinds.js'
 import type { SITE_PAGES } from '../../web/site.js'
 import type { When } from '../calendar.js'
 import type { Picture } from '../media/pictures.js'

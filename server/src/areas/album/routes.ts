@@ -1,0 +1,188 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { AppContext } from '../../context.js'
+import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { classListQuerySchema, idParamsSchema } from '../../http/schemas.js'
+import { formatDate } from '../../shared/clock.js'
+import { TEXT } from '../../shared/texts.js'
+import { readImage, refused, unencodable, uploadRefusal, type Refused } from '../uploads/receive.js'
+import { storeAlbumPhoto } from './photo.js'
+import type { AlbumRow, PhotoRow } from './repository.js'
+import { ALBUM_TEXT } from './texts.js'
+
+interface AlbumListQuery extends PageQuery {
+  classId: number
+  gradeId?: number
+}
+
+interface DayQuery extends PageQuery {
+  classPhotoId: number
+}
+
+const idSchema = { type: 'integer', minimum: 1 } as const
+
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+
+/** "2025-09-01" → its display text and the short texts beside it: "2025年9月1日", ["星期一", "12张"]. */
+export function dayGroupTexts(day: string, photos: number): { date: string; record: string[] } {
+  const [y, m, d] = day.split('-').map(Number)
+  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()]
+  return { date: `${y}年${m}月${d}日`, record: [weekday, `${photos}张`] }
+}
+
+/**
+ * Class albums. Albums and photos are for the parents of the class's children only; a parent
+ * deletes only the photos they uploaded, and uploads only into albums open to parents.
+ */
+export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { repos, files, clock, settings, links } = ctx
+  const { albums } = repos
+
+  const inClass = (userId: number, classId: number) => Boolean(repos.students.childInClass(userId, classId))
+  const notYourClass = (reply: FastifyReply) => reply.code(403).send(refusal(403, TEXT.notYourClass))
+
+  /** The album of one of the caller's children's classes, or the refusal already sent. */
+  const albumFor = (userId: number, id: number, reply: FastifyReply): AlbumRow | undefined => {
+    const album = albums.find(id)
+    if (!album) reply.code(404).send(refusal(404, ALBUM_TEXT.albumNotFound))
+    else if (!inClass(userId, album.classId)) notYourClass(reply)
+    else return album
+    return undefined
+  }
+
+  const toPhoto = (p: PhotoRow) => ({
+    id: p.id,
+    thumbnailPath: links.path(p.thumbnailPath),
+    filePath: links.path(p.filePath),
+    createUserId: p.userId,
+  })
+
+  app.get<{ Querystring: AlbumListQuery }>(
+    '/classPhoto/list',
+    {
+      schema: {
+        querystring: classListQuerySchema,
+      },
+    },
+    async ({ query, user }, reply) => {
+      if (!inClass(user!.id, query.classId)) return notYourClass(reply)
+      return ok(
+        paged(
+          query,
+          () => albums.count(query.classId),
+          (limit, offset) =>
+            albums.list(query.classId, limit, offset).map((a) => ({
+              id: a.id,
+              title: a.title,
+              thumb: a.coverPath ? links.path(a.coverPath) : null,
+              isTop: a.isTop === 1,
+            })),
+        ),
+      )
+    },
+  )
+
+  app.get<{ Params: { id: number } }>(
+    '/classPhoto/detail/:id',
+    { schema: { params: idParamsSchema } },
+    async ({ params, user }, reply) => {
+      const album = albumFor(user!.id, params.id, reply)
+      if (!album) return reply
+      return ok({
+        data: {
+          id: album.id,
+          title: album.title,
+          thumb: album.coverPath ? links.path(album.coverPath) : null,
+          isAllowParentUpload: album.allowParentUpload === 1,
+        },
+        totalPhoto: albums.photoCount(album.id),
+      })
+    },
+  )
+
+  app.get<{ Querystring: DayQuery }>(
+    '/classPhotoDetail/list/day',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['classPhotoId'],
+          properties: { classPhotoId: idSchema, ...pageQuerySchema },
+        },
+      },
+    },
+    async ({ query, user }, reply) => {
+      const album = albumFor(user!.id, query.classPhotoId, reply)
+      if (!album) return reply
+      return ok(
+        paged(
+          query,
+          () => albums.dayCount(album.id),
+          (limit, offset) =>
+            [...albums.photosByDay(album.id, limit, offset)].map(([day, photos]) => ({
+              ...dayGroupTexts(day, photos.length),
+              list: photos.map(toPhoto),
+            })),
+        ),
+      )
+    },
+  )
+
+  app.delete<{ Params: { id: number } }>(
+    '/classPhotoDetail/delete/:id',
+    { schema: { params: idParamsSchema } },
+    async ({ params, user }, reply) => {
+      const photo = albums.findPhoto(params.id)
+      if (!photo) return reply.code(404).send(refusal(404, ALBUM_TEXT.photoNotFound))
+      if (photo.userId !== user!.id) return reply.code(403).send(refusal(403, ALBUM_TEXT.notOwnPhoto))
+      albums.deletePhoto(photo.id)
+      for (const path of [photo.filePath, photo.thumbnailPath]) {
+        if (albums.fileInUse(path)) continue
+        files.remove(path)
+        repos.attachments.forget(path)
+      }
+      return ok(null, ALBUM_TEXT.photoDeleted)
+    },
+  )
+
+  app.post(
+    '/classPhotoDetail/upload',
+    { config: perAccount(settings.limits.actionsPerMinute) },
+    async (request, reply) => {
+      const userId = request.user!.id
+      // The album is checked from the form field sent before the picture, so a refused upload is not read.
+      let album: AlbumRow | undefined
+      const check = (fields: ReadonlyMap<string, string>): Refused | undefined => {
+        const id = fields.get('classPhotoId') ?? ''
+        album = /^[1-9]\d{0,15}$/.test(id) ? albums.find(Number(id)) : undefined
+        if (!album) return refused(404, ALBUM_TEXT.albumNotFound)
+        if (!inClass(userId, album.classId)) return refused(403, TEXT.notYourClass)
+        if (album.allowParentUpload !== 1) return refused(403, ALBUM_TEXT.parentUploadClosed)
+        return undefined
+      }
+      const part = await readImage(ctx, request, 'surface', check)
+      if (!part.ok) return reply.code(part.status).send(uploadRefusal(part))
+      const stored = await storeAlbumPhoto(files, part.bytes, part.type)
+      if (!stored.ok) return reply.code(400).send(uploadRefusal(unencodable(stored.reason)))
+      const now = clock.now()
+      const id = files.removeOnFailure([stored.full.path, stored.thumbnail.path], () =>
+        repos.transaction(() => {
+          for (const file of [stored.full, stored.thumbnail])
+            repos.attachments.record({ ...file, userId, now })
+          return albums.addPhoto({
+            albumId: album!.id,
+            filePath: stored.full.path,
+            thumbnailPath: stored.thumbnail.path,
+            userId,
+            day: formatDate(now),
+            now,
+          })
+        }),
+      )
+      return ok(
+        { id, filePath: links.path(stored.full.path), thumbnailPath: links.path(stored.thumbnail.path) },
+        TEXT.uploaded,
+      )
+    },
+  )
+}

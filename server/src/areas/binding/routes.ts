@@ -1,0 +1,88 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppContext } from '../../context.js'
+import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { mobileSchema } from '../../http/schemas.js'
+import { isMobile } from '../../shared/mobile.js'
+import { TEXT } from '../../shared/texts.js'
+import { toUserRecord } from '../account/user-record.js'
+import { authorityFor } from '../auth/permissions.js'
+import { bindingLock, findGuardedChild } from './guard.js'
+import { BINDING_TEXT } from './texts.js'
+
+interface Binding {
+  studentName: string
+  idCard: string
+  mobile: string
+  relationType: number
+  avatarUrl?: string
+}
+
+export const bindingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { repos, links, clock, settings } = ctx
+
+  app.get<{ Querystring: PageQuery }>(
+    '/studentRelationshipContact/list',
+    { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
+    async ({ query, user }) => {
+      const userId = user!.id
+      return ok(
+        paged(
+          query,
+          () => repos.students.countChildren(userId),
+          (limit, offset) => repos.students.children(userId, limit, offset),
+        ),
+      )
+    },
+  )
+
+  app.post<{ Body: Binding }>(
+    '/student/bindingStudent',
+    {
+      config: perAccount(settings.limits.actionsPerMinute),
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['studentName', 'idCard', 'mobile', 'relationType'],
+          properties: {
+            studentName: { type: 'string', maxLength: 50 },
+            idCard: { type: 'string', maxLength: 30 },
+            mobile: mobileSchema,
+            relationType: { type: 'integer' },
+            avatarUrl: { type: 'string', maxLength: 1000 },
+          },
+        },
+      },
+    },
+    async ({ body, user, log }) => {
+      const { id: userId, mobile } = user!
+      const studentName = body.studentName.trim()
+      if (bindingLock(ctx, mobile, studentName)) {
+        log.warn({ event: 'binding_refused', userId, reason: 'locked' }, 'binding refused')
+        return refusal(429, TEXT.tooFrequent)
+      }
+      if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
+      if (!repos.dictionary.hasOption('relationType', body.relationType))
+        return refusal(400, BINDING_TEXT.noRelation)
+      if (body.mobile !== mobile) return refusal(400, TEXT.notOwnMobile)
+      const found = findGuardedChild(ctx, { studentName, idCard: body.idCard, mobile })
+      if (!found.ok) {
+        // A security event, without the identity number: it is a child's personal data.
+        log.warn({ event: 'binding_refused', userId, reason: found.reason }, 'binding refused')
+        return refusal(400, BINDING_TEXT.studentNotFound)
+      }
+      if (repos.students.isBound(userId, found.studentId)) return refusal(400, BINDING_TEXT.alreadyBound)
+      repos.students.bind({
+        userId,
+        studentId: found.studentId,
+        relationType: body.relationType,
+        mobile: body.mobile,
+        avatarUrl: body.avatarUrl ?? '',
+        now: clock.now(),
+      })
+      const userinfo = toUserRecord(repos.users.findById(userId)!, links)
+      return ok({ userinfo, authority: authorityFor(userinfo) }, BINDING_TEXT.bound)
+    },
+  )
+}

@@ -1,0 +1,217 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { AppContext } from '../../context.js'
+import { stampedMemo } from '../../db/stamps.js'
+import { ok, paged, pagedRead, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { classListQuerySchema } from '../../http/schemas.js'
+import { formatDatetime } from '../../shared/clock.js'
+import { parseImages } from '../../shared/image-paths.js'
+import { TEXT } from '../../shared/texts.js'
+import { parentName } from '../binding/parent-name.js'
+import type { ChildInClass } from '../binding/repository.js'
+import { feedAnswerWriter, type CommentReply, type PostReply } from './feed-answer.js'
+import { commentReply, commentsReply, deletedReply, likeReply } from './replies.js'
+import type { CommentRow, FeedPost, PostRef } from './repository.js'
+import { FEED_TEXT } from './texts.js'
+
+interface FeedQuery extends PageQuery {
+  classId: number
+  gradeId?: number
+}
+
+interface LikeBody {
+  id: number
+  isLike: boolean
+}
+
+interface CommentBody {
+  comments: string
+}
+
+interface CommentsQuery extends PageQuery {
+  id: number
+}
+
+const MAX_COMMENT_LENGTH = 500
+
+const idSchema = { type: 'integer', minimum: 1 } as const
+const idParams = (name: string) =>
+  ({ type: 'object', required: [name], properties: { [name]: idSchema } }) as const
+
+const toComment = (c: CommentRow): CommentReply => ({
+  id: c.id,
+  createUserId: c.createUserId,
+  createUserName: c.createUserName,
+  comments: c.comments,
+  createDatetime: formatDatetime(c.createdAt),
+})
+
+/**
+ * The class feed. A class's posts, likes and comments are for the parents of its children only;
+ * a comment is deleted by its author only.
+ */
+export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, links, clock, settings },
+) => {
+  const feed = repos.classCircle
+
+  /** A post as every parent of the class sees it, but for the like flag. */
+  const shownPost = (p: FeedPost): Omit<PostReply, 'isLike'> => {
+    const images = parseImages(p.images).map(links.path)
+    return {
+      id: p.id,
+      createUserName: p.createUserName,
+      avatarUrl: links.url(p.avatarPath),
+      content: p.content,
+      contentImages: images.length ? images : null,
+      createDatetime: formatDatetime(p.createdAt),
+      likeList: p.likeList,
+      commentList: p.commentList.map(toComment),
+      isCommentOverflow: p.commentCount > p.commentList.length,
+    }
+  }
+  const feedAnswer = feedAnswerWriter(shownPost, links.stamp)
+  // Whether a parent has a child in a class, kept by the access stamp: the feed asks it each page.
+  const members = stampedMemo<string, true>(settings.caches.members)
+  const isMember = (userId: number, classId: number, stamp: number | null): boolean => {
+    const load = () => (repos.students.childInClass(userId, classId) ? true : undefined)
+    return Boolean(stamp === null ? load() : members(`${userId}:${classId}`, stamp, load))
+  }
+
+  const notYourClass = (reply: FastifyReply) => reply.code(403).send(refusal(403, TEXT.notYourClass))
+
+  /** The post with the caller's child in its class, or the refusal already sent. */
+  const postFor = (
+    userId: number,
+    postId: number,
+    reply: FastifyReply,
+  ): { post: PostRef; child: ChildInClass } | undefined => {
+    const post = feed.findPost(postId)
+    if (!post) {
+      reply.code(404).send(refusal(404, FEED_TEXT.postNotFound))
+      return undefined
+    }
+    const child = repos.students.childInClass(userId, post.classId)
+    if (!child) {
+      notYourClass(reply)
+      return undefined
+    }
+    return { post, child }
+  }
+
+  app.get<{ Querystring: FeedQuery }>(
+    '/classCircle/list',
+    {
+      schema: {
+        querystring: classListQuerySchema,
+      },
+    },
+    async ({ query, user, accessStamp }, reply) => {
+      const userId = user!.id
+      if (!isMember(userId, query.classId, accessStamp)) return notYourClass(reply)
+      const list = pagedRead(query, (limit, offset) => {
+        const page = feed.feed(query.classId, limit, offset)
+        return { records: page.posts, total: page.total }
+      })
+      // Written from ready pieces (the post schema's serialiser made them), so sent as it is.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(feedAnswer(list.records, userId, list.pages, list.current))
+    },
+  )
+
+  app.post<{ Body: LikeBody }>(
+    '/classCircle/like',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['id', 'isLike'],
+          properties: { id: idSchema, isLike: { type: 'boolean' } },
+        },
+        response: likeReply,
+      },
+    },
+    async ({ body, user }, reply) => {
+      const found = postFor(user!.id, body.id, reply)
+      if (!found) return reply
+      const likeList = feed.setLike(body.id, user!.id, body.isLike, parentName(found.child), clock.now())
+      return ok({ likeList })
+    },
+  )
+
+  app.post<{ Params: { postId: number }; Body: CommentBody }>(
+    '/classCircle/add/comment/:postId',
+    {
+      config: perAccount(settings.limits.actionsPerMinute),
+      schema: {
+        params: idParams('postId'),
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['comments'],
+          properties: { comments: { type: 'string', maxLength: 20_000 } },
+        },
+        response: commentReply,
+      },
+    },
+    async ({ params, body, user }, reply) => {
+      const text = body.comments.trim()
+      if (!text) return refusal(400, FEED_TEXT.commentBlank)
+      if ([...text].length > MAX_COMMENT_LENGTH) return refusal(400, FEED_TEXT.commentTooLong)
+      const found = postFor(user!.id, params.postId, reply)
+      if (!found) return reply
+      const comment = feed.addComment({
+        postId: params.postId,
+        userId: user!.id,
+        authorName: parentName(found.child),
+        comments: text,
+        now: clock.now(),
+      })
+      return ok(toComment(comment), FEED_TEXT.commented)
+    },
+  )
+
+  app.get<{ Querystring: CommentsQuery }>(
+    '/classCircle/comment',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          // The app asks for every comment at once with size 999.
+          properties: {
+            id: idSchema,
+            page: pageQuerySchema.page,
+            size: { type: 'integer', minimum: 1, maximum: 1000 },
+          },
+        },
+        response: commentsReply,
+      },
+    },
+    async ({ query, user }, reply) => {
+      if (!postFor(user!.id, query.id, reply)) return reply
+      return ok(
+        paged(
+          query,
+          () => feed.countComments(query.id),
+          (limit, offset) => feed.comments(query.id, limit, offset).map(toComment),
+        ),
+      )
+    },
+  )
+
+  app.delete<{ Params: { commentId: number } }>(
+    '/classCircle/comment/delete/:commentId',
+    { schema: { params: idParams('commentId'), response: deletedReply } },
+    async ({ params, user }, reply) => {
+      const comment = feed.findComment(params.commentId)
+      if (!comment) return reply.code(404).send(refusal(404, FEED_TEXT.commentNotFound))
+      if (comment.userId !== user!.id) return reply.code(403).send(refusal(403, FEED_TEXT.notOwnComment))
+      feed.deleteComment(comment.id)
+      return ok(null, FEED_TEXT.commentDeleted)
+    },
+  )
+}

@@ -1,0 +1,64 @@
+import compress from '@fastify/compress'
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppContext } from '../context.js'
+import { apiCompression } from '../http/compression.js'
+import { SIGNED_IN_BODY_LIMIT } from '../http/json-body.js'
+import { accountRoutes } from './account/routes.js'
+import { albumRoutes } from './album/routes.js'
+import { authGuard } from './auth/guard.js'
+import { authRoutes } from './auth/routes.js'
+import { bindingRoutes } from './binding/routes.js'
+import { classFeedRoutes } from './class-feed/routes.js'
+import { contentRoutes } from './content/routes.js'
+import { dictionaryRoutes } from './dictionary/routes.js'
+import { enrollingRoutes } from './enrolling/routes.js'
+import { gradeRoutes } from './grades/routes.js'
+import { growthRoutes } from './growth/routes.js'
+import { leaveRoutes } from './leave/routes.js'
+import { mailboxRoutes } from './mailbox/routes.js'
+import { mealRoutes } from './meals/routes.js'
+import { noticeRoutes } from './notices/routes.js'
+import { paymentRoutes } from './payment/routes.js'
+import { studentRecordRoutes } from './student-records/routes.js'
+import { taskRoutes } from './tasks/routes.js'
+import { uploadRoutes } from './uploads/routes.js'
+
+/**
+ * Everything under the API base, one area after the other: each area's folder holds its routes,
+ * rules and repository. Routes need a token unless their config says otherwise.
+ */
+export const apiRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, settings, clock, files, links, codes },
+) => {
+  // Passed on without this plugin's own options (its prefix would be added a second time).
+  const ctx: AppContext = { repos, settings, clock, files, links, codes }
+  app.addHook('onRequest', authGuard(ctx))
+  // A route behind the token may take a form or a letter: the token is checked before the body is read.
+  app.addHook('onRoute', (route) => {
+    if (route.config?.auth === undefined) route.bodyLimit ??= SIGNED_IN_BODY_LIMIT
+  })
+  await app.register(compress, apiCompression)
+  for (const area of [
+    authRoutes,
+    accountRoutes,
+    bindingRoutes,
+    gradeRoutes,
+    dictionaryRoutes,
+    uploadRoutes,
+    contentRoutes,
+    classFeedRoutes,
+    noticeRoutes,
+    enrollingRoutes,
+    paymentRoutes,
+    mailboxRoutes,
+    studentRecordRoutes,
+    mealRoutes,
+    growthRoutes,
+    taskRoutes,
+    albumRoutes,
+    leaveRoutes,
+  ]) {
+    await app.register(area, ctx)
+  }
+}

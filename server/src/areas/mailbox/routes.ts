@@ -1,0 +1,152 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppContext } from '../../context.js'
+import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { mobileSchema } from '../../http/schemas.js'
+import { formatDatetime, DAY } from '../../shared/clock.js'
+import { isMobile } from '../../shared/mobile.js'
+import {
+  cleanLetter,
+  cleanStoredLetter,
+  cleanTitle,
+  letterText,
+  MAX_LETTER_BYTES,
+  MAX_LETTER_PICTURES,
+  pictureCount,
+  showLetter,
+  uploadPathOf,
+} from './letter-html.js'
+import type { LetterRow, Settle } from './repository.js'
+import { MAILBOX_TEXT } from './texts.js'
+
+interface Letter {
+  studentId?: number | string
+  studentName?: string
+  classId?: number | string
+  gradeId?: number | string
+  mobile?: string
+  title?: string
+  content?: string
+}
+
+const TITLE_MAX = 50
+const TEXT_MAX = 5000
+/** Days on one page of the history: with a day's letters bounded, so is the page. */
+export const HISTORY_DAYS = 6
+const idSchema = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } as const
+
+const SETTLE_NAMES: Record<Settle, string> = { 0: '', 1: '忽略', 2: '已确认', 3: '采纳' }
+
+/** Letters to the director: written for one of the caller's children, read back by their writer only. */
+export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, settings, clock, links },
+) => {
+  const { directorLetters, students, attachments } = repos
+  // Pictures are the writer's uploads: short-lived signed addresses, handed out afresh on every load.
+  const pictureAddress = (path: string): string => links.url(path)
+
+  app.post<{ Body: Letter }>(
+    '/directorMailbox/save',
+    {
+      config: perAccount(settings.limits.actionsPerMinute),
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            studentId: idSchema,
+            studentName: { type: 'string', maxLength: 50 },
+            classId: idSchema,
+            gradeId: idSchema,
+            mobile: mobileSchema,
+            title: { type: 'string', maxLength: 500 },
+            // The editor's HTML before cleaning; what is stored is far smaller.
+            content: { type: 'string', maxLength: 200_000 },
+          },
+        },
+      },
+    },
+    async ({ body, user }) => {
+      const userId = user!.id
+      // The class is the child's own, whatever the app sent along.
+      const child = students
+        .children(userId)
+        .find((c) => String(c.studentId) === String(body.studentId ?? ''))
+      if (!child) return refusal(400, MAILBOX_TEXT.noSender)
+      const title = cleanTitle(body.title ?? '')
+      if (!title) return refusal(400, MAILBOX_TEXT.letterTitleBlank)
+      if (title.length > TITLE_MAX) return refusal(400, MAILBOX_TEXT.letterTitleTooLong)
+      const mobile = (body.mobile ?? '').trim()
+      if (!mobile) return refusal(400, MAILBOX_TEXT.letterMobileBlank)
+      if (!isMobile(mobile)) return refusal(400, MAILBOX_TEXT.letterMobileBad)
+      const now = clock.now()
+      // More than any parent writes in a day; with the size of a letter, it bounds a day of history.
+      if (directorLetters.countSince(userId, now - DAY) >= settings.limits.lettersPerDay) {
+        return refusal(429, MAILBOX_TEXT.letterDailyLimit)
+      }
+      const content = cleanLetter(body.content ?? '', (src) => {
+        const path = uploadPathOf(src, settings.publicUrl)
+        return path && attachments.isOwnedBy(path, userId) ? path : undefined
+      })
+      const text = letterText(content)
+      const pictures = pictureCount(content)
+      if (!text && !pictures) return refusal(400, MAILBOX_TEXT.letterContentBlank)
+      if (text.length > TEXT_MAX) return refusal(400, MAILBOX_TEXT.letterContentTooLong)
+      if (pictures > MAX_LETTER_PICTURES) return refusal(400, MAILBOX_TEXT.letterTooManyPictures)
+      if (Buffer.byteLength(content) > MAX_LETTER_BYTES) return refusal(400, MAILBOX_TEXT.letterTooLarge)
+      directorLetters.add({
+        userId,
+        studentId: child.studentId,
+        classId: child.classId,
+        mobile,
+        title,
+        content,
+        now,
+      })
+      return ok(null, MAILBOX_TEXT.letterSent)
+    },
+  )
+
+  const shown = (l: LetterRow) => ({
+    id: l.id,
+    title: l.title,
+    content: showLetter(l.content, pictureAddress),
+    gradeName: l.gradeName,
+    className: l.className,
+    studentName: l.studentName,
+    createDatetime: formatDatetime(l.createdAt),
+    isReade: l.readAt !== null,
+    settleName: SETTLE_NAMES[l.settle] ?? '',
+    replyContent: l.reply,
+  })
+
+  // Letters stored before they were stored clean are cleaned once, at their first showing.
+  const clean = (l: LetterRow): LetterRow => {
+    if (l.cleaned) return l
+    const content = cleanStoredLetter(l.content)
+    directorLetters.storeCleaned(l.id, content)
+    return { ...l, content }
+  }
+
+  // One record per day, newest first; a page holds `size` days, at most HISTORY_DAYS.
+  app.get<{ Querystring: PageQuery }>(
+    '/directorMailbox/history',
+    { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
+    async ({ query, user }) => {
+      const userId = user!.id
+      const page = { page: query.page ?? 1, size: Math.min(query.size ?? HISTORY_DAYS, HISTORY_DAYS) }
+      return ok(
+        paged(
+          page,
+          () => directorLetters.countDays(userId),
+          (limit, offset) =>
+            [...directorLetters.byDay(userId, limit, offset)].map(([date, letters]) => ({
+              date,
+              list: letters.map((l) => shown(clean(l))),
+            })),
+        ),
+      )
+    },
+  )
+}

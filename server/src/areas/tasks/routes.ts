@@ -1,0 +1,132 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { AppContext } from '../../context.js'
+import { ok, refusal } from '../../http/envelope.js'
+import { perAccount } from '../../http/limits.js'
+import { idParamsSchema } from '../../http/schemas.js'
+import { formatDatetime } from '../../shared/clock.js'
+import { storedPathAt } from '../../shared/file-links.js'
+import { textOnly } from '../../shared/html-text.js'
+import { parseImages } from '../../shared/image-paths.js'
+import { parentName } from '../binding/parent-name.js'
+import type { NoticeRow } from '../notices/repository.js'
+import type { CheckInRow } from './repository.js'
+import { TASK_TEXT } from './texts.js'
+
+interface CheckInBody {
+  comments: string
+  contentImages: string[]
+  content?: string
+}
+
+const MAX_TEXT = 300
+const MAX_PICTURES = 9
+
+/**
+ * Check-ins on parent-child tasks: a parent reads, writes and deletes only their own, and only on
+ * tasks of their children's classes.
+ */
+export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { repos, files, clock, settings, links } = ctx
+  const config = perAccount(settings.limits.actionsPerMinute)
+
+  const toCheckIn = (c: CheckInRow) => {
+    const images = parseImages(c.images).map(links.path)
+    return {
+      id: c.id,
+      avatarUrl: links.url(c.avatarPath),
+      createUserName: c.authorName,
+      comments: c.comments,
+      contentImages: images.length ? images : null,
+      createDatetime: formatDatetime(c.createdAt),
+    }
+  }
+
+  /** The task of one of the caller's children's classes, or the refusal already sent. */
+  const taskFor = (userId: number, id: number, reply: FastifyReply): NoticeRow | undefined => {
+    const task = repos.classNotices.find(userId, id)
+    if (task?.type === 2) return task
+    reply.code(404).send(refusal(404, TASK_TEXT.taskNotFound))
+    return undefined
+  }
+
+  app.get<{ Params: { id: number } }>(
+    '/classOrTaskNotice/MyComment/:id',
+    { schema: { params: idParamsSchema } },
+    async ({ params, user }, reply) => {
+      if (!taskFor(user!.id, params.id, reply)) return reply
+      const mine = repos.taskCheckIns.find(params.id, user!.id)
+      return ok(mine ? toCheckIn(mine) : null)
+    },
+  )
+
+  app.put<{ Params: { id: number }; Body: CheckInBody }>(
+    '/classOrTaskNotice/add/comment/:id',
+    {
+      config,
+      schema: {
+        params: idParamsSchema,
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['comments', 'contentImages'],
+          properties: {
+            comments: { type: 'string', maxLength: 5000 },
+            contentImages: {
+              type: 'array',
+              maxItems: 50,
+              items: { type: 'string', minLength: 1, maxLength: 500 },
+            },
+            content: { type: 'string', maxLength: 5000 },
+          },
+        },
+      },
+    },
+    async ({ params, body, user }, reply) => {
+      const userId = user!.id
+      const task = taskFor(userId, params.id, reply)
+      if (!task) return reply
+      if (task.asksConfirm !== 1) return refusal(400, TASK_TEXT.noCheckInAsked)
+      // A text of blanks is a text: the app sends it as typed. Markup is no part of it.
+      if ([...body.comments].length > MAX_TEXT) return refusal(400, TASK_TEXT.checkInTooLong)
+      const text = textOnly(body.comments)
+      if (!text && !body.contentImages.length) return refusal(400, TASK_TEXT.checkInEmpty)
+      if (body.contentImages.length > MAX_PICTURES) return refusal(400, TASK_TEXT.checkInTooManyPictures)
+      // Only pictures this parent uploaded here: a check-in never points at someone else's file.
+      const images = body.contentImages.map((sent) => storedPathAt(settings.publicUrl, sent) ?? '')
+      if (!images.every((path) => path && repos.attachments.isOwnedBy(path, userId))) {
+        return refusal(400, TASK_TEXT.checkInNotOwnPicture)
+      }
+      if (repos.taskCheckIns.find(task.id, userId)) return refusal(400, TASK_TEXT.alreadyCheckedIn)
+      const child = repos.students.childInClass(userId, task.classId)!
+      const checkIn = repos.taskCheckIns.add({
+        noticeId: task.id,
+        userId,
+        authorName: parentName(child),
+        comments: text,
+        images,
+        now: clock.now(),
+      })
+      repos.classNotices.markRead(userId, task.id, clock.now())
+      return ok(toCheckIn(checkIn), TASK_TEXT.checkedIn)
+    },
+  )
+
+  app.delete<{ Params: { id: number } }>(
+    '/sysComments/delete/:id',
+    { schema: { params: idParamsSchema } },
+    async ({ params, user }, reply) => {
+      const userId = user!.id
+      const checkIn = repos.taskCheckIns.byId(params.id)
+      if (!checkIn) return reply.code(404).send(refusal(404, TASK_TEXT.checkInNotFound))
+      if (checkIn.userId !== userId) return reply.code(403).send(refusal(403, TASK_TEXT.notOwnCheckIn))
+      repos.taskCheckIns.delete(checkIn.id)
+      // The pictures go with the check-in, unless another check-in of the parent shows them too.
+      for (const path of parseImages(checkIn.images)) {
+        if (repos.taskCheckIns.usesPicture(userId, path)) continue
+        files.remove(path)
+        repos.attachments.forget(path)
+      }
+      return ok(null, TASK_TEXT.checkInDeleted)
+    },
+  )
+}

@@ -1,0 +1,107 @@
+import type { FastifyRequest } from 'fastify'
+import type { AppContext } from '../../context.js'
+import { DAY } from '../../shared/clock.js'
+import { TEXT } from '../../shared/texts.js'
+import { detectImageType, type ImageType } from './image-type.js'
+import { reencode, type Unencodable, type UploadKind } from './reencode.js'
+import { UPLOAD_TEXT } from './texts.js'
+
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
+
+export type Refused = { ok: false; status: 400 | 403 | 404 | 413 | 429 | 503; text: string }
+
+export type ReceivedImage = { ok: true; path: string; mime: string; size: number } | Refused
+
+/** The bytes of an upload's image, and the form fields sent before it. */
+export type ImagePart =
+  { ok: true; bytes: Buffer; type: ImageType; fields: ReadonlyMap<string, string> } | Refused
+
+/** Upload screens test the HTTP status and show `msg`, so a refusal never answers 200. */
+export const uploadRefusal = (refused: { status: number; text: string }) => ({
+  success: false,
+  code: refused.status,
+  message: [refused.text],
+  data: null,
+  msg: refused.text,
+})
+
+export const refused = (status: Refused['status'], text: string): Refused => ({ ok: false, status, text })
+
+const isTooLarge = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE'
+
+const textFields = (fields: Record<string, unknown>): Map<string, string> => {
+  const out = new Map<string, string>()
+  for (const [name, field] of Object.entries(fields)) {
+    const value = (field as { type?: unknown; value?: unknown } | undefined) ?? {}
+    if (value.type === 'field' && typeof value.value === 'string') out.set(name, value.value)
+  }
+  return out
+}
+
+/**
+ * Reads the one image of a multipart upload from `field`, within the account's pictures for the
+ * day. `check` sees the form fields sent before the file and may refuse before the file is read.
+ */
+export async function readImage(
+  { repos, clock, settings, files }: AppContext,
+  request: FastifyRequest,
+  field: string,
+  check?: (fields: ReadonlyMap<string, string>) => Refused | undefined,
+): Promise<ImagePart> {
+  if (!request.isMultipart()) return refused(400, UPLOAD_TEXT.noFile)
+  const { count, bytes: storedBytes } = repos.attachments.storedSince(request.user!.id, clock.now() - DAY)
+  if (count >= settings.limits.uploadsPerDay) return refused(429, UPLOAD_TEXT.uploadDailyLimit)
+  if (storedBytes >= settings.limits.uploadBytesPerDay) return refused(429, UPLOAD_TEXT.uploadDailyBytes)
+  // What is left below the floor is the database's: sign-in and the other writes need it.
+  if (!files.hasRoomFor(Number(request.headers['content-length']) || MAX_IMAGE_BYTES)) {
+    return refused(503, TEXT.storageFull)
+  }
+  let bytes: Buffer
+  let fields: Map<string, string>
+  try {
+    const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
+    if (!part) return refused(400, UPLOAD_TEXT.noFile)
+    fields = textFields(part.fields)
+    const refusedEarly = part.fieldname !== field ? refused(400, UPLOAD_TEXT.noFile) : check?.(fields)
+    if (refusedEarly) {
+      part.file.resume()
+      return refusedEarly
+    }
+    bytes = await part.toBuffer()
+  } catch (error) {
+    // Whatever goes wrong while the body is read is the body's fault: cut off, malformed, too big.
+    return isTooLarge(error) ? refused(413, UPLOAD_TEXT.imageTooLarge) : refused(400, UPLOAD_TEXT.noFile)
+  }
+  const type = detectImageType(bytes)
+  if (!type) return refused(400, UPLOAD_TEXT.notImage)
+  return { ok: true, bytes, type, fields }
+}
+
+const UNENCODABLE: Record<Unencodable, Refused> = {
+  unreadable: refused(400, UPLOAD_TEXT.imageUnreadable),
+  too_many_pixels: refused(400, UPLOAD_TEXT.imageTooManyPixels),
+}
+
+/** The refusal of a picture that could not be encoded again. */
+export const unencodable = (reason: Unencodable): Refused => UNENCODABLE[reason]
+
+/**
+ * Reads the one image of a multipart upload from `field`, encodes it again as its kind is stored,
+ * and stores it under a generated name.
+ */
+export async function receiveImage(
+  ctx: AppContext,
+  request: FastifyRequest,
+  field: string,
+  kind: UploadKind,
+): Promise<ReceivedImage> {
+  const part = await readImage(ctx, request, field)
+  if (!part.ok) return part
+  const picture = await reencode(part.bytes, kind)
+  if (!picture.ok) return unencodable(picture.reason)
+  const bytes = picture.value
+  return { ok: true, path: ctx.files.saveUpload(bytes, 'jpg'), mime: 'image/jpeg', size: bytes.length }
+}

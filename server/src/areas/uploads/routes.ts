@@ -1,0 +1,40 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppContext } from '../../context.js'
+import { perAccount } from '../../http/limits.js'
+import { TEXT } from '../../shared/texts.js'
+import { receiveImage, uploadRefusal, type ReceivedImage } from './receive.js'
+
+type Stored = Extract<ReceivedImage, { ok: true }>
+
+/** Pictures that parents attach to bindings, applications and task check-ins. */
+export const uploadRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { repos, links, clock, settings, files } = ctx
+  const config = perAccount(settings.limits.actionsPerMinute)
+  const store = (userId: number, received: Stored): void =>
+    files.removeOnFailure([received.path], () =>
+      repos.attachments.record({ ...received, userId, now: clock.now() }),
+    )
+
+  // Answers the full address at the top level, where the binding and admissions forms read it.
+  app.post('/sysAttachment/upload', { config }, async (request, reply) => {
+    const received = await receiveImage(ctx, request, 'upload', 'attachment')
+    if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
+    store(request.user!.id, received)
+    const url = links.url(received.path)
+    return { success: true, code: 200, message: [TEXT.uploaded], data: { url }, url, msg: TEXT.uploaded }
+  })
+
+  // Answers the path relative to the files folder, which the task check-in joins to its static prefix.
+  app.post('/sysAttachment/uploads', { config }, async (request, reply) => {
+    const received = await receiveImage(ctx, request, 'surface', 'attachment')
+    if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
+    store(request.user!.id, received)
+    return {
+      success: true,
+      code: 200,
+      message: [TEXT.uploaded],
+      data: [{ path: links.path(received.path) }],
+      msg: TEXT.uploaded,
+    }
+  })
+}

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openDatabase, type Db } from '../src/db/connection.js'
+import { lru, stampedMemo, WATCHED } from '../src/db/stamps.js'
+
+let db: Db
+beforeEach(() => {
+  db = openDatabase(':memory:')
+})
+afterEach(() => db.close())
+
+/** "stamp table: table write" for every watched write that no trigger of the schema turns into a new stamp. */
+function unwatched(db: Db): string[] {
+  const triggers = db
+    .prepare<[], { table: string; sql: string }>(
+      'SELECT tbl_name AS "table", sql FROM sqlite_master WHERE type = \'trigger\'',
+    )
+    .all()
+  const blanks = (text: string) => text.replace(/\s+/g, ' ')
+  const watched: Record<string, Record<string, readonly string[]>> = WATCHED
+  return Object.entries(watched).flatMap(([stamps, tables]) =>
+    Object.entries(tables).flatMap(([table, writes]) =>
+      writes
+        .filter(
+          (write) =>
+            !triggers.some(
+              (t) =>
+                t.table === table &&
+                blanks(t.sql).includes(`AFTER ${write} ON ${table} `) &&
+                new RegExp(`\\b(UPDATE|INTO) ${stamps}\\b`).test(t.sql),
+            ),
+        )
+        .map((write) => `${stamps}: ${table} ${write}`),
+    ),
+  )
+}
+
+describe('the change stamps', () => {
+  it('have a trigger for every write of every watched table', () => {
+    expect(unwatched(db)).toEqual([])
+  })
+
+  it.each([
+    ['class_post_likes_added', 'class_feed_stats: class_post_likes INSERT'],
+    ['users_mobile_changed', 'access_stamp: users UPDATE OF mobile'],
+    ['teachers_shown_changed', 'class_feed_stats: teachers UPDATE OF name, avatar_path'],
+  ])('are missed when %s is gone', (trigger, missed) => {
+    db.exec(`DROP TRIGGER ${trigger}`)
+    expect(unwatched(db)).toEqual([missed])
+  })
+})
+
+describe('a bounded cache', () => {
+  it('keeps the most recently used within its size', () => {
+    const kept = lru<string, number>(2)
+    kept.set('a', 1)
+    kept.set('b', 2)
+    expect(kept.get('a')).toBe(1)
+    kept.set('c', 3)
+    expect([kept.get('a'), kept.get('b'), kept.get('c'), kept.size]).toEqual([1, undefined, 3, 2])
+  })
+
+  it('under a stamp forgets everything when the stamp moves, and stays within its size', () => {
+    const memo = stampedMemo<string, string>(2)
+    let loads = 0
+    const load = (value: string) => () => (loads++, value)
+    expect(memo('a', 1, load('A'))).toBe('A')
+    expect(memo('b', 1, load('B'))).toBe('B')
+    expect(memo('a', 1, load('other'))).toBe('A')
+    expect(memo('c', 1, load('C'))).toBe('C')
+    // b was the least recently used when c came, so it went: it is read again.
+    expect(memo('b', 1, load('B2'))).toBe('B2')
+    expect(memo('c', 1, load('other'))).toBe('C')
+    expect(loads).toBe(4)
+    expect(memo('c', 2, load('C2'))).toBe('C2')
+    // Nothing is kept that was not found: a row added later is seen at once.
+    expect(memo('d', 2, () => undefined)).toBeUndefined()
+    expect(memo('d', 2, load('D'))).toBe('D')
+  })
+})
