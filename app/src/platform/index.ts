@@ -23,6 +23,7 @@ export {
   pressBack,
   canGoBack,
   preloadPage,
+  withoutReadsAhead,
   bottomInSight,
 } from './navigation'
 export { initialHashPage, takeLaunchLink } from './history'

@@ -147,10 +147,26 @@ function emptyHooks(): PageHooks {
   }
 }
 
+let readingAhead = true
+
+/**
+ * Opens pages without their reads going out ahead: a launch that puts another page on top at once
+ * (a link, a reloaded address) would otherwise fetch the home tab's data for a screen nobody sees.
+ * The page still reads what it needs when it is first shown.
+ */
+export function withoutReadsAhead(open: () => void): void {
+  readingAhead = false
+  try {
+    open()
+  } finally {
+    readingAhead = true
+  }
+}
+
 function createPage(route: RouteEntry, query: Query): PageInstance {
   // The page's reads and its code go out together, not one after the other.
   try {
-    route.ahead?.(query)
+    if (readingAhead) route.ahead?.(query)
   } catch (e) {
     logError('platform/navigation', 'reads ahead', route.path, e)
   }

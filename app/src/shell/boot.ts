@@ -18,6 +18,7 @@ import {
   takeLaunchLink,
   useOneTapService,
   useUpgradeService,
+  withoutReadsAhead,
 } from '@/platform'
 import { webOneTap } from '@/platform/one-tap-web'
 import { launchPage } from '@/utils/permission'
@@ -65,17 +66,19 @@ export function boot(el: string | Element, useHistory = true): VueApp {
       { immediate: true },
     ),
   )
+  // The upgrade prompt belongs to the start that offered it, not to a reload of its address.
+  const reopened = [PAGES.start, PAGES.login, PAGES.upgradePrompt] as string[]
+  const reopen = restore && !reopened.includes(restore.path) && getRoute(restore.path) ? restore : null
   const first = launchPage(appState.baseURL)
-  reLaunch(first)
+  if (reopen || link) withoutReadsAhead(() => reLaunch(first))
+  else reLaunch(first)
   mountOverFirstScreen(app, el, getRoute(resolveUrl(first).path))
   void onForeground(link)
   onAppShow(() => void onForeground(useHistory ? takeLaunchLink() : null))
-  // The upgrade prompt belongs to the start that offered it, not to a reload of its address.
-  const reopened = [PAGES.start, PAGES.login, PAGES.upgradePrompt] as string[]
-  if (restore && !reopened.includes(restore.path) && getRoute(restore.path)) {
+  if (reopen) {
     openWhenSettled(
-      buildUrl('/' + restore.path, restore.query),
-      tabs.some((t) => t.path === restore.path),
+      buildUrl('/' + reopen.path, reopen.query),
+      tabs.some((t) => t.path === reopen.path),
     )
   }
   return app

@@ -110,12 +110,15 @@ describe('reload with a page in the address', () => {
     expect(decodeURIComponent(location.hash)).toBe(
       '#/subPackages/pages/index/notice?classId=3&className=大一班',
     )
+    // The home tab under it is never shown: its reads do not go out ahead for it.
+    expect(h.server.calls('GET', '/home/top/list')).toEqual([])
   })
 
   it('switches to a tab page named in the address', async () => {
     const h = await startApp({ stored: signedIn, hash: '#/pages/tabBar/user/user' })
     await h.settle(10)
     expect(h.pages()).toEqual(['pages/tabBar/user/user'])
+    expect(h.server.calls('GET', '/home/top/list')).toEqual([])
   })
 
   it.each(['#/subPackages/pages/index/notice', '#/pages/tabBar/user/user'])(
