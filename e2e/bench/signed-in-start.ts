@@ -76,14 +76,16 @@ async function shown(page: Page, selector: string): Promise<number> {
  * bar in its markup has it from its first paint; waiting for the page to answer a poll would
  * count the time its scripts hold the page).
  */
-function watchTabBar(): void {
-  const seen = window as unknown as { benchTabBarFrame?: number }
-  const check = () => {
-    if (seen.benchTabBarFrame !== undefined || !document.querySelector('.tab-bar')) return
-    seen.benchTabBarFrame = -1
-    requestAnimationFrame((frame) => (seen.benchTabBarFrame = frame))
-  }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+const watchTabBar = {
+  // The page's own script text: a function compiled here would carry helpers the page lacks.
+  content: `
+    const check = () => {
+      if (window.benchTabBarFrame !== undefined || !document.querySelector('.tab-bar')) return
+      window.benchTabBarFrame = -1
+      requestAnimationFrame((frame) => (window.benchTabBarFrame = frame))
+    }
+    new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  `,
 }
 
 /** The tab bar's first frame on screen (see watchTabBar). */

@@ -23,15 +23,17 @@ export function layoutShift(shifts: Shift[]): number {
   return largest
 }
 
-/** Runs in the page before it loads: keeps every layout shift that no input caused, in `benchShifts`. */
-export function watchShifts(): void {
-  const kept: Shift[] = []
-  Object.assign(window, { benchShifts: kept })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as Array<
-      PerformanceEntry & { value: number; hadRecentInput: boolean }
-    >) {
-      if (!e.hadRecentInput) kept.push({ at: e.startTime, value: e.value })
-    }
-  }).observe({ type: 'layout-shift', buffered: true })
+/**
+ * Runs in the page before it loads: keeps every layout shift that no input caused, in `benchShifts`.
+ * Written as the page's own script text: a function compiled here would carry the compiler's
+ * helpers (`__name`) that the page does not have.
+ */
+export const watchShifts = {
+  content: `
+    const kept = []
+    window.benchShifts = kept
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) kept.push({ at: e.startTime, value: e.value })
+    }).observe({ type: 'layout-shift', buffered: true })
+  `,
 }
