@@ -3,7 +3,7 @@
  * a stored one-tap identity, and the class tab's unread badge.
  */
 import { api } from '@/utils/request'
-import { unreadNoticeList } from '@tongyatong/contract/routes/unread'
+import { unreadNoticeList } from '@tongyatong/contract/routes/launch'
 import {
   currentPage,
   getSystemInfo,
@@ -111,5 +111,6 @@ export function launch(): void {
   restoreFromStore()
   registerPush()
   watchForgottenSignIns()
+
   void silentRelogin(() => void refreshUnreadBadge())
 }

@@ -90,12 +90,8 @@ function addressOf(route: Route, { params, query }: Outgoing): string {
   return qs ? `${path}?${qs}` : path
 }
 
-/** One call to the API; undefined when no answer came (transport failure, time-out, stopped by the gate). */
-export async function api<R extends Route>(
-  route: R,
-  ...args: SentArgs<R>
-): Promise<ApiReply<Answer<R>> | undefined> {
-  const sent = (args[0] ?? {}) as Outgoing
+/** Sends one call as it is, past the reads sent ahead. */
+async function send<R extends Route>(route: R, sent: Outgoing): Promise<ApiReply<Answer<R>> | undefined> {
   const outcome = await request({
     url: addressOf(route, sent),
     method: route.method,
@@ -106,6 +102,61 @@ export async function api<R extends Route>(
   if (!outcome.ok) return undefined
   const { statusCode, data, header } = outcome.response
   return { status: statusCode, header, body: asEnvelope<Answer<R>>(data, statusCode) }
+}
+
+/**
+ * Reads asked for before the screen that needs them has its code: a page's route names the reads
+ * the page makes as it opens (`ahead`), they go out as the page opens, beside its code, and the
+ * screen's own first asking for the same read, under the same sign-in and soon after, takes that
+ * answer instead of asking again.
+ */
+const AHEAD_MS = 10_000
+const ahead = new Map<string, { reply: Promise<ApiReply<unknown> | undefined>; token: string; at: number }>()
+
+const readKey = (route: Route, { params, query }: Outgoing): string =>
+  `${pathOf(route, params)}?${queryString(Object.fromEntries(Object.entries(query ?? {}).sort(([a], [b]) => (a < b ? -1 : 1))))}`
+
+/**
+ * Sends a read that the page opening now makes as soon as it runs, and gives its answer to look at
+ * meanwhile; signed out there is none to send (the access gate would stop it).
+ */
+export function readAhead<R extends Route>(
+  route: R,
+  ...args: SentArgs<R>
+): Promise<ApiReply<Answer<R>> | undefined> {
+  if (!appState.token) return Promise.resolve(undefined)
+  const sent = (args[0] ?? {}) as Outgoing
+  const key = readKey(route, sent)
+  const early = ahead.get(key) ?? { reply: send(route, sent), token: appState.token, at: Date.now() }
+  ahead.set(key, early)
+  return early.reply as Promise<ApiReply<Answer<R>> | undefined>
+}
+
+/** Drops the reads sent ahead that nobody took (a fresh start of the app). */
+export const forgetReadsAhead = (): void => ahead.clear()
+
+function takeAhead<R extends Route>(
+  route: R,
+  sent: Outgoing,
+): Promise<ApiReply<Answer<R>> | undefined> | undefined {
+  const key = readKey(route, sent)
+  const early = ahead.get(key)
+  if (!early) return undefined
+  ahead.delete(key)
+  const fresh = early.token === appState.token && Date.now() - early.at < AHEAD_MS
+  return fresh ? (early.reply as Promise<ApiReply<Answer<R>> | undefined>) : undefined
+}
+
+/**
+ * One call to the API; undefined when no answer came (transport failure, time-out, stopped by the
+ * gate). A read takes the answer of the same read sent ahead, when there is one.
+ */
+export async function api<R extends Route>(
+  route: R,
+  ...args: SentArgs<R>
+): Promise<ApiReply<Answer<R>> | undefined> {
+  const sent = (args[0] ?? {}) as Outgoing
+  return (route.method === 'GET' ? takeAhead(route, sent) : undefined) ?? send(route, sent)
 }
 
 /** A list field of an answer, or an empty list when the server sent none (or something else). */

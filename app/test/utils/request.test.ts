@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { appState } from '@/shell/state'
 import * as accountRoutes from '@tongyatong/contract/routes/account'
 import * as authRoutes from '@tongyatong/contract/routes/auth'
 import * as bindingRoutes from '@tongyatong/contract/routes/binding'
@@ -9,7 +10,7 @@ import * as enrollingRoutes from '@tongyatong/contract/routes/enrolling'
 import * as gradesRoutes from '@tongyatong/contract/routes/grades'
 import * as leaveRoutes from '@tongyatong/contract/routes/leave'
 import * as paymentRoutes from '@tongyatong/contract/routes/payment'
-import { api, type Route } from '@/utils/request'
+import { api, readAhead, type Route } from '@/utils/request'
 import { getOptions, getContentEntries } from '@/utils/options'
 import { uploadAttachment } from '@/utils/upload-pictures'
 import { openPage, ok } from '../harness'
@@ -79,5 +80,42 @@ describe('server conventions', () => {
     const sent = h.server.calls('POST', '/sysAttachment/upload')[0]
     expect(sent.headers['x-auth-token']).toBe('t')
     expect((sent.body as FormData).get('upload')).toBeInstanceOf(Blob)
+  })
+})
+
+describe('reads sent ahead', () => {
+  it('the first asking for the same read, its query in any order, takes the answer sent ahead', async () => {
+    const h = await openPage('/pages/start/index', { token: 't' })
+    let n = 0
+    h.server.on('GET', '/classCircle/list', () => ({ body: ok(++n) }))
+    readAhead(classFeedRoutes.classCircleList, { query: { page: 1, classId: 3 } })
+    expect((await api(classFeedRoutes.classCircleList, { query: { classId: 3, page: 1 } }))?.body.data).toBe(
+      1,
+    )
+    // Only the first: a later asking is answered anew.
+    expect((await api(classFeedRoutes.classCircleList, { query: { classId: 3, page: 1 } }))?.body.data).toBe(
+      2,
+    )
+    expect(h.server.calls('GET', '/classCircle/list')).toHaveLength(2)
+  })
+
+  it.each<[string, () => void]>([
+    ['another sign-in holds the app now', () => (appState.token = 'other')],
+    ['it was sent over ten seconds ago', () => vi.advanceTimersByTime(10_001)],
+  ])('is not taken when %s', async (_case, meanwhile) => {
+    const h = await openPage('/pages/start/index', { token: 't' })
+    h.server.on('GET', '/enrolling/list', () => ({ body: ok(1) }))
+    readAhead(enrollingRoutes.enrollingList)
+    meanwhile()
+    await api(enrollingRoutes.enrollingList)
+    expect(h.server.calls('GET', '/enrolling/list')).toHaveLength(2)
+  })
+
+  it('signed out, nothing is sent ahead (the access gate would stop it)', async () => {
+    const h = await openPage('/pages/start/index')
+    readAhead(enrollingRoutes.enrollingList)
+    await h.settle()
+    expect(h.server.requests).toEqual([])
+    expect(h.toasts()).toEqual([])
   })
 })

@@ -1,10 +1,8 @@
 import type { RouteInfo } from '../../route.js'
 
-export const studentRelationshipContactList = {
-  method: 'GET',
-  path: '/studentRelationshipContact/list',
-} as const satisfies RouteInfo
 export const studentBindingStudent = {
   method: 'POST',
   path: '/student/bindingStudent',
 } as const satisfies RouteInfo
+// Read as the app opens, so defined with the shell's other launch reads.
+export { studentRelationshipContactList } from './launch.js'

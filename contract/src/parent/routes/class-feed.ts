@@ -1,6 +1,5 @@
 import type { RouteInfo } from '../../route.js'
 
-export const classCircleList = { method: 'GET', path: '/classCircle/list' } as const satisfies RouteInfo
 export const classCircleLike = { method: 'POST', path: '/classCircle/like' } as const satisfies RouteInfo
 export const classCircleAddComment = {
   method: 'POST',
@@ -11,3 +10,5 @@ export const classCircleCommentDelete = {
   method: 'DELETE',
   path: '/classCircle/comment/delete/:commentId',
 } as const satisfies RouteInfo
+// Read as the app opens, so defined with the shell's other launch reads.
+export { classCircleList } from './launch.js'

@@ -2,8 +2,6 @@ import type { RouteInfo } from '../../route.js'
 
 export const list = { method: 'GET', path: '/:api/list' } as const satisfies RouteInfo
 export const detail = { method: 'GET', path: '/:api/detail/:id' } as const satisfies RouteInfo
-export const homeTopList = { method: 'GET', path: '/home/top/list' } as const satisfies RouteInfo
-export const homeArticleList = { method: 'GET', path: '/home/article/List' } as const satisfies RouteInfo
 export const politicalBuildTypeList = {
   method: 'GET',
   path: '/politicalBuildType/list',
@@ -14,3 +12,5 @@ export const songStoryAddPlays = {
   method: 'POST',
   path: '/songStory/add/plays/:id',
 } as const satisfies RouteInfo
+// Read as the app opens, so defined with the shell's other launch reads.
+export { homeTopList, homeArticleList } from './launch.js'

@@ -15,6 +15,5 @@ export const classOrTaskNoticeConfirm = {
   path: '/classOrTaskNotice/confirm/:id',
 } as const satisfies RouteInfo
 export const messageReadSave = { method: 'GET', path: '/message/read/save' } as const satisfies RouteInfo
-// The app's shell asks for the unread counts at every start: that route has a module of its own, so
-// that it alone of this area comes with the shell.
-export { unreadNoticeList } from './unread.js'
+// Read as the app opens, so defined with the shell's other launch reads.
+export { unreadNoticeList } from './launch.js'
