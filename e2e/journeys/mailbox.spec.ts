@@ -1,6 +1,7 @@
 import { holdRequests } from '../support/hold.js'
 import { pngOf } from '../support/png.js'
 import { DEMO_PARENT, expect, openAt, test, toast } from '../support/test.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
 
@@ -59,7 +60,7 @@ test('a parent writes to the director with bold text and a picture and follows t
   // Written by hand rather than the editor: the server keeps neither the script nor the handler.
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tyt:token') ?? '""') as string)
   const sent = await page.request.post('/api/mini/directorMailbox/save', {
-    headers: { 'X-Auth-Token': token },
+    headers: { [TOKEN_HEADER]: token },
     data: {
       studentId: (await page.evaluate(() => JSON.parse(localStorage.getItem('tyt:studentList') ?? '[]')))[0]
         .studentId,
