@@ -100,7 +100,7 @@ export function classCircleRepository(db: Db, turn: PerTurn, keptPages: number) 
      SELECT p.id, t.name AS createUserName, t.avatar_path AS avatarPath, p.content, p.images,
        p.created_at AS createdAt,
        (SELECT COUNT(*) FROM class_post_comments c WHERE c.post_id = p.id) AS commentCount
-     FROM page JOIN class_posts p ON p.id = page.id JOIN teachers t ON t.id = p.teacher_id
+     FROM page JOIN class_posts p ON p.id = page.id JOIN staff t ON t.id = p.teacher_id
      ORDER BY p.created_at DESC, p.id DESC`,
   )
   // A page's likes and first comments come in one statement each; the ids travel as a JSON array.

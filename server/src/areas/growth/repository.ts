@@ -31,7 +31,7 @@ export function growthRepository(db: Db) {
   const subjects = db.prepare<[], SubjectRow>('SELECT id, name FROM growth_subjects ORDER BY sort, id')
   const assessments = db.prepare<[number], AssessmentRow>(
     `SELECT a.id, a.label, a.assessed_at AS assessedAt, a.comment, COALESCE(t.name, '') AS teacherName
-     FROM growth_assessments a LEFT JOIN teachers t ON t.id = a.teacher_id
+     FROM growth_assessments a LEFT JOIN staff t ON t.id = a.teacher_id
      WHERE a.student_id = ? ORDER BY a.assessed_at, a.id`,
   )
   const scores = db.prepare<[number], ScoreRow>(
