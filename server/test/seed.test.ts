@@ -266,6 +266,7 @@ describe('seeding', () => {
       '100_staff.sql',
       '101_staff_tokens.sql',
       '102_staff_actions.sql',
+      '103_staff_uploads.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })
