@@ -19,6 +19,9 @@ import { mailboxRoutes } from './mailbox/routes.js'
 import { mealRoutes } from './meals/routes.js'
 import { noticeRoutes } from './notices/routes.js'
 import { paymentRoutes } from './payment/routes.js'
+import { staffGuard, staffRules } from './staff/access.js'
+import { closedByDefault } from './staff/route.js'
+import { staffAuthRoutes } from './staff/routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -61,4 +64,23 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
   ]) {
     await app.register(area, ctx)
   }
+}
+
+/**
+ * The staff API (园务通), closed by default: a route registered without its role and class rule
+ * fails the start, and every route's token, role and class are checked here before its handler.
+ */
+export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, settings, clock, files, links, codes },
+) => {
+  const ctx: AppContext = { repos, settings, clock, files, links, codes }
+  closedByDefault(app)
+  app.addHook('onRoute', (route) => {
+    if (route.config?.auth !== 'public') route.bodyLimit ??= SIGNED_IN_BODY_LIMIT
+  })
+  app.addHook('onRequest', staffGuard({ now: clock.now, owner: repos.staffTokens.findOwner }))
+  app.addHook('preHandler', staffRules)
+  await app.register(compress, apiCompression)
+  for (const area of [staffAuthRoutes]) await app.register(area, ctx)
 }

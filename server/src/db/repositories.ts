@@ -18,6 +18,8 @@ import { messagesRepository } from '../areas/notices/messages-repository.js'
 import { classNoticesRepository } from '../areas/notices/repository.js'
 import { unreadRepository } from '../areas/notices/unread-repository.js'
 import { paymentNoticesRepository } from '../areas/payment/repository.js'
+import { staffRepository } from '../areas/staff/repository.js'
+import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
 import { attachmentsRepository } from '../areas/uploads/repository.js'
@@ -57,6 +59,8 @@ export function createRepositories(db: Db, caches: Pick<CacheSizes, 'feedPages'>
     taskCheckIns: taskCheckInsRepository(db),
     albums: albumsRepository(db),
     leaveRequests: leaveRequestsRepository(db),
+    staff: staffRepository(db),
+    staffTokens: staffTokensRepository(db),
     unread: unreadRepository(db, {
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

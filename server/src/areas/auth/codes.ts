@@ -66,8 +66,18 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
       .reduce((wait, c) => Math.max(wait, c.sentAt + resendSeconds * 1000 - now), 0)
 
   return {
-    /** `address` is the client's: one client asking codes for many numbers is refused too. */
-    async send(mobile: string, purpose: CodePurpose, address: string): Promise<CodeOutcome> {
+    /**
+     * `address` is the client's: one client asking codes for many numbers is refused too. `refuse`
+     * answers why the number may not have a code (the staff register's word), or undefined: it is
+     * asked once the limits have counted the request, so a refused number costs the asker as much as
+     * a code and reveals no more at speed.
+     */
+    async send(
+      mobile: string,
+      purpose: CodePurpose,
+      address: string,
+      refuse?: () => Promise<string | undefined>,
+    ): Promise<CodeOutcome> {
       const now = clock.now()
       const wait = waiting(mobile, address, now)
       if (wait > 0) return tooSoon(wait)
@@ -86,6 +96,9 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
       const send = smsSends.record(mobile, address, now)
       const code = newSmsCode()
       smsCodes.save(mobile, purpose, codeHash(mobile, purpose, code), now, now + CODE_LIFETIME, address)
+      // The code kept is never sent, and a sign-in asks the register again.
+      const refusedText = refuse && (await refuse())
+      if (refusedText) return refused(400, refusedText)
       try {
         await sms.send({ mobile, code, purpose, minutes: CODE_LIFETIME / MINUTE })
       } catch (error) {

@@ -3,7 +3,7 @@
  * the role the route is for and its class rule, which the staff API's hooks enforce before the
  * handler (access.ts). A route of the class rule says how to find the class of the record it names.
  */
-import type { FastifyContextConfig, FastifyRequest } from 'fastify'
+import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify'
 import type { ClassRule, RouteRole, RouteSpec, StaffRouteInfo } from '@tongyatong/contract'
 import { contractOptions, type ContractOptions } from '../../http/contract.js'
 
@@ -43,4 +43,12 @@ export function unservable(config: FastifyContextConfig | undefined): string | u
   if (config.classRule === 'class' && !config.classOf)
     return 'has the class rule but no way to find its class'
   return undefined
+}
+
+/** Makes every route registered on `app` from now on fail the start unless it is servable as a staff route. */
+export function closedByDefault(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    const why = unservable(route.config)
+    if (why) throw new Error(`staff route ${String(route.method)} ${route.url} ${why}`)
+  })
 }
