@@ -37,7 +37,7 @@ export function startBanner(settings: Settings, demo: DemoNumbers = {}): string 
     ],
   ]
   const staff: [string, string][] = [
-    [DEMO_TEACHER, '李晓燕, the head teacher of 小一班 (the demo parent\'s 陈思远)'],
+    [DEMO_TEACHER, "李晓燕, the head teacher of 小一班 (the demo parent's 陈思远)"],
     [DEMO_DIRECTOR, '郑秀兰, the director'],
   ]
   const numbers = [
