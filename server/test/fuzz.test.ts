@@ -196,21 +196,15 @@ describe('the contract', () => {
 const staffRoutes = routes.filter((r) => isStaffRoute(r) && r.method !== 'OPTIONS')
 const staffContract = Object.values(STAFF_ROUTES).flatMap((area) => Object.values(area) as StaffRouteInfo[])
 
-/** Staff routes of the contract the server does not serve yet: each leaves this list as it is built. */
-const NOT_SERVED_YET = [
-  'GET /classes/:classId/posts',
-  'POST /classes/:classId/posts',
-  'DELETE /posts/:id',
-  'DELETE /comments/:id',
-  'POST /uploads/photo',
-]
-
 describe('the staff contract', () => {
   it('is the staff API: every route under its base is one of its routes, with its auth, role and class rule', () => {
     const served = staffRoutes.map((r) => [`${r.method} ${r.url}`, r.auth, r.staffRole, r.classRule])
-    const declared = staffContract
-      .filter((c) => !NOT_SERVED_YET.includes(`${c.method} ${c.path}`))
-      .map((c) => [`${c.method} ${STAFF_API_BASE}${c.path}`, authOf(c), c.role, c.classRule])
+    const declared = staffContract.map((c) => [
+      `${c.method} ${STAFF_API_BASE}${c.path}`,
+      authOf(c),
+      c.role,
+      c.classRule,
+    ])
     expect(served.sort()).toEqual(declared.sort())
   })
 })

@@ -22,6 +22,8 @@ import { paymentRoutes } from './payment/routes.js'
 import { staffGuard, staffRules } from './staff/access.js'
 import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
+import { staffUploadRoutes } from './staff/upload-routes.js'
+import { staffFeedRoutes } from './class-feed/staff-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -82,5 +84,5 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
   app.addHook('onRequest', staffGuard({ now: clock.now, owner: repos.staffTokens.findOwner }))
   app.addHook('preHandler', staffRules)
   await app.register(compress, apiCompression)
-  for (const area of [staffAuthRoutes]) await app.register(area, ctx)
+  for (const area of [staffAuthRoutes, staffUploadRoutes, staffFeedRoutes]) await app.register(area, ctx)
 }

@@ -18,7 +18,10 @@ import { messagesRepository } from '../areas/notices/messages-repository.js'
 import { classNoticesRepository } from '../areas/notices/repository.js'
 import { unreadRepository } from '../areas/notices/unread-repository.js'
 import { paymentNoticesRepository } from '../areas/payment/repository.js'
+import { staffFeedRepository } from '../areas/class-feed/staff-repository.js'
+import { staffActionsRepository } from '../areas/staff/actions-repository.js'
 import { staffRepository } from '../areas/staff/repository.js'
+import { staffUploadsRepository } from '../areas/staff/uploads-repository.js'
 import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
@@ -61,6 +64,9 @@ export function createRepositories(db: Db, caches: Pick<CacheSizes, 'feedPages'>
     leaveRequests: leaveRequestsRepository(db),
     staff: staffRepository(db),
     staffTokens: staffTokensRepository(db),
+    staffUploads: staffUploadsRepository(db),
+    staffActions: staffActionsRepository(db),
+    staffFeed: staffFeedRepository(db),
     unread: unreadRepository(db, {
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

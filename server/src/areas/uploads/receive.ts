@@ -41,18 +41,25 @@ const textFields = (fields: Record<string, unknown>): Map<string, string> => {
   return out
 }
 
+/** What an uploader stored after `since`: how many files and their bytes. */
+export type StoredSince = (
+  since: number,
+) => Promise<{ count: number; bytes: number }> | { count: number; bytes: number }
+
 /**
- * Reads the one image of a multipart upload from `field`, within the account's pictures for the
- * day. `check` sees the form fields sent before the file and may refuse before the file is read.
+ * Reads the one image of a multipart upload from `field`, within the uploader's pictures for the
+ * day (`storedSince`: a staff member's; by default the signed-in parent's). `check` sees the form
+ * fields sent before the file and may refuse before the file is read.
  */
 export async function readImage(
   { repos, clock, settings, files }: AppContext,
   request: FastifyRequest,
   field: string,
   check?: (fields: ReadonlyMap<string, string>) => Refused | undefined,
+  storedSince: StoredSince = (since) => repos.attachments.storedSince(request.user!.id, since),
 ): Promise<ImagePart> {
   if (!request.isMultipart()) return refused(400, UPLOAD_TEXT.noFile)
-  const { count, bytes: storedBytes } = repos.attachments.storedSince(request.user!.id, clock.now() - DAY)
+  const { count, bytes: storedBytes } = await storedSince(clock.now() - DAY)
   if (count >= settings.limits.uploadsPerDay) return refused(429, UPLOAD_TEXT.uploadDailyLimit)
   if (storedBytes >= settings.limits.uploadBytesPerDay) return refused(429, UPLOAD_TEXT.uploadDailyBytes)
   // What is left below the floor is the database's: sign-in and the other writes need it.
