@@ -217,3 +217,23 @@ describe('deleting', () => {
     expect([again.statusCode, again.json().message[0]]).toEqual([404, '内容不存在或已删除'])
   })
 })
+
+describe('the write limit', () => {
+  it("counts per staff member, so that a colleague on the kindergarten's one address is not held up", async () => {
+    const limited = await createTestApp({ env: { ACTION_LIMIT_PER_MINUTE: '2' } })
+    const client = staffClient(limited)
+    const [first, second] = [await client.signIn(DEMO_TEACHER), await client.signIn('13300133012')]
+    const post = (token: string) =>
+      client.call({
+        method: 'POST',
+        url: `/classes/${SMALL_ONE}/posts`,
+        payload: { content: '今天', images: [] },
+        staffToken: token,
+      })
+    const statuses = [await post(first), await post(first), await post(first), await post(second)].map(
+      (r) => r.statusCode,
+    )
+    expect(statuses).toEqual([200, 200, 429, 200])
+    await limited.close()
+  })
+})
