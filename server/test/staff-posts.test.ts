@@ -85,11 +85,15 @@ describe('publishing a post', () => {
     const after = await parentFeed()
     expect(after[0]).toMatchObject({
       id: res.json().data.id,
-      content: '今天我们去看了小兔子',
+      content: '<p>今天我们去看了小兔子</p>',
       createUserName: '李晓燕',
     })
     expect(after[0]!.contentImages).toHaveLength(2)
     expect(after[1]!.id).toBe(before[0]!.id)
+    expect((await staffPosts())[0]).toMatchObject({
+      content: '今天我们去看了小兔子',
+      createUserName: '李晓燕',
+    })
     expect(actions()).toEqual([
       expect.objectContaining({
         action: 'class_post.create',

@@ -8,6 +8,7 @@ import { formatDatetime } from '../../shared/clock.js'
 import { parseImages } from '../../shared/image-paths.js'
 import { staffRouteOptions } from '../staff/route.js'
 import { STAFF_TEXT } from '../staff/texts.js'
+import { postHtml, postText } from './post-text.js'
 import type { StaffCommentRow } from './staff-repository.js'
 
 const R = STAFF.classFeed
@@ -57,7 +58,7 @@ export const staffFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       const own = comments.get(p.id) ?? []
       return {
         id: p.id,
-        content: p.content,
+        content: postText(p.content),
         images: parseImages(p.images).map((path) => ({
           url: links.url(path),
           thumbUrl: links.url(thumbnails.get(path) ?? path),
@@ -89,7 +90,7 @@ export const staffFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
         const postId = feed.create({
           classId: params.classId,
           staffId,
-          content,
+          content: postHtml(content),
           images: photos.map((p) => p.path),
           now,
         })
