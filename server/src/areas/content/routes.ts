@@ -73,13 +73,13 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
       if (!kind) return reply.code(404).send(unknownKind)
       const filter = { type: query.type, isTop: query.isTop }
       return ok(
-        paged(
+        await paged(
           query,
           () => repos.contents.countWhere(kind, filter),
-          (limit, offset) =>
-            repos.contents
-              .listWhere(kind, filter, limit, offset)
-              .map((row) => toContentRecord(row, settings.publicUrl, links)),
+          async (limit, offset) =>
+            (await repos.contents.listWhere(kind, filter, limit, offset)).map((row) =>
+              toContentRecord(row, settings.publicUrl, links),
+            ),
         ),
       )
     },
@@ -99,7 +99,7 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
     async ({ params }, reply) => {
       const kind = contentKind(params.api)
       if (!kind) return reply.code(404).send(unknownKind)
-      const row = repos.contents.find(kind, params.id)
+      const row = await repos.contents.find(kind, params.id)
       if (!row) return reply.code(404).send(refusal(404, CONTENT_TEXT.contentNotFound))
       return ok(toContentRecord(row, settings.publicUrl, links))
     },
@@ -107,23 +107,24 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
 
   const card = (row: ContentCardRow) => toContentCard(row, links)
 
-  app.get('/home/top/list', async () => ok(repos.contents.banners().map(card)))
+  app.get('/home/top/list', async () => ok((await repos.contents.banners()).map(card)))
 
   app.get('/home/article/List', async ({ user }) => {
-    const sections = Object.fromEntries(
-      Object.entries(SECTIONS).map(([key, kind]) => [
-        key,
-        repos.contents.newest(kind, SECTION_SIZE).map(card),
-      ]),
-    )
+    const sections: Record<string, ReturnType<typeof card>[]> = {}
+    for (const [key, kind] of Object.entries(SECTIONS)) {
+      sections[key] = (await repos.contents.newest(kind, SECTION_SIZE)).map(card)
+    }
     // Class pictures are for the parents of that class: only the caller's children's classes are shown.
-    const classCircle = repos.classCircle
-      .classPictures(repos.students.classIds(user!.id))
-      .map(({ className, images }) => ({
+    const classCircle = (await repos.classCircle.classPictures(await repos.students.classIds(user!.id))).map(
+      ({ className, images }) => ({
         className,
         contentImage: parseImages(images).map(links.path).join(','),
-      }))
-    const songStory = repos.stories.newest(SECTION_SIZE).map((s) => ({ ...s, thumb: links.path(s.thumb) }))
+      }),
+    )
+    const songStory = (await repos.stories.newest(SECTION_SIZE)).map((s) => ({
+      ...s,
+      thumb: links.path(s.thumb),
+    }))
     return ok({ ...sections, classCircle, songStory })
   })
 
@@ -139,12 +140,15 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
       },
     },
     async ({ query }) => {
-      const all = repos.partyTypes.list(query.type ?? 1).map((c) => ({ ...c, icon: links.path(c.icon) }))
+      const all = (await repos.partyTypes.list(query.type ?? 1)).map((c) => ({
+        ...c,
+        icon: links.path(c.icon),
+      }))
       return ok(
-        paged(
+        await paged(
           query,
-          () => all.length,
-          (limit, offset) => (limit < 0 ? all.slice(offset) : all.slice(offset, offset + limit)),
+          async () => all.length,
+          async (limit, offset) => (limit < 0 ? all.slice(offset) : all.slice(offset, offset + limit)),
         ),
       )
     },
@@ -160,18 +164,22 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
     '/songStory/list',
     { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
     async ({ query }) =>
-      ok(paged(query, stories.count, (limit, offset) => stories.list(limit, offset).map(story))),
+      ok(
+        await paged(query, stories.count, async (limit, offset) =>
+          (await stories.list(limit, offset)).map(story),
+        ),
+      ),
   )
 
   app.get<{ Params: IdParams }>(
     '/songStory/detail/:id',
     { schema: { params: idParamsSchema } },
     async ({ params }, reply) => {
-      const found = stories.find(params.id)
+      const found = await stories.find(params.id)
       if (!found) return reply.code(404).send(notFound)
       return ok({
         songStoryInfo: story(found),
-        songStoryDetailList: stories.tracks(found.id).map(track),
+        songStoryDetailList: (await stories.tracks(found.id)).map(track),
       })
     },
   )
@@ -182,8 +190,8 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
     '/songStory/add/plays/:id',
     { schema: { params: idParamsSchema } },
     async ({ params, user }, reply) => {
-      if (!stories.find(params.id)) return reply.code(404).send(notFound)
-      const result = stories.countPlay(params.id, user!.id, clock.now(), PLAY_COUNT_WINDOW)
+      if (!(await stories.find(params.id))) return reply.code(404).send(notFound)
+      const result = await stories.countPlay(params.id, user!.id, clock.now(), PLAY_COUNT_WINDOW)
       return ok(result)
     },
   )

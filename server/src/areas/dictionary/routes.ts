@@ -24,16 +24,18 @@ export const dictionaryRoutes: FastifyPluginAsync<AppContext> = async (app, { re
       },
     },
     async ({ query, user }, reply) => {
-      if (!query.isParent) return ok(repos.dictionary.options(query.type))
+      if (!query.isParent) return ok(await repos.dictionary.options(query.type))
       if (!user) return sendUnauthorized(reply)
       return ok(
-        repos.dictionary.contents(query.type).map(({ createdAt, iconPath, thumb, audioThumb, ...entry }) => ({
-          ...entry,
-          iconPath: links.path(iconPath),
-          thumb: links.path(thumb),
-          audioThumb: links.path(audioThumb),
-          createDatetime: formatDatetime(createdAt),
-        })),
+        (await repos.dictionary.contents(query.type)).map(
+          ({ createdAt, iconPath, thumb, audioThumb, ...entry }) => ({
+            ...entry,
+            iconPath: links.path(iconPath),
+            thumb: links.path(thumb),
+            audioThumb: links.path(audioThumb),
+            createDatetime: formatDatetime(createdAt),
+          }),
+        ),
       )
     },
   )

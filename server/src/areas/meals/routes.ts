@@ -18,7 +18,7 @@ export const mealRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, l
     { schema: { querystring: { type: 'object', additionalProperties: false, properties: pageQuerySchema } } },
     async ({ query }) =>
       ok(
-        paged(
+        await paged(
           query,
           () => meals.count(),
           (limit, offset) => meals.list(limit, offset),
@@ -43,8 +43,9 @@ export const mealRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, l
       },
     },
     async ({ params, query }, reply) => {
-      if (!meals.find(params.id)) return reply.code(404).send(refusal(404, MEAL_TEXT.mealPlanNotFound))
-      return ok(dayAnswer(meals.day(params.id, query.currentDay), links.path))
+      if (!(await meals.find(params.id)))
+        return reply.code(404).send(refusal(404, MEAL_TEXT.mealPlanNotFound))
+      return ok(dayAnswer(await meals.day(params.id, query.currentDay), links.path))
     },
   )
 }

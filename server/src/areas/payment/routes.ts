@@ -12,7 +12,7 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos
     { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
     async ({ query, user }) => {
       const userId = user!.id
-      const page = paged(
+      const page = await paged(
         query,
         () => paymentNotices.count(userId),
         (limit, offset) => paymentNotices.list(userId, limit, offset),
