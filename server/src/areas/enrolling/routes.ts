@@ -29,6 +29,8 @@ export const FORM_LINK_MS = 24 * HOUR_MS
 export const SEARCH_GRANT_MS = 30 * MINUTE
 /** Searches that find nothing, per account and hour, before the search refuses for a while. */
 export const SEARCH_MISSES_PER_HOUR = 10
+/** How far back the searches that found nothing count. */
+export const SEARCH_MISS_WINDOW = HOUR_MS
 
 export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
   app,
@@ -187,7 +189,7 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
       if (!name || !idCard) return refusal(400, T.incomplete)
       // The misses counted and added in one transaction: searches sent together each count.
       return repos.transaction(async ({ enrollings }) => {
-        if ((await enrollings.missesSince(userId, now - HOUR_MS)) >= SEARCH_MISSES_PER_HOUR) {
+        if ((await enrollings.missesSince(userId, now - SEARCH_MISS_WINDOW)) >= SEARCH_MISSES_PER_HOUR) {
           return refusal(429, T.searchLimited)
         }
         // Another account's application is not found: a name and a number must not open it.
