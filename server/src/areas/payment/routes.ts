@@ -17,7 +17,7 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, { repos
         () => paymentNotices.count(userId),
         (limit, offset) => paymentNotices.list(userId, limit, offset),
       )
-      paymentNotices.markRead(
+      await paymentNotices.markRead(
         userId,
         page.records.map((n) => n.id),
         clock.now(),
