@@ -1,5 +1,5 @@
 import type { ExpressionBuilder } from 'kysely'
-import { countOf, flag, paging, type Queries } from '../../db/queries.js'
+import { countOf, flag, precompiled, type Queries } from '../../db/queries.js'
 import type { Database } from '../../db/schema.js'
 
 export interface MessageRow {
@@ -28,44 +28,54 @@ const isRead = (eb: Eb, userId: number) =>
       .where('r.user_id', '=', userId),
   )
 
+const messages = (q: Queries, userId: number) =>
+  q
+    .selectFrom('sys_messages')
+    .select((eb) => [
+      'id',
+      'title',
+      'content',
+      'files',
+      'created_at as createdAt',
+      flag(eb, isRead(eb, userId)).as('isRead'),
+    ])
+const ofType = (q: Queries, userId: number, type: number) =>
+  messages(q, userId).where(visible(userId, type)).orderBy('created_at', 'desc').orderBy('id', 'desc')
+const counted = (q: Queries, userId: number, type: number) =>
+  q
+    .selectFrom('sys_messages')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where(visible(userId, type))
+
+// Compiled once, as the notices' are.
+type Scope = { userId: number; type: number }
+const pageOf = precompiled<Scope & { limit: number; offset: number }, MessageRow>((q, p) =>
+  ofType(q, p('userId'), p('type')).limit(p('limit')).offset(p('offset')),
+)
+const allOf = precompiled<Scope, MessageRow>((q, p) => ofType(q, p('userId'), p('type')))
+const one = precompiled<{ userId: number; id: number }, MessageRow>((q, p) =>
+  messages(q, p('userId'))
+    .where('id', '=', p('id'))
+    .where((eb) => isParent(eb, p('userId'))),
+)
+const count = precompiled<Scope, { n: number }>((q, p) => counted(q, p('userId'), p('type')))
+const unread = precompiled<Scope, { n: number }>((q, p) =>
+  counted(q, p('userId'), p('type')).where((eb) => eb.not(isRead(eb, p('userId')))),
+)
+
 /** Kindergarten messages, every parent's read marks on them and the unread count. */
 export function messagesRepository(q: Queries) {
-  const messages = (userId: number) =>
-    q
-      .selectFrom('sys_messages')
-      .select((eb) => [
-        'id',
-        'title',
-        'content',
-        'files',
-        'created_at as createdAt',
-        flag(eb, isRead(eb, userId)).as('isRead'),
-      ])
-  const counted = () => q.selectFrom('sys_messages').select((eb) => eb.fn.countAll().as('n'))
   return {
     /** limit -1 answers all of them */
     list: (userId: number, type: number, limit: number, offset: number): Promise<MessageRow[]> =>
-      messages(userId)
-        .where(visible(userId, type))
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .$call(paging(limit, offset))
-        .execute(),
+      limit < 0 ? allOf.rows(q, { userId, type }) : pageOf.rows(q, { userId, type, limit, offset }),
     count: async (userId: number, type: number): Promise<number> =>
-      countOf(await counted().where(visible(userId, type)).executeTakeFirst()),
+      countOf((await count.rows(q, { userId, type }))[0]),
     /** The message if this parent may read it. */
-    find: (userId: number, id: number): Promise<MessageRow | undefined> =>
-      messages(userId)
-        .where('id', '=', id)
-        .where((eb) => isParent(eb, userId))
-        .executeTakeFirst(),
+    find: async (userId: number, id: number): Promise<MessageRow | undefined> =>
+      (await one.rows(q, { userId, id }))[0],
     unreadCount: async (userId: number): Promise<number> =>
-      countOf(
-        await counted()
-          .where(visible(userId, 1))
-          .where((eb) => eb.not(isRead(eb, userId)))
-          .executeTakeFirst(),
-      ),
+      countOf((await unread.rows(q, { userId, type: 1 }))[0]),
     async markRead(userId: number, id: number, now: number): Promise<void> {
       await q
         .insertInto('sys_message_reads')

@@ -1,5 +1,5 @@
 import type { ExpressionBuilder } from 'kysely'
-import { countOf, flag, inTransaction, paging, type Queries } from '../../db/queries.js'
+import { countOf, flag, inTransaction, precompiled, type Queries } from '../../db/queries.js'
 import type { Database } from '../../db/schema.js'
 
 /** 1 a class notice, 2 a parent-child task */
@@ -83,34 +83,55 @@ const isRead = (eb: Eb, userId: number) =>
     )
     .end()
 
+const notices = (q: Queries, userId: number) =>
+  q
+    .selectFrom('class_notices')
+    .innerJoin('classes as c', 'c.id', 'class_notices.class_id')
+    .innerJoin('grades as g', 'g.id', 'c.grade_id')
+    .select((eb) => [
+      'class_notices.id',
+      'class_notices.class_id as classId',
+      eb.ref('class_notices.type').$castTo<NoticeType>().as('type'),
+      'class_notices.title',
+      'class_notices.message',
+      'class_notices.files',
+      'class_notices.created_at as createdAt',
+      'g.name as gradeName',
+      'c.name as className',
+      eb.ref('class_notices.asks_confirm').$castTo<0 | 1>().as('asksConfirm'),
+      isRead(eb, userId).$castTo<0 | 1>().as('isRead'),
+      isConfirm(eb, userId).$castTo<0 | 1>().as('isConfirm'),
+    ])
+    .where(myClasses(userId))
+const ofType = (q: Queries, userId: number, type: NoticeType) =>
+  notices(q, userId)
+    .where('class_notices.type', '=', type)
+    .orderBy('class_notices.created_at', 'desc')
+    .orderBy('class_notices.id', 'desc')
+const counted = (q: Queries, userId: number, type: NoticeType) =>
+  q
+    .selectFrom('class_notices')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('class_notices.type', '=', type)
+    .where(myClasses(userId))
+
+// The lists and counts every notice tab and badge asks for, compiled once: their builders cost more
+// than the statements.
+type Scope = { userId: number; type: NoticeType }
+const pageOf = precompiled<Scope & { limit: number; offset: number }, NoticeRow>((q, p) =>
+  ofType(q, p('userId'), p('type')).limit(p('limit')).offset(p('offset')),
+)
+const allOf = precompiled<Scope, NoticeRow>((q, p) => ofType(q, p('userId'), p('type')))
+const one = precompiled<{ userId: number; id: number }, NoticeRow>((q, p) =>
+  notices(q, p('userId')).where('class_notices.id', '=', p('id')),
+)
+const count = precompiled<Scope, { n: number }>((q, p) => counted(q, p('userId'), p('type')))
+const unread = precompiled<Scope, { n: number }>((q, p) =>
+  counted(q, p('userId'), p('type')).where((eb) => eb(isRead(eb, p('userId')), '=', 0)),
+)
+
 /** Class notices and tasks of the parent's children's classes, with the parent's read marks. */
 export function classNoticesRepository(q: Queries) {
-  const notices = (userId: number) =>
-    q
-      .selectFrom('class_notices')
-      .innerJoin('classes as c', 'c.id', 'class_notices.class_id')
-      .innerJoin('grades as g', 'g.id', 'c.grade_id')
-      .select((eb) => [
-        'class_notices.id',
-        'class_notices.class_id as classId',
-        eb.ref('class_notices.type').$castTo<NoticeType>().as('type'),
-        'class_notices.title',
-        'class_notices.message',
-        'class_notices.files',
-        'class_notices.created_at as createdAt',
-        'g.name as gradeName',
-        'c.name as className',
-        eb.ref('class_notices.asks_confirm').$castTo<0 | 1>().as('asksConfirm'),
-        isRead(eb, userId).$castTo<0 | 1>().as('isRead'),
-        isConfirm(eb, userId).$castTo<0 | 1>().as('isConfirm'),
-      ])
-      .where(myClasses(userId))
-  const counted = (userId: number, type: NoticeType) =>
-    q
-      .selectFrom('class_notices')
-      .select((eb) => eb.fn.countAll().as('n'))
-      .where('class_notices.type', '=', type)
-      .where(myClasses(userId))
   const markRead = async (tx: Queries, userId: number, id: number, now: number) => {
     await tx
       .insertInto('class_notice_reads')
@@ -121,23 +142,14 @@ export function classNoticesRepository(q: Queries) {
   return {
     /** limit -1 answers all of them */
     list: (userId: number, type: NoticeType, limit: number, offset: number): Promise<NoticeRow[]> =>
-      notices(userId)
-        .where('class_notices.type', '=', type)
-        .orderBy('class_notices.created_at', 'desc')
-        .orderBy('class_notices.id', 'desc')
-        .$call(paging(limit, offset))
-        .execute(),
+      limit < 0 ? allOf.rows(q, { userId, type }) : pageOf.rows(q, { userId, type, limit, offset }),
     count: async (userId: number, type: NoticeType): Promise<number> =>
-      countOf(await counted(userId, type).executeTakeFirst()),
+      countOf((await count.rows(q, { userId, type }))[0]),
     /** The notice or task if it belongs to one of the parent's children's classes. */
-    find: (userId: number, id: number): Promise<NoticeRow | undefined> =>
-      notices(userId).where('class_notices.id', '=', id).executeTakeFirst(),
+    find: async (userId: number, id: number): Promise<NoticeRow | undefined> =>
+      (await one.rows(q, { userId, id }))[0],
     unreadCount: async (userId: number, type: NoticeType): Promise<number> =>
-      countOf(
-        await counted(userId, type)
-          .where((eb) => eb(isRead(eb, userId), '=', 0))
-          .executeTakeFirst(),
-      ),
+      countOf((await unread.rows(q, { userId, type }))[0]),
     markRead: (userId: number, id: number, now: number): Promise<void> => markRead(q, userId, id, now),
     /** Confirming also reads it; confirming twice changes nothing. */
     confirm: (userId: number, id: number, now: number): Promise<void> =>

@@ -1,5 +1,5 @@
 import type { ExpressionBuilder } from 'kysely'
-import { countOf, inTransaction, paging, type Queries } from '../../db/queries.js'
+import { countOf, inTransaction, paging, precompiled, type Queries } from '../../db/queries.js'
 import type { Database } from '../../db/schema.js'
 
 export interface PaymentNoticeRow {
@@ -22,13 +22,28 @@ const myChildren = (userId: number) => (eb: ExpressionBuilder<Database, 'payment
     eb.selectFrom('student_contacts as sc').select('sc.student_id').where('sc.user_id', '=', userId),
   )
 
+const counted = (q: Queries, userId: number) =>
+  q
+    .selectFrom('payment_notices')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where(myChildren(userId))
+// Asked on every visit of the tabs (the badges): compiled once.
+const unread = precompiled<{ userId: number }, { n: number }>((q, p) =>
+  counted(q, p('userId')).where((eb) =>
+    eb.not(
+      eb.exists(
+        eb
+          .selectFrom('payment_notice_reads as r')
+          .select('r.user_id')
+          .whereRef('r.notice_id', '=', 'payment_notices.id')
+          .where('r.user_id', '=', p('userId')),
+      ),
+    ),
+  ),
+)
+
 /** Fee notices of the parent's children, newest first, and the parent's read marks. */
 export function paymentNoticesRepository(q: Queries) {
-  const counted = (userId: number) =>
-    q
-      .selectFrom('payment_notices')
-      .select((eb) => eb.fn.countAll().as('n'))
-      .where(myChildren(userId))
   return {
     /** limit -1 answers all of them */
     list: (userId: number, limit: number, offset: number): Promise<PaymentNoticeRow[]> =>
@@ -54,23 +69,8 @@ export function paymentNoticesRepository(q: Queries) {
         .orderBy('payment_notices.id', 'desc')
         .$call(paging(limit, offset))
         .execute(),
-    count: async (userId: number): Promise<number> => countOf(await counted(userId).executeTakeFirst()),
-    unreadCount: async (userId: number): Promise<number> =>
-      countOf(
-        await counted(userId)
-          .where((eb) =>
-            eb.not(
-              eb.exists(
-                eb
-                  .selectFrom('payment_notice_reads as r')
-                  .select('r.user_id')
-                  .whereRef('r.notice_id', '=', 'payment_notices.id')
-                  .where('r.user_id', '=', userId),
-              ),
-            ),
-          )
-          .executeTakeFirst(),
-      ),
+    count: async (userId: number): Promise<number> => countOf(await counted(q, userId).executeTakeFirst()),
+    unreadCount: async (userId: number): Promise<number> => countOf((await unread.rows(q, { userId }))[0]),
     /** Marks notices the parent has been shown; ids are those of a list answer, so all are theirs. */
     markRead: (userId: number, ids: number[], now: number): Promise<void> =>
       inTransaction(q, async (tx) => {
