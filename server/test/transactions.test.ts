@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { openQueries } from '../src/db/queries.js'
 import { createRepositories } from '../src/db/repositories.js'
 import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
 
@@ -47,14 +48,34 @@ describe('a transaction of the repositories', () => {
     expect(seen).toEqual([1])
   })
 
-  it('refuses a query of the outer repositories from inside, instead of waiting for itself', async () => {
+  it('sent together, run one after the other', async () => {
     t = await createTestApp()
     const repos = createRepositories(t.db)
+    const before = users()
+    const open: number[] = []
+    let overlapped = false
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        repos.transaction(async (tx) => {
+          overlapped ||= open.length > 0
+          open.push(i)
+          await tx.users.create(`137001370${String(i).padStart(2, '0')}`, 'n', 1)
+          await tx.users.findByMobile(DEMO_PARENT)
+          open.pop()
+        }),
+      ),
+    )
+    expect([overlapped, users()]).toEqual([false, before + 20])
+  })
+
+  it('fails a query of the outer repositories from inside in time, instead of waiting for itself', async () => {
+    t = await createTestApp()
+    const repos = createRepositories(t.db, undefined, { waitMs: 50 })
     await expect(
       repos.transaction(async () => {
         await repos.users.findByMobile(DEMO_PARENT)
       }),
-    ).rejects.toThrow(/outside its transaction/)
+    ).rejects.toThrow(/waited 50 ms for the database connection/)
     expect(await repos.users.findByMobile(DEMO_PARENT)).toBeDefined()
   })
 
@@ -69,5 +90,24 @@ describe('a transaction of the repositories', () => {
       }),
     ).rejects.toThrow('rolled back')
     expect(users()).toBe(before)
+  })
+})
+
+describe('the connection of the repositories', () => {
+  it('prepares a statement once per SQL text, and keeps a bounded number of them', async () => {
+    t = await createTestApp()
+    const prepared: string[] = []
+    const prepare = t.db.prepare.bind(t.db)
+    t.db.prepare = ((source: string) => (prepared.push(source), prepare(source))) as typeof t.db.prepare
+    const q = openQueries(t.db, { statements: 2 })
+    const byMobile = (mobile: string) => q.selectFrom('users').select('id').where('mobile', '=', mobile)
+    await byMobile(DEMO_PARENT).execute()
+    await byMobile('13700137001').execute()
+    expect(prepared).toHaveLength(1)
+    await q.selectFrom('grades').select('id').execute()
+    await q.selectFrom('classes').select('id').execute()
+    // Two others came after it: it was the least recently used, and is prepared again.
+    await byMobile(DEMO_PARENT).execute()
+    expect(prepared).toHaveLength(4)
   })
 })

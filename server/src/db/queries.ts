@@ -8,9 +8,9 @@ import {
   type SelectQueryBuilder,
   type SqlBool,
 } from 'kysely'
-import type { Db } from './connection.js'
 import type { Database } from './schema.js'
-import { asTransactionHolder, cachedSqliteDialect } from './sqlite-dialect.js'
+import { BUSY_TIMEOUT_MS, type Db } from './connection.js'
+import { cachedSqliteDialect, type ReadNow } from './sqlite-dialect.js'
 
 /** The database, or a transaction on it: repositories take either. */
 export type Queries = Kysely<Database>
@@ -18,14 +18,24 @@ export type Queries = Kysely<Database>
 /** How many prepared statements the connection keeps, by SQL text. */
 export const KEPT_STATEMENTS = 1000
 
-export function openQueries(db: Db, statements = KEPT_STATEMENTS): Queries {
-  return new Kysely<Database>({ dialect: cachedSqliteDialect(db, statements) })
+/** Per database (not per transaction), how a read compiled once runs at once when it may. */
+const readers = new WeakMap<Queries, ReadNow>()
+
+/** `waitMs`: how long a query waits for a transaction that holds the connection before it fails. */
+export function openQueries(
+  db: Db,
+  { statements = KEPT_STATEMENTS, waitMs = BUSY_TIMEOUT_MS } = {},
+): Queries {
+  const dialect = cachedSqliteDialect(db, statements, waitMs)
+  const q = new Kysely<Database>({ dialect })
+  readers.set(q, dialect.readNow)
+  return q
 }
 
 /** Runs fn in one transaction (the one already open, when q is one): all of its writes land, or none. */
 export function inTransaction<T>(q: Queries, fn: (tx: Queries) => Promise<T>): Promise<T> {
   if (q.isTransaction) return fn(q)
-  return asTransactionHolder(() => q.transaction().execute(fn))
+  return q.transaction().execute(fn)
 }
 
 const MARK = '\u0000param:'
@@ -51,10 +61,12 @@ export function precompiled<P extends Record<string, unknown>, R>(
   }
   return {
     /** The rows of the query with these parameters, through q (the database or a transaction). */
-    async rows(q: Queries, params: P): Promise<R[]> {
+    rows(q: Queries, params: P): Promise<R[]> {
       compiled ??= compile(q)
-      const query: CompiledQuery<R> = { ...compiled, parameters: slots.map((slot) => slot(params)) }
-      return (await q.executeQuery(query)).rows
+      const parameters = slots.map((slot) => slot(params))
+      const now = readers.get(q)?.<R>(compiled, parameters)
+      if (now) return Promise.resolve(now)
+      return q.executeQuery<R>({ ...compiled, parameters }).then((result) => result.rows)
     },
   }
 }

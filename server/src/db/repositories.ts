@@ -97,8 +97,9 @@ function repositoriesOn(q: Queries, shared: Shared): Repositories {
 export function createRepositories(
   db: Db,
   caches: Pick<CacheSizes, 'feedPages'> = DEFAULT_CACHE_SIZES,
+  queries: Parameters<typeof openQueries>[1] = {},
 ): Repositories {
-  return repositoriesOn(openQueries(db), {
+  return repositoriesOn(openQueries(db, queries), {
     turn: perTurn(changeCounter(db)),
     feedPages: lru<string, KeptPage>(caches.feedPages),
   })

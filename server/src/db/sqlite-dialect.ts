@@ -3,9 +3,10 @@
  * prepares every statement afresh; this one keeps them by their SQL text in a bounded LRU, so a query
  * run again costs what a prepared statement costs. Like Kysely's, it hands its one connection to one
  * query or transaction at a time, so a transaction's statements and other requests' never interleave.
- * This file is the only one that knows the database is SQLite's.
+ * A read compiled once may skip that queue when nothing holds the connection (`readNow`): the
+ * statement runs synchronously, so nothing can come between. This file is the only one that knows
+ * the database is SQLite's.
  */
-import { AsyncLocalStorage } from 'node:async_hooks'
 import {
   CompiledQuery,
   SqliteAdapter,
@@ -42,6 +43,18 @@ class CachedConnection implements DatabaseConnection {
     return statement
   }
 
+  /** The rows of a read, now; a query compiled once keeps its statement beside it. */
+  readNow<R>(template: CompiledQuery, parameters: readonly unknown[]): R[] {
+    let statement = this.#held.get(template)
+    if (!statement) {
+      statement = this.#prepare(template.sql)
+      this.#held.set(template, statement)
+    }
+    return statement.all(parameters) as R[]
+  }
+
+  readonly #held = new WeakMap<CompiledQuery, Statement>()
+
   async executeQuery<R>({ sql, parameters }: CompiledQuery): Promise<QueryResult<R>> {
     const statement = this.#prepare(sql)
     const inTransaction = this.db.inTransaction
@@ -62,38 +75,54 @@ class CachedConnection implements DatabaseConnection {
   }
 }
 
-/** Marks the asynchronous work of a transaction, so that a query it sends past it fails instead of waiting. */
-const holder = new AsyncLocalStorage<object>()
-
 class CachedDriver implements Driver {
   readonly #connection: CachedConnection
   #busy: Promise<void> | undefined
   #free: (() => void) | undefined
-  #owner: object | undefined
 
-  constructor(db: Db, statements: number) {
+  constructor(
+    db: Db,
+    statements: number,
+    readonly waitMs: number,
+  ) {
     this.#connection = new CachedConnection(db, statements)
   }
 
   async init(): Promise<void> {}
 
+  /**
+   * Runs a read at once when nothing holds the connection, and answers undefined when something
+   * does: the hot reads skip the promises of the queue, and never run inside another's transaction.
+   */
+  readNow<R>(template: CompiledQuery, parameters: readonly unknown[]): R[] | undefined {
+    return this.#busy ? undefined : this.#connection.readNow<R>(template, parameters)
+  }
+
+  /**
+   * Waits for the connection at most `waitMs`, as SQLite waits for another's write lock: a query
+   * that a transaction's own code sends outside it would otherwise wait for that transaction for
+   * ever. The last check and the taking of the connection happen in one step, with no await between.
+   */
   async acquireConnection(): Promise<DatabaseConnection> {
-    const mine = holder.getStore()
-    while (this.#busy) {
-      // The transaction that holds the connection would wait for itself for ever.
-      if (mine !== undefined && mine === this.#owner) {
-        throw new Error('a query outside its transaction while the transaction is open')
+    if (this.#busy) {
+      let timer: NodeJS.Timeout | undefined
+      const waited = new Promise<never>((_, fail) => {
+        const failure = () => fail(new Error(`waited ${this.waitMs} ms for the database connection`))
+        timer = setTimeout(failure, this.waitMs)
+      })
+      try {
+        while (this.#busy) await Promise.race([this.#busy, waited])
+      } finally {
+        clearTimeout(timer)
       }
-      await this.#busy
     }
     this.#busy = new Promise((resolve) => (this.#free = resolve))
-    this.#owner = mine
     return this.#connection
   }
 
   async releaseConnection(): Promise<void> {
     const free = this.#free
-    this.#busy = this.#free = this.#owner = undefined
+    this.#busy = this.#free = undefined
     free?.()
   }
 
@@ -112,18 +141,24 @@ class CachedDriver implements Driver {
   async destroy(): Promise<void> {}
 }
 
-/** The dialect; the connection stays the caller's to close. */
-export function cachedSqliteDialect(db: Db, statements: number): Dialect {
+/** Runs a read compiled once at once, or answers undefined when it must wait its turn. */
+export type ReadNow = <R>(template: CompiledQuery, parameters: readonly unknown[]) => R[] | undefined
+
+/** The dialect, and the way around the queue for reads; the connection stays the caller's to close. */
+export function cachedSqliteDialect(
+  db: Db,
+  statements: number,
+  waitMs: number,
+): Dialect & { readNow: ReadNow } {
+  const driver = new CachedDriver(db, statements, waitMs)
   return {
-    createDriver: () => new CachedDriver(db, statements),
+    readNow: (template, parameters) => driver.readNow(template, parameters),
+    createDriver: () => driver,
     createQueryCompiler: () => new SqliteQueryCompiler(),
     createAdapter: () => new SqliteAdapter(),
     createIntrospector: (k: Kysely<unknown>) => new SqliteIntrospector(k),
   }
 }
-
-/** Runs fn as the holder of the transaction it opens (see `holder`). */
-export const asTransactionHolder = <T>(fn: () => Promise<T>): Promise<T> => holder.run({}, fn)
 
 /**
  * How many rows this connection has changed so far, triggers included: a cheap, synchronous sign
