@@ -1,14 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { appIcons, manifestIcons, themeColour } from './build/app-icons.ts'
 import { pageBudgets } from './build/page-budgets.ts'
 import { precompress } from './build/precompress.ts'
-import { preloadPages } from './build/preload-pages.ts'
-import { withoutIconFont } from './build/without-icon-font.ts'
+import { firstScreen } from './build/first-screen.ts'
+import { srcAlias, viewPlugins } from './build/view-plugins.ts'
 
 // The dev server forwards everything the kindergarten server owns, so the app
 // can use same-origin addresses in development as it does in production.
@@ -22,14 +19,7 @@ const PRECACHE_LIMIT = 200 * 1024
 
 export default defineConfig({
   plugins: [
-    // The cropping library draws with custom elements of its own (<cropper-canvas> …).
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
-    // Vant components are resolved one by one (with their own styles) from the
-    // `van-*` tags a template uses, so each page chunk carries only what it draws.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    withoutIconFont(fileURLToPath(new URL('./src/platform/vant-glyphs.css', import.meta.url))),
-    // A first launch shows the start screen, then the login screen.
-    preloadPages(['src/pages/start/index.vue', 'src/subPackages/pages/className/login.vue']),
+    ...viewPlugins(),
     appIcons(themeBlue),
     // An installable app that starts without the network. The worker is registered by the app's
     // upgrade component (platform/service-worker.ts), which also offers a new version.
@@ -61,6 +51,16 @@ export default defineConfig({
         ],
       },
     }),
+    // index.html draws the login screen a first launch opens before the app's code is in; a
+    // signed-in parent's start, answered by the service worker, draws the home tab's frame.
+    firstScreen([
+      {
+        html: 'index.html',
+        path: 'subPackages/pages/className/login',
+        file: 'src/subPackages/pages/className/login.vue',
+      },
+      { html: 'signed-in.html', path: 'pages/tabBar/index/index', file: 'src/pages/tabBar/index/index.vue' },
+    ]),
     precompress(),
     // A page over its budget fails the build; `npm run bench:pages --workspace e2e` measures them.
     pageBudgets('src/shell/routes.ts', {
@@ -71,7 +71,7 @@ export default defineConfig({
       ],
     }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: srcAlias },
   server: {
     host: process.env.HOST ?? '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

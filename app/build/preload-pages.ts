@@ -19,17 +19,17 @@ interface ChunkLike {
 interface AssetLike {
   type: 'asset'
   fileName: string
+  source?: string | Uint8Array
 }
 
 export type BundleLike = Record<string, ChunkLike | AssetLike>
 
-/** The link tags for the pages' chunks (files relative to the project root), in load order. */
-export function pageHints(
+/** The chunks and stylesheets that the pages (files relative to the project root) load, in load order. */
+export function pageFiles(
   bundle: BundleLike,
   pages: string[],
   root: string,
-  base: string,
-): HtmlTagDescriptor[] {
+): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -50,15 +50,30 @@ export function pageHints(
     if (!chunk) throw new Error(`no chunk of its own for ${page}: is it still a lazy page?`)
     visit(chunk)
   }
+  return { scripts: [...scripts], styles: [...styles] }
+}
+
+/** The CSS files the entry chunks bring (Vite names them in index.html itself). */
+export function entryStyles(bundle: BundleLike): string[] {
+  return Object.values(bundle).flatMap((c) =>
+    c.type === 'chunk' && c.isEntry ? [...(c.viteMetadata?.importedCss ?? [])] : [],
+  )
+}
+
+/** The link tags for the pages' chunks (files relative to the project root), in load order. */
+export function pageHints(
+  bundle: BundleLike,
+  pages: string[],
+  root: string,
+  base: string,
+): HtmlTagDescriptor[] {
+  const { scripts, styles } = pageFiles(bundle, pages, root)
   const link = (rel: string, file: string): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: { rel, crossorigin: true, href: base + file },
     injectTo: 'head',
   })
-  return [
-    ...[...styles].map((f) => link('stylesheet', f)),
-    ...[...scripts].map((f) => link('modulepreload', f)),
-  ]
+  return [...styles.map((f) => link('stylesheet', f)), ...scripts.map((f) => link('modulepreload', f))]
 }
 
 export function preloadPages(pages: string[]): Plugin {

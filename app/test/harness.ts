@@ -20,12 +20,15 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { nextTick, type App, type Component } from 'vue'
 import { boot } from '@/shell/boot'
+import { drawnMarkup } from '../build/drawn-markup'
+import { renderFirstScreen } from '../build/render-first-screen'
 import { appState, resetAppState } from '@/shell/state'
 import { currentPage, getCurrentPages, onPageChange, reLaunch, shareSheet } from '@/platform'
 import { resetNavigation } from '@/platform/navigation'
 import { removeAllInterceptors } from '@/platform/interceptors'
 import { onUiEvent, tabBadges, type UiEvent } from '@/platform/ui'
 import { installGate } from '@/utils/permission'
+import { forgetReadsAhead } from '@/utils/request'
 import { installPlatform, uninstallHistory } from '@/platform/install'
 import { resetNetwork } from '@/platform/network'
 import { routes, tabs } from '@/shell/routes'
@@ -195,9 +198,16 @@ export async function startApp(
     /** The page address the app starts at (its hash, and `?link=…`); the browser history is then used. */
     hash?: string
     search?: string
+    /** The page index.html draws before the app runs, as the build draws it; `typing` is done in it first. */
+    drawn?: { path: string; typing?: (el: HTMLElement) => void }
   } = {},
 ): Promise<Harness> {
   const el = prepare(o.stored ?? {})
+  if (o.drawn) {
+    el.innerHTML = drawnMarkup(await renderFirstScreen(o.drawn.path))
+    el.setAttribute('data-first-screen', o.drawn.path)
+    o.drawn.typing?.(el)
+  }
   const withAddress = o.hash !== undefined || o.search !== undefined
   if (withAddress) history.replaceState(null, '', '/' + (o.search ?? '') + (o.hash ?? ''))
   const offs: Array<() => void> = []
@@ -260,6 +270,7 @@ export function teardownHarness(): void {
   removeAllInterceptors()
   resetAppState()
   resetNetwork()
+  forgetReadsAhead()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   // The share sheet lives for the whole run: no test leaves it showing for the next.
   shareSheet.hide()

@@ -1,5 +1,6 @@
 // Launch and sign-in speed on a throttled phone, measured side by side: in alternating rounds,
-// a first launch of the app until "登录" is ready against an empty Vue + Vant page with the same
+// a first launch of the app until "登录" is on screen (index.html draws it before any script runs)
+// and until the app's own "登录" answers a tap, against an empty Vue + Vant page with the same
 // controls (built here from ./empty-page; also with the controls as plain elements, a stricter
 // yardstick), and the tap on "登录" until the first banner picture shows. All pages come from
 // the real server, each launch in a fresh browser profile.
@@ -32,7 +33,8 @@ const { values: args } = parseArgs({
   },
 })
 const ROUNDS = Number(args.rounds)
-const LAUNCH_TARGET = 1.3
+const LAUNCH_TARGET = 1.0
+const PLAIN_TARGET = 1.2
 const SIGN_IN_TARGET = 1.0
 // A parent needs seconds to read and type the code; the tap does not come the moment it is typed.
 const TYPING_PAUSE_MS = 2000
@@ -72,24 +74,35 @@ async function phonePage(browser: Browser): Promise<Page> {
   return page
 }
 
-/** Milliseconds from the start of navigation until "登录" is on screen, checked every frame. */
-async function launch(page: Page, url: string): Promise<number> {
+interface Launched {
+  /** ms from the start of navigation until "登录" is on screen */
+  drawn: number
+  /** ms until it answers a tap: the app's own, taken over from the screen index.html drew */
+  ready: number
+}
+
+/** Checked every frame: when "登录" shows, and when it is the app's own button, ready to be tapped. */
+async function launch(page: Page, url: string): Promise<Launched> {
   await page.goto(url, { waitUntil: 'commit' })
   const ready = await page.waitForFunction(
     () => {
+      const seen = window as unknown as { benchDrawnAt?: number }
       const button = Array.from(document.querySelectorAll('button')).find(
         (b) => b.textContent?.trim() === '登录' && b.offsetParent !== null,
       )
-      return button ? performance.now() : false
+      if (!button) return false
+      seen.benchDrawnAt ??= performance.now()
+      if (button.disabled || button.closest('[data-first-screen]')) return false
+      return { drawn: seen.benchDrawnAt, ready: performance.now() }
     },
     null,
     { polling: 'raf', timeout: 60_000 },
   )
-  return (await ready.jsonValue()) as number
+  return (await ready.jsonValue()) as Launched
 }
 
 interface AppRound {
-  launch: number
+  launch: Launched
   signIn: number
   launchLoaded: Loaded[]
   signInLoaded: Loaded[]
@@ -133,7 +146,8 @@ async function appRound(browser: Browser, server: RunningServer): Promise<AppRou
 async function emptyRound(browser: Browser, url: string): Promise<number> {
   const page = await phonePage(browser)
   try {
-    return await launch(page, url)
+    // A page whose controls the script draws: drawn and ready are one moment.
+    return (await launch(page, url)).ready
   } finally {
     await page.context().close()
   }
@@ -154,7 +168,7 @@ process.env.E2E_SERVER_LOG = appServer.logFile
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   console.log(`phone: ${PHONE_TEXT}`)
-  console.log('round   empty page   plain page   app launch   tap → banner')
+  console.log('round   empty page   plain page   app drawn    app ready    tap → banner')
   const empty: number[] = []
   const plain: number[] = []
   const app: AppRound[] = []
@@ -164,20 +178,27 @@ try {
     app.push(await appRound(browser, appServer))
     const r = app.at(-1)!
     console.log(
-      String(round).padEnd(5) + [empty.at(-1)!, plain.at(-1)!, r.launch, r.signIn].map(ms).join('    '),
+      String(round).padEnd(5) +
+        [empty.at(-1)!, plain.at(-1)!, r.launch.drawn, r.launch.ready, r.signIn].map(ms).join('    '),
     )
   }
-  const launchMedian = median(app.map((r) => r.launch))
+  const drawnMedian = median(app.map((r) => r.launch.drawn))
+  const readyMedian = median(app.map((r) => r.launch.ready))
   const emptyMedian = median(empty)
   const plainMedian = median(plain)
   const signInMedian = median(app.map((r) => r.signIn))
   console.log(
     `medians: empty page ${Math.round(emptyMedian)} ms, plain page ${Math.round(plainMedian)} ms, ` +
-      `app launch ${Math.round(launchMedian)} ms, tap → banner ${Math.round(signInMedian)} ms`,
+      `app drawn ${Math.round(drawnMedian)} ms, app ready ${Math.round(readyMedian)} ms, ` +
+      `tap → banner ${Math.round(signInMedian)} ms`,
   )
-  console.log(`launch / empty Vue + Vant page: ${verdict(launchMedian / emptyMedian, LAUNCH_TARGET)}`)
-  console.log(`launch / plain page (no target): ${(launchMedian / plainMedian).toFixed(2)}`)
-  console.log(`tap → banner / app launch: ${verdict(signInMedian / launchMedian, SIGN_IN_TARGET)}`)
+  console.log(`launch (drawn) / empty Vue + Vant page: ${verdict(drawnMedian / emptyMedian, LAUNCH_TARGET)}`)
+  console.log(`launch (drawn) / plain page: ${verdict(drawnMedian / plainMedian, PLAIN_TARGET)}`)
+  console.log(
+    `app ready / empty Vue + Vant page (no target): ${(readyMedian / emptyMedian).toFixed(2)}, ` +
+      `/ plain page: ${(readyMedian / plainMedian).toFixed(2)}`,
+  )
+  console.log(`tap → banner / app ready: ${verdict(signInMedian / readyMedian, SIGN_IN_TARGET)}`)
   const last = app.at(-1)!
   console.log(`first launch loaded: ${summary(last.launchLoaded)}`)
   console.log(`after the tap loaded: ${summary(last.signInLoaded)}`)

@@ -3,10 +3,13 @@
 // then the page opens as a tap opens it, and the clock runs until its first meaningful content shows
 // (its first row, picture, chart or form field, named per page below). Printed per page: that time
 // (median of the rounds) and the JavaScript that came over the network after the tab bar was up, as
-// sent (brotli) and as scripts, until the page was quiet again. For the home tab itself, which the
-// launch opens, the clock and the count start when the tab bar is up.
+// sent (brotli) and as scripts, until the page was quiet again, and how far its content moved
+// meanwhile (the layout shift, Lighthouse's way: the largest session window of shifts with no input
+// just before). For the home tab itself, which the launch opens, the clock starts with the launch
+// and the count when the tab bar is up.
 //
-// usage: npm run bench:pages --workspace e2e [-- --rounds 3 --pages notice,report --dist DIR --against DIR]
+// usage: npm run bench:pages --workspace e2e [-- --rounds 3 --pages notice,report --dist DIR --against DIR
+//        --waterfall]
 // It builds the app with the page hook (VITE_PAGE_HOOK=1, see app/src/platform/page-hook.ts) into a
 // folder of its own (or measures the hook build in --dist); the shipped build is left as it is.
 // --against measures another hook build beside it, each on its own server, in alternating rounds,
@@ -24,6 +27,7 @@ import { repositoryRoot, startServer } from '../support/serve.js'
 import { APP_PAGES } from '../support/app-pages.js'
 import { DEMO_PARENT } from '../support/server.js'
 import { storedSignIn, type StoredSignIn } from '../support/stored-sign-in.js'
+import { layoutShift, watchShifts, type Shift } from '../support/layout-shift.js'
 import { median } from '../support/median.js'
 
 const { values: args } = parseArgs({
@@ -32,6 +36,7 @@ const { values: args } = parseArgs({
     pages: { type: 'string' },
     dist: { type: 'string' },
     against: { type: 'string' },
+    waterfall: { type: 'boolean', default: false },
   },
 })
 const ROUNDS = Number(args.rounds)
@@ -263,6 +268,10 @@ interface Measured {
   ms: number
   scripts: number
   bytes: number
+  /** the layout shift from the clock's start until the page was quiet */
+  shift: number
+  /** every request from the clock's start: ms from it, and the file */
+  requests: Array<{ start: number; end: number; name: string }>
 }
 
 async function measure(
@@ -278,6 +287,7 @@ async function measure(
   try {
     // Every script of the page's life is kept, not only the first 250 resources.
     await ctx.addInitScript(() => performance.setResourceTimingBufferSize(10_000))
+    await ctx.addInitScript(watchShifts)
     const page = await ctx.newPage()
     page.on('pageerror', (e) => console.log(`  ${name}: page error: ${e.message}`))
     await throttle(page)
@@ -289,7 +299,8 @@ async function measure(
         { polling: 'raf', timeout: 60_000 },
       )
     ).jsonValue()) as number
-    let start = tabUp
+    // The home tab opens with the launch: its clock starts with it.
+    let start = 0
     if (name !== 'homeTab') {
       // The home tab finishes its own loading first, as it has when a parent taps on.
       await page.locator('.home-banner img').first().waitFor({ timeout: 60_000 })
@@ -304,8 +315,30 @@ async function measure(
       await page.waitForFunction(firstContentShown, { path, first }, { polling: 'raf', timeout: 60_000 })
     ).jsonValue()) as number
     await whenQuiet(page)
-    const scripts = await page.evaluate(scriptsSince, start)
-    return { ms: shown - start, scripts: scripts.length, bytes: scripts.reduce((a, b) => a + b, 0) }
+    const scripts = await page.evaluate(scriptsSince, name === 'homeTab' ? tabUp : start)
+    const shifts = await page.evaluate(
+      (since) => (window as unknown as { benchShifts: Shift[] }).benchShifts.filter((x) => x.at >= since),
+      start,
+    )
+    const requests = await page.evaluate(
+      (since) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= since)
+          .map((r) => ({
+            start: r.startTime - since,
+            end: (r as PerformanceResourceTiming).responseEnd - since,
+            name: new URL(r.name).pathname.split('/').pop() || r.name,
+          })),
+      start,
+    )
+    return {
+      ms: shown - start,
+      scripts: scripts.length,
+      bytes: scripts.reduce((a, b) => a + b, 0),
+      shift: layoutShift(shifts),
+      requests,
+    }
   } finally {
     await ctx.close()
   }
@@ -347,8 +380,8 @@ try {
   console.log(`phone: ${PHONE_TEXT}; ${ROUNDS} rounds per page, each in a fresh browser profile`)
   if (args.against) console.log(`against ${args.against}, in alternating rounds`)
   console.log(
-    'page                  first content          ms (median)   JS after the tab bar (as sent)' +
-      (args.against ? '   against: ms, JS, time ratio' : ''),
+    'page                  first content          ms (median)   shift   JS after the tab bar (as sent)' +
+      (args.against ? '   against: ms, shift, JS, time ratio' : ''),
   )
   const rows: Array<{ name: string; ms: number; m: Measured }> = []
   for (const name of chosen) {
@@ -364,6 +397,7 @@ try {
         runs[i].push(await measure(browser, served[i].base, served[i].stored, name, url, shownIn))
     }
     const [ms, other] = runs.map((rs) => median(rs.map((x) => x.ms)))
+    const [shift, otherShift] = runs.map((rs) => median(rs.map((x) => x.shift)))
     const [m, otherM] = runs.map((rs) => rs[0])
     rows.push({ name, ms, m })
     const first = CASES[name].first
@@ -371,11 +405,20 @@ try {
       `${kb(x.bytes).padStart(6)} KB in ${x.scripts} script${x.scripts === 1 ? '' : 's'}`
     console.log(
       `${name.padEnd(21)} ${`${first.kind} ${first.selector}`.slice(0, 22).padEnd(22)} ${String(Math.round(ms)).padStart(8)}` +
-        `      ${js(m)}` +
+        `      ${shift.toFixed(3)}   ${js(m)}` +
         (otherM
-          ? `   ${String(Math.round(other)).padStart(6)} ms, ${js(otherM)}, ${(ms / other).toFixed(2)}`
+          ? `   ${String(Math.round(other)).padStart(6)} ms, ${otherShift.toFixed(3)}, ${js(otherM)}, ${(ms / other).toFixed(2)}`
           : ''),
     )
+    if (args.waterfall) {
+      served.forEach((_, i) => {
+        console.log(`  ${i ? 'against' : 'measured'}, first round (ms from the clock's start):`)
+        for (const r of runs[i][0].requests)
+          console.log(
+            `    ${String(Math.round(r.start)).padStart(6)} → ${String(Math.round(r.end)).padStart(6)}  ${r.name}`,
+          )
+      })
+    }
   }
   const worst = [...rows].sort((a, b) => b.ms - a.ms).slice(0, 5)
   console.log(`slowest: ${worst.map((r) => `${r.name} ${Math.round(r.ms)} ms`).join(', ')}`)

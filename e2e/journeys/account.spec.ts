@@ -86,7 +86,8 @@ test('from "我的" a parent reaches every row, turns push off and on, and sees 
   await answer(page, '确定')
   await expect(toast(page).filter({ hasText: '缓存清理完成' })).toBeVisible()
   await expect(cacheRow).toContainText('0B')
-  expect(await page.evaluate(() => caches.keys())).toEqual([])
+  // Only the app's own is left: the page it starts with (its code, where the worker holds it).
+  expect(await page.evaluate(() => caches.keys())).toEqual(['tyt-first-screen'])
   expect(await stored(page, 'token')).toBeTruthy()
 })
 

@@ -24,6 +24,11 @@ export async function seriousViolationsOfCopy(page: Page): Promise<string[]> {
     const copy = await context.newPage()
     await copy.goto(new URL('/home/index.html', page.url()).href)
     await copy.setContent(html, { waitUntil: 'load' })
+    // The copy is one still frame: a fade caught half way would play again in it, and axe would
+    // read its colours part way through.
+    await copy.addStyleTag({
+      content: '*, *::before, *::after { animation: none !important; transition: none !important }',
+    })
     const { violations } = await new AxeBuilder({ page: copy }).analyze()
     return serious(violations)
   } finally {

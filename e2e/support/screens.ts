@@ -95,7 +95,7 @@ export interface ScreenRow {
   query?: (api: DemoApi) => Promise<Query>
   /** Opened without a sign-in (the login screen). */
   signedOut?: boolean
-  /** The page it relaunches at as soon as it shows (the start screen): what opens is that page's. */
+  /** The page it moves on to as soon as it shows (the start screen): what opens is that page's. */
   leavesFor?: string
   /**
    * For a page the app opens on its own and never from its address (the upgrade prompt): the page
@@ -197,7 +197,8 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const confirmDialog = (page: Page) => dialog(page).locator('.van-dialog__confirm').click()
 
 export const SCREENS: ScreenRow[] = [
-  { page: 'start', leavesFor: 'homeTab', opens: [] },
+  // A launch goes straight to its screen; the start screen shows where a sign-in has run out.
+  { page: 'start', leavesFor: 'login', opens: [], openedBy: { at: 'userTab', before: signInRanOut } },
   {
     page: 'homeTab',
     opens: [
@@ -819,6 +820,15 @@ async function newVersionWaits(page: Page): Promise<void> {
         addEventListener() {},
       },
     })
+  })
+}
+
+/** The stored sign-in is one the server no longer knows: the first call it makes is refused. */
+async function signInRanOut(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (location.origin === 'null' || sessionStorage.getItem('tyt-e2e-ran-out')) return
+    sessionStorage.setItem('tyt-e2e-ran-out', '1')
+    localStorage.setItem('tyt:token', JSON.stringify('a-sign-in-that-ran-out'))
   })
 }
 

@@ -208,6 +208,14 @@ export function setAppVersion(name: string): void {
 }
 
 /** An address an <img> can show a picked picture by, until `release` is called. */
+/** Fetches a picture a screen is about to show, so that it is here when the screen draws it. */
+export function preloadPicture(url: string): void {
+  if (typeof Image === 'undefined') return
+  const img = new Image()
+  img.decoding = 'async'
+  img.src = url
+}
+
 export function pictureAddress(picture: Blob): { url: string; release(): void } {
   const url = URL.createObjectURL(picture)
   return { url, release: () => URL.revokeObjectURL(url) }

@@ -23,9 +23,11 @@ export {
   pressBack,
   canGoBack,
   preloadPage,
+  withoutReadsAhead,
   bottomInSight,
 } from './navigation'
 export { initialHashPage, takeLaunchLink } from './history'
+export { mountOverFirstScreen } from './first-screen'
 export { installPageHook } from './page-hook'
 export {
   onLoad,
@@ -56,6 +58,7 @@ export {
   uploadFile,
   downloadFile,
   DEFAULT_TIMEOUT,
+  queryString,
   type DownloadResult,
   type HttpOutcome,
   type HttpResponse,
@@ -77,6 +80,7 @@ export {
   previewImage,
   getAppVersion,
   pictureAddress,
+  preloadPicture,
   pictureFromCanvas,
   type PictureExport,
   saveImageToPhotosAlbum,
@@ -89,7 +93,7 @@ export { push, type PushMessage } from './push'
 export { oneTap, type OneTapResult } from './one-tap'
 export { useOneTapService, type OneTapService, type OneLoginAnswer } from './one-tap'
 export { upgrade, useUpgradeService, type UpgradeService, type UpgradeOutcome } from './upgrade'
-export { serviceWorkerUpgrade, clearSavedReading } from './service-worker'
+export { serviceWorkerUpgrade, clearSavedReading, rememberFirstScreen } from './service-worker'
 export { offline, phoneOffline } from './network'
 export { log, logError } from './log'
 export {

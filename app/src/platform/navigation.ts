@@ -5,7 +5,7 @@
  * Only the top page is visible; a page keeps its component and state while it
  * is on the stack.
  */
-import { ref, shallowReactive, markRaw, computed } from 'vue'
+import { ref, shallowReactive, markRaw, computed, type Component } from 'vue'
 import type { BackPressFrom, PageHooks, PageInstance, Query, RouteEntry, TabEntry } from './types'
 import { runFail, runInvoke, runSuccess, type InterceptedKind } from './interceptors'
 import { logError } from './log'
@@ -42,6 +42,20 @@ export function getRoute(path: string): RouteEntry | undefined {
   return config.routes.get(path)
 }
 
+const pageCode = new Map<RouteEntry, Component>()
+
+/** A page's component, fetched once: a page whose code is here is drawn as soon as it opens. */
+export async function loadPageCode(route: RouteEntry): Promise<Component> {
+  const known = pageCode.get(route)
+  if (known) return known
+  const component = markRaw((await route.component()).default)
+  pageCode.set(route, component)
+  return component
+}
+
+/** The page's component when its code has come, else nothing yet. */
+export const pageCodeOf = (route: RouteEntry): Component | undefined => pageCode.get(route)
+
 /**
  * Fetches a page's code (and its styles) once the browser is idle, without opening the page, so
  * that opening it later waits for no download.
@@ -49,7 +63,7 @@ export function getRoute(path: string): RouteEntry | undefined {
 export function preloadPage(path: string): void {
   const route = config.routes.get(path)
   if (!route) return
-  const load = () => void route.component().catch(() => undefined)
+  const load = () => void loadPageCode(route).catch(() => undefined)
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 })
   else setTimeout(load, 0)
 }
@@ -133,7 +147,30 @@ function emptyHooks(): PageHooks {
   }
 }
 
+let readingAhead = true
+
+/**
+ * Opens pages without their reads going out ahead: a launch that puts another page on top at once
+ * (a link, a reloaded address) would otherwise fetch the home tab's data for a screen nobody sees.
+ * The page still reads what it needs when it is first shown.
+ */
+export function withoutReadsAhead(open: () => void): void {
+  readingAhead = false
+  try {
+    open()
+  } finally {
+    readingAhead = true
+  }
+}
+
 function createPage(route: RouteEntry, query: Query): PageInstance {
+  // The page's reads and its code go out together, not one after the other.
+  try {
+    if (readingAhead) route.ahead?.(query)
+  } catch (e) {
+    logError('platform/navigation', 'reads ahead', route.path, e)
+  }
+  void loadPageCode(route).catch(() => undefined)
   return markRaw({
     id: nextId++,
     path: route.path,
@@ -385,6 +422,7 @@ export function exitApp(): void {
 /** Forget every page (tests, and a second start of the shell). */
 export function resetNavigation(): void {
   closeAll(false)
+  pageCode.clear()
   inSight = undefined
   changeListeners.clear()
 }

@@ -4,7 +4,7 @@
  */
 import { log, logError } from './log'
 import type { UpgradeService } from './upgrade'
-import { isReadingCache } from './worker/kinds'
+import { FIRST_SCREEN_CACHE, FIRST_SCREEN_KEY, SIGNED_IN, isReadingCache } from './worker/kinds'
 
 const SOURCE = 'platform/service-worker'
 
@@ -66,5 +66,20 @@ export async function clearSavedReading(): Promise<void> {
     if (names.length) log(SOURCE, 'saved reading cleared')
   } catch (e) {
     logError(SOURCE, 'clear saved reading', e)
+  }
+}
+
+/**
+ * Tells the worker which page the next start draws before the app runs: the home tab's frame for a
+ * signed-in parent, the login screen otherwise.
+ */
+export async function rememberFirstScreen(signedIn: boolean): Promise<void> {
+  const caches = globalThis.caches
+  if (!caches) return
+  try {
+    const cache = await caches.open(FIRST_SCREEN_CACHE)
+    await cache.put(FIRST_SCREEN_KEY, new Response(signedIn ? SIGNED_IN : ''))
+  } catch (e) {
+    logError(SOURCE, 'first screen', e)
   }
 }

@@ -25,6 +25,8 @@ export interface RouteEntry {
   overlay?: { fadeInMs: number }
   /** Lazy chunk of the page's component. */
   component: () => Promise<{ default: Component }>
+  /** The server reads the page makes as it opens, sent as it opens, beside its code. */
+  ahead?: (query: Query) => void
 }
 
 export interface TabEntry {

@@ -1,24 +1,30 @@
 /** Starts the app as a phone starts it: platform, launch sequence, entry page, foreground. */
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import {
   buildUrl,
   getRoute,
   initialHashPage,
+  mountOverFirstScreen,
+  resolveUrl,
   installPageHook,
   installPlatform,
   onAppShow,
   onPageChange,
   preloadPage,
   reLaunch,
+  rememberFirstScreen,
   serviceWorkerUpgrade,
   takeLaunchLink,
   useOneTapService,
   useUpgradeService,
+  withoutReadsAhead,
 } from '@/platform'
 import { webOneTap } from '@/platform/one-tap-web'
+import { launchPage } from '@/utils/permission'
 import { workerAddress } from '@/platform/worker/kinds'
 import { oneTapEndpoints, settings } from './settings'
+import { appState } from './state'
 import { PAGES, pageUrl } from './pages'
 import { routes, tabs } from './routes'
 import { launch, onForeground, openWhenSettled } from './launch'
@@ -52,16 +58,27 @@ export function boot(el: string | Element, useHistory = true): VueApp {
     if (page?.path === PAGES.login) preloadPage(PAGES.homeTab)
   })
   const app = createApp(App)
-  app.mount(el)
-  reLaunch(pageUrl(PAGES.start))
-  void onForeground(link)
-  onAppShow(() => void onForeground(useHistory ? takeLaunchLink() : null))
+  // The next start draws the screen this sign-in leads to before the app runs.
+  app.onUnmount(
+    watch(
+      () => Boolean(appState.token),
+      (signedIn) => void rememberFirstScreen(signedIn),
+      { immediate: true },
+    ),
+  )
   // The upgrade prompt belongs to the start that offered it, not to a reload of its address.
   const reopened = [PAGES.start, PAGES.login, PAGES.upgradePrompt] as string[]
-  if (restore && !reopened.includes(restore.path) && getRoute(restore.path)) {
+  const reopen = restore && !reopened.includes(restore.path) && getRoute(restore.path) ? restore : null
+  const first = launchPage(appState.baseURL)
+  if (reopen || link) withoutReadsAhead(() => reLaunch(first))
+  else reLaunch(first)
+  mountOverFirstScreen(app, el, getRoute(resolveUrl(first).path))
+  void onForeground(link)
+  onAppShow(() => void onForeground(useHistory ? takeLaunchLink() : null))
+  if (reopen) {
     openWhenSettled(
-      buildUrl('/' + restore.path, restore.query),
-      tabs.some((t) => t.path === restore.path),
+      buildUrl('/' + reopen.path, reopen.query),
+      tabs.some((t) => t.path === reopen.path),
     )
   }
   return app

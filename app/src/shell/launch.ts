@@ -110,5 +110,6 @@ export function launch(): void {
   restoreFromStore()
   registerPush()
   watchForgottenSignIns()
+
   void silentRelogin(() => void refreshUnreadBadge())
 }

@@ -4,6 +4,8 @@
  */
 import type { Query, RouteEntry, TabEntry } from '@/platform'
 import { PAGES } from './pages'
+import { readHomeAhead } from '@/pages/tabBar/index/home-reads'
+import { readClassAhead } from '@/pages/tabBar/className/class-reads'
 import homeIcon from '@/static/tabbar/home.svg'
 import homeActive from '@/static/tabbar/home-active.svg'
 import classIcon from '@/static/tabbar/class.svg'
@@ -30,13 +32,20 @@ const fromTitle = (q: Query) => q.title ?? ''
 
 export const routes: RouteEntry[] = [
   { path: PAGES.start, ownBar: true, quit: true, component: () => import('@/pages/start/index.vue') },
-  { path: PAGES.homeTab, pull: true, quit: true, component: () => import('@/pages/tabBar/index/index.vue') },
+  {
+    path: PAGES.homeTab,
+    pull: true,
+    quit: true,
+    ahead: readHomeAhead,
+    component: () => import('@/pages/tabBar/index/index.vue'),
+  },
   {
     path: PAGES.classTab,
     title: '班级',
     pull: true,
     ownBar: true,
     quit: true,
+    ahead: readClassAhead,
     component: () => import('@/pages/tabBar/className/index.vue'),
   },
   {

@@ -62,6 +62,19 @@ export function isExpiredAnswer(data: unknown): boolean {
   return body.success === false && body.code === 401
 }
 
+/**
+ * The page a launch opens: the one the start screen would lead to, decided at once. Without a
+ * sign-in the gate would stop the home tab with "请先登录" and send the parent on through the start
+ * screen to the login screen; the parent is told the same and lands there straight away.
+ */
+export function launchPage(baseURL: string): string {
+  const home = pageUrl(PAGES.homeTab)
+  if (mayPass('reLaunch', home, baseURL)) return home
+  log(SOURCE, 'signed out at launch')
+  showToast({ title: '请先登录', icon: 'none' })
+  return pageUrl(PAGES.login)
+}
+
 export function installGate(baseURL: string): () => void {
   const stop = () => {
     showToast({ title: '请先登录', icon: 'none' })

@@ -3,7 +3,14 @@
  * X-Auth-Token header and its exceptions, the response envelope, page
  * objects, dictionary lookups and the two attachment uploads.
  */
-import { downloadFile, request, uploadFile, type DownloadResult, type HttpMethod } from '@/platform'
+import {
+  downloadFile,
+  queryString,
+  request,
+  uploadFile,
+  type DownloadResult,
+  type HttpMethod,
+} from '@/platform'
 import { appState } from '@/shell/state'
 
 export interface Envelope<T = unknown> {
@@ -77,7 +84,44 @@ export async function api<T = unknown>(
   return { status: statusCode, header, body: asEnvelope<T>(data, statusCode) }
 }
 
-export const apiGet = <T = unknown>(path: string, params?: object) => api<T>('GET', path, params)
+/**
+ * Reads asked for before the screen that needs them has its code: a page's route names the reads
+ * the page makes as it opens (`ahead`), they go out as the page opens, beside its code, and the
+ * screen's own first asking for the same read, under the same sign-in and soon after, takes that
+ * answer instead of asking again.
+ */
+const AHEAD_MS = 10_000
+const ahead = new Map<string, { reply: Promise<ApiReply<unknown> | undefined>; token: string; at: number }>()
+
+const readKey = (path: string, params?: object): string =>
+  `${path}?${queryString(Object.fromEntries(Object.entries(params ?? {}).sort(([a], [b]) => (a < b ? -1 : 1))))}`
+
+/**
+ * Sends a read that the page opening now makes as soon as it runs, and gives its answer to look at
+ * meanwhile; signed out there is none to send (the access gate would stop it).
+ */
+export function readAhead<T = unknown>(path: string, params?: object): Promise<ApiReply<T> | undefined> {
+  if (!appState.token) return Promise.resolve(undefined)
+  const key = readKey(path, params)
+  const sent = ahead.get(key) ?? { reply: api('GET', path, params), token: appState.token, at: Date.now() }
+  ahead.set(key, sent)
+  return sent.reply as Promise<ApiReply<T> | undefined>
+}
+
+/** Drops the reads sent ahead that nobody took (a fresh start of the app). */
+export const forgetReadsAhead = (): void => ahead.clear()
+
+function takeAhead<T>(path: string, params?: object): Promise<ApiReply<T> | undefined> | undefined {
+  const key = readKey(path, params)
+  const early = ahead.get(key)
+  if (!early) return undefined
+  ahead.delete(key)
+  const fresh = early.token === appState.token && Date.now() - early.at < AHEAD_MS
+  return fresh ? (early.reply as Promise<ApiReply<T> | undefined>) : undefined
+}
+
+export const apiGet = <T = unknown>(path: string, params?: object) =>
+  takeAhead<T>(path, params) ?? api<T>('GET', path, params)
 export const apiPost = <T = unknown>(path: string, body?: object) => api<T>('POST', path, body)
 export const apiPut = <T = unknown>(path: string, body?: object) => api<T>('PUT', path, body)
 export const apiDelete = <T = unknown>(path: string, body?: object) => api<T>('DELETE', path, body)

@@ -57,15 +57,19 @@ interface Script {
   posts?: (classId: number) => ClassPost[]
   feed?: Handler
   unread?: ReturnType<typeof counts>
+  /** The children list's answer, when it is not `children` at once. */
+  childrenAnswer?: Handler
 }
 
 const numbered = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i))
 
 function classServer(o: Script) {
   return (server: FakeServer) => {
-    server.on('GET', '/studentRelationshipContact/list', () => ({
-      body: ok({ records: o.children ?? [xiaoyu], pages: 1, current: 1 }),
-    }))
+    server.on(
+      'GET',
+      '/studentRelationshipContact/list',
+      o.childrenAnswer ?? (() => ({ body: ok({ records: o.children ?? [xiaoyu], pages: 1, current: 1 }) })),
+    )
     server.on(
       'GET',
       FEED,
@@ -401,6 +405,44 @@ describe('class tab: the feed', () => {
     expect(postEl(h, '王2老师').querySelector('img.post-avatar')?.getAttribute('src')).toBe(
       'https://x.test/a.png',
     )
+  })
+})
+
+describe('class tab: its reads as it opens', () => {
+  it('sends the children, the unread counts and the stored first child’s feed together, not one after another', async () => {
+    let answerChildren: (v: Awaited<ReturnType<Handler>>) => void = () => {}
+    const h = await openClass({
+      studentList: [xiaoyu],
+      posts: (classId) => (classId === 3 ? [post(301)] : []),
+      childrenAnswer: () => new Promise((r) => (answerChildren = r)),
+    })
+    // The feed went out while the children are still on their way, and waits for them.
+    expect(feedCalls(h)).toEqual([{ classId: '3', gradeId: '1', page: '1' }])
+    expect(h.server.calls('GET', '/unread/notice/list')).toHaveLength(1)
+    expect(authors(h)).toEqual([])
+
+    answerChildren({ body: ok({ records: [xiaoyu], pages: 1, current: 1 }) })
+    await h.settle()
+    expect(authors(h)).toEqual(['王301老师'])
+    expect(feedCalls(h)).toHaveLength(1)
+  })
+
+  it('asks for the feed again when the children’s answer names another first child', async () => {
+    const h = await openClass({
+      children: [xiaoyu],
+      studentList: [xiaoshan],
+      posts: (classId) => (classId === 5 ? [post(501)] : [post(301)]),
+    })
+    expect(feedCalls(h)).toEqual([
+      { classId: '5', gradeId: '3', page: '1' },
+      { classId: '3', gradeId: '1', page: '1' },
+    ])
+    expect(authors(h)).toEqual(['王301老师'])
+  })
+
+  it('an unbound parent’s tab asks for no unread counts, ahead or not', async () => {
+    const h = await openClass({ user: { ...me, isRegistered: false }, studentList: [xiaoyu] })
+    expect(h.server.requests.map((r) => r.path)).toEqual(['/studentRelationshipContact/list', FEED])
   })
 })
 

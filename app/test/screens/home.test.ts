@@ -347,3 +347,25 @@ describe('home tab', () => {
     expect(open).toHaveBeenCalledWith(`${settings.shareHost}/home/index.html`, '_blank')
   })
 })
+
+describe('home tab: its layout while its reads are on their way', () => {
+  it.each<[string, unknown[], boolean]>([
+    ['pictures', banners, true],
+    ['none', [], false],
+  ])(
+    'the carousel keeps its place until the banners come; answered with %s, it holds them or goes',
+    async (_case, answer, carousel) => {
+      let answerBanners: (v: Awaited<ReturnType<Handler>>) => void = () => {}
+      const h = await openHome({ banners: () => new Promise((r) => (answerBanners = r)) })
+      const place = () => h.view().querySelector('.home-banner-place')
+      // The grid under it is drawn in its final place before the pictures come.
+      expect(place()).not.toBeNull()
+      expect(place()!.nextElementSibling?.classList).toContain('home-grid')
+
+      answerBanners({ body: ok(answer) })
+      await h.settle()
+      expect(place()).toBeNull()
+      expect(h.view().querySelector('.home-banner') !== null).toBe(carousel)
+    },
+  )
+})

@@ -17,12 +17,10 @@ const counts = (n: number) => ({
 })
 
 describe('launch', () => {
-  it('first launch with an empty store: start, "请先登录", start again, the login screen', async () => {
+  it('first launch with an empty store: "请先登录" and straight to the login screen', async () => {
     const h = await startApp()
-    await h.settle(10)
-    await h.settle(10)
     expect(h.toasts()).toEqual(['请先登录'])
-    expect(h.changes).toEqual(['pages/start/index', 'pages/start/index', 'subPackages/pages/className/login'])
+    expect(h.changes).toEqual(['subPackages/pages/className/login'])
     expect(h.server.requests).toEqual([])
   })
 
@@ -112,12 +110,15 @@ describe('reload with a page in the address', () => {
     expect(decodeURIComponent(location.hash)).toBe(
       '#/subPackages/pages/index/notice?classId=3&className=大一班',
     )
+    // The home tab under it is never shown: its reads do not go out ahead for it.
+    expect(h.server.calls('GET', '/home/top/list')).toEqual([])
   })
 
   it('switches to a tab page named in the address', async () => {
     const h = await startApp({ stored: signedIn, hash: '#/pages/tabBar/user/user' })
     await h.settle(10)
     expect(h.pages()).toEqual(['pages/tabBar/user/user'])
+    expect(h.server.calls('GET', '/home/top/list')).toEqual([])
   })
 
   it.each(['#/subPackages/pages/index/notice', '#/pages/tabBar/user/user'])(

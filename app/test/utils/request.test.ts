@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { apiGet, apiPost, getOptions, getContentEntries, uploadAttachment } from '@/utils/request'
+import { describe, expect, it, vi } from 'vitest'
+import { appState } from '@/shell/state'
+import { apiGet, apiPost, getOptions, getContentEntries, readAhead, uploadAttachment } from '@/utils/request'
 import { openPage, ok } from '../harness'
 
 describe('server conventions', () => {
@@ -50,5 +51,38 @@ describe('server conventions', () => {
     const sent = h.server.calls('POST', '/sysAttachment/upload')[0]
     expect(sent.headers['x-auth-token']).toBe('t')
     expect((sent.body as FormData).get('upload')).toBeInstanceOf(Blob)
+  })
+})
+
+describe('reads sent ahead', () => {
+  it('the first asking for the same read, its query in any order, takes the answer sent ahead', async () => {
+    const h = await openPage('/pages/start/index', { token: 't' })
+    let n = 0
+    h.server.on('GET', '/a', () => ({ body: ok(++n) }))
+    readAhead('/a', { page: 1, classId: 3 })
+    expect((await apiGet('/a', { classId: 3, page: 1 }))?.body.data).toBe(1)
+    // Only the first: a later asking is answered anew.
+    expect((await apiGet('/a', { classId: 3, page: 1 }))?.body.data).toBe(2)
+    expect(h.server.calls('GET', '/a')).toHaveLength(2)
+  })
+
+  it.each<[string, () => void]>([
+    ['another sign-in holds the app now', () => (appState.token = 'other')],
+    ['it was sent over ten seconds ago', () => vi.advanceTimersByTime(10_001)],
+  ])('is not taken when %s', async (_case, meanwhile) => {
+    const h = await openPage('/pages/start/index', { token: 't' })
+    h.server.on('GET', '/a', () => ({ body: ok(1) }))
+    readAhead('/a')
+    meanwhile()
+    await apiGet('/a')
+    expect(h.server.calls('GET', '/a')).toHaveLength(2)
+  })
+
+  it('signed out, nothing is sent ahead (the access gate would stop it)', async () => {
+    const h = await openPage('/pages/start/index')
+    readAhead('/a')
+    await h.settle()
+    expect(h.server.requests).toEqual([])
+    expect(h.toasts()).toEqual([])
   })
 })

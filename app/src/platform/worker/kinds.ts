@@ -20,6 +20,16 @@ export const PICTURES_CACHE = 'tyt-pictures'
 /** Chunks left out of the precache (the largest) are kept here once a screen has loaded them. */
 export const CHUNKS_CACHE = 'tyt-app-chunks'
 
+/**
+ * Which page the worker answers a start of the app with: index.html draws the login screen, the
+ * signed-in page the home tab's frame. The page keeps the answer (signed in or not) in a cache of
+ * its own, the one thing of the parent's that the worker reads at a start.
+ */
+export const FIRST_SCREEN_CACHE = 'tyt-first-screen'
+export const FIRST_SCREEN_KEY = '/tyt-first-screen'
+export const SIGNED_IN_PAGE = 'signed-in.html'
+export const SIGNED_IN = 'signed-in'
+
 /** Set on an answer the worker gave from its cache, so the app can say it is offline. */
 export const SAVED_HEADER = 'X-Tyt-Saved'
 
@@ -108,9 +118,12 @@ export function hasExpired(url: URL, now: number): boolean {
 export const isReadingCache = (name: string): boolean =>
   name.startsWith(ANSWERS_PREFIX) || name === PICTURES_CACHE
 
-/** Caches of the app's code: they are the app itself, not data, and no clearing touches them. */
+/**
+ * Caches of the app itself (its code, the page it starts with), not data: no clearing touches them.
+ * Signing out changes which page it starts with, and so that one's answer.
+ */
 export const isAppCodeCache = (name: string): boolean =>
-  name.startsWith('workbox-precache') || name === CHUNKS_CACHE
+  name.startsWith('workbox-precache') || name === CHUNKS_CACHE || name === FIRST_SCREEN_CACHE
 
 /** The settings the page hands its worker in the worker's address. */
 export interface WorkerSettings {

@@ -7,16 +7,20 @@
  * nothing is queued or answered for the server.
  */
 import { clientsClaim } from 'workbox-core'
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
+import { addRoute, cleanupOutdatedCaches, createHandlerBoundToURL, precache } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { CacheFirst, NetworkFirst } from 'workbox-strategies'
 import {
   ANSWER_KINDS,
   CHUNKS_BOUND,
   CHUNKS_CACHE,
+  FIRST_SCREEN_CACHE,
+  FIRST_SCREEN_KEY,
   NETWORK_TIMEOUT_SECONDS,
   PICTURES_BOUND,
   PICTURES_CACHE,
+  SIGNED_IN,
+  SIGNED_IN_PAGE,
   answerKind,
   answersCache,
   isStoredPicture,
@@ -32,16 +36,29 @@ const { apiBase, files } = readWorkerSettings(self.location.href)
 const scope = new URL(self.registration.scope).pathname
 const escapedScope = scope.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-precacheAndRoute(self.__WB_MANIFEST)
+precache(self.__WB_MANIFEST)
 cleanupOutdatedCaches()
 
 // Only the app's own page starts the app; the server's other pages (agreements, share pages,
-// stored files opened in the browser) go to the network as they always did.
+// stored files opened in the browser) go to the network as they always did. A signed-in parent's
+// start is answered with the page that draws the home tab's frame, anyone else's with the login.
+const startPages = {
+  signedIn: createHandlerBoundToURL(SIGNED_IN_PAGE),
+  signedOut: createHandlerBoundToURL('index.html'),
+}
+const startsSignedIn = async (): Promise<boolean> => {
+  const answer = await (await caches.open(FIRST_SCREEN_CACHE)).match(FIRST_SCREEN_KEY)
+  return (await answer?.text()) === SIGNED_IN
+}
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    allowlist: [new RegExp(`^${escapedScope}(index\\.html)?(\\?.*)?$`)],
-  }),
+  new NavigationRoute(
+    async (options) => ((await startsSignedIn()) ? startPages.signedIn : startPages.signedOut)(options),
+    { allowlist: [new RegExp(`^${escapedScope}(index\\.html)?(\\?.*)?$`)] },
+  ),
 )
+// The precache answers the rest of the app's own files (after the start page, which it would
+// answer with index.html whoever starts).
+addRoute()
 
 for (const kind of ANSWER_KINDS) {
   registerRoute(
