@@ -59,7 +59,7 @@ describe('reads sent ahead', () => {
     const h = await openPage('/pages/start/index', { token: 't' })
     let n = 0
     h.server.on('GET', '/a', () => ({ body: ok(++n) }))
-    readAhead('/a', { page: 1, classId: 3 })
+    void readAhead('/a', { page: 1, classId: 3 })
     expect((await apiGet('/a', { classId: 3, page: 1 }))?.body.data).toBe(1)
     // Only the first: a later asking is answered anew.
     expect((await apiGet('/a', { classId: 3, page: 1 }))?.body.data).toBe(2)
@@ -72,7 +72,7 @@ describe('reads sent ahead', () => {
   ])('is not taken when %s', async (_case, meanwhile) => {
     const h = await openPage('/pages/start/index', { token: 't' })
     h.server.on('GET', '/a', () => ({ body: ok(1) }))
-    readAhead('/a')
+    void readAhead('/a')
     meanwhile()
     await apiGet('/a')
     expect(h.server.calls('GET', '/a')).toHaveLength(2)
@@ -80,7 +80,7 @@ describe('reads sent ahead', () => {
 
   it('signed out, nothing is sent ahead (the access gate would stop it)', async () => {
     const h = await openPage('/pages/start/index')
-    readAhead('/a')
+    void readAhead('/a')
     await h.settle()
     expect(h.server.requests).toEqual([])
     expect(h.toasts()).toEqual([])
