@@ -94,3 +94,9 @@ export const flag = <DB, TB extends keyof DB>(
   eb: ExpressionBuilder<DB, TB>,
   condition: Expression<SqlBool>,
 ) => eb.case().when(condition).then(1).else(0).end().$castTo<0 | 1>()
+
+/**
+ * A number written into the statement rather than bound: SQLite sorts for `ORDER BY … LIMIT 1` far
+ * faster when the limit is in the text (measured: 4 µs against 21 µs for a parent's first child).
+ */
+export const literally = (n: number) => sql.lit<number>(n)

@@ -22,7 +22,7 @@ import { studentRecordsRepository } from '../areas/student-records/repository.js
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
 import { attachmentsRepository } from '../areas/uploads/repository.js'
 import type { Db } from './connection.js'
-import { inTransaction, openQueries, type Queries } from './queries.js'
+import { inTransaction, literally, openQueries, type Queries } from './queries.js'
 import { changeCounter } from './sqlite-dialect.js'
 import { accessStamp, DEFAULT_CACHE_SIZES, lru, perTurn, type CacheSizes, type PerTurn } from './stamps.js'
 import type { KeptPage } from '../areas/class-feed/repository.js'
@@ -73,7 +73,7 @@ function areaRepositories(q: Queries, shared: Shared) {
     }),
     /** Reads from the database; throws when it cannot. */
     async ping(): Promise<void> {
-      await q.selectFrom('access_stamp').select('id').limit(1).execute()
+      await q.selectFrom('access_stamp').select('id').limit(literally(1)).execute()
     },
   }
 }

@@ -44,13 +44,14 @@ class CachedConnection implements DatabaseConnection {
   }
 
   /** The rows of a read, now; a query compiled once keeps its statement beside it. */
-  readNow<R>(template: CompiledQuery, parameters: readonly unknown[]): R[] {
+  readNow<R>(template: CompiledQuery, parameters: readonly unknown[]): R[] | undefined {
     let statement = this.#held.get(template)
     if (!statement) {
       statement = this.#prepare(template.sql)
       this.#held.set(template, statement)
     }
-    return statement.all(parameters) as R[]
+    // A write goes through the queue, which tells its transaction when it fails.
+    return statement.reader ? (statement.all(parameters) as R[]) : undefined
   }
 
   readonly #held = new WeakMap<CompiledQuery, Statement>()

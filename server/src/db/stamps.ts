@@ -14,7 +14,7 @@
  * the schema and fails when a watched table has lost one.
  */
 import { lru } from './lru.js'
-import { precompiled, type Queries } from './queries.js'
+import { literally, precompiled, type Queries } from './queries.js'
 
 /** Per stamp table, the tables whose changes move its stamp and the writes that do (the triggers). */
 export const WATCHED = {
@@ -114,4 +114,6 @@ export function accessStamp(q: Queries, turn: PerTurn) {
   }
 }
 
-const stampRow = precompiled((q) => q.selectFrom('access_stamp').select('stamp').where('id', '=', 1))
+const stampRow = precompiled((q) =>
+  q.selectFrom('access_stamp').select('stamp').where('id', '=', literally(1)),
+)

@@ -1,5 +1,5 @@
 import { sql, type ExpressionBuilder } from 'kysely'
-import type { Queries } from '../../db/queries.js'
+import { literally, type Queries } from '../../db/queries.js'
 import type { Database } from '../../db/schema.js'
 
 export interface UserRow {
@@ -75,7 +75,7 @@ export function usersRepository(q: Queries) {
         .select('id')
         .where('avatar_path', '=', path)
         .where('id', '!=', id)
-        .limit(1)
+        .limit(literally(1))
         .executeTakeFirst()
       return row !== undefined
     },

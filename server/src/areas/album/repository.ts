@@ -1,4 +1,4 @@
-import { countOf, paging, type Queries } from '../../db/queries.js'
+import { countOf, literally, paging, type Queries } from '../../db/queries.js'
 import { groupedByDay } from '../../db/day-groups.js'
 
 export interface AlbumRow {
@@ -141,7 +141,7 @@ export function albumsRepository(q: Queries) {
         .selectFrom('album_photos')
         .select('id')
         .where((eb) => eb.or([eb('file_path', '=', path), eb('thumbnail_path', '=', path)]))
-        .limit(1)
+        .limit(literally(1))
         .executeTakeFirst()) !== undefined,
   }
 }

@@ -1,4 +1,4 @@
-import { countOf, paging, precompiled, type Queries } from '../../db/queries.js'
+import { countOf, literally, paging, precompiled, type Queries } from '../../db/queries.js'
 
 /** A child as a bound parent sees it; the identity number never leaves the register. */
 export interface ChildRecord {
@@ -39,7 +39,7 @@ const childInClass = precompiled<{ userId: number; classId: number }, ChildInCla
     .where('s.class_id', '=', p('classId'))
     .orderBy('sc.created_at')
     .orderBy('sc.id')
-    .limit(1),
+    .limit(literally(1)),
 )
 
 export function studentsRepository(q: Queries) {

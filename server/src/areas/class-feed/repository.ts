@@ -1,4 +1,4 @@
-import { countOf, inTransaction, paging, precompiled, type Queries } from '../../db/queries.js'
+import { countOf, inTransaction, literally, paging, precompiled, type Queries } from '../../db/queries.js'
 import type { Lru, PerTurn } from '../../db/stamps.js'
 
 /** How many comments a post shows in the feed before "more". */
@@ -133,6 +133,19 @@ const postsPage = precompiled<{ classId: number; limit: number; offset: number }
   postsQuery(q, p('classId'), p('limit'), p('offset')).$castTo<FeedPostRow>(),
 )
 
+// Every like and comment reads these: compiled once.
+const post = precompiled<{ id: number }, PostRef>((q, p) =>
+  q.selectFrom('class_posts').select(['id', 'class_id as classId']).where('id', '=', p('id')),
+)
+const likes = precompiled<{ postId: number }, LikeRow>((q, p) =>
+  q
+    .selectFrom('class_post_likes')
+    .select('author_name as createUserName')
+    .where('post_id', '=', p('postId'))
+    .orderBy('created_at')
+    .orderBy('user_id'),
+)
+
 export function classCircleRepository(q: Queries, turn: PerTurn, kept: Lru<string, KeptPage>) {
   const statsOf = async (q: Queries, classId: number) => (await stats.rows(q, { classId }))[0]
   const statsNow = (classId: number) => turn(`feed:${classId}`, () => statsOf(q, classId))
@@ -204,25 +217,12 @@ export function classCircleRepository(q: Queries, turn: PerTurn, kept: Lru<strin
     kept.set(key, page)
     return page
   }
-  const likeList = (tx: Queries, postId: number): Promise<LikeRow[]> =>
-    tx
-      .selectFrom('class_post_likes')
-      .select('author_name as createUserName')
-      .where('post_id', '=', postId)
-      .orderBy('created_at')
-      .orderBy('user_id')
-      .execute()
-
+  const likeList = (tx: Queries, postId: number): Promise<LikeRow[]> => likes.rows(tx, { postId })
   return {
     countPosts: async (classId: number): Promise<number> => (await statsNow(classId))?.posts ?? 0,
     /** A page of the class's posts, newest first, and their number; limit -1 answers all. */
     feed: pageOf,
-    findPost: (id: number): Promise<PostRef | undefined> =>
-      q
-        .selectFrom('class_posts')
-        .select(['id', 'class_id as classId'])
-        .where('id', '=', id)
-        .executeTakeFirst(),
+    findPost: async (id: number): Promise<PostRef | undefined> => (await post.rows(q, { id }))[0],
     /** Likes or withdraws the like; doing either twice changes nothing. Answers the likes after it. */
     async setLike(
       postId: number,
@@ -231,43 +231,35 @@ export function classCircleRepository(q: Queries, turn: PerTurn, kept: Lru<strin
       authorName: string,
       now: number,
     ): Promise<LikeRow[]> {
-      return inTransaction(q, async (tx) => {
-        if (liked) {
-          await tx
-            .insertInto('class_post_likes')
-            .values({ post_id: postId, user_id: userId, author_name: authorName, created_at: now })
-            .onConflict((oc) => oc.columns(['post_id', 'user_id']).doNothing())
-            .execute()
-        } else {
-          await tx
-            .deleteFrom('class_post_likes')
-            .where('post_id', '=', postId)
-            .where('user_id', '=', userId)
-            .execute()
-        }
-        return likeList(tx, postId)
-      })
+      // One statement each way, so no transaction: a like sent at the same time shows in the list or not.
+      if (liked) {
+        await q
+          .insertInto('class_post_likes')
+          .values({ post_id: postId, user_id: userId, author_name: authorName, created_at: now })
+          .onConflict((oc) => oc.columns(['post_id', 'user_id']).doNothing())
+          .execute()
+      } else {
+        await q
+          .deleteFrom('class_post_likes')
+          .where('post_id', '=', postId)
+          .where('user_id', '=', userId)
+          .execute()
+      }
+      return likeList(q, postId)
     },
-    async addComment(c: NewComment): Promise<CommentRow> {
-      return inTransaction(q, async (tx) => {
-        const { id } = await tx
-          .insertInto('class_post_comments')
-          .values({
-            post_id: c.postId,
-            user_id: c.userId,
-            author_name: c.authorName,
-            comments: c.comments,
-            created_at: c.now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-        return (await tx
-          .selectFrom('class_post_comments')
-          .select(COMMENT)
-          .where('id', '=', id)
-          .executeTakeFirst())!
-      })
-    },
+    /** Adds the comment and answers it as stored, in one statement. */
+    addComment: async (c: NewComment): Promise<CommentRow> =>
+      q
+        .insertInto('class_post_comments')
+        .values({
+          post_id: c.postId,
+          user_id: c.userId,
+          author_name: c.authorName,
+          comments: c.comments,
+          created_at: c.now,
+        })
+        .returning(COMMENT)
+        .executeTakeFirstOrThrow(),
     /** The post's comments, oldest first; limit -1 answers all of them. */
     comments: (postId: number, limit: number, offset: number): Promise<CommentRow[]> =>
       q
@@ -309,7 +301,7 @@ export function classCircleRepository(q: Queries, turn: PerTurn, kept: Lru<strin
             .where('p.images', '<>', '[]')
             .orderBy('p.created_at', 'desc')
             .orderBy('p.id', 'desc')
-            .limit(1)
+            .limit(literally(1))
             .as('images'),
         ])
         .where('c.id', 'in', classIds)

@@ -1,5 +1,5 @@
 import { sql } from 'kysely'
-import type { Queries } from '../../db/queries.js'
+import { literally, type Queries } from '../../db/queries.js'
 
 export interface CheckInRow {
   id: number
@@ -73,7 +73,7 @@ export function taskCheckInsRepository(q: Queries) {
         .select('id')
         .where('user_id', '=', userId)
         .where(sql<boolean>`images LIKE ${containing(JSON.stringify(path))} ESCAPE '\\'`)
-        .limit(1)
+        .limit(literally(1))
         .executeTakeFirst()) !== undefined,
   }
 }
