@@ -66,8 +66,8 @@ export default defineConfig({
     pageBudgets('src/shell/routes.ts', {
       page: 30 * 1024,
       named: [
-        { name: 'charts', module: 'src/components/chart/EChart.vue', budget: 190 * 1024 },
-        { name: 'editor', module: 'src/subPackages/pages/className/LetterEditor.vue', budget: 110 * 1024 },
+        { name: 'charts', module: 'src/components/chart/EChart.vue', budget: 185 * 1024 },
+        { name: 'editor', module: 'src/subPackages/pages/className/LetterEditor.vue', budget: 104 * 1024 },
       ],
     }),
   ],

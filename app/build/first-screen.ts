@@ -77,8 +77,14 @@ function drawnDocument(
     ...page.scripts.map((f) => link('modulepreload', f)),
   ].join('\n    ')
   let out = html
+  // The shell's stylesheets are inline. Their links stay, disabled (not fetched, not applied): a lazy
+  // page whose chunks name one of them (the report's charts, the mailbox's editor) finds it in the
+  // document and does not fetch it again and lay it over the page's own styles.
   for (const f of shell) {
-    out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRe(o.base + f)}"[^>]*>`), '')
+    out = out.replace(
+      new RegExp(`<link rel="stylesheet"([^>]*href="${escapeRe(o.base + f)}"[^>]*)>`),
+      '<link rel="stylesheet" disabled$1>',
+    )
   }
   if (!out.includes('<div id="app"></div>')) throw new Error('index.html has no empty <div id="app">')
   return out

@@ -29,6 +29,7 @@ import { DEMO_PARENT } from '../support/server.js'
 import { storedSignIn, type StoredSignIn } from '../support/stored-sign-in.js'
 import { layoutShift, watchShifts, type Shift } from '../support/layout-shift.js'
 import { median } from '../support/median.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 const { values: args } = parseArgs({
   options: {
@@ -149,7 +150,7 @@ function buildWithHook(): string {
 }
 
 async function api<T>(base: string, token: string, path: string): Promise<T> {
-  const res = await fetch(`${base}/api/mini${path}`, { headers: { 'X-Auth-Token': token } })
+  const res = await fetch(`${base}/api/mini${path}`, { headers: { [TOKEN_HEADER]: token } })
   const body = (await res.json()) as { success: boolean; data: T; message: string[] }
   if (!body.success) throw new Error(`${path}: ${body.message[0]}`)
   return body.data

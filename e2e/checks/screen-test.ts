@@ -18,6 +18,7 @@ import {
 } from '../support/screens.js'
 import { seedSignIn, storedOf } from '../support/stored-sign-in.js'
 import { DEMO_PARENT, openAt, topPage } from '../support/test.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 export { expect }
 
@@ -32,7 +33,7 @@ async function post<T>(path: string, body?: object): Promise<{ body: Envelope<T>
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body ?? {}),
   })
-  return { body: (await res.json()) as Envelope<T>, token: res.headers.get('x-auth-token') }
+  return { body: (await res.json()) as Envelope<T>, token: res.headers.get(TOKEN_HEADER) }
 }
 
 /**
@@ -55,7 +56,7 @@ async function signInDemoParent(): Promise<SignIn> {
 
 function demoApi(token: string): DemoApi {
   const get = async <T>(path: string): Promise<T> => {
-    const res = await fetch(`${baseURL()}/api/mini${path}`, { headers: { 'X-Auth-Token': token } })
+    const res = await fetch(`${baseURL()}/api/mini${path}`, { headers: { [TOKEN_HEADER]: token } })
     const body = (await res.json()) as Envelope<T>
     if (!body.success) throw new Error(`${path}: ${body.message?.[0]}`)
     return body.data

@@ -1,9 +1,10 @@
 import { DEMO_PARENT, expect, openAt, screenOf, test } from '../support/test.js'
 import { baseURL, signInByApi } from '../support/server.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 const HOME = '#/pages/tabBar/index/index'
 async function api<T>(path: string, token: string, method = 'GET'): Promise<T> {
-  const res = await fetch(`${baseURL()}/api/mini${path}`, { method, headers: { 'X-Auth-Token': token } })
+  const res = await fetch(`${baseURL()}/api/mini${path}`, { method, headers: { [TOKEN_HEADER]: token } })
   return ((await res.json()) as { data: T }).data
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { DEMO_PARENT, expect, screenOf, test, toast } from '../support/test.js'
 import { nextSmsCode, smsCount } from '../support/server.js'
 import { workerControls } from '../support/offline.js'
+import { holdRequests } from '../support/hold.js'
 import { declaresIconFont, resourcesSince, summary, totalBytes } from '../support/resources.js'
 
 test('first launch with an empty store stops at "请先登录" and ends on the login screen', async ({
@@ -40,8 +41,10 @@ test('the page draws the login screen and names its chunks; a first launch loads
   expect(html).toMatch(/<link rel="modulepreload"[^>]* href="\/assets\/login-[\w-]+\.js"/)
   // The launch opens the login screen itself: the start screen's code is not needed for it.
   expect(html).not.toMatch(/href="\/assets\/start-[\w-]+\.js"/)
-  // Nothing holds the first paint: the styles it needs are in the page.
-  expect(html).not.toMatch(/<link rel="stylesheet"/)
+  // Nothing holds the first paint: the styles it needs are in the page (their links, disabled, only
+  // tell the app's loader that they are).
+  expect(html).not.toMatch(/<link rel="stylesheet"(?![^>]*\bdisabled\b)/)
+  expect(html).toMatch(/<link rel="stylesheet" disabled[^>]*href="\/assets\/index-[\w-]+\.css"/)
   expect(html).toContain('>用户登录</h1>')
 
   await page.goto('/')
@@ -54,15 +57,7 @@ test('the page draws the login screen and names its chunks; a first launch loads
 })
 
 /** Holds the app's entry script until `release` is called: the page stays as index.html drew it. */
-async function holdTheApp(page: Page): Promise<() => void> {
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await released
-    await route.continue()
-  })
-  return release
-}
+const holdTheApp = (page: Page) => holdRequests(page, /\/assets\/index-[\w-]+\.js$/)
 
 const drawn = (page: Page) => page.locator('#app[data-first-screen]')
 

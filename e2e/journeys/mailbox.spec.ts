@@ -1,5 +1,7 @@
+import { holdRequests } from '../support/hold.js'
 import { pngOf } from '../support/png.js'
 import { DEMO_PARENT, expect, openAt, test, toast } from '../support/test.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
 
@@ -58,7 +60,7 @@ test('a parent writes to the director with bold text and a picture and follows t
   // Written by hand rather than the editor: the server keeps neither the script nor the handler.
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tyt:token') ?? '""') as string)
   const sent = await page.request.post('/api/mini/directorMailbox/save', {
-    headers: { 'X-Auth-Token': token },
+    headers: { [TOKEN_HEADER]: token },
     data: {
       studentId: (await page.evaluate(() => JSON.parse(localStorage.getItem('tyt:studentList') ?? '[]')))[0]
         .studentId,
@@ -75,4 +77,20 @@ test('a parent writes to the director with bold text and a picture and follows t
   await expect(scripted.locator('.mail-body')).toHaveText('你好')
   expect(await screen.locator('.mailbox-history script, .mailbox-history [onerror]').count()).toBe(0)
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()
+})
+
+test("the letter form keeps its place while the editor's code comes", async ({ page, signedIn }) => {
+  await signedIn(DEMO_PARENT)
+  await openAt(page, CLASS_TAB)
+  const release = await holdRequests(page, /\/assets\/LetterEditor-[\w-]+\.js$/)
+  await page.locator('.page-frame:visible .icon-grid__item', { hasText: '园长信箱' }).click()
+  const screen = page.locator('.page-frame:visible')
+  await expect(screen.getByPlaceholder('请输入标题')).toBeVisible()
+  await expect(screen.locator('.letter-frame')).toHaveText('请输入内容...')
+  const submit = screen.getByRole('button', { name: '提交' })
+  const before = await submit.boundingBox()
+  release()
+  await expect(screen.locator('.letter-body')).toBeVisible()
+  await expect(screen.locator('.letter-frame')).toHaveCount(0)
+  expect(await submit.boundingBox()).toEqual(before)
 })

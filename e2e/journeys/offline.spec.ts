@@ -4,6 +4,7 @@ import { signInBySms } from '../support/login.js'
 import { offlineLine, savedReading, workerControls } from '../support/offline.js'
 import { baseURL } from '../support/server.js'
 import { DEMO_PARENT, expect, openAt, screenOf, test, toast } from '../support/test.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
 const LOGIN = /#\/subPackages\/pages\/className\/login$/
@@ -12,7 +13,7 @@ const NETWORK_FAILED = '网络异常，请稍后重试'
 
 /** Whether the server still takes a token (asked from here, past the browser and its worker). */
 async function tokenWorks(token: string): Promise<boolean> {
-  const answer = await fetch(`${baseURL()}/api/mini/user/getUserInfo`, { headers: { 'X-Auth-Token': token } })
+  const answer = await fetch(`${baseURL()}/api/mini/user/getUserInfo`, { headers: { [TOKEN_HEADER]: token } })
   const body = (await answer.json()) as { success?: boolean }
   return body.success === true
 }

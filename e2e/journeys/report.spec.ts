@@ -1,4 +1,5 @@
 import { chartsDrawn, REPORT_FRAME } from '../support/charts.js'
+import { holdRequests } from '../support/hold.js'
 import { DEMO_PARENT, expect, openAt, test } from '../support/test.js'
 
 const CLASS_TAB = '#/pages/tabBar/className/index'
@@ -38,4 +39,25 @@ test('a child the teachers have not assessed yet has an empty report', async ({ 
   await expect(report.locator('.report-face')).toHaveText('中一班-刘子涵')
   await expect(report.locator('.empty-state')).toHaveText('暂无数据')
   await expect(report.locator('.e-chart')).toHaveCount(0)
+})
+
+test("the report's cards keep their place while the charts' code comes, and it fetches no style twice", async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn(DEMO_PARENT)
+  await openAt(page, CLASS_TAB)
+  const styles: string[] = []
+  page.on('request', (r) => void (r.resourceType() === 'stylesheet' && styles.push(r.url())))
+  const release = await holdRequests(page, /\/assets\/EChart-[\w-]+\.js$/)
+  await page.locator('.page-frame:visible').getByText('成长报告', { exact: true }).click()
+  const report = page.locator('.page-frame:visible .report')
+  const comment = report.locator('.report-comment')
+  await expect(comment).toBeVisible()
+  const before = await comment.boundingBox()
+  release()
+  await page.waitForFunction(chartsDrawn, { scope: REPORT_FRAME, n: 2 })
+  expect(await comment.boundingBox()).toEqual(before)
+  // The shell's styles are in the page already: no lazy chunk asks for them again.
+  expect(styles.filter((url) => /\/assets\/index-[\w-]+\.css$/.test(url))).toEqual([])
 })

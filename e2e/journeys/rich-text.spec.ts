@@ -25,6 +25,7 @@ import { anyRun, watchScripts, type ScriptWatch } from '../support/script-watch.
 import { repositoryRoot, startServer, type RunningServer } from '../support/serve.js'
 import { signInByApi, type Envelope, type ServerAt } from '../support/server.js'
 import { DEMO_PARENT, expect, openAt, test } from '../support/test.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 const payloads = scriptPayloads(BEACON_ORIGIN)
 const markers = payloads.filter((p) => !p.trails).map((p) => markerOf(p.n))
@@ -56,7 +57,7 @@ test.beforeAll(async () => {
   const [child] = data.studentList as Array<{ studentId: number }>
   const res = await fetch(`${server.baseURL}/api/mini/directorMailbox/save`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Auth-Token': token },
+    headers: { 'Content-Type': 'application/json', [TOKEN_HEADER]: token },
     body: JSON.stringify({
       studentId: child.studentId,
       mobile: DEMO_PARENT,
@@ -176,7 +177,7 @@ test("the server's answer for the letters, shown without the app's cleaning, run
   const w = await openMailbox(page, signedIn)
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tyt:token') ?? '""') as string)
   const res = await page.request.get('/api/mini/directorMailbox/history?current=1&size=10', {
-    headers: { 'X-Auth-Token': token },
+    headers: { [TOKEN_HEADER]: token },
   })
   const days = ((await res.json()) as Envelope<{ records: Array<{ list: Array<{ content: string }> }> }>).data
     .records

@@ -4,6 +4,7 @@
  * except under `401`, where the server itself refuses a revoked token.
  */
 import type { Page, Request, Route } from '@playwright/test'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 export const FAULTS = ['abort', 'timeout', '500', '401', 'malformed'] as const
 export type Fault = (typeof FAULTS)[number]
@@ -88,8 +89,10 @@ export async function injectFault(
         case '401': {
           const headers = request.headers()
           // A call that carries a token is sent with a revoked one, so the server itself refuses it.
-          if (!headers['x-auth-token']) return route.fulfill(json(401, TOKEN_REFUSED))
-          const response = await route.fetch({ headers: { ...headers, 'x-auth-token': 'revoked' } })
+          if (!headers[TOKEN_HEADER.toLowerCase()]) return route.fulfill(json(401, TOKEN_REFUSED))
+          const response = await route.fetch({
+            headers: { ...headers, [TOKEN_HEADER.toLowerCase()]: 'revoked' },
+          })
           return route.fulfill({ response })
         }
       }

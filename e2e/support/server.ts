@@ -1,5 +1,6 @@
 /** What the journeys read off the real server: the SMS codes it prints on its console. */
 import { readFileSync } from 'node:fs'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 
 /** The demo kindergarten's parent (the README's sign-in number). */
 export const DEMO_PARENT = '13800138000'
@@ -79,7 +80,7 @@ export async function signInByApi(
     body: JSON.stringify({ mobile, code, type: 2, clientId: 'e2e' }),
   })
   const body = (await res.json()) as Envelope<Record<string, unknown>>
-  const token = res.headers.get('x-auth-token')
+  const token = res.headers.get(TOKEN_HEADER)
   if (!body.success || !token) throw new Error(`sign-in of ${mobile} refused: ${body.message?.[0]}`)
   return { token, data: body.data }
 }

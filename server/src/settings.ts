@@ -239,7 +239,7 @@ function smsSettings(env: Env, production: boolean): SmsSettings {
   const sender = env.SMS_SENDER || (production ? undefined : 'console')
   if (sender === undefined) {
     throw new Error(
-      'SMS_SENDER must be set in production: webhook, with SMS_WEBHOOK_URL and SMS_WEBHOOK_KEY (see the README)',
+      'SMS_SENDER must be set in production: webhook, with SMS_WEBHOOK_URL and SMS_WEBHOOK_KEY (see docs/production.md)',
     )
   }
   if (sender === 'console') {

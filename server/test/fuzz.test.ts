@@ -2,17 +2,24 @@
  * Every route of the server's own route table, fed what a careless or hostile client sends: first a
  * fixed set of known troublemakers, then requests that fast-check generates from each route's
  * schemas. None may answer 5xx, and every refusal is the envelope. The route list is the table,
- * checked against the endpoints the app's code names, so a new route is fuzzed by being added and a
- * call the app makes to a missing route fails here.
+ * checked against the contract and the routes the app's code calls, so a new route is fuzzed by being
+ * added and a call the app makes to a missing route, or past the contract, fails here.
  *
  * FUZZ_RUNS sets the generated requests per route (default 300), FUZZ_SEED replays a run.
  */
 import fc from 'fast-check'
 import type { LightMyRequestResponse } from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
+import { authOf, PARENT_ROUTES, type RouteInfo } from '@tongyatong/contract'
 import { API_BASE } from '../src/app.js'
 import { routeTable } from '../src/http/route-table.js'
-import { APP_SOURCES, appEndpoints, NOT_ENDPOINTS, serves } from './support/app-endpoints.js'
+import {
+  APP_SOURCES,
+  appEndpoints,
+  appRouteReferences,
+  NOT_ENDPOINTS,
+  serves,
+} from './support/app-endpoints.js'
 import { createTestApp, DEMO_PARENT, NEW_PARENT, SECOND_PARENT } from './support/app.js'
 import { casesFor, type Request } from './support/fuzz-cases.js'
 import { requestFor } from './support/fuzz-requests.js'
@@ -59,26 +66,35 @@ const sound = (res: LightMyRequestResponse, request: Pick<Request, 'method' | 'u
 const routes = routeTable(t.app).filter((r) => r.method !== 'HEAD')
 const endpoints = appEndpoints()
 
-describe("the app's route list", () => {
-  it('is read from the app: its calls with their methods, built paths included', () => {
-    const named = endpoints.map((e) => `${e.method ?? '?'} ${e.path}`)
+describe("the app's calls", () => {
+  const references = appRouteReferences()
+
+  it('are read from the app: the routes it calls, by area and name', () => {
+    const named = references.map((r) => `${r.area}.${r.name}`)
     expect(named).toEqual(
       expect.arrayContaining([
-        'POST /classCircle/like',
-        'DELETE /classCircle/comment/delete/:param',
-        'GET /:param/detail/:param',
-        'POST /classPhotoDetail/upload',
-        'GET /sysMessage/list',
-        'PUT /student/update/:param',
+        'classFeed.classCircleLike',
+        'classFeed.classCircleCommentDelete',
+        'content.detail',
+        'album.classPhotoDetailUpload',
+        'notices.sysMessageList',
+        'studentRecords.studentUpdate',
       ]),
     )
   })
 
+  it.each(references.map((r) => [`${r.area}.${r.name} (${r.file})`, r] as const))(
+    '%s is a route of the contract, which the server serves',
+    (_name, { area, name }) => {
+      const table = PARENT_ROUTES[area as keyof typeof PARENT_ROUTES] as Record<string, RouteInfo> | undefined
+      expect(table?.[name]).toBeDefined()
+    },
+  )
+
   it.each(endpoints.map((e) => [`${e.method ?? 'any method'} ${e.path} (${e.file})`, e] as const))(
-    '%s is a route of the server',
+    '%s names no route of the API: the app calls the API by the contract only',
     (_name, endpoint) => {
-      if (NOT_ENDPOINTS.includes(endpoint.path)) return
-      expect(routes.some((r) => serves(r, endpoint, API_BASE))).toBe(true)
+      expect(routes.filter((r) => r.url.startsWith(API_BASE) && serves(r, endpoint, API_BASE))).toEqual([])
     },
   )
 
@@ -89,6 +105,13 @@ describe("the app's route list", () => {
     ['a path one segment short', { method: 'GET', path: '/classOrTaskNotice/detail' }],
   ])('finds no route for %s', (_name, endpoint) => {
     expect(routes.filter((r) => serves(r, { ...endpoint, file: '' }, API_BASE))).toEqual([])
+  })
+
+  it('finds the route a literal path would name', () => {
+    const like = { method: 'POST', path: '/classCircle/like', file: '' }
+    expect(routes.filter((r) => serves(r, like, API_BASE)).map((r) => r.url)).toEqual([
+      '/api/mini/classCircle/like',
+    ])
   })
 
   it('names no endpoint by mistake: the paths set aside are still in the app, and are no routes', () => {
@@ -106,6 +129,33 @@ describe("the app's route list", () => {
     )
     expect(routes.length).toBeGreaterThan(30)
   })
+})
+
+const apiRoutes = routes.filter((r) => r.url.startsWith(`${API_BASE}/`) && r.method !== 'OPTIONS')
+const contractRoutes = Object.values(PARENT_ROUTES).flatMap((area) => Object.values(area) as RouteInfo[])
+
+describe('the contract', () => {
+  it('is the API: every route under the API base is one of its routes, and each of its routes is served', () => {
+    const served = apiRoutes.map((r) => `${r.method} ${r.url}`).sort()
+    const declared = contractRoutes.map((r) => `${r.method} ${API_BASE}${r.path}`).sort()
+    expect(served).toEqual(declared)
+  })
+
+  it('says who may call each route, and the table carries it', () => {
+    for (const route of contractRoutes) {
+      const entry = apiRoutes.find((r) => r.method === route.method && r.url === API_BASE + route.path)
+      expect(entry?.auth, `${route.method} ${route.path}`).toBe(authOf(route))
+    }
+  })
+
+  it.each(apiRoutes.map((r) => [`${r.method} ${r.url} (${r.auth})`, r] as const))(
+    '%s refuses a caller without a token exactly when it needs one',
+    async (_name, route) => {
+      const res = await t.app.inject({ method: route.method as 'GET', url: route.url.replace(/:\w+/g, '1') })
+      if (route.auth === 'token') expect(res.statusCode).toBe(401)
+      else expect(res.statusCode).not.toBe(401)
+    },
+  )
 })
 
 const routeCases = routes.map((r) => [`${r.method} ${r.url}`, r] as const)

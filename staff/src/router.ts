@@ -3,7 +3,7 @@
  * refused by going to the workbench, and so is a class that is not the member's own.
  */
 import { createRouter, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router'
-import type { StaffRole } from '@/api/types'
+import type { StaffRole } from '@tongyatong/contract'
 import { setTitle } from '@/platform'
 import { session, signedIn } from '@/session'
 import { settings } from '@/settings'

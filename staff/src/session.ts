@@ -4,7 +4,7 @@
  */
 import { computed, reactive } from 'vue'
 import { clearStored, readStored, store, unstore } from '@/platform'
-import type { StaffClass, StaffMe, StaffRole } from '@/api/types'
+import type { StaffClass, StaffMe, StaffRole } from '@tongyatong/contract'
 
 const KEYS = { token: 'token', me: 'me', classId: 'classId' } as const
 

@@ -1,5 +1,5 @@
 /** The smallest staff members, classes and posts the screens need. */
-import type { StaffComment, StaffMe, StaffPost } from '@/api/types'
+import type { StaffComment, StaffMe, StaffPost } from '@tongyatong/contract'
 
 export const CLASS_1 = { id: 1, name: '小一班', gradeName: '小班' }
 export const CLASS_2 = { id: 2, name: '中一班', gradeName: '中班' }

@@ -13,7 +13,7 @@ import { nextTick, type App } from 'vue'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { closeDialog, closeToast } from 'vant'
 import { onUiEvent, type UiEvent } from '@/platform'
-import type { StaffMe } from '@/api/types'
+import type { StaffMe } from '@tongyatong/contract'
 import { startStaffApp } from '@/start'
 import { FakeServer } from './fake-server'
 

@@ -8,13 +8,13 @@
  *
  *   // a plain list: the routine loads on mount and takes the page's events
  *   const { rows, initLoading, loadMoreText, showLoadMore } = usePagedList<Course>({
- *     endpoint: () => `/${api.value}/list`, size: 20,
+ *     endpoint: R.content.list, params: () => ({ api: api.value }), size: 20,
  *   })
  *
  *   // the class feed: its page object under `data.list`, 100 ms, the spinner kept until an
  *   // answer; the screen starts loads and routes the page's events itself
  *   const feed = usePagedList<Post>({
- *     endpoint: '/classCircle/list', size: 10, filters: () => ({ classId: classId.value }),
+ *     endpoint: R.classFeed.classCircleList, size: 10, filters: () => ({ classId: classId.value }),
  *     pageOf: (data) => (data as { list?: unknown } | null)?.list,
  *     delay: 100, spinnerUntilAnswer: true, start: 'manual',
  *   })
@@ -47,13 +47,15 @@ import {
   usePage,
 } from '@/platform'
 import { LOAD_STATUS_TEXT, type LoadStatus } from '@/components/custom-list/types'
-import { apiGet, type PageOf } from '@/utils/request'
+import { api, type PageOf, type Route } from '@/utils/request'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<T> {
-  /** GET path below the API base, or a function for paths built from the screen's state. */
-  endpoint: string | (() => string)
+  /** The list's route (GET) of the contract. */
+  endpoint: Route
+  /** The values of the route's path, read at every fetch (a content kind's word). */
+  params?: () => Record<string, string | number>
   size: number
   /** The screen's own query parameters, read at every fetch. */
   filters?: () => Record<string, unknown>
@@ -137,8 +139,9 @@ export function usePagedList<T = Record<string, unknown>>(o: PagedListOptions<T>
   async function fetchPage(asked: number): Promise<void> {
     const mine = generation
     state.value = 'loading'
-    const path = typeof o.endpoint === 'function' ? o.endpoint() : o.endpoint
-    const reply = await apiGet(path, { ...o.filters?.(), page: asked, size: o.size })
+    // The screen's filters are its own: the list routine cannot type them for every route.
+    const query = { ...o.filters?.(), page: asked, size: o.size } as never
+    const reply = await api(o.endpoint, { params: o.params?.() as never, query })
     if (mine !== generation) return
     const answered = reply && (!o.requireSuccess || reply.body.success)
     const p = answered ? asPageObject<T>(o.pageOf ? o.pageOf(reply.body.data) : reply.body.data) : undefined

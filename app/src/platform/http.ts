@@ -16,6 +16,8 @@ export interface RequestOptions {
   data?: object
   header?: Record<string, string>
   timeout?: number
+  /** A call that needs no sign-in (the API's public routes): an access gate lets it through. */
+  open?: boolean
 }
 
 export interface HttpResponse<T = unknown> {

@@ -2,7 +2,8 @@
  * The launch sequence, the return to the foreground, the silent re-login with
  * a stored one-tap identity, and the class tab's unread badge.
  */
-import { apiGet } from '@/utils/request'
+import { api } from '@/utils/request'
+import { unreadNoticeList } from '@tongyatong/contract/routes/launch'
 import {
   currentPage,
   getSystemInfo,
@@ -61,7 +62,7 @@ export function applyBadgeRule(data: UnreadCounts | null | undefined): void {
 }
 
 export async function refreshUnreadBadge(): Promise<void> {
-  const reply = await apiGet<UnreadCounts>('/unread/notice/list')
+  const reply = await api(unreadNoticeList)
   if (reply) applyBadgeRule(reply.body.data)
 }
 

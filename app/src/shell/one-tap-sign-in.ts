@@ -5,6 +5,7 @@
  */
 import { hideLoading } from '@/platform'
 import { api, type ApiReply } from '@/utils/request'
+import * as authRoutes from '@tongyatong/contract/routes/auth'
 import { forgetSignIn, readStored, storeSignIn, type SignInData } from './state'
 
 export interface OneTapIdentity {
@@ -18,10 +19,12 @@ export interface OneTapIdentity {
 /** POST /auth/unilogin/mobile with the identity and this phone's push identifier; sent without a token. */
 export function oneTapSignIn(identity: OneTapIdentity): Promise<ApiReply<SignInData> | undefined> {
   const { type, ...rest } = identity
-  return api<SignInData>('POST', '/auth/unilogin/mobile', {
-    ...rest,
-    clientId: readStored('clientid'),
-    ...(type === undefined ? {} : { type }),
+  return api(authRoutes.authUniloginMobile, {
+    body: {
+      ...rest,
+      clientId: readStored('clientid'),
+      ...(type === undefined ? {} : { type }),
+    },
   })
 }
 

@@ -3,11 +3,13 @@
  * token until the server can end it, so a token never stays valid because its phone was offline.
  */
 import { watch } from 'vue'
+import { pathOf } from '@tongyatong/contract/routes'
+import { authLogout } from '@tongyatong/contract/routes/auth'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 import { log, offline, request } from '@/platform'
 import { appState, readStored, writeStored } from './state'
 
 const SOURCE = 'shell/sign-out'
-const LOGOUT = '/auth/logout'
 
 /** What the parent is told when the sign-out reached only the phone. */
 export const SIGNED_OUT_HERE = '已在本机退出，联网后将同步'
@@ -27,8 +29,8 @@ export async function endForgottenSignIns(): Promise<void> {
   try {
     for (const token of pending()) {
       const outcome = await request<{ success?: unknown; code?: unknown } | null>({
-        url: appState.baseURL + LOGOUT,
-        header: { 'X-Auth-Token': token },
+        url: appState.baseURL + pathOf(authLogout),
+        header: { [TOKEN_HEADER]: token },
       })
       if (!outcome.ok) return
       const body = outcome.response.data

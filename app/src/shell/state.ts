@@ -3,6 +3,7 @@
  * stored sign-in keys, declared once behind typed accessors.
  */
 import { reactive } from 'vue'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 import {
   clearSavedReading,
   clearStorageSync,
@@ -183,7 +184,7 @@ export function storeSignIn(
 ): void {
   forgetAccountView()
   const data = reply.body.data ?? {}
-  setToken(reply.header['x-auth-token'] ?? '')
+  setToken(reply.header[TOKEN_HEADER.toLowerCase()] ?? '')
   setAuthority(asList<string>(data.authority))
   storeUser(asRecord<UserRecord>(data.user))
   storeChildren(asList<ChildRecord>(data.studentList))

@@ -3,7 +3,7 @@
  * call runs, the mark hidden however it ends, and the outcome handed back as
  * data or as the refusal's text, shown the way the screen asks.
  *
- *   const sent = await act(() => apiPost('/student/bindingStudent', infos), { loading: '提交中...', refusal: 'modal' })
+ *   const sent = await act(() => api(R.binding.studentBindingStudent, { body: infos }), { loading: '提交中...', refusal: 'modal' })
  *   if (sent.ok) useTheData(sent.data)
  *
  * A call that got no answer (offline, the server out of reach) says so with the one text every

@@ -12,7 +12,7 @@
  */
 import { reactive } from 'vue'
 import { includesId, withChecks, type CheckedOption } from './options'
-import type { OptionEntry } from './request'
+import type { OptionEntry } from './options'
 
 export interface CategoryRecordAccess {
   chosen(): string[]

@@ -3,7 +3,34 @@
  * the ids they hold with the values records carry. The server sends ids as numbers or texts, so
  * 3 and "3" name the same entry.
  */
-import { apiGet, getOptions, type OptionEntry, type PageOf } from './request'
+import * as dictionaryRoutes from '@tongyatong/contract/routes/dictionary'
+import * as gradesRoutes from '@tongyatong/contract/routes/grades'
+import { api, type ApiReply } from './request'
+
+export interface OptionEntry {
+  id: number | string
+  name: string
+}
+
+export interface ContentEntry {
+  name: string
+  content: string
+  iconPath: string
+  thumb: string
+  audioThumb: string
+  createDatetime: string
+}
+
+const DICTIONARY = dictionaryRoutes.sysDictionaryList
+
+// The dictionary answers options or texts by `isParent`, which the contract's one answer type leaves open.
+export function getOptions(type: string): Promise<ApiReply<OptionEntry[]> | undefined> {
+  return api(DICTIONARY, { query: { isParent: false, type } }) as Promise<ApiReply<OptionEntry[]> | undefined>
+}
+
+export function getContentEntries(type: string): Promise<ApiReply<ContentEntry[]> | undefined> {
+  return api(DICTIONARY, { query: { isParent: true, type } }) as Promise<ApiReply<ContentEntry[]> | undefined>
+}
 
 export type Id = OptionEntry['id']
 
@@ -38,7 +65,7 @@ export async function loadOptions(type: string): Promise<OptionEntry[]> {
 
 /** The kindergarten's grades (`data.records` of the grade list), none when the call fails. */
 export async function loadGrades(): Promise<OptionEntry[]> {
-  const reply = await apiGet<PageOf<OptionEntry>>('/gradeInfo/list')
+  const reply = await api(gradesRoutes.gradeInfoList)
   return entriesOf(reply?.body.data?.records)
 }
 

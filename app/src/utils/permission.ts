@@ -1,7 +1,8 @@
 /**
  * The access gate in front of every page change and API request: signed out,
- * only the start and login screens and the sign-in calls get through; an
- * answer that reports an invalid token leads back to sign-in.
+ * only the start and login screens and the calls the contract makes public
+ * (sign-in, its code, the grade list) get through; an answer that reports an
+ * invalid token leads back to sign-in.
  */
 import {
   addInterceptor,
@@ -12,18 +13,12 @@ import {
   type HttpResponse,
   type InterceptedKind,
 } from '@/platform'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 import { PAGES, pageUrl } from '@/shell/pages'
 import { appState } from '@/shell/state'
 
 const SOURCE = 'utils/permission'
 
-export const SIGN_IN_PATHS = [
-  '/auth/unilogin/mobile',
-  '/auth/ioslogin',
-  '/auth/login/mobile',
-  '/auth/verificationCode',
-  '/auth/wechat/login',
-]
 export const OPEN_PAGES = [pageUrl(PAGES.login), pageUrl(PAGES.start)]
 
 const TO_LOGIN = pageUrl(PAGES.start, { type: 'toLogin' })
@@ -46,12 +41,9 @@ const isOpenPage = (address: string) => OPEN_PAGES.some((p) => address.includes(
 export function mayPass(kind: InterceptedKind, url: string, baseURL: string): boolean {
   const a = testedAddress(kind, url)
   if (kind === 'request' && !a.includes(baseURL)) return true
-  if (SIGN_IN_PATHS.some((p) => a.includes(p))) return true
   if (isOpenPage(a)) return true
   return Boolean(appState.token)
 }
-
-const TOKEN_HEADER = 'X-Auth-Token'
 
 /** The sign-in token a request carries, if any. */
 const tokenOf = (args: { header?: Record<string, string> }): string | undefined => args.header?.[TOKEN_HEADER]
@@ -107,28 +99,32 @@ export function installGate(baseURL: string): () => void {
     }),
   )
   offs.push(
-    addInterceptor<{ url: string; header?: Record<string, string> }, HttpResponse>('request', {
-      invoke(args) {
-        // A request with a token of its own (ending a sign-in forgotten offline) is no page's call.
-        if (mayPass('request', args.url, baseURL) || tokenOf(args)) return true
-        log(SOURCE, 'stopped request', addressOf(args.url))
-        stop()
-        return false
+    addInterceptor<{ url: string; header?: Record<string, string>; open?: boolean }, HttpResponse>(
+      'request',
+      {
+        invoke(args) {
+          // A request with a token of its own (ending a sign-in forgotten offline) is no page's call;
+          // a public route of the contract (sign-in and its code) needs none.
+          if (args.open || mayPass('request', args.url, baseURL) || tokenOf(args)) return true
+          log(SOURCE, 'stopped request', addressOf(args.url))
+          stop()
+          return false
+        },
+        success(res, args) {
+          if (!isExpiredAnswer(res.data)) return
+          // Only a refusal of the sign-in the app holds now leads back to sign in.
+          const sent = tokenOf(args)
+          if (sent !== undefined && sent !== appState.token) return
+          log(SOURCE, 'token refused by the server')
+          showToast({ title: '登录已过期，请重新登录', icon: 'none' })
+          leaving = true
+          redirectTo(TO_LOGIN)
+        },
+        fail(err) {
+          log(SOURCE, 'request failed', String(err))
+        },
       },
-      success(res, args) {
-        if (!isExpiredAnswer(res.data)) return
-        // Only a refusal of the sign-in the app holds now leads back to sign in.
-        const sent = tokenOf(args)
-        if (sent !== undefined && sent !== appState.token) return
-        log(SOURCE, 'token refused by the server')
-        showToast({ title: '登录已过期，请重新登录', icon: 'none' })
-        leaving = true
-        redirectTo(TO_LOGIN)
-      },
-      fail(err) {
-        log(SOURCE, 'request failed', String(err))
-      },
-    }),
+    ),
   )
   return () => offs.forEach((off) => off())
 }

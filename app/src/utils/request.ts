@@ -1,30 +1,15 @@
 /**
- * How every screen speaks to the kindergarten server: the API base, the
- * X-Auth-Token header and its exceptions, the response envelope, page
- * objects, dictionary lookups and the two attachment uploads.
+ * How every screen speaks to the kindergarten server: a route of the contract, the
+ * X-Auth-Token header for the routes that take it, the response envelope, page
+ * objects (dictionary lookups: options.ts, uploads: upload-pictures.ts).
  */
-import {
-  downloadFile,
-  queryString,
-  request,
-  uploadFile,
-  type DownloadResult,
-  type HttpMethod,
-} from '@/platform'
+import { authOf, pathOf, type PARENT_ROUTES } from '@tongyatong/contract/routes'
+import { TOKEN_HEADER, type Envelope, type PageOf } from '@tongyatong/contract/shared'
+import type { BodyOf, DataOf, ParamsOf, ParentSpec, QueryOf } from '@tongyatong/contract'
+import { downloadFile, queryString, request, type DownloadResult } from '@/platform'
 import { appState } from '@/shell/state'
 
-export interface Envelope<T = unknown> {
-  success: boolean
-  code: number
-  message: string[]
-  data: T
-}
-
-export interface PageOf<T> {
-  records: T[]
-  pages: number
-  current: number
-}
+export type { Envelope, PageOf }
 
 export interface ApiReply<T = unknown> {
   status: number
@@ -33,25 +18,45 @@ export interface ApiReply<T = unknown> {
   body: Envelope<T>
 }
 
-/** Calls that go without the token: sign-in, the SMS code, option dictionaries and the grade list. */
-const OPEN_PATHS = [
-  '/auth/verificationCode',
-  '/auth/login/mobile',
-  '/auth/unilogin/mobile',
-  '/gradeInfo/list',
-]
+type Routes = typeof PARENT_ROUTES
+/** A route of the parent API, as the contract's plain table names it. */
+export type Route = { [A in keyof Routes]: Routes[A][keyof Routes[A]] }[keyof Routes]
 
-export function sendsToken(path: string, params?: object): boolean {
-  if (OPEN_PATHS.includes(path)) return false
-  if (path === '/sysDictionary/list') {
-    const isParent = (params as { isParent?: unknown } | undefined)?.isParent
+/** Query and path values travel as text: an id may be passed on as a page's query had it. */
+type AsText<T> = {
+  [K in keyof T]: NonNullable<T[K]> extends number | boolean ? T[K] | string : T[K]
+}
+
+/** What a call sends: the path's parameters, the query and the body its route takes. */
+export type Sent<R extends Route> = {
+  query?: AsText<QueryOf<ParentSpec<R>>>
+  body?: BodyOf<ParentSpec<R>>
+} & (ParamsOf<ParentSpec<R>> extends undefined
+  ? { params?: never }
+  : { params: AsText<ParamsOf<ParentSpec<R>>> })
+
+/** The body a route takes, for a form whose own state is looser than the route (its checks hold it to the route). */
+export type BodyFor<R extends Route> = NonNullable<Sent<R>['body']>
+
+/** What a route answers in `data`. */
+export type Answer<R extends Route> = DataOf<ParentSpec<R>>
+
+/**
+ * Whether a call carries the token, as the contract's `auth` says: never to a public route; to an
+ * optional one (the dictionary) only when it asks for what parents alone may read.
+ */
+export function sendsToken(route: Route, query?: object): boolean {
+  const auth = authOf(route)
+  if (auth === 'public') return false
+  if (auth === 'optional') {
+    const isParent = (query as { isParent?: unknown } | undefined)?.isParent
     return isParent === true || isParent === 'true'
   }
   return true
 }
 
-function authHeader(path: string, params?: object): Record<string, string> {
-  return sendsToken(path, params) && appState.token ? { 'X-Auth-Token': appState.token } : {}
+export function authHeader(route: Route, query?: object): Record<string, string> {
+  return sendsToken(route, query) && appState.token ? { [TOKEN_HEADER]: appState.token } : {}
 }
 
 function asEnvelope<T>(data: unknown, status: number): Envelope<T> {
@@ -67,21 +72,36 @@ function asEnvelope<T>(data: unknown, status: number): Envelope<T> {
   return { success: false, code: status, message: [], data: undefined as T }
 }
 
-/** One call to the API; undefined when no answer came (transport failure, time-out, stopped by the gate). */
-export async function api<T = unknown>(
-  method: HttpMethod,
-  path: string,
-  params?: object,
-): Promise<ApiReply<T> | undefined> {
+/** A call's values as they go out, whatever its route. */
+interface Outgoing {
+  params?: Record<string, string | number>
+  query?: object
+  body?: object
+}
+
+/** A route that has path parameters takes them; others may be called with nothing. */
+type SentArgs<R extends Route> =
+  ParamsOf<ParentSpec<R>> extends undefined ? [sent?: Sent<R>] : [sent: Sent<R>]
+
+/** The address of a call: the route's path with its parameters, and the query of a call that sends a body. */
+function addressOf(route: Route, { params, query }: Outgoing): string {
+  const path = appState.baseURL + pathOf(route, params)
+  const qs = route.method === 'GET' ? '' : queryString(query)
+  return qs ? `${path}?${qs}` : path
+}
+
+/** Sends one call as it is, past the reads sent ahead. */
+async function send<R extends Route>(route: R, sent: Outgoing): Promise<ApiReply<Answer<R>> | undefined> {
   const outcome = await request({
-    url: appState.baseURL + path,
-    method,
-    data: params,
-    header: authHeader(path, params),
+    url: addressOf(route, sent),
+    method: route.method,
+    data: route.method === 'GET' ? sent.query : sent.body,
+    header: authHeader(route, sent.query),
+    open: authOf(route) === 'public',
   })
   if (!outcome.ok) return undefined
   const { statusCode, data, header } = outcome.response
-  return { status: statusCode, header, body: asEnvelope<T>(data, statusCode) }
+  return { status: statusCode, header, body: asEnvelope<Answer<R>>(data, statusCode) }
 }
 
 /**
@@ -93,38 +113,51 @@ export async function api<T = unknown>(
 const AHEAD_MS = 10_000
 const ahead = new Map<string, { reply: Promise<ApiReply<unknown> | undefined>; token: string; at: number }>()
 
-const readKey = (path: string, params?: object): string =>
-  `${path}?${queryString(Object.fromEntries(Object.entries(params ?? {}).sort(([a], [b]) => (a < b ? -1 : 1))))}`
+const readKey = (route: Route, { params, query }: Outgoing): string =>
+  `${pathOf(route, params)}?${queryString(Object.fromEntries(Object.entries(query ?? {}).sort(([a], [b]) => (a < b ? -1 : 1))))}`
 
 /**
  * Sends a read that the page opening now makes as soon as it runs, and gives its answer to look at
  * meanwhile; signed out there is none to send (the access gate would stop it).
  */
-export function readAhead<T = unknown>(path: string, params?: object): Promise<ApiReply<T> | undefined> {
+export function readAhead<R extends Route>(
+  route: R,
+  ...args: SentArgs<R>
+): Promise<ApiReply<Answer<R>> | undefined> {
   if (!appState.token) return Promise.resolve(undefined)
-  const key = readKey(path, params)
-  const sent = ahead.get(key) ?? { reply: api('GET', path, params), token: appState.token, at: Date.now() }
-  ahead.set(key, sent)
-  return sent.reply as Promise<ApiReply<T> | undefined>
+  const sent = (args[0] ?? {}) as Outgoing
+  const key = readKey(route, sent)
+  const early = ahead.get(key) ?? { reply: send(route, sent), token: appState.token, at: Date.now() }
+  ahead.set(key, early)
+  return early.reply as Promise<ApiReply<Answer<R>> | undefined>
 }
 
 /** Drops the reads sent ahead that nobody took (a fresh start of the app). */
 export const forgetReadsAhead = (): void => ahead.clear()
 
-function takeAhead<T>(path: string, params?: object): Promise<ApiReply<T> | undefined> | undefined {
-  const key = readKey(path, params)
+function takeAhead<R extends Route>(
+  route: R,
+  sent: Outgoing,
+): Promise<ApiReply<Answer<R>> | undefined> | undefined {
+  const key = readKey(route, sent)
   const early = ahead.get(key)
   if (!early) return undefined
   ahead.delete(key)
   const fresh = early.token === appState.token && Date.now() - early.at < AHEAD_MS
-  return fresh ? (early.reply as Promise<ApiReply<T> | undefined>) : undefined
+  return fresh ? (early.reply as Promise<ApiReply<Answer<R>> | undefined>) : undefined
 }
 
-export const apiGet = <T = unknown>(path: string, params?: object) =>
-  takeAhead<T>(path, params) ?? api<T>('GET', path, params)
-export const apiPost = <T = unknown>(path: string, body?: object) => api<T>('POST', path, body)
-export const apiPut = <T = unknown>(path: string, body?: object) => api<T>('PUT', path, body)
-export const apiDelete = <T = unknown>(path: string, body?: object) => api<T>('DELETE', path, body)
+/**
+ * One call to the API; undefined when no answer came (transport failure, time-out, stopped by the
+ * gate). A read takes the answer of the same read sent ahead, when there is one.
+ */
+export async function api<R extends Route>(
+  route: R,
+  ...args: SentArgs<R>
+): Promise<ApiReply<Answer<R>> | undefined> {
+  const sent = (args[0] ?? {}) as Outgoing
+  return (route.method === 'GET' ? takeAhead(route, sent) : undefined) ?? send(route, sent)
+}
 
 /** A list field of an answer, or an empty list when the server sent none (or something else). */
 export const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
@@ -133,81 +166,6 @@ export const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ?
 export function firstMessage(body: { message?: string[] } | undefined, fallback = ''): string {
   return body?.message?.[0] ?? fallback
 }
-
-export interface OptionEntry {
-  id: number | string
-  name: string
-}
-
-export interface ContentEntry {
-  name: string
-  content: string
-  iconPath: string
-  thumb: string
-  audioThumb: string
-  createDatetime: string
-}
-
-export function getOptions(type: string): Promise<ApiReply<OptionEntry[]> | undefined> {
-  return apiGet<OptionEntry[]>('/sysDictionary/list', { isParent: false, type })
-}
-
-export function getContentEntries(type: string): Promise<ApiReply<ContentEntry[]> | undefined> {
-  return apiGet<ContentEntry[]>('/sysDictionary/list', { isParent: true, type })
-}
-
-/** What an upload endpoint answered, its body parsed from text; undefined when the upload itself failed. */
-export interface UploadReply<T> {
-  status: number
-  body: T | null
-}
-
-async function upload<T>(
-  path: string,
-  field: string,
-  file: Blob,
-  formData?: Record<string, string>,
-): Promise<UploadReply<T> | undefined> {
-  const outcome = await uploadFile({
-    url: appState.baseURL + path,
-    file,
-    name: field,
-    formData,
-    header: authHeader(path),
-  })
-  if (!outcome.ok) return undefined
-  let body: T | null
-  try {
-    body = JSON.parse(outcome.response.data) as T
-  } catch {
-    body = null
-  }
-  return { status: outcome.response.statusCode, body }
-}
-
-export interface AttachmentAnswer {
-  success?: boolean
-  url?: string
-  msg?: string
-}
-
-export interface AttachmentsAnswer {
-  success?: boolean
-  data?: Array<{ path: string }>
-  msg?: string
-}
-
-/** One picture to /sysAttachment/upload: its `url` is a full address. */
-export const uploadAttachment = (file: Blob) =>
-  upload<AttachmentAnswer>('/sysAttachment/upload', 'upload', file)
-
-/** One picture to /sysAttachment/uploads: `data[0].path` is relative to the static prefix. */
-export const uploadAttachments = (file: Blob) =>
-  upload<AttachmentsAnswer>('/sysAttachment/uploads', 'surface', file)
-
-/** Any other upload endpoint of a screen (profile photo, album photos), with the form fields it takes. */
-export const uploadTo = <T>(path: string, field: string, file: Blob, formData?: Record<string, string>) =>
-  upload<T>(path, field, file, formData)
 
 const originOf = (url: string): string | undefined => {
   try {
@@ -223,9 +181,6 @@ const originOf = (url: string): string | undefined => {
  */
 export async function downloadStored(url: string): Promise<DownloadResult | undefined> {
   const sameHost = appState.token && originOf(url) === originOf(appState.baseURL)
-  const outcome = await downloadFile(url, { header: sameHost ? { 'X-Auth-Token': appState.token } : {} })
+  const outcome = await downloadFile(url, { header: sameHost ? { [TOKEN_HEADER]: appState.token } : {} })
   return outcome.ok ? outcome.result : undefined
 }
-
-/** The message every screen shows when an upload got no answer. */
-export const UPLOAD_FAILED = '图片上传失败，请联系开发！'

@@ -3,7 +3,8 @@
  * between two requests, and the request itself with its loading mark and texts.
  */
 import { act, showRefusal } from './action'
-import { apiGet, firstMessage } from './request'
+import { api, firstMessage } from './request'
+import * as authRoutes from '@tongyatong/contract/routes/auth'
 import { retryLater, type Countdown } from './countdown'
 
 export { CODE_WAIT_SECONDS, createCountdown, retryLater, type Countdown } from './countdown'
@@ -20,7 +21,7 @@ export async function requestSmsCode(mobile: string, type: CodePurpose, countdow
     showRefusal(retryLater(countdown.left()))
     return
   }
-  const sent = await act(() => apiGet('/auth/verificationCode', { mobile, type }), {
+  const sent = await act(() => api(authRoutes.authVerificationCode, { query: { mobile, type } }), {
     loading: '正在获取验证码',
     strict: true,
   })

@@ -4,7 +4,7 @@ import OptionPicker from '@/components/option-picker/OptionPicker.vue'
 import CheckPopup from '@/components/check-popup/CheckPopup.vue'
 import ImageUpload from '@/components/image-upload/ImageUpload.vue'
 import { uploadedImages } from '@/utils/uploaded-images'
-import type { OptionEntry } from '@/utils/request'
+import type { OptionEntry } from '@/utils/options'
 import { openPage, type Harness } from '../harness'
 
 const nations = [

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onLoad } from '@/platform'
-import { apiGet } from '@/utils/request'
+import * as contentRoutes from '@tongyatong/contract/routes/content'
+import { api } from '@/utils/request'
 import { ok, openPage, type FakeReply, type Harness } from '../harness'
 
 // A page that asks for one answer each time it is told to.
 let ask: () => Promise<unknown> = async () => undefined
 const Reader = defineComponent({
   setup() {
-    ask = () => apiGet('/home/top/list')
+    ask = () => api(contentRoutes.homeTopList)
     onLoad(() => void ask())
     return () => h('p', '读')
   },

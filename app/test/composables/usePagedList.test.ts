@@ -5,17 +5,19 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { currentPage, onReachBottom, onUnload } from '@/platform'
 import { firePullDownRefresh, fireReachBottom, navigateBack, navigateTo } from '@/platform/navigation'
 import { settings } from '@/shell/settings'
+import * as classFeedRoutes from '@tongyatong/contract/routes/class-feed'
+import * as contentRoutes from '@tongyatong/contract/routes/content'
+import * as noticesRoutes from '@tongyatong/contract/routes/notices'
 import { ok, openPage } from '../harness'
 import { blankPage, frame, heldReplies, listPage, pageOf, pageWith, serveRows, type Row } from './list-page'
 
 const PATH = '/articles/list'
+/** The list at PATH: a content kind's list. */
+const LIST = { endpoint: contentRoutes.list, params: () => ({ api: 'articles' }) }
 const PAGE = 'test/list'
 const START = 'test/start'
 
-async function open(
-  total: number | null,
-  options: Parameters<typeof listPage>[0] = { endpoint: PATH, size: 20 },
-) {
+async function open(total: number | null, options: Parameters<typeof listPage>[0] = { ...LIST, size: 20 }) {
   const { Page, handle } = listPage(options)
   const h = await openPage('/' + PAGE, {
     token: 't',
@@ -28,7 +30,7 @@ async function open(
 describe('the paging routine in the list frame', () => {
   it('a list of one page: "没有更多数据了!" is set but the line never shows, and the bottom asks for nothing', async () => {
     const { h, shown, list } = await open(5, {
-      endpoint: PATH,
+      ...LIST,
       size: 20,
       filters: () => ({ type: 3 }),
     })
@@ -133,7 +135,7 @@ describe('the paging routine in the list frame', () => {
   })
 
   it('unload empties the rows, hides the line and cancels a pending next page', async () => {
-    const { Page, handle } = listPage({ endpoint: PATH, size: 20 })
+    const { Page, handle } = listPage({ ...LIST, size: 20 })
     const h = await openPage('/' + START, {
       token: 't',
       pages: { [START]: blankPage, [PAGE]: Page },
@@ -168,7 +170,7 @@ describe('variants of the routine', () => {
 
   it('the class feed: page object under data.list, 100 ms, status for the control, the spinner kept on failure', async () => {
     const { Page, handle } = listPage({
-      endpoint: FEED,
+      endpoint: classFeedRoutes.classCircleList,
       size: 10,
       filters: () => ({ classId: 7, gradeId: 2 }),
       pageOf: (data) => (data as { list?: { records: Row[] } } | null)?.list,
@@ -215,7 +217,7 @@ describe('variants of the routine', () => {
 
   it('the class feed: a first page without posts shows the empty state and "nomore"', async () => {
     const { Page, handle } = listPage({
-      endpoint: FEED,
+      endpoint: classFeedRoutes.classCircleList,
       size: 10,
       pageOf: (data) => (data as { list?: { records: Row[] } } | null)?.list,
       spinnerUntilAnswer: true,
@@ -230,7 +232,11 @@ describe('variants of the routine', () => {
   })
 
   it('the trade-union control: "nomore" once current reaches pages, and a later bottom sends nothing', async () => {
-    const { Page, handle } = listPage({ endpoint: '/tradeUnion/list', size: 10 })
+    const { Page, handle } = listPage({
+      endpoint: contentRoutes.list,
+      params: () => ({ api: 'tradeUnion' }),
+      size: 10,
+    })
     const h = await openPage('/' + PAGE, {
       token: 't',
       pages: { [PAGE]: Page },
@@ -250,7 +256,7 @@ describe('variants of the routine', () => {
     ['an answer without success is not appended when success is required', { requireSuccess: true }, 0],
     ['an answer without success still counts by default', {}, 4],
   ])('%s', async (_, extra, n) => {
-    const { Page, handle } = listPage({ endpoint: PATH, size: 4, ...extra })
+    const { Page, handle } = listPage({ ...LIST, size: 4, ...extra })
     await openPage('/' + PAGE, {
       token: 't',
       pages: { [PAGE]: Page },
@@ -264,7 +270,7 @@ describe('variants of the routine', () => {
 
   it('a next page whose tab was left during the delay is not fetched', async () => {
     let historySelected = true
-    const { Page, handle } = listPage({ endpoint: PATH, size: 4, active: () => historySelected })
+    const { Page, handle } = listPage({ ...LIST, size: 4, active: () => historySelected })
     const h = await openPage('/' + PAGE, {
       token: 't',
       pages: { [PAGE]: Page },
@@ -286,13 +292,13 @@ describe('two tabs of one page (the notice list)', () => {
       const common = { start: 'manual' } as const
       const messages = usePagedList<Row>({
         ...common,
-        endpoint: '/sysMessage/list',
+        endpoint: noticesRoutes.sysMessageList,
         size: 10,
         filters: () => ({ type: 1 }),
       })
       const notices = usePagedList<Row>({
         ...common,
-        endpoint: '/classOrTaskNotice/list',
+        endpoint: noticesRoutes.classOrTaskNoticeList,
         size: 6,
         filters: () => ({ type: 1 }),
       })
@@ -372,7 +378,7 @@ describe('a first page that does not fill the screen', () => {
     ['and not at all when the first page fills it', 40, ['1']],
   ])('asks for the next page by itself, %s', async (_case, total, asked) => {
     phoneLayout()
-    const { h, shown } = await open(total, { endpoint: PATH, size: total === 40 ? 10 : 5 })
+    const { h, shown } = await open(total, { ...LIST, size: total === 40 ? 10 : 5 })
     await h.settle(300)
     await h.settle(300)
     expect(h.server.calls('GET', PATH).map((r) => r.query.page)).toEqual(asked)
@@ -381,7 +387,7 @@ describe('a first page that does not fill the screen', () => {
 
   it('asks nothing while another page covers it, and goes on when it is shown again', async () => {
     phoneLayout()
-    const { Page } = listPage({ endpoint: PATH, size: 5 })
+    const { Page } = listPage({ ...LIST, size: 5 })
     const h = await openPage('/' + START, {
       token: 't',
       pages: { [START]: blankPage, [PAGE]: Page },

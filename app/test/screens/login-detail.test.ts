@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { appState } from '@/shell/state'
 import { getStorageSync } from '@/platform'
 import { pressBack } from '@/platform/navigation'
-import { UPLOAD_FAILED } from '@/utils/request'
+import { UPLOAD_FAILED } from '@/utils/upload-pictures'
 import { bindingRefusal, NO_RELATION, type BindingForm } from '@/subPackages/pages/className/binding-checks'
 import { ok, openPage, refused, type Harness } from '../harness'
 

@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo, reLaunch, request } from '@/platform'
-import { apiGet } from '@/utils/request'
+import * as accountRoutes from '@tongyatong/contract/routes/account'
+import * as authRoutes from '@tongyatong/contract/routes/auth'
+import * as noticesRoutes from '@tongyatong/contract/routes/notices'
+import { api } from '@/utils/request'
 import { openPage } from '../harness'
 
 describe('access gate', () => {
   it('lets signed-out requests outside the API base and sign-in calls pass', async () => {
     const h = await openPage('/subPackages/pages/className/login')
     await request({ url: '/home/agreement.html' })
-    await apiGet('/auth/verificationCode', { mobile: '13800138000', type: 1 })
+    await api(authRoutes.authVerificationCode, { query: { mobile: '13800138000', type: 1 } })
     expect(h.server.requests.map((r) => r.path)).toEqual(['/home/agreement.html', '/auth/verificationCode'])
     expect(h.toasts()).toEqual([])
   })
 
   it('stops a signed-out API call before it leaves and leads to the login screen', async () => {
     const h = await openPage('/subPackages/pages/className/login')
-    expect(await apiGet('/user/getUserInfo')).toBeUndefined()
+    expect(await api(accountRoutes.userGetUserInfo)).toBeUndefined()
     await h.settle(10)
     expect(h.server.requests).toEqual([])
     expect(h.toasts()).toEqual(['请先登录'])
@@ -42,7 +45,7 @@ describe('access gate', () => {
   ])('an answer %i %j sends the user to sign in: %s', async (status, body, triggers) => {
     const h = await openPage('/pages/tabBar/index/index', { token: 'old' })
     h.server.on('GET', '/user/getUserInfo', () => ({ status, body }))
-    await apiGet('/user/getUserInfo')
+    await api(accountRoutes.userGetUserInfo)
     await h.settle(10)
     expect(h.toasts()).toEqual(triggers ? ['登录已过期，请重新登录'] : [])
     expect(h.top()).toBe(triggers ? 'subPackages/pages/className/login' : 'pages/tabBar/index/index')
@@ -51,7 +54,7 @@ describe('access gate', () => {
   it('a screen that opens a page on any answer cannot turn a refused token away from the sign-in', async () => {
     const h = await openPage('/pages/tabBar/index/index', { token: 'old' })
     h.server.on('GET', '/message/read/save', () => ({ status: 401, body: { success: false, code: 401 } }))
-    expect(await apiGet('/message/read/save')).toBeDefined()
+    expect(await api(noticesRoutes.messageReadSave)).toBeDefined()
     expect(navigateTo('/subPackages/pages/index/noticeTabs1Detail?id=5')).toBe(false)
     await h.settle(10)
     expect(h.top()).toBe('subPackages/pages/className/login')

@@ -25,7 +25,7 @@ import { uploadRoutes } from './uploads/routes.js'
 
 /**
  * Everything under the API base, one area after the other: each area's folder holds its routes,
- * rules and repository. Routes need a token unless their config says otherwise.
+ * rules and repository. Who may call a route is the contract's word (`auth`).
  */
 export const apiRoutes: FastifyPluginAsync<AppContext> = async (
   app,
@@ -36,7 +36,7 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
   app.addHook('onRequest', authGuard(ctx))
   // A route behind the token may take a form or a letter: the token is checked before the body is read.
   app.addHook('onRoute', (route) => {
-    if (route.config?.auth === undefined) route.bodyLimit ??= SIGNED_IN_BODY_LIMIT
+    if ((route.config?.auth ?? 'token') === 'token') route.bodyLimit ??= SIGNED_IN_BODY_LIMIT
   })
   await app.register(compress, apiCompression)
   for (const area of [

@@ -8,8 +8,8 @@ export interface Envelope<T> {
   data: T
 }
 
-export interface Page<T> {
-  records: readonly T[]
+export interface Page<T, L extends readonly T[] = T[]> {
+  records: L
   pages: number
   current: number
 }
@@ -34,20 +34,11 @@ export interface PageQuery {
   size?: number
 }
 
-/** Far beyond any list's last page, and small enough that page × size stays an exact offset. */
-export const MAX_PAGE = 10_000
-
-export const pageQuerySchema = {
-  page: { type: 'integer', minimum: 1, maximum: MAX_PAGE },
-  size: { type: 'integer', minimum: 1, maximum: 100 },
-} as const
-
 const DEFAULT_SIZE = 10
 
 /**
- * The response schema of an envelope around `data`, so that answers are written by a serialiser
- * compiled for their shape and carry no field the schema does not name. `nullable` for routes
- * that also refuse with HTTP 200 (data null).
+ * The response schema of an envelope around `data`, for the few routes outside the contract (the
+ * contract's own are made by http/contract.ts). `nullable` for routes that also refuse with HTTP 200.
  */
 export const envelopeSchema = (data: object, { nullable = false } = {}) =>
   ({
@@ -58,18 +49,6 @@ export const envelopeSchema = (data: object, { nullable = false } = {}) =>
       code: { type: 'integer' },
       message: { type: 'array', items: { type: 'string' } },
       data: nullable ? { ...data, nullable: true } : data,
-    },
-  }) as const
-
-/** The schema of a page object of `records`. */
-export const pageSchema = (records: object) =>
-  ({
-    type: 'object',
-    required: ['records', 'pages', 'current'],
-    properties: {
-      records: { type: 'array', items: records },
-      pages: { type: 'integer' },
-      current: { type: 'integer' },
     },
   }) as const
 
@@ -89,10 +68,10 @@ export function paged<T>(
 }
 
 /** `paged` for a source that reads a page and the total together. */
-export async function pagedRead<T>(
+export async function pagedRead<T, L extends readonly T[] = T[]>(
   query: PageQuery,
-  read: (limit: number, offset: number) => Promise<{ records: readonly T[]; total: number }>,
-): Promise<Page<T>> {
+  read: (limit: number, offset: number) => Promise<{ records: L; total: number }>,
+): Promise<Page<T, L>> {
   if (query.page === undefined && query.size === undefined) {
     return { records: (await read(-1, 0)).records, pages: 1, current: 1 }
   }

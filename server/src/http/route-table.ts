@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifySchema } from 'fastify'
+import type { Auth } from '@tongyatong/contract'
 
 /** One route as the server registered it. */
 export interface RouteEntry {
   method: string
   url: string
   schema?: FastifySchema
+  /** Who may call it, as the contract says (routes outside the API: undefined). */
+  auth?: Auth
 }
 
 const TABLES = new WeakMap<FastifyInstance, RouteEntry[]>()
@@ -13,8 +16,9 @@ const TABLES = new WeakMap<FastifyInstance, RouteEntry[]>()
 export function recordRoutes(app: FastifyInstance): void {
   const table: RouteEntry[] = []
   TABLES.set(app, table)
-  app.addHook('onRoute', ({ method, url, schema }) => {
-    for (const m of Array.isArray(method) ? method : [method]) table.push({ method: m, url, schema })
+  app.addHook('onRoute', ({ method, url, schema, config }) => {
+    const auth = config?.auth
+    for (const m of Array.isArray(method) ? method : [method]) table.push({ method: m, url, schema, auth })
   })
 }
 

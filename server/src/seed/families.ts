@@ -31,7 +31,7 @@ export interface Parent {
   position: string
 }
 
-/** One family, the same in the register, the applications, the school records and the README. */
+/** One family, the same in the register, the applications, the school records and docs/demo.md. */
 export interface Family {
   father?: Parent
   mother?: Parent

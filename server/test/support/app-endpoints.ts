@@ -20,11 +20,8 @@ export interface AppEndpoint {
   file: string
 }
 
-/**
- * Paths in the app that are no endpoints of this server: the API base the others hang off, and the
- * sign-ins of other platforms that the access gate lets through but this app never calls.
- */
-export const NOT_ENDPOINTS = ['/api/mini', '/auth/ioslogin', '/auth/wechat/login']
+/** Paths in the app that are no endpoints of this server: the API base the others hang off. */
+export const NOT_ENDPOINTS = ['/api/mini']
 
 const LITERAL = /(['`])(\/(?:[A-Za-z]|\$\{)(?:(?!\1)[^\s'"`<>])*)\1/g
 const SEGMENT = /^(?::param|[A-Za-z][\w.]*)?$/
@@ -48,6 +45,26 @@ function sourceFiles(dir: string): string[] {
     if (entry.isDirectory()) return sourceFiles(path)
     return /\.(ts|vue)$/.test(entry.name) ? [path] : []
   })
+}
+
+export interface RouteReference {
+  area: string
+  name: string
+  /** Where the app names it, relative to app/src. */
+  file: string
+}
+
+/** The contract's routes the app's sources name, by the area module they come from. */
+export function appRouteReferences(root = APP_SOURCES): RouteReference[] {
+  const found = new Map<string, RouteReference>()
+  for (const file of sourceFiles(root)) {
+    const text = readFileSync(file, 'utf8')
+    for (const match of text.matchAll(/\b(\w+)Routes\.(\w+)\b/g)) {
+      const reference = { area: match[1], name: match[2], file: relative(root, file) }
+      found.set(`${reference.file} ${reference.area}.${reference.name}`, reference)
+    }
+  }
+  return [...found.values()]
 }
 
 /** Every endpoint path the app's sources name, once per file and method. */

@@ -2,7 +2,7 @@
  * A screen's write, written once: the loading mark while it runs, hidden however it ends, and the
  * refusal shown as the server's first message. What the teacher typed is never touched here.
  *
- *   const sent = await act(() => api('POST', path, { body }), '发布中...')
+ *   const sent = await act(() => api(route, { body }), '发布中...')
  *   if (sent.ok) …
  */
 import { hideLoading, showLoading, toast } from '@/platform'

@@ -3,12 +3,14 @@
  * the run-out sign-in. A 401 forgets the sign-in and sends the teacher to sign in again, once,
  * however many calls were on their way.
  */
-import { request, toast, upload, type HttpMethod, type HttpReply } from '@/platform'
+import { pathOf, STAFF_ROUTES } from '@tongyatong/contract/routes'
+import { STAFF_TOKEN_HEADER, type Envelope } from '@tongyatong/contract/shared'
+import type { BodyOf, DataOf, ParamsOf, QueryOf, StaffSpec, UploadedPhoto } from '@tongyatong/contract'
+import { request, toast, upload, type HttpReply } from '@/platform'
 import { settings } from '@/settings'
 import { forgetSignIn, session } from '@/session'
-import type { Envelope, UploadedPhoto } from './types'
 
-export const TOKEN_HEADER = 'X-Staff-Token'
+export const TOKEN_HEADER = STAFF_TOKEN_HEADER
 export const SIGN_IN_EXPIRED = '登录已过期，请重新登录'
 
 export interface ApiReply<T> {
@@ -47,20 +49,33 @@ function answered<T>(reply: HttpReply): ApiReply<T> {
 
 const tokenHeader = (): Record<string, string> => (session.token ? { [TOKEN_HEADER]: session.token } : {})
 
+type Routes = typeof STAFF_ROUTES
+/** A route of the staff API, as its plain table names it. */
+export type StaffRouteOf = { [A in keyof Routes]: Routes[A][keyof Routes[A]] }[keyof Routes]
+
+/** What a call sends: the path's parameters, the query and the body its route takes. */
+export interface Sent<R extends StaffRouteOf> {
+  params?: ParamsOf<StaffSpec<R>>
+  query?: QueryOf<StaffSpec<R>>
+  body?: BodyOf<StaffSpec<R>>
+}
+
+/** What a route answers in `data`. */
+export type Answer<R extends StaffRouteOf> = DataOf<StaffSpec<R>>
+
 /** One call; undefined when no answer came (offline, server out of reach, time-out). */
-export async function api<T = null>(
-  method: HttpMethod,
-  path: string,
-  o: { query?: Record<string, string | number>; body?: object } = {},
-): Promise<ApiReply<T> | undefined> {
+export async function api<R extends StaffRouteOf>(
+  route: R,
+  o: Sent<R> = {},
+): Promise<ApiReply<Answer<R>> | undefined> {
   const outcome = await request({
-    method,
-    url: settings.apiBase + path,
+    method: route.method,
+    url: settings.apiBase + pathOf(route, o.params),
     query: o.query,
     body: o.body,
     header: tokenHeader(),
   })
-  return outcome.ok ? answered<T>(outcome.reply) : undefined
+  return outcome.ok ? answered<Answer<R>>(outcome.reply) : undefined
 }
 
 export interface PhotoUpload {
@@ -72,7 +87,7 @@ export interface PhotoUpload {
 /** One photo to /uploads/photo, reporting its progress from 0 to 1. */
 export function uploadPhoto(file: Blob, onProgress: (share: number) => void): PhotoUpload {
   const sent = upload({
-    url: `${settings.apiBase}/uploads/photo`,
+    url: settings.apiBase + STAFF_ROUTES.uploads.photo.path,
     file,
     field: 'file',
     header: tokenHeader(),

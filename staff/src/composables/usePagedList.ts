@@ -10,12 +10,15 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { LOAD_STATUS_TEXT } from '@parent/components/custom-list/types'
 import { onReachBottom, type BottomWatch } from '@/platform'
-import { api } from '@/api/client'
-import type { PageOf } from '@/api/types'
+import type { PageOf } from '@tongyatong/contract/shared'
+import type { ApiReply } from '@/api/client'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
-export function usePagedList<T extends { id: number }>(path: () => string, size: number) {
+/** Asks for one page of the list. */
+export type PageCall<T> = (query: { page: number; size: number }) => Promise<ApiReply<PageOf<T>> | undefined>
+
+export function usePagedList<T extends { id: number }>(call: PageCall<T>, size: number) {
   const rows = shallowRef<T[]>([])
   const state = ref<ListState>('idle')
   const asked = ref(0)
@@ -26,7 +29,7 @@ export function usePagedList<T extends { id: number }>(path: () => string, size:
     const mine = generation
     state.value = 'loading'
     asked.value = page
-    const reply = await api<PageOf<T>>('GET', path(), { query: { page, size } })
+    const reply = await call({ page, size })
     if (mine !== generation) return
     const p = reply?.body.success ? reply.body.data : undefined
     if (!p || !Array.isArray(p.records)) {

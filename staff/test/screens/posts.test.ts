@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StaffPost, UploadedPhoto } from '@/api/types'
+import type { StaffPost, UploadedPhoto } from '@tongyatong/contract'
 import { ok, refused, type FakeServer, type FakeUpload } from '../fake-server'
 import { photo, pick, startStaff, type Harness } from '../harness'
 import { comment, feedPage, post, teacher } from '../fixtures'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StaffMe } from '@/api/types'
+import type { StaffMe } from '@tongyatong/contract'
 import { ok } from '../fake-server'
 import { startStaff, type Harness } from '../harness'
 import { CLASS_1, CLASS_2, director, teacher, teacherOfTwo } from '../fixtures'

@@ -4,9 +4,9 @@
  * address's expiry, and every cache held to its bound.
  */
 import type { WorkboxPlugin } from 'workbox-core/types.js'
+import { TOKEN_HEADER } from '@tongyatong/contract/shared'
 import { SAVED_HEADER, hasExpired } from './kinds'
 
-const TOKEN_HEADER = 'X-Auth-Token'
 const ACCOUNT_PARAM = 'tyt-account'
 
 async function accountOf(token: string): Promise<string> {

@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
+import type { FastifyReply } from 'fastify'
 import type { AppContext } from '../../context.js'
-import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { contractOptions } from '../../http/contract.js'
+import { ok, paged, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { classListQuerySchema, idParamsSchema } from '../../http/schemas.js'
 import { formatDate } from '../../shared/clock.js'
 import { TEXT } from '../../shared/texts.js'
 import {
@@ -17,16 +19,7 @@ import { storeAlbumPhoto } from './photo.js'
 import type { AlbumRow, PhotoRow } from './repository.js'
 import { ALBUM_TEXT } from './texts.js'
 
-interface AlbumListQuery extends PageQuery {
-  classId: number
-  gradeId?: number
-}
-
-interface DayQuery extends PageQuery {
-  classPhotoId: number
-}
-
-const idSchema = { type: 'integer', minimum: 1 } as const
+const R = PARENT.album
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -41,7 +34,7 @@ export function dayGroupTexts(day: string, photos: number): { date: string; reco
  * Class albums. Albums and photos are for the parents of the class's children only; a parent
  * deletes only the photos they uploaded, and uploads only into albums open to parents.
  */
-export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, files, clock, settings, links } = ctx
   const { albums } = repos
 
@@ -65,60 +58,40 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     createUserId: p.userId,
   })
 
-  app.get<{ Querystring: AlbumListQuery }>(
-    '/classPhoto/list',
-    {
-      schema: {
-        querystring: classListQuerySchema,
-      },
-    },
-    async ({ query, user }, reply) => {
-      if (!(await inClass(user!.id, query.classId))) return notYourClass(reply)
-      return ok(
-        await paged(
-          query,
-          () => albums.count(query.classId),
-          async (limit, offset) =>
-            (await albums.list(query.classId, limit, offset)).map((a) => ({
-              id: a.id,
-              title: a.title,
-              thumb: a.coverPath ? links.path(a.coverPath) : null,
-              isTop: a.isTop === 1,
-            })),
-        ),
-      )
-    },
-  )
+  app.get(R.classPhotoList.path, contractOptions(R.classPhotoList), async ({ query, user }, reply) => {
+    if (!(await inClass(user!.id, query.classId))) return notYourClass(reply)
+    return ok(
+      await paged(
+        query,
+        () => albums.count(query.classId),
+        async (limit, offset) =>
+          (await albums.list(query.classId, limit, offset)).map((a) => ({
+            id: a.id,
+            title: a.title,
+            thumb: a.coverPath ? links.path(a.coverPath) : null,
+            isTop: a.isTop === 1,
+          })),
+      ),
+    )
+  })
 
-  app.get<{ Params: { id: number } }>(
-    '/classPhoto/detail/:id',
-    { schema: { params: idParamsSchema } },
-    async ({ params, user }, reply) => {
-      const album = await albumFor(user!.id, params.id, reply)
-      if (!album) return reply
-      return ok({
-        data: {
-          id: album.id,
-          title: album.title,
-          thumb: album.coverPath ? links.path(album.coverPath) : null,
-          isAllowParentUpload: album.allowParentUpload === 1,
-        },
-        totalPhoto: await albums.photoCount(album.id),
-      })
-    },
-  )
-
-  app.get<{ Querystring: DayQuery }>(
-    '/classPhotoDetail/list/day',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['classPhotoId'],
-          properties: { classPhotoId: idSchema, ...pageQuerySchema },
-        },
+  app.get(R.classPhotoDetail.path, contractOptions(R.classPhotoDetail), async ({ params, user }, reply) => {
+    const album = await albumFor(user!.id, params.id, reply)
+    if (!album) return reply
+    return ok({
+      data: {
+        id: album.id,
+        title: album.title,
+        thumb: album.coverPath ? links.path(album.coverPath) : null,
+        isAllowParentUpload: album.allowParentUpload === 1,
       },
-    },
+      totalPhoto: await albums.photoCount(album.id),
+    })
+  })
+
+  app.get(
+    R.classPhotoDetailListDay.path,
+    contractOptions(R.classPhotoDetailListDay),
     async ({ query, user }, reply) => {
       const album = await albumFor(user!.id, query.classPhotoId, reply)
       if (!album) return reply
@@ -136,9 +109,9 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   )
 
-  app.delete<{ Params: { id: number } }>(
-    '/classPhotoDetail/delete/:id',
-    { schema: { params: idParamsSchema } },
+  app.delete(
+    R.classPhotoDetailDelete.path,
+    contractOptions(R.classPhotoDetailDelete),
     async ({ params, user }, reply) => {
       const photo = await albums.findPhoto(params.id)
       if (!photo) return reply.code(404).send(refusal(404, ALBUM_TEXT.photoNotFound))
@@ -154,8 +127,8 @@ export const albumRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   )
 
   app.post(
-    '/classPhotoDetail/upload',
-    { config: perAccount(settings.limits.actionsPerMinute) },
+    R.classPhotoDetailUpload.path,
+    contractOptions(R.classPhotoDetailUpload, perAccount(settings.limits.actionsPerMinute)),
     async (request, reply) => {
       const userId = request.user!.id
       // The album is checked from the form field sent before the picture, so a refused upload is not read.

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
+import { TOKEN_HEADER, type Auth } from '@tongyatong/contract'
 import type { AppContext } from '../../context.js'
 import { stampedMemo } from '../../db/stamps.js'
 import { refusal } from '../../http/envelope.js'
@@ -13,12 +14,6 @@ export interface AuthUser {
   tokenHash: string
 }
 
-/**
- * API routes need a token unless they say otherwise, so a new route is closed by default.
- * 'public': no token looked at; 'optional': the route decides (e.g. by a query value).
- */
-export type AuthMode = 'public' | 'optional'
-
 declare module 'fastify' {
   interface FastifyRequest {
     user: AuthUser | null
@@ -26,12 +21,13 @@ declare module 'fastify' {
     accessStamp: number | null
   }
   interface FastifyContextConfig {
-    auth?: AuthMode
+    /** From the contract: who may call the route. */
+    auth?: Auth
   }
 }
 
 /** Carries the token both ways: the app sends it, and a sign-in answers with it. */
-export const TOKEN_HEADER = 'X-Auth-Token'
+export { TOKEN_HEADER }
 
 export function sendUnauthorized(reply: FastifyReply): FastifyReply {
   return reply.code(401).send(refusal(401, AUTH_TEXT.unauthorized))
@@ -49,7 +45,8 @@ export function authGuard({ repos, clock, settings }: AppContext): onRequestAsyn
   const owners = stampedMemo<string, TokenOwner>(settings.caches.tokens)
   return async (request, reply) => {
     if (request.is404) return
-    const mode = request.routeOptions.config.auth
+    // A route outside the contract (none under the API base) needs the token too.
+    const mode = request.routeOptions.config.auth ?? 'token'
     if (mode === 'public') return
     const token = presentedToken(request)
     if (token) {

@@ -1,43 +1,20 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
+import type { FastifyReply } from 'fastify'
 import type { AppContext } from '../../context.js'
+import { contractOptions } from '../../http/contract.js'
 import { ok, refusal } from '../../http/envelope.js'
 import { perMobile } from '../../http/limits.js'
-import {
-  clientIdSchema,
-  clientKindSchema,
-  codeSchema,
-  mobileSchema,
-  secretSchema,
-} from '../../http/schemas.js'
 import { isMobile } from '../../shared/mobile.js'
 import { TEXT } from '../../shared/texts.js'
 import { TOKEN_HEADER } from './guard.js'
 import { attachIdentity, identityMobile } from './one-tap.js'
 import { signIn } from './sign-in.js'
-import type { CodePurpose } from './sms.js'
 import { AUTH_TEXT } from './texts.js'
 
-interface CodeRequest {
-  mobile: string
-  type: CodePurpose
-}
+const R = PARENT.auth
 
-interface CodeSignIn {
-  mobile: string
-  code: string
-  type?: number
-  clientId?: string | null
-}
-
-interface OneTapSignIn {
-  openid: string
-  access_token: string
-  mobile: string
-  type?: number
-  clientId?: string | null
-}
-
-export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { codes, repos, settings } = ctx
   const signInLimit = perMobile(settings.limits.actionsPerMinute)
 
@@ -48,18 +25,9 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { token, answer: ok(data, AUTH_TEXT.signedIn) }
   }
 
-  app.get<{ Querystring: CodeRequest }>(
-    '/auth/verificationCode',
-    {
-      config: { auth: 'public' },
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['mobile', 'type'],
-          properties: { mobile: mobileSchema, type: { type: 'integer', enum: [1, 4] } },
-        },
-      },
-    },
+  app.get(
+    R.authVerificationCode.path,
+    contractOptions(R.authVerificationCode),
     async ({ query, ip, log }, reply) => {
       if (!isMobile(query.mobile)) return refusal(400, TEXT.badMobile)
       const sent = await codes.send(query.mobile, query.type, ip)
@@ -71,24 +39,9 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   )
 
-  app.post<{ Body: CodeSignIn }>(
-    '/auth/login/mobile',
-    {
-      config: { auth: 'public', ...signInLimit },
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['mobile', 'code'],
-          properties: {
-            mobile: mobileSchema,
-            code: codeSchema,
-            type: clientKindSchema,
-            clientId: clientIdSchema,
-          },
-        },
-      },
-    },
+  app.post(
+    R.authLoginMobile.path,
+    contractOptions(R.authLoginMobile, signInLimit),
     async ({ body, ip }, reply) => {
       if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
       const checked = await codes.check(body.mobile, 1, body.code, ip)
@@ -97,25 +50,9 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   )
 
-  app.post<{ Body: OneTapSignIn }>(
-    '/auth/unilogin/mobile',
-    {
-      config: { auth: 'public', ...signInLimit },
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['openid', 'access_token', 'mobile'],
-          properties: {
-            openid: secretSchema,
-            access_token: secretSchema,
-            mobile: mobileSchema,
-            type: clientKindSchema,
-            clientId: clientIdSchema,
-          },
-        },
-      },
-    },
+  app.post(
+    R.authUniloginMobile.path,
+    contractOptions(R.authUniloginMobile, signInLimit),
     async ({ body }, reply) => {
       // The silent re-login reads only the HTTP status, so a refusal must not answer 200; and not 401
       // either, which the app's access gate reads as an expired sign-in.
@@ -128,7 +65,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   )
 
-  app.get('/auth/logout', async (request) => {
+  app.get(R.authLogout.path, contractOptions(R.authLogout), async (request) => {
     await repos.tokens.delete(request.user!.tokenHash)
     return ok(null, AUTH_TEXT.signedOut)
   })

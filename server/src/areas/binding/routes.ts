@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
 import type { AppContext } from '../../context.js'
-import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { contractOptions } from '../../http/contract.js'
+import { ok, paged, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { mobileSchema } from '../../http/schemas.js'
 import { isMobile } from '../../shared/mobile.js'
 import { TEXT } from '../../shared/texts.js'
 import { toUserRecord } from '../account/user-record.js'
@@ -10,20 +11,14 @@ import { authorityFor } from '../auth/permissions.js'
 import { bindingLock, findGuardedChild } from './guard.js'
 import { BINDING_TEXT } from './texts.js'
 
-interface Binding {
-  studentName: string
-  idCard: string
-  mobile: string
-  relationType: number
-  avatarUrl?: string
-}
+const R = PARENT.binding
 
-export const bindingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const bindingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, links, clock, settings } = ctx
 
-  app.get<{ Querystring: PageQuery }>(
-    '/studentRelationshipContact/list',
-    { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
+  app.get(
+    R.studentRelationshipContactList.path,
+    contractOptions(R.studentRelationshipContactList),
     async ({ query, user }) => {
       const userId = user!.id
       return ok(
@@ -36,25 +31,9 @@ export const bindingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     },
   )
 
-  app.post<{ Body: Binding }>(
-    '/student/bindingStudent',
-    {
-      config: perAccount(settings.limits.actionsPerMinute),
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['studentName', 'idCard', 'mobile', 'relationType'],
-          properties: {
-            studentName: { type: 'string', maxLength: 50 },
-            idCard: { type: 'string', maxLength: 30 },
-            mobile: mobileSchema,
-            relationType: { type: 'integer' },
-            avatarUrl: { type: 'string', maxLength: 1000 },
-          },
-        },
-      },
-    },
+  app.post(
+    R.studentBindingStudent.path,
+    contractOptions(R.studentBindingStudent, perAccount(settings.limits.actionsPerMinute)),
     async ({ body, user, log }) => {
       const { id: userId, mobile } = user!
       const studentName = body.studentName.trim()

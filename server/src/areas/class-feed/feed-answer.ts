@@ -1,31 +1,14 @@
 import fastJson, { type Schema } from 'fast-json-stringify'
+import type { Static } from 'typebox'
+import { FeedComment, FeedPost as PostSchema } from '@tongyatong/contract'
 import { TEXT } from '../../shared/texts.js'
-import { postSchema } from './replies.js'
-import type { FeedPost, LikeRow } from './repository.js'
+import type { FeedPost } from './repository.js'
 
-export interface CommentReply {
-  id: number
-  createUserId: number
-  createUserName: string
-  comments: string
-  createDatetime: string
-}
+export type CommentReply = Static<typeof FeedComment>
+export type PostReply = Static<typeof PostSchema>
 
-export interface PostReply {
-  id: number
-  createUserName: string
-  avatarUrl: string
-  content: string
-  contentImages: string[] | null
-  createDatetime: string
-  isLike: 0 | 1
-  likeList: LikeRow[]
-  commentList: CommentReply[]
-  isCommentOverflow: boolean
-}
-
-// The schema is declared read-only for Fastify; the serialiser's types want it writable.
-const postJson = fastJson(postSchema as unknown as Schema)
+// The contract's post, as the serialiser's own type names a schema.
+const postJson = fastJson(PostSchema as Schema)
 const FLAG = '"isLike":0'
 const MESSAGE = JSON.stringify([TEXT.ok])
 

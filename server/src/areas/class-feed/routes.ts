@@ -1,42 +1,23 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyReply } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
 import type { AppContext } from '../../context.js'
 import { stampedMemo } from '../../db/stamps.js'
-import { ok, paged, pagedRead, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { contractOptions } from '../../http/contract.js'
+import { ok, paged, pagedRead, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { classListQuerySchema } from '../../http/schemas.js'
 import { formatDatetime } from '../../shared/clock.js'
 import { parseImages } from '../../shared/image-paths.js'
 import { TEXT } from '../../shared/texts.js'
 import { parentName } from '../binding/parent-name.js'
 import type { ChildInClass } from '../binding/repository.js'
 import { feedAnswerWriter, type CommentReply, type PostReply } from './feed-answer.js'
-import { commentReply, commentsReply, deletedReply, likeReply } from './replies.js'
 import type { CommentRow, FeedPost, PostRef } from './repository.js'
 import { FEED_TEXT } from './texts.js'
 
-interface FeedQuery extends PageQuery {
-  classId: number
-  gradeId?: number
-}
-
-interface LikeBody {
-  id: number
-  isLike: boolean
-}
-
-interface CommentBody {
-  comments: string
-}
-
-interface CommentsQuery extends PageQuery {
-  id: number
-}
-
 const MAX_COMMENT_LENGTH = 500
 
-const idSchema = { type: 'integer', minimum: 1 } as const
-const idParams = (name: string) =>
-  ({ type: 'object', required: [name], properties: { [name]: idSchema } }) as const
+const R = PARENT.classFeed
 
 const toComment = (c: CommentRow): CommentReply => ({
   id: c.id,
@@ -50,7 +31,7 @@ const toComment = (c: CommentRow): CommentReply => ({
  * The class feed. A class's posts, likes and comments are for the parents of its children only;
  * a comment is deleted by its author only.
  */
-export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
+export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   app,
   { repos, links, clock, settings },
 ) => {
@@ -100,13 +81,9 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
     return { post, child }
   }
 
-  app.get<{ Querystring: FeedQuery }>(
-    '/classCircle/list',
-    {
-      schema: {
-        querystring: classListQuerySchema,
-      },
-    },
+  app.get(
+    R.classCircleList.path,
+    contractOptions(R.classCircleList),
     async ({ query, user, accessStamp }, reply) => {
       const userId = user!.id
       if (!(await isMember(userId, query.classId, accessStamp))) return notYourClass(reply)
@@ -115,54 +92,22 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
         return { records: page.posts, total: page.total }
       })
       // Written from ready pieces (the post schema's serialiser made them), so sent as it is.
-      return reply
+      return (reply as FastifyReply)
         .type('application/json; charset=utf-8')
         .send(feedAnswer(list.records, userId, list.pages, list.current))
     },
   )
 
-  app.post<{ Body: LikeBody }>(
-    '/classCircle/like',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['id', 'isLike'],
-          properties: { id: idSchema, isLike: { type: 'boolean' } },
-        },
-        response: likeReply,
-      },
-    },
-    async ({ body, user }, reply) => {
-      const found = await postFor(user!.id, body.id, reply)
-      if (!found) return reply
-      const likeList = await feed.setLike(
-        body.id,
-        user!.id,
-        body.isLike,
-        parentName(found.child),
-        clock.now(),
-      )
-      return ok({ likeList })
-    },
-  )
+  app.post(R.classCircleLike.path, contractOptions(R.classCircleLike), async ({ body, user }, reply) => {
+    const found = await postFor(user!.id, body.id, reply)
+    if (!found) return reply
+    const likeList = await feed.setLike(body.id, user!.id, body.isLike, parentName(found.child), clock.now())
+    return ok({ likeList })
+  })
 
-  app.post<{ Params: { postId: number }; Body: CommentBody }>(
-    '/classCircle/add/comment/:postId',
-    {
-      config: perAccount(settings.limits.actionsPerMinute),
-      schema: {
-        params: idParams('postId'),
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['comments'],
-          properties: { comments: { type: 'string', maxLength: 20_000 } },
-        },
-        response: commentReply,
-      },
-    },
+  app.post(
+    R.classCircleAddComment.path,
+    contractOptions(R.classCircleAddComment, perAccount(settings.limits.actionsPerMinute)),
     async ({ params, body, user }, reply) => {
       const text = body.comments.trim()
       if (!text) return refusal(400, FEED_TEXT.commentBlank)
@@ -180,23 +125,9 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
     },
   )
 
-  app.get<{ Querystring: CommentsQuery }>(
-    '/classCircle/comment',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['id'],
-          // The app asks for every comment at once with size 999.
-          properties: {
-            id: idSchema,
-            page: pageQuerySchema.page,
-            size: { type: 'integer', minimum: 1, maximum: 1000 },
-          },
-        },
-        response: commentsReply,
-      },
-    },
+  app.get(
+    R.classCircleComment.path,
+    contractOptions(R.classCircleComment),
     async ({ query, user }, reply) => {
       if (!(await postFor(user!.id, query.id, reply))) return reply
       return ok(
@@ -209,9 +140,9 @@ export const classFeedRoutes: FastifyPluginAsync<AppContext> = async (
     },
   )
 
-  app.delete<{ Params: { commentId: number } }>(
-    '/classCircle/comment/delete/:commentId',
-    { schema: { params: idParams('commentId'), response: deletedReply } },
+  app.delete(
+    R.classCircleCommentDelete.path,
+    contractOptions(R.classCircleCommentDelete),
     async ({ params, user }, reply) => {
       const comment = await feed.findComment(params.commentId)
       if (!comment) return reply.code(404).send(refusal(404, FEED_TEXT.commentNotFound))

@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
 import type { AppContext } from '../../context.js'
-import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
-import { idParamsSchema } from '../../http/schemas.js'
+import { contractOptions } from '../../http/contract.js'
+import { ok, paged, refusal } from '../../http/envelope.js'
 import { parseImages } from '../../shared/image-paths.js'
 import { TEXT } from '../../shared/texts.js'
 import { contentKind, type ContentKind } from './kinds.js'
@@ -11,20 +12,7 @@ import type { StoryRow, TrackRow } from './stories-repository.js'
 import { PLAY_COUNT_WINDOW, toStoryRecord, toTrackRecord } from './story-records.js'
 import { CONTENT_TEXT } from './texts.js'
 
-interface ListQuery extends PageQuery {
-  type?: number
-  isTop?: boolean
-}
-
-interface KindParams {
-  api: string
-}
-
-interface RecordParams extends KindParams {
-  id: number
-}
-
-const apiSchema = { type: 'string', maxLength: 50 } as const
+const R = PARENT.content
 
 /** Cards per content section of the home tab, and story rows. */
 const SECTION_SIZE = 4
@@ -37,81 +25,46 @@ const SECTIONS = {
   parentingRecommend: 'parentingRecommend',
 } as const satisfies Record<string, ContentKind>
 
-interface TypeQuery extends PageQuery {
-  type?: number
-}
-
-interface IdParams {
-  id: number
-}
-
 /** The kindergarten's published pages: the home tab, every content kind through the same two endpoints keyed by the kind's word, the party tab's categories, songs and stories. */
-export const contentRoutes: FastifyPluginAsync<AppContext> = async (
+export const contentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   app,
   { repos, settings, links, clock },
 ) => {
   const unknownKind = refusal(404, TEXT.notFound)
 
-  app.get<{ Params: KindParams; Querystring: ListQuery }>(
-    '/:api/list',
-    {
-      schema: {
-        params: { type: 'object', required: ['api'], properties: { api: apiSchema } },
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pageQuerySchema,
-            // A party category, or an environment page's place; featured records only.
-            type: { type: 'integer', minimum: 1 },
-            isTop: { type: 'boolean' },
-          },
-        },
-      },
-    },
-    async ({ params, query }, reply) => {
-      const kind = contentKind(params.api)
-      if (!kind) return reply.code(404).send(unknownKind)
-      const filter = { type: query.type, isTop: query.isTop }
-      return ok(
-        await paged(
-          query,
-          () => repos.contents.countWhere(kind, filter),
-          async (limit, offset) =>
-            (await repos.contents.listWhere(kind, filter, limit, offset)).map((row) =>
-              toContentRecord(row, settings.publicUrl, links),
-            ),
-        ),
-      )
-    },
-  )
+  app.get(R.list.path, contractOptions(R.list), async ({ params, query }, reply) => {
+    const kind = contentKind(params.api)
+    if (!kind) return reply.code(404).send(unknownKind)
+    const filter = { type: query.type, isTop: query.isTop }
+    return ok(
+      await paged(
+        query,
+        () => repos.contents.countWhere(kind, filter),
+        async (limit, offset) =>
+          (await repos.contents.listWhere(kind, filter, limit, offset)).map((row) =>
+            toContentRecord(row, settings.publicUrl, links),
+          ),
+      ),
+    )
+  })
 
-  app.get<{ Params: RecordParams }>(
-    '/:api/detail/:id',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['api', 'id'],
-          properties: { api: apiSchema, id: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
-    async ({ params }, reply) => {
-      const kind = contentKind(params.api)
-      if (!kind) return reply.code(404).send(unknownKind)
-      const row = await repos.contents.find(kind, params.id)
-      if (!row) return reply.code(404).send(refusal(404, CONTENT_TEXT.contentNotFound))
-      return ok(toContentRecord(row, settings.publicUrl, links))
-    },
-  )
+  app.get(R.detail.path, contractOptions(R.detail), async ({ params }, reply) => {
+    const kind = contentKind(params.api)
+    if (!kind) return reply.code(404).send(unknownKind)
+    const row = await repos.contents.find(kind, params.id)
+    if (!row) return reply.code(404).send(refusal(404, CONTENT_TEXT.contentNotFound))
+    return ok(toContentRecord(row, settings.publicUrl, links))
+  })
 
   const card = (row: ContentCardRow) => toContentCard(row, links)
 
-  app.get('/home/top/list', async () => ok((await repos.contents.banners()).map(card)))
+  app.get(R.homeTopList.path, contractOptions(R.homeTopList), async () =>
+    ok((await repos.contents.banners()).map(card)),
+  )
 
-  app.get('/home/article/List', async ({ user }) => {
-    const sections: Record<string, ReturnType<typeof card>[]> = {}
-    for (const [key, kind] of Object.entries(SECTIONS)) {
+  app.get(R.homeArticleList.path, contractOptions(R.homeArticleList), async ({ user }) => {
+    const sections = {} as Record<keyof typeof SECTIONS, ReturnType<typeof card>[]>
+    for (const [key, kind] of Object.entries(SECTIONS) as [keyof typeof SECTIONS, ContentKind][]) {
       sections[key] = (await repos.contents.newest(kind, SECTION_SIZE)).map(card)
     }
     // Class pictures are for the parents of that class: only the caller's children's classes are shown.
@@ -129,30 +82,19 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
   })
 
   // The party tab's news categories (the news themselves are the content kind `politicalBuild`).
-  app.get<{ Querystring: TypeQuery }>(
-    '/politicalBuildType/list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pageQuerySchema, type: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
-    async ({ query }) => {
-      const all = (await repos.partyTypes.list(query.type ?? 1)).map((c) => ({
-        ...c,
-        icon: links.path(c.icon),
-      }))
-      return ok(
-        await paged(
-          query,
-          async () => all.length,
-          async (limit, offset) => (limit < 0 ? all.slice(offset) : all.slice(offset, offset + limit)),
-        ),
-      )
-    },
-  )
+  app.get(R.politicalBuildTypeList.path, contractOptions(R.politicalBuildTypeList), async ({ query }) => {
+    const all = (await repos.partyTypes.list(query.type ?? 1)).map((c) => ({
+      ...c,
+      icon: links.path(c.icon),
+    }))
+    return ok(
+      await paged(
+        query,
+        async () => all.length,
+        async (limit, offset) => (limit < 0 ? all.slice(offset) : all.slice(offset, offset + limit)),
+      ),
+    )
+  })
 
   // Children's songs and stories: the list, one story with its tracks, and its play count.
   const { stories } = repos
@@ -160,35 +102,28 @@ export const contentRoutes: FastifyPluginAsync<AppContext> = async (
   const track = (row: TrackRow) => toTrackRecord(row, links.path)
   const notFound = refusal(404, CONTENT_TEXT.storyNotFound)
 
-  app.get<{ Querystring: PageQuery }>(
-    '/songStory/list',
-    { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
-    async ({ query }) =>
-      ok(
-        await paged(query, stories.count, async (limit, offset) =>
-          (await stories.list(limit, offset)).map(story),
-        ),
+  app.get(R.songStoryList.path, contractOptions(R.songStoryList), async ({ query }) =>
+    ok(
+      await paged(query, stories.count, async (limit, offset) =>
+        (await stories.list(limit, offset)).map(story),
       ),
+    ),
   )
 
-  app.get<{ Params: IdParams }>(
-    '/songStory/detail/:id',
-    { schema: { params: idParamsSchema } },
-    async ({ params }, reply) => {
-      const found = await stories.find(params.id)
-      if (!found) return reply.code(404).send(notFound)
-      return ok({
-        songStoryInfo: story(found),
-        songStoryDetailList: (await stories.tracks(found.id)).map(track),
-      })
-    },
-  )
+  app.get(R.songStoryDetail.path, contractOptions(R.songStoryDetail), async ({ params }, reply) => {
+    const found = await stories.find(params.id)
+    if (!found) return reply.code(404).send(notFound)
+    return ok({
+      songStoryInfo: story(found),
+      songStoryDetailList: (await stories.tracks(found.id)).map(track),
+    })
+  })
 
   // One count per account and story within the window: a reload or a second visit soon after
   // is answered as done, so the app stops asking, but the number does not rise again.
-  app.post<{ Params: IdParams }>(
-    '/songStory/add/plays/:id',
-    { schema: { params: idParamsSchema } },
+  app.post(
+    R.songStoryAddPlays.path,
+    contractOptions(R.songStoryAddPlays),
     async ({ params, user }, reply) => {
       if (!(await stories.find(params.id))) return reply.code(404).send(notFound)
       const result = await stories.countPlay(params.id, user!.id, clock.now(), PLAY_COUNT_WINDOW)

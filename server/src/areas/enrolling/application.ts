@@ -2,6 +2,7 @@
  * An application as parents send it and as the app reads it. The server checks what the forms
  * check, and more: ids that exist, the grade of the child's age, proof pictures of its own.
  */
+import { PARENT, type BodyOf } from '@tongyatong/contract'
 import { formatDatetime } from '../../shared/clock.js'
 import type { Repositories } from '../../db/repositories.js'
 import { storedPathAt, type FileLinks } from '../../shared/file-links.js'
@@ -10,80 +11,8 @@ import { birthdayOf, isIdCard, normalIdCard, sexOf } from '../../shared/id-card.
 import { MAX_PROOF_IMAGES, isUploadPath, proofImageAddress } from './proof-images.js'
 import { ENROLLING_TEXT as T } from './texts.js'
 
-type Id = number | string
-
-/** The body of a save or a change, as the forms send it (extra keys are ignored). */
-export interface ApplicationBody {
-  name: string
-  idCard: string
-  nation: Id
-  nativePlace: string
-  gradeId: Id
-  householdRegisterType: Id
-  registeredAddress: string
-  currentAddress: string
-  hasEstate: Id
-  hasPriority?: Id
-  prioritys?: Id[]
-  priorityFileUrls?: string
-  hasPoorStudent?: Id
-  poorStudents?: Id[]
-  guardianNameOne: string
-  guardianWorkOne: string
-  guardianMobileOne: string
-  guardianNameTwo: string
-  guardianWorkTwo: string
-  guardianMobileTwo: string
-}
-
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
-/** An id as a number or its text (the app passes ids on as it got them). */
-export const idSchema = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } as const
-const id = idSchema
-const ids = { type: 'array', maxItems: 30, items: id } as const
-
-export const applicationProperties = {
-  name: text(50),
-  idCard: text(30),
-  sex: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 4 }] },
-  birthday: text(20),
-  nation: id,
-  nativePlace: text(100),
-  gradeId: id,
-  householdRegisterType: id,
-  registeredAddress: text(200),
-  currentAddress: text(200),
-  hasEstate: id,
-  hasPriority: id,
-  prioritys: ids,
-  priorityFileUrls: text(10_000),
-  hasPoorStudent: id,
-  poorStudents: ids,
-  guardianNameOne: text(50),
-  guardianWorkOne: text(100),
-  guardianMobileOne: text(20),
-  guardianNameTwo: text(50),
-  guardianWorkTwo: text(100),
-  guardianMobileTwo: text(20),
-} as const
-
-export const applicationRequired = [
-  'name',
-  'idCard',
-  'nation',
-  'nativePlace',
-  'gradeId',
-  'householdRegisterType',
-  'registeredAddress',
-  'currentAddress',
-  'hasEstate',
-  'guardianNameOne',
-  'guardianWorkOne',
-  'guardianMobileOne',
-  'guardianNameTwo',
-  'guardianWorkTwo',
-  'guardianMobileTwo',
-] as const
+/** The body of a save or a change, as the forms send it. */
+export type ApplicationBody = BodyOf<typeof PARENT.enrolling.enrollingSave>
 
 /** A whole number id of a number or its decimal text; 0 for anything else. */
 export function toId(value: unknown): number {

@@ -1,25 +1,21 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
+import type { FastifyReply } from 'fastify'
 import type { AppContext } from '../../context.js'
+import { contractOptions } from '../../http/contract.js'
 import { ok, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { idParamsSchema } from '../../http/schemas.js'
 import { formatDatetime, MINUTE } from '../../shared/clock.js'
 import { birthOf, isIdCard, normalIdCard } from '../../shared/id-card.js'
 import { hashSecret, newSecret } from '../../shared/secrets.js'
 import { linesToHtml, sendHtml } from '../../web/html.js'
-import {
-  applicationProperties,
-  applicationRequired,
-  idSchema,
-  readApplication,
-  toEnrollingRecord,
-  toId,
-  type ApplicationBody,
-} from './application.js'
+import { readApplication, toEnrollingRecord, toId } from './application.js'
 import { FORM_PAGE_CSP, formPageHtml } from './form-page.js'
 import { gradeForBirth, intakeYear } from './intake.js'
 import type { EnrollingRow } from './repository.js'
 import { ENROLLING_TEXT as T } from './texts.js'
+
+const R = PARENT.enrolling
 
 const HOUR_MS = 60 * MINUTE
 
@@ -32,7 +28,7 @@ export const SEARCH_MISSES_PER_HOUR = 10
 /** How far back the searches that found nothing count. */
 export const SEARCH_MISS_WINDOW = HOUR_MS
 
-export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
+export const enrollingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   app,
   { repos, settings, clock, links },
 ) => {
@@ -66,54 +62,28 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
       ? row
       : undefined
 
-  app.get<{ Querystring: { idCard: string } }>(
-    '/enrolling/getGrade',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['idCard'],
-          properties: { idCard: { type: 'string', maxLength: 30 } },
-        },
-      },
-    },
-    async ({ query }) => {
-      const idCard = normalIdCard(query.idCard)
-      if (!isIdCard(idCard)) return refusal(400, T.badIdCard)
-      const grade = await gradeFor(idCard)
-      if (!grade) return refusal(400, T.outsideAge)
-      return ok({ defaultGrade: { id: grade.id, name: grade.name } })
-    },
-  )
+  app.get(R.enrollingGetGrade.path, contractOptions(R.enrollingGetGrade), async ({ query }) => {
+    const idCard = normalIdCard(query.idCard)
+    if (!isIdCard(idCard)) return refusal(400, T.badIdCard)
+    const grade = await gradeFor(idCard)
+    if (!grade) return refusal(400, T.outsideAge)
+    return ok({ defaultGrade: { id: grade.id, name: grade.name } })
+  })
 
-  app.post<{ Body: ApplicationBody }>(
-    '/enrolling/save',
-    {
-      config: limited,
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: applicationRequired,
-          properties: applicationProperties,
-        },
-      },
-    },
-    async ({ body, user }) => {
-      const userId = user!.id
-      const read = await readApplication(body, { repos, publicUrl: settings.publicUrl, userId, gradeFor })
-      if (!read.ok) return refusal(400, read.text)
-      const now = clock.now()
-      // The number and the application in one transaction: applications sent together get numbers of their own.
-      const row = await repos.transaction(async (tx) => {
-        const code = `YX${intakeYear(settings, now)}${String((await tx.enrollings.count()) + 1).padStart(4, '0')}`
-        return (await tx.enrollings.find(await tx.enrollings.insert({ ...read.fields, code, userId, now })))!
-      })
-      return ok({ id: row.id, pdf: await formLink(row, userId) }, T.saved)
-    },
-  )
+  app.post(R.enrollingSave.path, contractOptions(R.enrollingSave, limited), async ({ body, user }) => {
+    const userId = user!.id
+    const read = await readApplication(body, { repos, publicUrl: settings.publicUrl, userId, gradeFor })
+    if (!read.ok) return refusal(400, read.text)
+    const now = clock.now()
+    // The number and the application in one transaction: applications sent together get numbers of their own.
+    const row = await repos.transaction(async (tx) => {
+      const code = `YX${intakeYear(settings, now)}${String((await tx.enrollings.count()) + 1).padStart(4, '0')}`
+      return (await tx.enrollings.find(await tx.enrollings.insert({ ...read.fields, code, userId, now })))!
+    })
+    return ok({ id: row.id, pdf: await formLink(row, userId) }, T.saved)
+  })
 
-  app.get('/enrolling/list', async ({ user }) => {
+  app.get(R.enrollingList.path, contractOptions(R.enrollingList), async ({ user }) => {
     const records = (await repos.enrollings.listOf(user!.id)).map((r) => ({
       id: r.id,
       name: r.name,
@@ -123,34 +93,20 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
     return ok({ records, pages: 1, current: 1 })
   })
 
-  app.get<{ Params: { id: number } }>(
-    '/enrolling/detail/:id',
-    { schema: { params: idParamsSchema } },
-    async ({ params, user }, reply) => {
-      const userId = user!.id
-      const row = await mayOpen(await repos.enrollings.find(params.id), userId)
-      if (!row) return notFound(reply)
-      // The printable form goes to the application's own account only.
-      const pdf = row.userId === userId ? await formLink(row, userId) : ''
-      // A deleted account's application shows no one's contact data until it is bound again.
-      const contacts = row.userId === userId || row.accountDeleted !== 1
-      return ok({ info: await toEnrollingRecord(row, repos, links, { contacts }), pdf })
-    },
-  )
+  app.get(R.enrollingDetail.path, contractOptions(R.enrollingDetail), async ({ params, user }, reply) => {
+    const userId = user!.id
+    const row = await mayOpen(await repos.enrollings.find(params.id), userId)
+    if (!row) return notFound(reply)
+    // The printable form goes to the application's own account only.
+    const pdf = row.userId === userId ? await formLink(row, userId) : ''
+    // A deleted account's application shows no one's contact data until it is bound again.
+    const contacts = row.userId === userId || row.accountDeleted !== 1
+    return ok({ info: await toEnrollingRecord(row, repos, links, { contacts }), pdf })
+  })
 
-  app.post<{ Body: ApplicationBody & { id: number | string } }>(
-    '/enrolling/update/',
-    {
-      config: limited,
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['id', ...applicationRequired],
-          properties: { id: idSchema, ...applicationProperties },
-        },
-      },
-    },
+  app.post(
+    R.enrollingUpdate.path,
+    contractOptions(R.enrollingUpdate, limited),
     async ({ body, user }, reply) => {
       const userId = user!.id
       const stored = await repos.enrollings.find(toId(body.id))
@@ -169,90 +125,61 @@ export const enrollingRoutes: FastifyPluginAsync<AppContext> = async (
     },
   )
 
-  app.get<{ Querystring: { name: string; idCard: string } }>(
-    '/enrolling/search',
-    {
-      config: limited,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['name', 'idCard'],
-          properties: { name: { type: 'string', maxLength: 50 }, idCard: { type: 'string', maxLength: 30 } },
-        },
-      },
-    },
-    async ({ query, user }) => {
-      const userId = user!.id
-      const now = clock.now()
-      const name = query.name.trim()
-      const idCard = normalIdCard(query.idCard)
-      if (!name || !idCard) return refusal(400, T.incomplete)
-      // The misses counted and added in one transaction: searches sent together each count.
-      return repos.transaction(async ({ enrollings }) => {
-        if ((await enrollings.missesSince(userId, now - SEARCH_MISS_WINDOW)) >= SEARCH_MISSES_PER_HOUR) {
-          return refusal(429, T.searchLimited)
-        }
-        // Another account's application is not found: a name and a number must not open it.
-        const found = (await enrollings.matching(name, idCard)).find(
-          (r) => r.userId === userId || mayClaim(r, user!.mobile),
-        )
-        if (!found) {
-          await enrollings.recordMiss(userId, now)
-          return refusal(400, T.searchMiss)
-        }
-        await enrollings.grantSearch(userId, found.id, now + SEARCH_GRANT_MS)
-        return ok({ id: found.id })
-      })
-    },
-  )
-
-  app.put<{ Params: { id: number } }>(
-    '/signup/bind/:id',
-    { config: limited, schema: { params: idParamsSchema } },
-    async ({ params, user }, reply) => {
-      const userId = user!.id
-      const row = await mayOpen(await repos.enrollings.find(params.id), userId)
-      if (!row) return notFound(reply)
-      if (row.userId === userId) return refusal(400, T.alreadyYours)
-      if (!mayClaim(row, user!.mobile) || !(await repos.enrollings.bind(row.id, userId))) {
-        return refusal(400, T.boundElsewhere)
+  app.get(R.enrollingSearch.path, contractOptions(R.enrollingSearch, limited), async ({ query, user }) => {
+    const userId = user!.id
+    const now = clock.now()
+    const name = query.name.trim()
+    const idCard = normalIdCard(query.idCard)
+    if (!name || !idCard) return refusal(400, T.incomplete)
+    // The misses counted and added in one transaction: searches sent together each count.
+    return repos.transaction(async ({ enrollings }) => {
+      if ((await enrollings.missesSince(userId, now - SEARCH_MISS_WINDOW)) >= SEARCH_MISSES_PER_HOUR) {
+        return refusal(429, T.searchLimited)
       }
-      return ok(null, T.bound)
-    },
-  )
+      // Another account's application is not found: a name and a number must not open it.
+      const found = (await enrollings.matching(name, idCard)).find(
+        (r) => r.userId === userId || mayClaim(r, user!.mobile),
+      )
+      if (!found) {
+        await enrollings.recordMiss(userId, now)
+        return refusal(400, T.searchMiss)
+      }
+      await enrollings.grantSearch(userId, found.id, now + SEARCH_GRANT_MS)
+      return ok({ id: found.id })
+    })
+  })
+
+  app.put(R.signupBind.path, contractOptions(R.signupBind, limited), async ({ params, user }, reply) => {
+    const userId = user!.id
+    const row = await mayOpen(await repos.enrollings.find(params.id), userId)
+    if (!row) return notFound(reply)
+    if (row.userId === userId) return refusal(400, T.alreadyYours)
+    if (!mayClaim(row, user!.mobile) || !(await repos.enrollings.bind(row.id, userId))) {
+      return refusal(400, T.boundElsewhere)
+    }
+    return ok(null, T.bound)
+  })
 
   // Opened in the system browser, which carries no token: the unguessable key is the permission.
-  app.get<{ Params: { key: string } }>(
-    '/enrolling/form/:key',
-    {
-      config: { auth: 'public' },
-      schema: {
-        params: {
-          type: 'object',
-          required: ['key'],
-          properties: { key: { type: 'string', pattern: '^[0-9a-f]{48}$' } },
-        },
-      },
-    },
-    async ({ params }, reply) => {
-      const link = await repos.enrollings.findFormLink(hashSecret(params.key), clock.now())
-      const row = link && (await repos.enrollings.find(link.enrollingId))
-      reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer')
-      if (!row || row.userId !== link.userId)
-        return sendHtml(reply.code(404), '报名登记表', linesToHtml([T.formGone]))
-      const record = await toEnrollingRecord(row, repos, links)
-      const nation = (await repos.dictionary.options('nation')).find((o) => o.id === row.nation)?.name ?? ''
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Content-Security-Policy', FORM_PAGE_CSP)
-        .header('X-Robots-Tag', 'noindex')
-        .send(
-          formPageHtml(
-            record,
-            { nation, priority: record.prioritys, poorStudent: record.poorStudents },
-            '云溪区幼儿园',
-          ),
-        )
-    },
-  )
+  app.get(R.enrollingForm.path, contractOptions(R.enrollingForm), async ({ params }, reply) => {
+    const link = await repos.enrollings.findFormLink(hashSecret(params.key), clock.now())
+    const row = link && (await repos.enrollings.find(link.enrollingId))
+    reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer')
+    if (!row || row.userId !== link.userId)
+      return sendHtml(reply.code(404), '报名登记表', linesToHtml([T.formGone]))
+    const record = await toEnrollingRecord(row, repos, links)
+    const nation = (await repos.dictionary.options('nation')).find((o) => o.id === row.nation)?.name ?? ''
+    // A page, sent as the text it is.
+    return (reply as FastifyReply)
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', FORM_PAGE_CSP)
+      .header('X-Robots-Tag', 'noindex')
+      .send(
+        formPageHtml(
+          record,
+          { nation, priority: record.prioritys, poorStudent: record.poorStudents },
+          '云溪区幼儿园',
+        ),
+      )
+  })
 }

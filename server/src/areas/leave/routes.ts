@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
 import type { AppContext } from '../../context.js'
-import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { contractOptions } from '../../http/contract.js'
+import { ok, paged, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
 import { formatDate, formatDatetime } from '../../shared/clock.js'
 import { parentName } from '../binding/parent-name.js'
@@ -8,18 +10,7 @@ import type { LeaveRow } from './repository.js'
 import { LEAVE_TEXT } from './texts.js'
 import { leaveTime } from './time.js'
 
-interface LeaveBody {
-  studentId: number
-  reasonTypeId: number
-  pathogeny: string
-  description: string
-  startTime: string
-  endTime: string
-}
-
-interface HistoryQuery extends PageQuery {
-  isTeacher?: boolean
-}
+const R = PARENT.leave
 
 const SICK_LEAVE = '病假'
 const MAX_REASON = 500
@@ -40,28 +31,10 @@ const toRequest = (r: LeaveRow) => ({
 })
 
 /** Leave requests: a parent asks for their own children and sees their own children's requests. */
-export const leaveRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock, settings }) => {
-  app.post<{ Body: LeaveBody }>(
-    '/studentReason/save',
-    {
-      config: perAccount(settings.limits.actionsPerMinute),
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['studentId', 'reasonTypeId', 'pathogeny', 'description', 'startTime', 'endTime'],
-          properties: {
-            studentId: { type: 'integer', minimum: 0 },
-            // The form sends "" until a type is chosen.
-            reasonTypeId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 0 }] },
-            pathogeny: { type: 'string', maxLength: 50 },
-            description: { type: 'string', maxLength: 20_000 },
-            startTime: { type: 'string', maxLength: 30 },
-            endTime: { type: 'string', maxLength: 30 },
-          },
-        },
-      },
-    },
+export const leaveRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { repos, clock, settings }) => {
+  app.post(
+    R.studentReasonSave.path,
+    contractOptions(R.studentReasonSave, perAccount(settings.limits.actionsPerMinute)),
     async ({ body, user }, reply) => {
       const userId = user!.id
       if (!body.studentId) return refusal(400, LEAVE_TEXT.leaveNoChild)
@@ -96,16 +69,9 @@ export const leaveRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, 
     },
   )
 
-  app.get<{ Querystring: HistoryQuery }>(
-    '/studentReason/history',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { isTeacher: { type: 'boolean' }, ...pageQuerySchema },
-        },
-      },
-    },
+  app.get(
+    R.studentReasonHistory.path,
+    contractOptions(R.studentReasonHistory),
     async ({ query, user }, reply) => {
       // Parents see their own children's requests; a class's requests are for its teachers.
       if (query.isTeacher) return reply.code(403).send(refusal(403, LEAVE_TEXT.onlyParentsHistory))

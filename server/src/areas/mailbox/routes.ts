@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
 import type { AppContext } from '../../context.js'
-import { ok, paged, pageQuerySchema, refusal, type PageQuery } from '../../http/envelope.js'
+import { contractOptions } from '../../http/contract.js'
+import { ok, paged, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { mobileSchema } from '../../http/schemas.js'
 import { formatDatetime, DAY } from '../../shared/clock.js'
 import { isMobile } from '../../shared/mobile.js'
 import {
@@ -19,26 +20,16 @@ import {
 import type { LetterRow, Settle } from './repository.js'
 import { MAILBOX_TEXT } from './texts.js'
 
-interface Letter {
-  studentId?: number | string
-  studentName?: string
-  classId?: number | string
-  gradeId?: number | string
-  mobile?: string
-  title?: string
-  content?: string
-}
+const R = PARENT.mailbox
 
 const TITLE_MAX = 50
 const TEXT_MAX = 5000
 /** Days on one page of the history: with a day's letters bounded, so is the page. */
 export const HISTORY_DAYS = 6
-const idSchema = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } as const
-
 const SETTLE_NAMES: Record<Settle, string> = { 0: '', 1: '忽略', 2: '已确认', 3: '采纳' }
 
 /** Letters to the director: written for one of the caller's children, read back by their writer only. */
-export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
+export const mailboxRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   app,
   { repos, settings, clock, links },
 ) => {
@@ -46,27 +37,9 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
   // Pictures are the writer's uploads: short-lived signed addresses, handed out afresh on every load.
   const pictureAddress = (path: string): string => links.url(path)
 
-  app.post<{ Body: Letter }>(
-    '/directorMailbox/save',
-    {
-      config: perAccount(settings.limits.actionsPerMinute),
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            studentId: idSchema,
-            studentName: { type: 'string', maxLength: 50 },
-            classId: idSchema,
-            gradeId: idSchema,
-            mobile: mobileSchema,
-            title: { type: 'string', maxLength: 500 },
-            // The editor's HTML before cleaning; what is stored is far smaller.
-            content: { type: 'string', maxLength: 200_000 },
-          },
-        },
-      },
-    },
+  app.post(
+    R.directorMailboxSave.path,
+    contractOptions(R.directorMailboxSave, perAccount(settings.limits.actionsPerMinute)),
     async ({ body, user }) => {
       const userId = user!.id
       // The class is the child's own, whatever the app sent along.
@@ -135,9 +108,9 @@ export const mailboxRoutes: FastifyPluginAsync<AppContext> = async (
   }
 
   // One record per day, newest first; a page holds `size` days, at most HISTORY_DAYS.
-  app.get<{ Querystring: PageQuery }>(
-    '/directorMailbox/history',
-    { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
+  app.get(
+    R.directorMailboxHistory.path,
+    contractOptions(R.directorMailboxHistory),
     async ({ query, user }) => {
       const userId = user!.id
       const page = { page: query.page ?? 1, size: Math.min(query.size ?? HISTORY_DAYS, HISTORY_DAYS) }

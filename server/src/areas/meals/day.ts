@@ -15,7 +15,7 @@ export function dayAnswer(day: MealDay, fileAddress: (stored: string) => string)
     imgUrl: fileAddress(m.iconPath),
     contents: m.dishes.map((d) => {
       total += d.calorie ?? 0
-      return { name: d.name, gram: d.gram ?? '', calorie: d.calorie ?? '' }
+      return { name: d.name, gram: d.gram ?? ('' as const), calorie: d.calorie ?? ('' as const) }
     }),
   }))
   return {

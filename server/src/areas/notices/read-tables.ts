@@ -8,5 +8,3 @@ export const READ_TABLES = {
 } as const
 
 export type ReadTable = (typeof READ_TABLES)[keyof typeof READ_TABLES]
-
-export const READ_TABLE_NAMES: readonly string[] = Object.values(READ_TABLES)

@@ -1,41 +1,19 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT, type DataOf } from '@tongyatong/contract'
 import type { AppContext } from '../../context.js'
+import { contractOptions } from '../../http/contract.js'
 import { ok, refusal } from '../../http/envelope.js'
-import { idParamsSchema } from '../../http/schemas.js'
 import { formatDatetime } from '../../shared/clock.js'
 import { birthdayOf, isIdCard, normalIdCard, sexOf } from '../../shared/id-card.js'
 import { NAME_FIELDS, RECORD_FIELDS, emptyValues, type RecordValues } from './fields.js'
 import type { RecordOwnerView } from './repository.js'
 import { RECORD_TEXT } from './texts.js'
 
+const R = PARENT.studentRecords
+
 type Body = Record<string, unknown>
 
 // A choice may come as a number or its digits; '' and null mean none chosen.
-const choiceSchema = {
-  anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', maxLength: 9 }, { type: 'null' }],
-} as const
-
-/**
- * What the form sends. It carries the whole record back, the picker names included (those are read
- * from the options, so stale ones change nothing) and any keys it was given; unknown keys are ignored.
- */
-const updateSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['name', 'idCard'],
-  properties: {
-    name: { type: 'string', maxLength: 50 },
-    idCard: { type: 'string', maxLength: 18 },
-    ...Object.fromEntries(
-      RECORD_FIELDS.map((f) => [
-        f.key,
-        f.kind === 'text' ? { type: 'string', maxLength: f.max } : choiceSchema,
-      ]),
-    ),
-    ...Object.fromEntries(NAME_FIELDS.map((n) => [n.key, { type: ['string', 'null'], maxLength: 100 }])),
-  },
-} as const
-
 function choiceValue(v: unknown): number | undefined {
   if (v === undefined || v === null || v === '') return 0
   const n = typeof v === 'number' ? v : /^\d+$/.test(String(v)) ? Number(v) : NaN
@@ -43,7 +21,7 @@ function choiceValue(v: unknown): number | undefined {
 }
 
 /** The children's school records, open to the parents bound to each child. */
-export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, { repos, clock }) => {
+export const studentRecordRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { repos, clock }) => {
   const { studentRecords, dictionary } = repos
 
   /** The record's values, or the refusal text of the first that cannot be stored. */
@@ -64,7 +42,8 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
     return values
   }
 
-  const detail = async (r: RecordOwnerView) => {
+  // The fields' table (fields.ts) fills in the record's values, which the contract names one by one.
+  const detail = async (r: RecordOwnerView): Promise<DataOf<typeof R.studentDetail>> => {
     const values = r.values ?? emptyValues()
     const names: Record<string, string> = {}
     for (const n of NAME_FIELDS) names[n.key] = await dictionary.optionName(n.type, Number(values[n.of]))
@@ -81,10 +60,10 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
       gradeName: r.gradeName,
       ...values,
       ...names,
-    }
+    } as DataOf<typeof R.studentDetail>
   }
 
-  app.get('/student/studentContactList', async ({ user }) =>
+  app.get(R.studentStudentContactList.path, contractOptions(R.studentStudentContactList), async ({ user }) =>
     ok(
       (await studentRecords.listFor(user!.id)).map((r) => ({
         id: r.id,
@@ -95,39 +74,31 @@ export const studentRecordRoutes: FastifyPluginAsync<AppContext> = async (app, {
     ),
   )
 
-  app.get<{ Params: { id: number } }>(
-    '/student/detail/:id',
-    { schema: { params: idParamsSchema } },
-    async ({ params, user }, reply) => {
-      const r = await studentRecords.find(user!.id, params.id)
-      if (!r) return reply.code(404).send(refusal(404, RECORD_TEXT.recordNotFound))
-      return ok(await detail(r))
-    },
-  )
+  app.get(R.studentDetail.path, contractOptions(R.studentDetail), async ({ params, user }, reply) => {
+    const r = await studentRecords.find(user!.id, params.id)
+    if (!r) return reply.code(404).send(refusal(404, RECORD_TEXT.recordNotFound))
+    return ok(await detail(r))
+  })
 
-  app.put<{ Params: { id: number }; Body: Body }>(
-    '/student/update/:id',
-    { schema: { params: idParamsSchema, body: updateSchema } },
-    async ({ params, body, user }, reply) => {
-      const r = await studentRecords.find(user!.id, params.id)
-      if (!r) return reply.code(404).send(refusal(404, RECORD_TEXT.recordNotFound))
-      const name = String(body.name).trim()
-      if (!name) return refusal(400, RECORD_TEXT.recordNameBlank)
-      const idCard = normalIdCard(String(body.idCard))
-      if (!isIdCard(idCard)) return refusal(400, RECORD_TEXT.recordIdCardBad)
-      const values = await valuesOf(body)
-      if (typeof values === 'string') return refusal(400, values)
-      // Sex and birth date are the number's, whatever the form showed.
-      await studentRecords.save({
-        studentId: r.id,
-        name,
-        idCard,
-        sex: sexOf(idCard),
-        birthday: birthdayOf(idCard),
-        values,
-        now: clock.now(),
-      })
-      return ok(null, RECORD_TEXT.recordSaved)
-    },
-  )
+  app.put(R.studentUpdate.path, contractOptions(R.studentUpdate), async ({ params, body, user }, reply) => {
+    const r = await studentRecords.find(user!.id, params.id)
+    if (!r) return reply.code(404).send(refusal(404, RECORD_TEXT.recordNotFound))
+    const name = String(body.name).trim()
+    if (!name) return refusal(400, RECORD_TEXT.recordNameBlank)
+    const idCard = normalIdCard(String(body.idCard))
+    if (!isIdCard(idCard)) return refusal(400, RECORD_TEXT.recordIdCardBad)
+    const values = await valuesOf(body)
+    if (typeof values === 'string') return refusal(400, values)
+    // Sex and birth date are the number's, whatever the form showed.
+    await studentRecords.save({
+      studentId: r.id,
+      name,
+      idCard,
+      sex: sexOf(idCard),
+      birthday: birthdayOf(idCard),
+      values,
+      now: clock.now(),
+    })
+    return ok(null, RECORD_TEXT.recordSaved)
+  })
 }

@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PARENT } from '@tongyatong/contract'
+import type { FastifyReply } from 'fastify'
 import type { AppContext } from '../../context.js'
+import { contractOptions } from '../../http/contract.js'
 import { ok, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
-import { idParamsSchema } from '../../http/schemas.js'
 import { formatDatetime } from '../../shared/clock.js'
 import { storedPathAt } from '../../shared/file-links.js'
 import { textOnly } from '../../shared/html-text.js'
@@ -12,11 +14,7 @@ import type { NoticeRow } from '../notices/repository.js'
 import type { CheckInRow } from './repository.js'
 import { TASK_TEXT } from './texts.js'
 
-interface CheckInBody {
-  comments: string
-  contentImages: string[]
-  content?: string
-}
+const R = PARENT.tasks
 
 const MAX_TEXT = 300
 const MAX_PICTURES = 9
@@ -25,7 +23,7 @@ const MAX_PICTURES = 9
  * Check-ins on parent-child tasks: a parent reads, writes and deletes only their own, and only on
  * tasks of their children's classes.
  */
-export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, files, clock, settings, links } = ctx
   const config = perAccount(settings.limits.actionsPerMinute)
 
@@ -49,9 +47,9 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return undefined
   }
 
-  app.get<{ Params: { id: number } }>(
-    '/classOrTaskNotice/MyComment/:id',
-    { schema: { params: idParamsSchema } },
+  app.get(
+    R.classOrTaskNoticeMyComment.path,
+    contractOptions(R.classOrTaskNoticeMyComment),
     async ({ params, user }, reply) => {
       if (!(await taskFor(user!.id, params.id, reply))) return reply
       const mine = await repos.taskCheckIns.find(params.id, user!.id)
@@ -59,28 +57,9 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   )
 
-  app.put<{ Params: { id: number }; Body: CheckInBody }>(
-    '/classOrTaskNotice/add/comment/:id',
-    {
-      config,
-      schema: {
-        params: idParamsSchema,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['comments', 'contentImages'],
-          properties: {
-            comments: { type: 'string', maxLength: 5000 },
-            contentImages: {
-              type: 'array',
-              maxItems: 50,
-              items: { type: 'string', minLength: 1, maxLength: 500 },
-            },
-            content: { type: 'string', maxLength: 5000 },
-          },
-        },
-      },
-    },
+  app.put(
+    R.classOrTaskNoticeAddComment.path,
+    contractOptions(R.classOrTaskNoticeAddComment, config),
     async ({ params, body, user }, reply) => {
       const userId = user!.id
       const task = await taskFor(userId, params.id, reply)
@@ -116,9 +95,9 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   )
 
-  app.delete<{ Params: { id: number } }>(
-    '/sysComments/delete/:id',
-    { schema: { params: idParamsSchema } },
+  app.delete(
+    R.sysCommentsDelete.path,
+    contractOptions(R.sysCommentsDelete),
     async ({ params, user }, reply) => {
       const userId = user!.id
       const checkIn = await repos.taskCheckIns.byId(params.id)

@@ -7,7 +7,7 @@ import { computed, reactive } from 'vue'
 import { localPicture } from '@/platform'
 import type { PhotoUpload } from '@/api/client'
 import { refusalOf } from '@/api/act'
-import type { UploadedPhoto } from '@/api/types'
+import type { UploadedPhoto } from '@tongyatong/contract'
 
 export type PhotoState = 'waiting' | 'uploading' | 'done' | 'failed'
 

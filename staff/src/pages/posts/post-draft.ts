@@ -4,7 +4,7 @@
  * signing in on the same phone never sees it; "退出登录" clears it with the rest.
  */
 import { readStored, store, unstore } from '@/platform'
-import type { UploadedPhoto } from '@/api/types'
+import type { UploadedPhoto } from '@tongyatong/contract'
 
 export interface PostDraft {
   content: string

@@ -2,7 +2,7 @@
  * The workbench's entries by role. Only entries whose screen is built stand here; the others join
  * as their screens come.
  */
-import type { StaffRole } from '@/api/types'
+import type { StaffRole } from '@tongyatong/contract'
 
 export interface Entry {
   title: string

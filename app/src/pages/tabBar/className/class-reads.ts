@@ -4,12 +4,17 @@
  * removed since; the feed is then asked for again), and for a bound parent the unread counts.
  */
 import { appState } from '@/shell/state'
+import {
+  classCircleList,
+  studentRelationshipContactList,
+  unreadNoticeList,
+} from '@tongyatong/contract/routes/launch'
 import { readAhead } from '@/utils/request'
 
-export const CHILDREN = '/studentRelationshipContact/list'
-export const FEED = '/classCircle/list'
+export const CHILDREN = studentRelationshipContactList
+export const FEED = classCircleList
 export const FEED_SIZE = 10
-export const UNREAD = '/unread/notice/list'
+export const UNREAD = unreadNoticeList
 
 /** Which class's feed a page of it is: the query besides its page and size. */
 export const feedFilters = (child: { classId: number; gradeId: number }) => ({
@@ -21,6 +26,6 @@ export const feedFilters = (child: { classId: number; gradeId: number }) => ({
 export function readClassAhead(): void {
   void readAhead(CHILDREN)
   const child = appState.studentList[0]
-  if (child) void readAhead(FEED, { ...feedFilters(child), page: 1, size: FEED_SIZE })
+  if (child) void readAhead(FEED, { query: { ...feedFilters(child), page: 1, size: FEED_SIZE } })
   if (appState.userInfo?.isRegistered) void readAhead(UNREAD)
 }

@@ -7,8 +7,9 @@
 import { toRaw } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { act } from '@/utils/action'
-import { apiDelete, apiGet, apiPost, type PageOf } from '@/utils/request'
-import { isLiked, withNewComments, type ClassComment, type ClassLike, type ClassPost } from './class-rules'
+import { api } from '@/utils/request'
+import * as classFeedRoutes from '@tongyatong/contract/routes/class-feed'
+import { isLiked, withNewComments, type ClassComment, type ClassPost } from './class-rules'
 
 // A second tap while the first like is on its way would send the same change twice.
 const liking = new WeakSet<object>()
@@ -19,8 +20,10 @@ export async function toggleLike(post: ClassPost): Promise<void> {
   liking.add(raw)
   const isLike = !isLiked(post.isLike)
   const liked = await act(
-    () => apiPost<{ likeList?: ClassLike[] } | null>('/classCircle/like', { id: post.id, isLike }),
-    { refusal: 'none' },
+    () => api(classFeedRoutes.classCircleLike, { body: { id: Number(post.id), isLike } }),
+    {
+      refusal: 'none',
+    },
   )
   liking.delete(raw)
   // A refusal carries no likeList: the post stays as it was.
@@ -31,7 +34,7 @@ export async function toggleLike(post: ClassPost): Promise<void> {
 }
 
 export async function loadAllComments(post: ClassPost): Promise<void> {
-  const reply = await apiGet<PageOf<ClassComment> | null>('/classCircle/comment', { id: post.id, size: 999 })
+  const reply = await api(classFeedRoutes.classCircleComment, { query: { id: post.id, size: 999 } })
   const records = reply?.body.data?.records
   if (!Array.isArray(records)) return
   post.commentList = records
@@ -40,10 +43,13 @@ export async function loadAllComments(post: ClassPost): Promise<void> {
 
 /** Sends a comment; true once the server took it and it joined the post. */
 export async function sendComment(post: ClassPost, comments: string): Promise<boolean> {
-  const sent = await act(() => apiPost<unknown>(`/classCircle/add/comment/${post.id}`, { comments }), {
-    loading: '加载中...',
-    refusal: 'warning',
-  })
+  const sent = await act(
+    () => api(classFeedRoutes.classCircleAddComment, { params: { postId: post.id }, body: { comments } }),
+    {
+      loading: '加载中...',
+      refusal: 'warning',
+    },
+  )
   if (sent.ok) post.commentList = withNewComments(post.commentList, sent.data)
   return sent.ok
 }
@@ -52,9 +58,12 @@ export async function sendComment(post: ClassPost, comments: string): Promise<bo
 export async function deleteComment(post: ClassPost, comment: ClassComment): Promise<void> {
   const { confirm } = await showModal({ title: '提示', content: '删除该条评价？' })
   if (!confirm) return
-  const deleted = await act(() => apiDelete(`/classCircle/comment/delete/${comment.id}`), {
-    refusal: 'warning',
-  })
+  const deleted = await act(
+    () => api(classFeedRoutes.classCircleCommentDelete, { params: { commentId: comment.id } }),
+    {
+      refusal: 'warning',
+    },
+  )
   if (!deleted.ok) return
   showToast({ title: '删除成功', icon: 'success' })
   // Found by id: the list may have been replaced by all comments while the modal was open.

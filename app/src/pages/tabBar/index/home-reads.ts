@@ -5,13 +5,14 @@
 import { preloadPicture } from '@/platform'
 import { appState } from '@/shell/state'
 import { joinStatic } from '@/utils/format'
+import { homeArticleList, homeTopList } from '@tongyatong/contract/routes/launch'
 import { listOf, readAhead } from '@/utils/request'
 
-export const BANNERS = '/home/top/list'
-export const SECTIONS = '/home/article/List'
+export const BANNERS = homeTopList
+export const SECTIONS = homeArticleList
 
 export function readHomeAhead(): void {
-  void readAhead<Array<{ thumb?: string }>>(BANNERS).then((reply) => {
+  void readAhead(BANNERS).then((reply) => {
     const first = listOf(reply?.body.data)[0]
     if (first?.thumb) preloadPicture(joinStatic(appState.staticURL, first.thumb))
   })

@@ -1,6 +1,6 @@
 /** The rules of the child binding screen, kept apart from the view so tests call them directly. */
 import { isIdCard } from '@/utils/id-card'
-import type { OptionEntry } from '@/utils/request'
+import type { OptionEntry } from '@/utils/options'
 
 export interface BindingForm {
   studentName: string

@@ -8,7 +8,7 @@
 import { onMounted, ref, shallowRef } from 'vue'
 import { hideLoading, onLoad, onShow } from '@/platform'
 import { appState } from '@/shell/state'
-import { apiGet } from '@/utils/request'
+import { api, type Route } from '@/utils/request'
 import { parseFiles, type Attachment } from '@/components/attachments/files'
 
 export interface NoticeDetail {
@@ -26,14 +26,11 @@ export interface NoticeDetail {
 export interface NoticeDetailOptions {
   /** When the record is fetched: once the screen is mounted (default), or on every show. */
   fetchOn?: 'mount' | 'show'
-  /** The path of the parent's own answer to the record (a task's check-in), fetched with it. */
-  ownAnswer?: (id: string) => string
+  /** The route of the parent's own answer to the record (a task's check-in), fetched with it. */
+  ownAnswer?: Route
 }
 
-export function useNoticeDetail<Answer extends object = never>(
-  endpoint: (id: string) => string,
-  o: NoticeDetailOptions = {},
-) {
+export function useNoticeDetail<Answer extends object = never>(endpoint: Route, o: NoticeDetailOptions = {}) {
   const staticURL = appState.staticURL
   const id = ref('')
   const infos = ref<NoticeDetail>({})
@@ -43,26 +40,27 @@ export function useNoticeDetail<Answer extends object = never>(
   /** No answer came and nothing of the record is shown (offline, never opened before). */
   const unavailable = ref(false)
   let received = false
-  const path = (make: (id: string) => string) => make(encodeURIComponent(id.value))
+  // Both routes take the record's id in their path.
+  const call = (route: Route) => api(route, { params: { id: id.value } as never })
 
   async function fetchRecord(): Promise<void> {
-    const reply = await apiGet<NoticeDetail | null>(path(endpoint))
+    const reply = await call(endpoint)
     hideLoading()
     // A record shown stays when a later fetch gets no answer.
     unavailable.value = !reply && !received
-    const data = reply?.body.data
+    const data = reply?.body.data as NoticeDetail | null | undefined
     if (!data || typeof data !== 'object') return
     received = true
     infos.value = data
     files.value = parseFiles(data.files)
   }
 
-  async function fetchOwn(answer: (id: string) => string): Promise<void> {
-    const reply = await apiGet<Answer | null>(path(answer))
+  async function fetchOwn(answer: Route): Promise<void> {
+    const reply = await call(answer)
     hideLoading()
     // No answer keeps what is shown; an answer without a record means there is none (any more).
     if (!reply?.body.success) return
-    const data = reply.body.data
+    const data = reply.body.data as Answer | null
     own.value = data && typeof data === 'object' ? data : null
   }
 

@@ -4,6 +4,12 @@
  */
 import { PAGES, pageUrl } from '@/shell/pages'
 import { isYes } from '@/utils/format'
+import type { Sent } from '@/utils/request'
+import type { PARENT_ROUTES } from '@tongyatong/contract/routes'
+
+type READ = (typeof PARENT_ROUTES)['notices']['messageReadSave']
+/** The tables whose records the read call marks. */
+export type ReadTable = NonNullable<Sent<READ>['query']>['tableName']
 
 /** A kindergarten message (tab 0). */
 export interface SysMessage {
@@ -49,8 +55,9 @@ export const DETAIL_PAGES = { 0: PAGES.messageDetail, 1: PAGES.classNoticeDetail
 export const isUnread = (row: NoticeRow): boolean => !isYes(row.isRead)
 
 /** The query of the read call; class notices say so with `type` 1. */
-export function readParams(tab: NoticeTab, row: NoticeRow): Record<string, string | number> {
-  const mark = { id: row.id, tableName: row.tableName }
+export function readParams(tab: NoticeTab, row: NoticeRow): NonNullable<Sent<READ>['query']> {
+  // The row names its table as the list gave it.
+  const mark = { id: row.id, tableName: row.tableName as ReadTable }
   return tab === 1 ? { type: 1, ...mark } : mark
 }
 

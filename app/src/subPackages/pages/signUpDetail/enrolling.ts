@@ -5,7 +5,8 @@
  */
 import { handOverFileLink } from '@/utils/file-link'
 import { readableInk } from '@/utils/ink'
-import { apiGet, type ApiReply } from '@/utils/request'
+import { api, type ApiReply } from '@/utils/request'
+import * as enrollingRoutes from '@tongyatong/contract/routes/enrolling'
 import type { Id } from '@/utils/options'
 
 /** Ids held as sent: a category list may hold numbers or their texts. */
@@ -122,7 +123,7 @@ export interface GradeAnswer {
 
 /** Which grade the child of this number is to join, as the server decides by the intake's age limits. */
 export const lookupGrade = (idCard: string): Promise<ApiReply<GradeAnswer> | undefined> =>
-  apiGet<GradeAnswer>('/enrolling/getGrade', { idCard })
+  api(enrollingRoutes.enrollingGetGrade, { query: { idCard } })
 
 /** A category list of the detail in whichever of its three forms it comes. */
 export function idsOf(value: unknown): IdList {

@@ -3,7 +3,7 @@
  * two family members. A picker names the list behind it; the dictionary pickers that the record
  * carries a name for name that key too.
  */
-import type { OptionEntry } from '@/utils/request'
+import type { OptionEntry } from '@/utils/options'
 
 /** The record as the server sends it; keys the form does not know are carried along and sent back. */
 export type StudentRecord = Record<string, unknown>

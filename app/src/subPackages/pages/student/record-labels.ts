@@ -1,6 +1,6 @@
 /** What each picker of the record form shows and where it opens. */
 import { indexOfId } from '@/utils/options'
-import type { OptionEntry } from '@/utils/request'
+import type { OptionEntry } from '@/utils/options'
 import { PICKERS, type ListName, type PickDef, type StudentRecord } from './record-fields'
 
 export interface PickerLabel {

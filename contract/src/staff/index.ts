@@ -1,0 +1,26 @@
+/** The staff API, area by area. */
+import type { RouteSpec } from '../schema.js'
+import { staffAuth } from './auth.js'
+import { staffClassFeed } from './class-feed.js'
+import { staffUploads } from './uploads.js'
+
+export const STAFF = {
+  auth: staffAuth,
+  classFeed: staffClassFeed,
+  uploads: staffUploads,
+} as const satisfies Record<string, Record<string, RouteSpec>>
+
+type Staff = typeof STAFF
+
+/** Every route of the staff API with its schemas. */
+export type StaffRoute = { [A in keyof Staff]: Staff[A][keyof Staff[A]] }[keyof Staff]
+
+/** The route with its schemas that a plain table entry names (by its method and path). */
+export type StaffSpec<R extends { method: string; path: string }> = Extract<
+  StaffRoute,
+  { method: R['method']; path: R['path'] }
+>
+
+export { StaffClass, StaffMe, type StaffRole } from './auth.js'
+export { PostImage, StaffComment, StaffPost } from './class-feed.js'
+export { UploadedPhoto } from './uploads.js'
