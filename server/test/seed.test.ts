@@ -232,6 +232,8 @@ describe('seeding', () => {
       '076_binding_failures_by_number.sql',
       '077_letters_stored_clean.sql',
       '078_applications_of_deleted_accounts.sql',
+      '079_sms_send_ids.sql',
+      '080_purge_indexes.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })
