@@ -30,6 +30,25 @@ export default tseslint.config(
     },
   },
   {
+    // A promise left unawaited loses its failure: typed linting, with each workspace's tsconfig.
+    files: ['{server,app,staff,e2e}/**/*.{ts,vue}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // The service worker has a tsconfig of its own (WebWorker's globals, not the DOM's).
+    files: ['app/src/platform/worker/sw.ts'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './app/tsconfig.worker.json' },
+    },
+  },
+  {
     // Screens reach the device only through the app platform, so a native shell can swap an adapter.
     files: ['app/src/**/*.{ts,vue}', 'staff/src/**/*.{ts,vue}'],
     ignores: ['app/src/platform/**', 'staff/src/platform/**'],

@@ -75,7 +75,7 @@ for (let i = 0; i < PHOTOS; i++) {
   if (!result.ok) throw new Error('a benchmark photo did not store')
   stored.push(result)
 }
-const addAlbum = (title: string, gridPicture: 'thumbnail' | 'full'): number => {
+const addAlbum = async (title: string, gridPicture: 'thumbnail' | 'full'): Promise<number> => {
   const album = Number(
     db
       .prepare<[number, string, string, number]>(
@@ -84,11 +84,11 @@ const addAlbum = (title: string, gridPicture: 'thumbnail' | 'full'): number => {
       )
       .run(CLASS_ID, title, stored[0].full.path, now - (DAYS + 1) * DAY).lastInsertRowid,
   )
-  repos.transaction(() => {
-    stored.forEach((s, i) => {
+  await repos.transaction(async (tx) => {
+    for (const [i, s] of stored.entries()) {
       const day = Math.floor((i * DAYS) / PHOTOS)
       const createdAt = new Date(now - day * DAY).setHours(9, 0, 0, 0) + (i % 40) * MINUTE
-      repos.albums.addPhoto({
+      await tx.albums.addPhoto({
         albumId: album,
         filePath: s.full.path,
         thumbnailPath: s[gridPicture].path,
@@ -96,15 +96,15 @@ const addAlbum = (title: string, gridPicture: 'thumbnail' | 'full'): number => {
         day: formatDate(createdAt),
         now: createdAt,
       })
-    })
+    }
   })
   return album
 }
 // The same photos twice: once as the server keeps them, once with the full picture in the grid.
-const album = addAlbum('五百张照片', 'thumbnail')
-const fullAlbum = addAlbum('五百张照片（原图）', 'full')
+const album = await addAlbum('五百张照片', 'thumbnail')
+const fullAlbum = await addAlbum('五百张照片（原图）', 'full')
 const bytes = (key: 'full' | 'thumbnail') => stored.reduce((n, s) => n + s[key].size, 0) / stored.length
 process.stdout.write(
-  `${JSON.stringify({ album, fullAlbum, photos: PHOTOS, days: repos.albums.dayCount(album), fullBytes: Math.round(bytes('full')), thumbnailBytes: Math.round(bytes('thumbnail')) })}\n`,
+  `${JSON.stringify({ album, fullAlbum, photos: PHOTOS, days: await repos.albums.dayCount(album), fullBytes: Math.round(bytes('full')), thumbnailBytes: Math.round(bytes('thumbnail')) })}\n`,
 )
 db.close()

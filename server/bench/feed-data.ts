@@ -50,14 +50,14 @@ async function multiply(dataDir: string): Promise<void> {
 }
 
 /** A fresh token of the demo parent, kept beside the data so a kept database keeps working. */
-function signIn(dataDir: string): string {
+async function signIn(dataDir: string): Promise<string> {
   const db = openDatabase(join(dataDir, DB_FILE))
   const repos = createRepositories(db)
-  const user = repos.users.findByMobile(DEMO_PARENT)
+  const user = await repos.users.findByMobile(DEMO_PARENT)
   if (!user) throw new Error('the demo parent is missing from the bench data')
   const token = newSecret()
   const now = Date.now()
-  repos.tokens.create(hashSecret(token), user.id, 'bench', now, now + TOKEN_LIFETIME)
+  await repos.tokens.create(hashSecret(token), user.id, 'bench', now, now + TOKEN_LIFETIME)
   db.close()
   writeFileSync(join(dataDir, TOKEN_FILE), token)
   return token
@@ -74,7 +74,7 @@ export async function prepareFeedData(dataDir: string): Promise<FeedData> {
   const reused = existsSync(join(dataDir, DB_FILE))
   if (!reused) await multiply(dataDir)
   const tokenFile = join(dataDir, TOKEN_FILE)
-  const token = existsSync(tokenFile) ? readFileSync(tokenFile, 'utf8') : signIn(dataDir)
+  const token = existsSync(tokenFile) ? readFileSync(tokenFile, 'utf8') : await signIn(dataDir)
   const db = openDatabase(join(dataDir, DB_FILE))
   const count = (table: string) => db.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get()!
   const summary =

@@ -10,18 +10,25 @@
  * --data keeps the ×100 database in DIR and reuses it on the next run; --profile runs the feed
  * server under `node --cpu-prof` and prints where its time went.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
-import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { get } from 'node:http'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import autocannon from 'autocannon'
 import { hotSpots, type HotSpot } from './cpu-profile.js'
 import { FEED_CLASS, prepareFeedData } from './feed-data.js'
+import {
+  col,
+  load,
+  mean,
+  median,
+  productionEnv,
+  startServer,
+  stop,
+  type Measured,
+  type Served,
+  type Series,
+} from './servers.js'
 
 const { values: args } = parseArgs({
   options: {
@@ -38,59 +45,9 @@ const CONNECTIONS = Number(args.connections)
 const TARGET_RATIO = 0.25
 const TARGET_P99_MS = 20
 
-const serverDir = fileURLToPath(new URL('..', import.meta.url))
 const FEED_PATH =
   `/api/mini/classCircle/list?classId=${FEED_CLASS.classId}&gradeId=${FEED_CLASS.gradeId}` + '&page=1&size=10'
 const PHONE_ENCODING = 'gzip, deflate, br'
-
-const freePort = (): Promise<number> =>
-  new Promise((done, fail) => {
-    const probe = createServer()
-    probe.once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
-
-interface Served {
-  base: string
-  child: ChildProcess
-}
-
-async function startServer(
-  script: string,
-  env: Record<string, string>,
-  nodeFlags: string[],
-): Promise<Served> {
-  const port = await freePort()
-  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', script], {
-    cwd: serverDir,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  // A deployment's log goes down a pipe too; read it so the server never waits on a full one.
-  child.stdout!.resume()
-  const base = `http://127.0.0.1:${port}`
-  const until = Date.now() + 60_000
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${script} exited with ${child.exitCode}`)
-    try {
-      await fetch(base + '/')
-      return { base, child }
-    } catch {
-      if (Date.now() > until) throw new Error(`${script} did not start`)
-      await new Promise((r) => setTimeout(r, 100))
-    }
-  }
-}
-
-const stop = (served: Served | undefined): Promise<void> =>
-  new Promise((done) => {
-    if (!served || served.child.exitCode !== null) return done()
-    served.child.once('exit', () => done())
-    served.child.kill('SIGTERM')
-  })
 
 /** The bytes of an answer as they travel, before the client decompresses them. */
 const bytesSent = (
@@ -105,40 +62,7 @@ const bytesSent = (
     }).once('error', fail)
   })
 
-interface Series {
-  label: string
-  url: string
-  headers: Record<string, string>
-}
-
-interface Measured {
-  rps: number
-  p99: number
-}
-
-async function load(series: Series, seconds: number): Promise<Measured> {
-  const result = await autocannon({
-    url: series.url,
-    headers: series.headers,
-    connections: CONNECTIONS,
-    duration: seconds,
-  })
-  if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) {
-    throw new Error(
-      `${series.label}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`,
-    )
-  }
-  return { rps: result.requests.average, p99: result.latency.p99 }
-}
-
-const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const col = (text: string | number, width = 14) => String(text).padStart(width)
 
 function printHotSpots(title: string, spots: HotSpot[]): void {
   console.log(title)
@@ -157,14 +81,7 @@ async function main(): Promise<void> {
     console.log(`data: ${summary}`)
     // Production as deployed: its settings want a file-link secret and an SMS gateway of their own
     // (nothing here asks for a code, so the gateway's address need not answer).
-    const production = {
-      DATA_DIR: dataDir,
-      NODE_ENV: 'production',
-      FILE_LINK_SECRET: randomBytes(32).toString('hex'),
-      SMS_SENDER: 'webhook',
-      SMS_WEBHOOK_URL: 'http://127.0.0.1:9/sms',
-      SMS_WEBHOOK_KEY: randomBytes(16).toString('hex'),
-    }
+    const production = productionEnv(dataDir)
     feed = await startServer('src/server.ts', production, [
       ...(args.profile ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),
     ])
@@ -192,7 +109,7 @@ async function main(): Promise<void> {
         headers: { ...auth, 'Accept-Encoding': PHONE_ENCODING },
       },
     ]
-    for (const s of series) await load(s, 2) // warm-up
+    for (const s of series) await load(s, 2, CONNECTIONS) // warm-up
     console.log(
       `autocannon, ${CONNECTIONS} connections, ${SECONDS} s per series, ${ROUNDS} alternating rounds`,
     )
@@ -201,7 +118,7 @@ async function main(): Promise<void> {
     for (let round = 1; round <= ROUNDS; round++) {
       const row: Measured[] = []
       for (const [i, s] of series.entries()) {
-        const m = await load(s, SECONDS)
+        const m = await load(s, SECONDS, CONNECTIONS)
         results[i].push(m)
         row.push(m)
       }

@@ -19,6 +19,7 @@ import { securityHeaders } from './http/security-headers.js'
 import { strictBodies } from './http/validation.js'
 import type { ServerLog } from './http/logging.js'
 import { apiRoutes, staffApiRoutes } from './areas/index.js'
+import { startPurging } from './areas/purge.js'
 import { healthRoutes } from './areas/health/routes.js'
 import { oneTapRoutes } from './areas/auth/stand-in-routes.js'
 import { filesDir, type Settings } from './settings.js'
@@ -113,6 +114,14 @@ export async function buildApp({
       limits: settings.limits,
     }),
   }
+
+  const stopPurging = startPurging(repos, clock, (error) =>
+    app.log.error({ err: error }, 'the purge of expired records failed'),
+  )
+  app.addHook('onClose', (_instance, done) => {
+    stopPurging()
+    done()
+  })
 
   registerErrorHandling(app)
   strictBodies(app)

@@ -48,12 +48,12 @@ describe('a kept feed page', () => {
     ['the database is emptied and seeded again a day later', (db) => reseed(db, files, NOW + DAY)],
   ])('gives way when %s', async (_, write) => {
     const feed = createRepositories(server).classCircle
-    const before = feed.feed(CLASS, 10, 0)
+    const before = await feed.feed(CLASS, 10, 0)
     await write(other, before.posts[0].id)
     await nextTurn()
-    const after = feed.feed(CLASS, 10, 0)
+    const after = await feed.feed(CLASS, 10, 0)
     expect(after).not.toEqual(before)
-    expect(after).toEqual(createRepositories(other).classCircle.feed(CLASS, 10, 0))
+    expect(after).toEqual(await createRepositories(other).classCircle.feed(CLASS, 10, 0))
   })
 
   it('counts the posts of a class as they come and go', async () => {
@@ -61,12 +61,12 @@ describe('a kept feed page', () => {
     const count = server
       .prepare<[number], number>('SELECT COUNT(*) FROM class_posts WHERE class_id = ?')
       .pluck()
-    expect(feed.countPosts(CLASS)).toBe(count.get(CLASS))
+    expect(await feed.countPosts(CLASS)).toBe(count.get(CLASS))
     other
       .prepare('DELETE FROM class_posts WHERE id IN (SELECT id FROM class_posts WHERE class_id = ? LIMIT 3)')
       .run(CLASS)
     await nextTurn()
-    expect(feed.countPosts(CLASS)).toBe(count.get(CLASS))
-    expect(feed.countPosts(999)).toBe(0)
+    expect(await feed.countPosts(CLASS)).toBe(count.get(CLASS))
+    expect(await feed.countPosts(999)).toBe(0)
   })
 })

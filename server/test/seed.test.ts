@@ -263,6 +263,8 @@ describe('seeding', () => {
       '076_binding_failures_by_number.sql',
       '077_letters_stored_clean.sql',
       '078_applications_of_deleted_accounts.sql',
+      '079_sms_send_ids.sql',
+      '080_purge_indexes.sql',
       '100_staff.sql',
       '101_staff_tokens.sql',
       '102_staff_actions.sql',

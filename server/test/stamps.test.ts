@@ -60,21 +60,21 @@ describe('a bounded cache', () => {
     expect([kept.get('a'), kept.get('b'), kept.get('c'), kept.size]).toEqual([1, undefined, 3, 2])
   })
 
-  it('under a stamp forgets everything when the stamp moves, and stays within its size', () => {
+  it('under a stamp forgets everything when the stamp moves, and stays within its size', async () => {
     const memo = stampedMemo<string, string>(2)
     let loads = 0
-    const load = (value: string) => () => (loads++, value)
-    expect(memo('a', 1, load('A'))).toBe('A')
-    expect(memo('b', 1, load('B'))).toBe('B')
-    expect(memo('a', 1, load('other'))).toBe('A')
-    expect(memo('c', 1, load('C'))).toBe('C')
+    const load = (value: string) => async () => (loads++, value)
+    expect(await memo('a', 1, load('A'))).toBe('A')
+    expect(await memo('b', 1, load('B'))).toBe('B')
+    expect(await memo('a', 1, load('other'))).toBe('A')
+    expect(await memo('c', 1, load('C'))).toBe('C')
     // b was the least recently used when c came, so it went: it is read again.
-    expect(memo('b', 1, load('B2'))).toBe('B2')
-    expect(memo('c', 1, load('other'))).toBe('C')
+    expect(await memo('b', 1, load('B2'))).toBe('B2')
+    expect(await memo('c', 1, load('other'))).toBe('C')
     expect(loads).toBe(4)
-    expect(memo('c', 2, load('C2'))).toBe('C2')
+    expect(await memo('c', 2, load('C2'))).toBe('C2')
     // Nothing is kept that was not found: a row added later is seen at once.
-    expect(memo('d', 2, () => undefined)).toBeUndefined()
-    expect(memo('d', 2, load('D'))).toBe('D')
+    expect(await memo('d', 2, async () => undefined)).toBeUndefined()
+    expect(await memo('d', 2, load('D'))).toBe('D')
   })
 })

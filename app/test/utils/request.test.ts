@@ -88,7 +88,7 @@ describe('reads sent ahead', () => {
     const h = await openPage('/pages/start/index', { token: 't' })
     let n = 0
     h.server.on('GET', '/classCircle/list', () => ({ body: ok(++n) }))
-    readAhead(classFeedRoutes.classCircleList, { query: { page: 1, classId: 3 } })
+    void readAhead(classFeedRoutes.classCircleList, { query: { page: 1, classId: 3 } })
     expect((await api(classFeedRoutes.classCircleList, { query: { classId: 3, page: 1 } }))?.body.data).toBe(
       1,
     )
@@ -105,7 +105,7 @@ describe('reads sent ahead', () => {
   ])('is not taken when %s', async (_case, meanwhile) => {
     const h = await openPage('/pages/start/index', { token: 't' })
     h.server.on('GET', '/enrolling/list', () => ({ body: ok(1) }))
-    readAhead(enrollingRoutes.enrollingList)
+    void readAhead(enrollingRoutes.enrollingList)
     meanwhile()
     await api(enrollingRoutes.enrollingList)
     expect(h.server.calls('GET', '/enrolling/list')).toHaveLength(2)
@@ -113,7 +113,7 @@ describe('reads sent ahead', () => {
 
   it('signed out, nothing is sent ahead (the access gate would stop it)', async () => {
     const h = await openPage('/pages/start/index')
-    readAhead(enrollingRoutes.enrollingList)
+    void readAhead(enrollingRoutes.enrollingList)
     await h.settle()
     expect(h.server.requests).toEqual([])
     expect(h.toasts()).toEqual([])

@@ -21,63 +21,96 @@ import { paymentNoticesRepository } from '../areas/payment/repository.js'
 import { staffFeedRepository } from '../areas/class-feed/staff-repository.js'
 import { staffActionsRepository } from '../areas/staff/actions-repository.js'
 import { staffRepository } from '../areas/staff/repository.js'
-import { staffUploadsRepository } from '../areas/staff/uploads-repository.js'
 import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
+import { staffUploadsRepository } from '../areas/staff/uploads-repository.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
 import { attachmentsRepository } from '../areas/uploads/repository.js'
 import type { Db } from './connection.js'
-import { accessStamp, DEFAULT_CACHE_SIZES, perTurn, type CacheSizes } from './stamps.js'
+import { inTransaction, literally, openQueries, type Queries } from './queries.js'
+import { changeCounter } from './sqlite-dialect.js'
+import { accessStamp, DEFAULT_CACHE_SIZES, lru, perTurn, type CacheSizes, type PerTurn } from './stamps.js'
+import type { KeptPage } from '../areas/class-feed/repository.js'
 
-export function createRepositories(db: Db, caches: Pick<CacheSizes, 'feedPages'> = DEFAULT_CACHE_SIZES) {
-  const messages = messagesRepository(db)
-  const classNotices = classNoticesRepository(db)
-  const paymentNotices = paymentNoticesRepository(db)
-  const turn = perTurn(db)
-  const ping = db.prepare('SELECT 1')
+/** What the repositories of the database and those of a transaction share: the caches. */
+interface Shared {
+  turn: PerTurn
+  feedPages: ReturnType<typeof lru<string, KeptPage>>
+}
+
+/** Every area's repository, each running its queries through q (the database or a transaction). */
+function areaRepositories(q: Queries, shared: Shared) {
+  const messages = messagesRepository(q)
+  const classNotices = classNoticesRepository(q)
+  const paymentNotices = paymentNoticesRepository(q)
   return {
-    access: accessStamp(db, turn),
-    users: usersRepository(db),
-    tokens: tokensRepository(db),
-    smsCodes: smsCodesRepository(db),
-    smsSends: smsSendsRepository(db),
-    oneTap: oneTapRepository(db),
-    students: studentsRepository(db),
-    bindingFailures: bindingFailuresRepository(db),
-    grades: gradesRepository(db),
-    dictionary: dictionaryRepository(db),
-    attachments: attachmentsRepository(db),
-    contents: contentsRepository(db),
-    stories: storiesRepository(db),
-    partyTypes: partyTypesRepository(db),
-    classCircle: classCircleRepository(db, turn, caches.feedPages),
-    enrollings: enrollingsRepository(db),
-    meals: mealsRepository(db),
-    growth: growthRepository(db),
+    access: accessStamp(q, shared.turn),
+    users: usersRepository(q),
+    tokens: tokensRepository(q),
+    smsCodes: smsCodesRepository(q),
+    smsSends: smsSendsRepository(q),
+    oneTap: oneTapRepository(q),
+    students: studentsRepository(q),
+    bindingFailures: bindingFailuresRepository(q),
+    grades: gradesRepository(q),
+    dictionary: dictionaryRepository(q),
+    attachments: attachmentsRepository(q),
+    contents: contentsRepository(q),
+    stories: storiesRepository(q),
+    partyTypes: partyTypesRepository(q),
+    classCircle: classCircleRepository(q, shared.turn, shared.feedPages),
+    enrollings: enrollingsRepository(q),
+    meals: mealsRepository(q),
+    growth: growthRepository(q),
     messages,
     classNotices,
     paymentNotices,
-    directorLetters: directorLettersRepository(db),
-    studentRecords: studentRecordsRepository(db),
-    taskCheckIns: taskCheckInsRepository(db),
-    albums: albumsRepository(db),
-    leaveRequests: leaveRequestsRepository(db),
-    staff: staffRepository(db),
-    staffTokens: staffTokensRepository(db),
-    staffUploads: staffUploadsRepository(db),
-    staffActions: staffActionsRepository(db),
-    staffFeed: staffFeedRepository(db),
-    unread: unreadRepository(db, {
+    directorLetters: directorLettersRepository(q),
+    studentRecords: studentRecordsRepository(q),
+    taskCheckIns: taskCheckInsRepository(q),
+    albums: albumsRepository(q),
+    leaveRequests: leaveRequestsRepository(q),
+    staff: staffRepository(q),
+    staffTokens: staffTokensRepository(q),
+    staffUploads: staffUploadsRepository(q),
+    staffActions: staffActionsRepository(q),
+    staffFeed: staffFeedRepository(q),
+    unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,
       taskNoticeCount: (userId) => classNotices.unreadCount(userId, 2),
       paymentNoticeUnreadCount: paymentNotices.unreadCount,
     }),
     /** Reads from the database; throws when it cannot. */
-    ping: (): void => void ping.get(),
-    /** Runs fn in one transaction: all of its writes land, or none. */
-    transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+    async ping(): Promise<void> {
+      await q.selectFrom('access_stamp').select('id').limit(literally(1)).execute()
+    },
   }
 }
 
-export type Repositories = ReturnType<typeof createRepositories>
+export interface Repositories extends ReturnType<typeof areaRepositories> {
+  /**
+   * Runs fn with repositories bound to one transaction: all of its writes land, or none, and no
+   * other request's query runs in between. Inside a transaction, fn joins it.
+   */
+  transaction<T>(fn: (tx: Repositories) => Promise<T>): Promise<T>
+}
+
+function repositoriesOn(q: Queries, shared: Shared): Repositories {
+  const repos: Repositories = {
+    ...areaRepositories(q, shared),
+    transaction: (fn) => inTransaction(q, (tx) => fn(tx === q ? repos : repositoriesOn(tx, shared))),
+  }
+  return repos
+}
+
+export function createRepositories(
+  db: Db,
+  caches: Pick<CacheSizes, 'feedPages'> = DEFAULT_CACHE_SIZES,
+  queries: Parameters<typeof openQueries>[1] = {},
+): Repositories {
+  return repositoriesOn(openQueries(db, queries), {
+    turn: perTurn(changeCounter(db)),
+    feedPages: lru<string, KeptPage>(caches.feedPages),
+  })
+}

@@ -13,7 +13,8 @@
  * A table that a kept answer reads joins `WATCHED` with its triggers, in a migration; a test reads
  * the schema and fails when a watched table has lost one.
  */
-import type { Db } from './connection.js'
+import { lru } from './lru.js'
+import { literally, precompiled, type Queries } from './queries.js'
 
 /** Per stamp table, the tables whose changes move its stamp and the writes that do (the triggers). */
 export const WATCHED = {
@@ -51,62 +52,34 @@ export interface CacheSizes {
 
 export const DEFAULT_CACHE_SIZES: CacheSizes = { tokens: 10_000, members: 10_000, feedPages: 500 }
 
-export interface Lru<K, V> {
-  /** The value, which becomes the most recently used. */
-  get(key: K): V | undefined
-  /** Keeps the value as the most recently used; the least recently used goes beyond the size. */
-  set(key: K, value: V): void
-  clear(): void
-  readonly size: number
-}
-
-/** A bounded least-recently-used cache on a Map, whose keys stay in the order they were set. */
-export function lru<K, V>(capacity: number): Lru<K, V> {
-  const kept = new Map<K, V>()
-  return {
-    get(key) {
-      const value = kept.get(key)
-      if (value === undefined) return undefined
-      kept.delete(key)
-      kept.set(key, value)
-      return value
-    },
-    set(key, value) {
-      kept.delete(key)
-      kept.set(key, value)
-      if (kept.size > capacity) kept.delete(kept.keys().next().value!)
-    },
-    clear: () => kept.clear(),
-    get size() {
-      return kept.size
-    },
-  }
-}
+export { lru, type Lru } from './lru.js'
 
 /**
  * Reads of small, hot rows (the change stamps) kept for the rest of the event loop's turn. The
- * requests served in one turn are concurrent anyway; another program's write is seen from the
- * next turn on, and a write through this connection ends what was kept at once.
+ * requests served in one turn are concurrent anyway and share one read; another program's write is
+ * seen from the next turn on, and a write through this connection (`changes` moves) ends what was
+ * kept at once.
  */
-export function perTurn(db: Db) {
-  // Counts every row this connection has changed, triggers included: cheap, and no table read.
-  const totalChanges = db.prepare<[], number>('SELECT total_changes()').pluck()
-  const kept = new Map<string, unknown>()
-  let changes = -1
+export function perTurn(changes: () => number) {
+  const kept = new Map<string, Promise<unknown>>()
+  let seen = -1
   let ending = false
   const end = () => {
     kept.clear()
     ending = false
   }
-  return <T>(key: string, read: () => T): T => {
-    const now = totalChanges.get()!
-    if (now !== changes) {
+  return <T>(key: string, read: () => Promise<T>): Promise<T> => {
+    const now = changes()
+    if (now !== seen) {
       kept.clear()
-      changes = now
+      seen = now
     }
-    if (kept.has(key)) return kept.get(key) as T
+    const hit = kept.get(key)
+    if (hit) return hit as Promise<T>
     const value = read()
     kept.set(key, value)
+    // A failed read is not kept: the next request reads again.
+    value.catch(() => kept.get(key) === value && kept.delete(key))
     if (!ending) {
       ending = true
       setImmediate(end)
@@ -119,30 +92,34 @@ export type PerTurn = ReturnType<typeof perTurn>
 
 /**
  * Answers kept for as long as a stamp read from the database stays the same: a new stamp forgets
- * them all. Only answers found are kept, so a row added later is seen at once.
+ * them all. Only answers found are kept, so a row added later is seen at once; an answer read under
+ * a stamp that moved while it was read is handed out but not kept.
  */
 export function stampedMemo<K, V>(capacity: number) {
   let stamp: number | undefined
   const kept = lru<K, V>(capacity)
-  return (key: K, current: number, load: () => V | undefined): V | undefined => {
+  return async (key: K, current: number, load: () => Promise<V | undefined>): Promise<V | undefined> => {
     if (current !== stamp) {
       kept.clear()
       stamp = current
     }
     const hit = kept.get(key)
     if (hit !== undefined) return hit
-    const value = load()
-    if (value !== undefined) kept.set(key, value)
+    const value = await load()
+    if (value !== undefined && stamp === current) kept.set(key, value)
     return value
   }
 }
 
 /** The access stamp (see `WATCHED`); a missing row reads as 0. */
-export function accessStamp(db: Db, turn: PerTurn) {
-  const stamp = db.prepare<[], number>('SELECT stamp FROM access_stamp WHERE id = 1').pluck()
-  const read = () => stamp.get() ?? 0
+export function accessStamp(q: Queries, turn: PerTurn) {
+  const read = async () => (await stampRow.rows(q, {}))[0]?.stamp ?? 0
   return {
     /** Changes with every change to sign-ins, accounts and bindings. */
-    stamp: (): number => turn('access', read),
+    stamp: (): Promise<number> => turn('access', read),
   }
 }
+
+const stampRow = precompiled((q) =>
+  q.selectFrom('access_stamp').select('stamp').where('id', '=', literally(1)),
+)

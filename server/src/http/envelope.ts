@@ -58,25 +58,25 @@ export const envelopeSchema = (data: object, { nullable = false } = {}) =>
  */
 export function paged<T>(
   query: PageQuery,
-  count: () => number,
-  load: (limit: number, offset: number) => T[],
-): Page<T> {
-  return pagedRead(query, (limit, offset) => ({
-    records: load(limit, offset),
-    total: limit < 0 ? 0 : count(),
+  count: () => Promise<number>,
+  load: (limit: number, offset: number) => Promise<T[]>,
+): Promise<Page<T>> {
+  return pagedRead(query, async (limit, offset) => ({
+    records: await load(limit, offset),
+    total: limit < 0 ? 0 : await count(),
   }))
 }
 
 /** `paged` for a source that reads a page and the total together. */
-export function pagedRead<T, L extends readonly T[] = T[]>(
+export async function pagedRead<T, L extends readonly T[] = T[]>(
   query: PageQuery,
-  read: (limit: number, offset: number) => { records: L; total: number },
-): Page<T, L> {
+  read: (limit: number, offset: number) => Promise<{ records: L; total: number }>,
+): Promise<Page<T, L>> {
   if (query.page === undefined && query.size === undefined) {
-    return { records: read(-1, 0).records, pages: 1, current: 1 }
+    return { records: (await read(-1, 0)).records, pages: 1, current: 1 }
   }
   const current = query.page ?? 1
   const size = query.size ?? DEFAULT_SIZE
-  const { records, total } = read(size, (current - 1) * size)
+  const { records, total } = await read(size, (current - 1) * size)
   return { records, pages: Math.max(1, Math.ceil(total / size)), current }
 }

@@ -44,6 +44,7 @@ export function parseJsonBodies(app: FastifyInstance): void {
     const text = body.toString()
     if (text.trim() === '') return done(null, {})
     if (nestsDeeper(text, MAX_JSON_DEPTH)) return done(tooDeep(), undefined)
-    parseJson(request, text, done)
+    // It answers through done; its type also allows the promise of a promise-style parser.
+    void parseJson(request, text, done)
   })
 }

@@ -1,10 +1,6 @@
 import { addDays, schoolDayNear } from '../calendar/index.js'
 import { formatDate } from '../shared/clock.js'
-import {
-  enrollingsRepository,
-  type EnrollingFields,
-  type NewEnrolling,
-} from '../areas/enrolling/repository.js'
+import { FIELDS, type EnrollingFields, type NewEnrolling } from '../areas/enrolling/repository.js'
 import { birthdayOf, demoIdCard, sexOf } from '../shared/id-card.js'
 import { gradeForBirth, intakeYear } from '../areas/enrolling/intake.js'
 import type { SeedStep } from './context.js'
@@ -200,7 +196,22 @@ export function searchableApplication(now: number): { name: string; idCard: stri
 }
 
 export const seedEnrolling: SeedStep = ({ db, photos, time }) => {
-  const repo = enrollingsRepository(db)
+  // The seed writes through its own connection's transaction, not the repositories.
+  const insert = db.prepare<[Record<string, string | number | null>]>(
+    `INSERT INTO enrollings (code, user_id, status, is_agree, is_new, remarks, disagree_reason,
+       ${FIELDS.map(([, column]) => column).join(', ')}, created_at, updated_at)
+     VALUES (@code, @userId, @status, @isAgree, @isNew, @remarks, @disagreeReason,
+       ${FIELDS.map(([key]) => `@${key}`).join(', ')}, @now, @now)`,
+  )
+  const add = (a: NewEnrolling) =>
+    insert.run({
+      status: 1,
+      isAgree: 0,
+      isNew: 1,
+      remarks: '',
+      disagreeReason: '',
+      ...a,
+    })
   const year = intakeYear({}, time.now)
   const userId = db.prepare<[string], number>('SELECT id FROM users WHERE mobile = ?').pluck()
   applications(year, registeredChild('陈思远', time.today))
@@ -223,7 +234,7 @@ export const seedEnrolling: SeedStep = ({ db, photos, time }) => {
         { length: a.proofImages ?? 0 },
         (_, k) => photos.shoot('private', { svg: certificateSvg(30 + k * 160), shape: 'portrait' }).path,
       )
-      repo.insert({
+      add({
         code: `YX${a.earlier ? a.earlier.day.slice(0, 4) : year}${String(n + 1).padStart(4, '0')}`,
         userId: a.parent ? (userId.get(a.parent) ?? null) : null,
         now: at,

@@ -1,6 +1,6 @@
 import { birthdayOf, sexOf } from '../shared/id-card.js'
-import { studentRecordsRepository } from '../areas/student-records/repository.js'
-import { emptyValues, type RecordValues } from '../areas/student-records/fields.js'
+import type { SavedRecord } from '../areas/student-records/repository.js'
+import { emptyValues, RECORD_FIELDS, type RecordValues } from '../areas/student-records/fields.js'
 import { schoolYearOf, termsOf } from '../calendar/index.js'
 import type { SeedStep } from './context.js'
 import { CHEN_FAMILY, LIU_FAMILY, type Family, type Parent } from './families.js'
@@ -69,7 +69,15 @@ export const seedStudentRecords: SeedStep = ({ db, time }) => {
   const student = db.prepare<[string], { id: number; idCard: string }>(
     'SELECT id, id_card AS idCard FROM students WHERE name = ?',
   )
-  const records = studentRecordsRepository(db)
+  // The seed writes through its own connection's transaction, not the repositories.
+  const insert = db.prepare<[Record<string, string | number>]>(
+    `INSERT INTO student_records (student_id, name, id_card, sex, birthday,
+       ${RECORD_FIELDS.map((f) => f.column).join(', ')}, updated_at)
+     VALUES (@studentId, @name, @idCard, @sex, @birthday, ${RECORD_FIELDS.map((f) => `@${f.key}`).join(', ')}, @now)`,
+  )
+  const records = {
+    save: ({ values, ...rest }: SavedRecord) => insert.run({ ...values, ...rest }),
+  }
   for (const [name, filled] of Object.entries(RECORDS)) {
     const s = student.get(name)
     if (!s) continue

@@ -93,11 +93,15 @@ export function createFileStore(
     },
     remove,
     removeOnFailure(paths, record) {
-      try {
-        return record()
-      } catch (error) {
+      const cleanUp = (error: unknown): never => {
         for (const path of paths) remove(path)
         throw error
+      }
+      try {
+        const result = record()
+        return result instanceof Promise ? (result.catch(cleanUp) as typeof result) : result
+      } catch (error) {
+        return cleanUp(error)
       }
     },
     freeBytes: () => freeSpace(root),

@@ -10,24 +10,26 @@ import type { AppContext } from '../../context.js'
 import type { Repositories } from '../../db/repositories.js'
 
 /** The account's photo file, unless another account shows the same file; '' without one. */
-export function ownPhoto(repos: Repositories, userId: number): string {
-  const photo = repos.users.findById(userId)?.avatarPath ?? ''
-  return photo && !repos.users.avatarSharedWith(photo, userId) ? photo : ''
+export async function ownPhoto(repos: Repositories, userId: number): Promise<string> {
+  const photo = (await repos.users.findById(userId))?.avatarPath ?? ''
+  return photo && !(await repos.users.avatarSharedWith(photo, userId)) ? photo : ''
 }
 
-export function deleteAccount(
+export async function deleteAccount(
   { repos, files }: Pick<AppContext, 'repos' | 'files'>,
   user: { id: number; mobile: string },
-): void {
-  const gone = new Set(repos.attachments.pathsOf(user.id))
-  const photo = ownPhoto(repos, user.id)
-  if (photo) gone.add(photo)
-  repos.transaction(() => {
-    repos.enrollings.orphan(user.id, gone)
-    repos.attachments.deleteFor(user.id)
-    repos.users.delete(user.id)
+): Promise<void> {
+  // The files are listed in the transaction, so that an upload finishing meanwhile goes too.
+  const gone = await repos.transaction(async (tx) => {
+    const gone = new Set(await tx.attachments.pathsOf(user.id))
+    const photo = await ownPhoto(tx, user.id)
+    if (photo) gone.add(photo)
+    await tx.enrollings.orphan(user.id, gone)
+    await tx.attachments.deleteFor(user.id)
+    await tx.users.delete(user.id)
     // A one-tap identity left behind would let the app's silent re-login register the number anew.
-    repos.oneTap.deleteForMobile(user.mobile)
+    await tx.oneTap.deleteForMobile(user.mobile)
+    return gone
   })
   for (const path of gone) files.remove(path)
 }

@@ -1,4 +1,6 @@
-import type { Db } from '../../db/connection.js'
+import { sql, type ExpressionBuilder } from 'kysely'
+import { literally, type Queries } from '../../db/queries.js'
+import type { Database } from '../../db/schema.js'
 
 export interface UserRow {
   id: number
@@ -11,42 +13,75 @@ export interface UserRow {
   isRegistered: 0 | 1
 }
 
-const SELECT_USER = `SELECT id, mobile, nick_name AS nickName, role_name AS roleName, avatar_path AS avatarPath,
-  is_push AS isPush,
-  EXISTS (SELECT 1 FROM student_contacts sc WHERE sc.user_id = users.id) AS isRegistered
-  FROM users`
-
-export function usersRepository(db: Db) {
-  const byId = db.prepare<[number], UserRow>(`${SELECT_USER} WHERE id = ?`)
-  const byMobile = db.prepare<[string], UserRow>(`${SELECT_USER} WHERE mobile = ?`)
-  const insert = db.prepare<[string, string, number]>(
-    'INSERT INTO users (mobile, nick_name, created_at) VALUES (?, ?, ?)',
-  )
-  const flipPush = db.prepare<[number]>('UPDATE users SET is_push = 1 - is_push WHERE id = ?')
-  const setAvatar = db.prepare<[string, number]>('UPDATE users SET avatar_path = ? WHERE id = ?')
-  const remove = db.prepare<[number]>('DELETE FROM users WHERE id = ?')
-  const sharedAvatar = db
-    .prepare<[string, number], number>(
-      'SELECT EXISTS (SELECT 1 FROM users WHERE avatar_path = ? AND id != ?)',
+const isRegistered = (eb: ExpressionBuilder<Database, 'users'>) =>
+  eb
+    .case()
+    .when(
+      eb.exists(
+        eb.selectFrom('student_contacts as sc').select('sc.id').whereRef('sc.user_id', '=', 'users.id'),
+      ),
     )
-    .pluck()
+    .then(1)
+    .else(0)
+    .end()
+    .$castTo<0 | 1>()
+    .as('isRegistered')
 
+const selectUser = (q: Queries) =>
+  q
+    .selectFrom('users')
+    .select((eb) => [
+      'id',
+      'mobile',
+      'nick_name as nickName',
+      'role_name as roleName',
+      'avatar_path as avatarPath',
+      eb.ref('is_push').$castTo<0 | 1>().as('isPush'),
+      isRegistered(eb),
+    ])
+
+export function usersRepository(q: Queries) {
+  const byId = (id: number): Promise<UserRow | undefined> =>
+    selectUser(q).where('id', '=', id).executeTakeFirst()
   return {
-    findById: (id: number): UserRow | undefined => byId.get(id),
-    findByMobile: (mobile: string): UserRow | undefined => byMobile.get(mobile),
-    create(mobile: string, nickName: string, now: number): UserRow {
-      const id = Number(insert.run(mobile, nickName, now).lastInsertRowid)
-      return byId.get(id)!
+    findById: byId,
+    findByMobile: (mobile: string): Promise<UserRow | undefined> =>
+      selectUser(q).where('mobile', '=', mobile).executeTakeFirst(),
+    async create(mobile: string, nickName: string, now: number): Promise<UserRow> {
+      const { id } = await q
+        .insertInto('users')
+        .values({ mobile, nick_name: nickName, created_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return (await byId(id))!
     },
     /** Flips personalised push and answers the new state. */
-    togglePush(id: number): boolean {
-      flipPush.run(id)
-      return byId.get(id)?.isPush === 1
+    async togglePush(id: number): Promise<boolean> {
+      const row = await q
+        .updateTable('users')
+        .set({ is_push: sql<number>`1 - ${sql.ref('is_push')}` })
+        .where('id', '=', id)
+        .returning('is_push')
+        .executeTakeFirst()
+      return row?.is_push === 1
     },
-    setAvatar: (id: number, path: string): void => void setAvatar.run(path, id),
+    async setAvatar(id: number, path: string): Promise<void> {
+      await q.updateTable('users').set({ avatar_path: path }).where('id', '=', id).execute()
+    },
     /** Whether an account other than `id` shows the photo stored at `path`. */
-    avatarSharedWith: (path: string, id: number): boolean => sharedAvatar.get(path, id) === 1,
+    async avatarSharedWith(path: string, id: number): Promise<boolean> {
+      const row = await q
+        .selectFrom('users')
+        .select('id')
+        .where('avatar_path', '=', path)
+        .where('id', '!=', id)
+        .limit(literally(1))
+        .executeTakeFirst()
+      return row !== undefined
+    },
     /** Bindings and tokens go with the account (ON DELETE CASCADE). */
-    delete: (id: number): void => void remove.run(id),
+    async delete(id: number): Promise<void> {
+      await q.deleteFrom('users').where('id', '=', id).execute()
+    },
   }
 }

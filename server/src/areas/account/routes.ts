@@ -5,7 +5,7 @@ import { contractOptions } from '../../http/contract.js'
 import { ok, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
 import { TEXT } from '../../shared/texts.js'
-import { receiveImage, uploadRefusal } from '../uploads/receive.js'
+import { receiveImage, recordUploads, uploadRefusal } from '../uploads/receive.js'
 import { deleteAccount, ownPhoto } from './deletion.js'
 import { ACCOUNT_TEXT } from './texts.js'
 import { toUserRecord } from './user-record.js'
@@ -14,14 +14,14 @@ const R = PARENT.account
 
 /** The signed-in parent's own account: its record, its photo, its push setting, its deletion. */
 export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  const { repos, links, clock, settings, files, codes } = ctx
+  const { repos, links, settings, files, codes } = ctx
   app.get(R.userGetUserInfo.path, contractOptions(R.userGetUserInfo), async (request) => {
-    const row = repos.users.findById(request.user!.id)!
+    const row = (await repos.users.findById(request.user!.id))!
     return ok({ userInfo: toUserRecord(row, links) })
   })
 
   app.put(R.userPush.path, contractOptions(R.userPush), async (request) =>
-    ok({ isPush: repos.users.togglePush(request.user!.id) }),
+    ok({ isPush: await repos.users.togglePush(request.user!.id) }),
   )
 
   const config = perAccount(settings.limits.actionsPerMinute)
@@ -32,13 +32,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
       const userId = request.user!.id
       const received = await receiveImage(ctx, request, 'surface', 'avatar')
       if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
-      const previous = ownPhoto(repos, userId)
-      files.removeOnFailure([received.path], () =>
-        repos.transaction(() => {
-          repos.attachments.record({ ...received, userId, now: clock.now() })
-          repos.users.setAvatar(userId, received.path)
-        }),
+      const previous = await ownPhoto(repos, userId)
+      const recorded = await recordUploads(ctx, userId, [received], (tx) =>
+        tx.users.setAvatar(userId, received.path),
       )
+      if (!recorded.ok) return reply.code(recorded.status).send(uploadRefusal(recorded))
       // The photo it replaces is nobody's to see any more. Its upload stays on record: it still
       // counts towards the day's upload limit.
       if (previous) files.remove(previous)
@@ -49,9 +47,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
   app.delete(R.authDeleteAccount.path, contractOptions(R.authDeleteAccount), async (request) => {
     const user = request.user!
     if (request.query.mobile !== user.mobile) return refusal(400, TEXT.notOwnMobile)
-    const checked = codes.check(user.mobile, 4, request.query.code, request.ip)
+    const checked = await codes.check(user.mobile, 4, request.query.code, request.ip)
     if (!checked.ok) return refusal(checked.code, checked.text)
-    deleteAccount(ctx, user)
+    await deleteAccount(ctx, user)
     return ok(null, ACCOUNT_TEXT.deleted)
   })
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import { countOf, literally, paging, type Queries } from '../../db/queries.js'
 import { groupedByDay } from '../../db/day-groups.js'
 
 export interface AlbumRow {
@@ -32,72 +32,116 @@ export interface NewPhoto {
   now: number
 }
 
-const ALBUM = `SELECT id, class_id AS classId, title, cover_path AS coverPath, is_top AS isTop,
-  allow_parent_upload AS allowParentUpload, created_at AS createdAt FROM class_albums`
-const PHOTO = `SELECT id, album_id AS albumId, file_path AS filePath, thumbnail_path AS thumbnailPath,
-  user_id AS userId, day, created_at AS createdAt FROM album_photos`
+const ALBUM = [
+  'id',
+  'class_id as classId',
+  'title',
+  'cover_path as coverPath',
+  'is_top as isTop',
+  'allow_parent_upload as allowParentUpload',
+  'created_at as createdAt',
+] as const
+const PHOTO = [
+  'id',
+  'album_id as albumId',
+  'file_path as filePath',
+  'thumbnail_path as thumbnailPath',
+  'user_id as userId',
+  'day',
+  'created_at as createdAt',
+] as const
 
 /** Class albums and their photos, which the album shows grouped by the day they were uploaded. */
-export function albumsRepository(db: Db) {
-  const page = db.prepare<[number, number, number], AlbumRow>(
-    `${ALBUM} WHERE class_id = ? ORDER BY is_top DESC, created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  )
-  const count = db.prepare<[number], number>('SELECT COUNT(*) FROM class_albums WHERE class_id = ?').pluck()
-  const one = db.prepare<[number], AlbumRow>(`${ALBUM} WHERE id = ?`)
-  const photoCount = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM album_photos WHERE album_id = ?')
-    .pluck()
-  const dayCount = db
-    .prepare<[number], number>('SELECT COUNT(DISTINCT day) FROM album_photos WHERE album_id = ?')
-    .pluck()
-  const daysPage = db
-    .prepare<[number, number, number], string>(
-      'SELECT DISTINCT day FROM album_photos WHERE album_id = ? ORDER BY day DESC LIMIT ? OFFSET ?',
-    )
-    .pluck()
-  // The days of a page are contiguous in the index, so one range read brings all their photos.
-  const photosOfDays = db.prepare<[number, string, string], PhotoRow>(
-    `${PHOTO} WHERE album_id = ? AND day BETWEEN ? AND ? ORDER BY day DESC, created_at DESC, id DESC`,
-  )
-  const photo = db.prepare<[number], PhotoRow>(`${PHOTO} WHERE id = ?`)
-  const insertPhoto = db.prepare<[number, string, string, number | null, number | null, string, number]>(
-    `INSERT INTO album_photos (album_id, file_path, thumbnail_path, user_id, teacher_id, day, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const removePhoto = db.prepare<[number]>('DELETE FROM album_photos WHERE id = ?')
-  const fileInUse = db
-    .prepare<[string, string], number>(
-      'SELECT 1 FROM album_photos WHERE file_path = ? OR thumbnail_path = ? LIMIT 1',
-    )
-    .pluck()
-
+export function albumsRepository(q: Queries) {
+  const albums = () => q.selectFrom('class_albums').select(ALBUM).$castTo<AlbumRow>()
+  const photos = () => q.selectFrom('album_photos').select(PHOTO)
   return {
     /** limit -1 answers all of them */
-    list: (classId: number, limit: number, offset: number): AlbumRow[] => page.all(classId, limit, offset),
-    count: (classId: number): number => count.get(classId) ?? 0,
-    find: (id: number): AlbumRow | undefined => one.get(id),
-    photoCount: (albumId: number): number => photoCount.get(albumId) ?? 0,
-    dayCount: (albumId: number): number => dayCount.get(albumId) ?? 0,
-    /** The photos of a page of days, newest day first; limit -1 answers every day. */
-    photosByDay: (albumId: number, limit: number, offset: number): Map<string, PhotoRow[]> =>
-      groupedByDay(daysPage.all(albumId, limit, offset), (first, last) =>
-        photosOfDays.all(albumId, first, last),
+    list: (classId: number, limit: number, offset: number): Promise<AlbumRow[]> =>
+      albums()
+        .where('class_id', '=', classId)
+        .orderBy('is_top', 'desc')
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .$call(paging(limit, offset))
+        .execute(),
+    count: async (classId: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('class_albums')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('class_id', '=', classId)
+          .executeTakeFirst(),
       ),
-    findPhoto: (id: number): PhotoRow | undefined => photo.get(id),
-    addPhoto(p: NewPhoto): number {
-      const run = insertPhoto.run(
-        p.albumId,
-        p.filePath,
-        p.thumbnailPath,
-        p.userId ?? null,
-        p.teacherId ?? null,
-        p.day,
-        p.now,
+    find: (id: number): Promise<AlbumRow | undefined> => albums().where('id', '=', id).executeTakeFirst(),
+    photoCount: async (albumId: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('album_photos')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('album_id', '=', albumId)
+          .executeTakeFirst(),
+      ),
+    dayCount: async (albumId: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('album_photos')
+          .select((eb) => eb.fn.count('day').distinct().as('n'))
+          .where('album_id', '=', albumId)
+          .executeTakeFirst(),
+      ),
+    /** The photos of a page of days, newest day first; limit -1 answers every day. */
+    photosByDay: async (albumId: number, limit: number, offset: number): Promise<Map<string, PhotoRow[]>> => {
+      const days = await q
+        .selectFrom('album_photos')
+        .select('day')
+        .distinct()
+        .where('album_id', '=', albumId)
+        .orderBy('day', 'desc')
+        .$call(paging(limit, offset))
+        .execute()
+      // The days of a page are contiguous in the index, so one range read brings all their photos.
+      return groupedByDay(
+        days.map((d) => d.day),
+        (first, last) =>
+          photos()
+            .where('album_id', '=', albumId)
+            .where('day', '>=', first)
+            .where('day', '<=', last)
+            .orderBy('day', 'desc')
+            .orderBy('created_at', 'desc')
+            .orderBy('id', 'desc')
+            .execute(),
       )
-      return Number(run.lastInsertRowid)
     },
-    deletePhoto: (id: number): void => void removePhoto.run(id),
+    findPhoto: (id: number): Promise<PhotoRow | undefined> =>
+      photos().where('id', '=', id).executeTakeFirst(),
+    addPhoto: async (p: NewPhoto): Promise<number> =>
+      (
+        await q
+          .insertInto('album_photos')
+          .values({
+            album_id: p.albumId,
+            file_path: p.filePath,
+            thumbnail_path: p.thumbnailPath,
+            user_id: p.userId ?? null,
+            teacher_id: p.teacherId ?? null,
+            day: p.day,
+            created_at: p.now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id,
+    async deletePhoto(id: number): Promise<void> {
+      await q.deleteFrom('album_photos').where('id', '=', id).execute()
+    },
     /** Whether another photo still shows this stored file. */
-    fileInUse: (path: string): boolean => fileInUse.get(path, path) !== undefined,
+    fileInUse: async (path: string): Promise<boolean> =>
+      (await q
+        .selectFrom('album_photos')
+        .select('id')
+        .where((eb) => eb.or([eb('file_path', '=', path), eb('thumbnail_path', '=', path)]))
+        .limit(literally(1))
+        .executeTakeFirst()) !== undefined,
   }
 }

@@ -7,7 +7,14 @@ import { ok, paged, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
 import { formatDate } from '../../shared/clock.js'
 import { TEXT } from '../../shared/texts.js'
-import { readImage, refused, unencodable, uploadRefusal, type Refused } from '../uploads/receive.js'
+import {
+  readImage,
+  recordUploads,
+  refused,
+  unencodable,
+  uploadRefusal,
+  type Refused,
+} from '../uploads/receive.js'
 import { storeAlbumPhoto } from './photo.js'
 import type { AlbumRow, PhotoRow } from './repository.js'
 import { ALBUM_TEXT } from './texts.js'
@@ -31,14 +38,15 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
   const { repos, files, clock, settings, links } = ctx
   const { albums } = repos
 
-  const inClass = (userId: number, classId: number) => Boolean(repos.students.childInClass(userId, classId))
+  const inClass = async (userId: number, classId: number) =>
+    Boolean(await repos.students.childInClass(userId, classId))
   const notYourClass = (reply: FastifyReply) => reply.code(403).send(refusal(403, TEXT.notYourClass))
 
   /** The album of one of the caller's children's classes, or the refusal already sent. */
-  const albumFor = (userId: number, id: number, reply: FastifyReply): AlbumRow | undefined => {
-    const album = albums.find(id)
+  const albumFor = async (userId: number, id: number, reply: FastifyReply): Promise<AlbumRow | undefined> => {
+    const album = await albums.find(id)
     if (!album) reply.code(404).send(refusal(404, ALBUM_TEXT.albumNotFound))
-    else if (!inClass(userId, album.classId)) notYourClass(reply)
+    else if (!(await inClass(userId, album.classId))) notYourClass(reply)
     else return album
     return undefined
   }
@@ -51,13 +59,13 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
   })
 
   app.get(R.classPhotoList.path, contractOptions(R.classPhotoList), async ({ query, user }, reply) => {
-    if (!inClass(user!.id, query.classId)) return notYourClass(reply)
+    if (!(await inClass(user!.id, query.classId))) return notYourClass(reply)
     return ok(
-      paged(
+      await paged(
         query,
         () => albums.count(query.classId),
-        (limit, offset) =>
-          albums.list(query.classId, limit, offset).map((a) => ({
+        async (limit, offset) =>
+          (await albums.list(query.classId, limit, offset)).map((a) => ({
             id: a.id,
             title: a.title,
             thumb: a.coverPath ? links.path(a.coverPath) : null,
@@ -68,7 +76,7 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
   })
 
   app.get(R.classPhotoDetail.path, contractOptions(R.classPhotoDetail), async ({ params, user }, reply) => {
-    const album = albumFor(user!.id, params.id, reply)
+    const album = await albumFor(user!.id, params.id, reply)
     if (!album) return reply
     return ok({
       data: {
@@ -77,7 +85,7 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
         thumb: album.coverPath ? links.path(album.coverPath) : null,
         isAllowParentUpload: album.allowParentUpload === 1,
       },
-      totalPhoto: albums.photoCount(album.id),
+      totalPhoto: await albums.photoCount(album.id),
     })
   })
 
@@ -85,14 +93,14 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
     R.classPhotoDetailListDay.path,
     contractOptions(R.classPhotoDetailListDay),
     async ({ query, user }, reply) => {
-      const album = albumFor(user!.id, query.classPhotoId, reply)
+      const album = await albumFor(user!.id, query.classPhotoId, reply)
       if (!album) return reply
       return ok(
-        paged(
+        await paged(
           query,
           () => albums.dayCount(album.id),
-          (limit, offset) =>
-            [...albums.photosByDay(album.id, limit, offset)].map(([day, photos]) => ({
+          async (limit, offset) =>
+            [...(await albums.photosByDay(album.id, limit, offset))].map(([day, photos]) => ({
               ...dayGroupTexts(day, photos.length),
               list: photos.map(toPhoto),
             })),
@@ -105,14 +113,14 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
     R.classPhotoDetailDelete.path,
     contractOptions(R.classPhotoDetailDelete),
     async ({ params, user }, reply) => {
-      const photo = albums.findPhoto(params.id)
+      const photo = await albums.findPhoto(params.id)
       if (!photo) return reply.code(404).send(refusal(404, ALBUM_TEXT.photoNotFound))
       if (photo.userId !== user!.id) return reply.code(403).send(refusal(403, ALBUM_TEXT.notOwnPhoto))
-      albums.deletePhoto(photo.id)
+      await albums.deletePhoto(photo.id)
       for (const path of [photo.filePath, photo.thumbnailPath]) {
-        if (albums.fileInUse(path)) continue
+        if (await albums.fileInUse(path)) continue
         files.remove(path)
-        repos.attachments.forget(path)
+        await repos.attachments.forget(path)
       }
       return ok(null, ALBUM_TEXT.photoDeleted)
     },
@@ -125,11 +133,11 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
       const userId = request.user!.id
       // The album is checked from the form field sent before the picture, so a refused upload is not read.
       let album: AlbumRow | undefined
-      const check = (fields: ReadonlyMap<string, string>): Refused | undefined => {
+      const check = async (fields: ReadonlyMap<string, string>): Promise<Refused | undefined> => {
         const id = fields.get('classPhotoId') ?? ''
-        album = /^[1-9]\d{0,15}$/.test(id) ? albums.find(Number(id)) : undefined
+        album = /^[1-9]\d{0,15}$/.test(id) ? await albums.find(Number(id)) : undefined
         if (!album) return refused(404, ALBUM_TEXT.albumNotFound)
-        if (!inClass(userId, album.classId)) return refused(403, TEXT.notYourClass)
+        if (!(await inClass(userId, album.classId))) return refused(403, TEXT.notYourClass)
         if (album.allowParentUpload !== 1) return refused(403, ALBUM_TEXT.parentUploadClosed)
         return undefined
       }
@@ -138,22 +146,23 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
       const stored = await storeAlbumPhoto(files, part.bytes, part.type)
       if (!stored.ok) return reply.code(400).send(uploadRefusal(unencodable(stored.reason)))
       const now = clock.now()
-      const id = files.removeOnFailure([stored.full.path, stored.thumbnail.path], () =>
-        repos.transaction(() => {
-          for (const file of [stored.full, stored.thumbnail])
-            repos.attachments.record({ ...file, userId, now })
-          return albums.addPhoto({
-            albumId: album!.id,
-            filePath: stored.full.path,
-            thumbnailPath: stored.thumbnail.path,
-            userId,
-            day: formatDate(now),
-            now,
-          })
+      const recorded = await recordUploads(ctx, userId, [stored.full, stored.thumbnail], (tx) =>
+        tx.albums.addPhoto({
+          albumId: album!.id,
+          filePath: stored.full.path,
+          thumbnailPath: stored.thumbnail.path,
+          userId,
+          day: formatDate(now),
+          now,
         }),
       )
+      if (!recorded.ok) return reply.code(recorded.status).send(uploadRefusal(recorded))
       return ok(
-        { id, filePath: links.path(stored.full.path), thumbnailPath: links.path(stored.thumbnail.path) },
+        {
+          id: recorded.value,
+          filePath: links.path(stored.full.path),
+          thumbnailPath: links.path(stored.thumbnail.path),
+        },
         TEXT.uploaded,
       )
     },

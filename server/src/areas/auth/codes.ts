@@ -53,17 +53,55 @@ export interface CodeServiceDeps {
  * the number's own limits (five wrong tries per code, the daily ceiling) take many addresses to reach.
  */
 export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeServiceDeps) {
-  const { smsCodes, smsSends } = repos
-
   /**
    * How long an address waits for its own next code, whatever its purpose (0: not at all). A code that another address
    * replaced, or that strangers guessed at, holds it up no longer: the owner's next request is answered.
    */
-  const waiting = (mobile: string, address: string, now: number): number =>
-    smsCodes
-      .askedBy(mobile, address, now - resendSeconds * 1000)
-      .filter((c) => !smsSends.wrongByOthers(mobile, address, c.sentAt))
-      .reduce((wait, c) => Math.max(wait, c.sentAt + resendSeconds * 1000 - now), 0)
+  const waiting = async (tx: Repositories, mobile: string, address: string, now: number): Promise<number> => {
+    let wait = 0
+    for (const c of await tx.smsCodes.askedBy(mobile, address, now - resendSeconds * 1000)) {
+      if (await tx.smsSends.wrongByOthers(mobile, address, c.sentAt)) continue
+      wait = Math.max(wait, c.sentAt + resendSeconds * 1000 - now)
+    }
+    return wait
+  }
+
+  /**
+   * Checks every limit and, when all pass, counts the send and keeps the new code: in one
+   * transaction, so that requests arriving together cannot pass the limits together.
+   */
+  const admit = (
+    mobile: string,
+    purpose: CodePurpose,
+    address: string,
+    code: string,
+    now: number,
+  ): Promise<CodeOutcome | { ok: true; send: number }> =>
+    repos.transaction(async (tx) => {
+      const wait = await waiting(tx, mobile, address, now)
+      if (wait > 0) return tooSoon(wait)
+      const { smsSends } = tx
+      if (
+        (await smsSends.toNumberFrom(mobile, address, now - DAY)) >= limits.smsPerNumberPerDay ||
+        (await smsSends.toNumber(mobile, now - DAY)) >= limits.smsNumberCeilingPerDay
+      ) {
+        return refused(429, AUTH_TEXT.smsDailyLimit)
+      }
+      const hourAgo = now - HOUR
+      if ((await smsSends.fromAddress(address, hourAgo)) >= limits.smsPerAddressPerHour) {
+        return tooSoon(((await smsSends.firstFromAddress(address, hourAgo)) ?? now) + HOUR - now)
+      }
+      const send = await smsSends.record(mobile, address, now)
+      await tx.smsCodes.save(
+        mobile,
+        purpose,
+        codeHash(mobile, purpose, code),
+        now,
+        now + CODE_LIFETIME,
+        address,
+      )
+      return { ok: true, send }
+    })
 
   return {
     /**
@@ -79,57 +117,47 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
       refuse?: () => Promise<string | undefined>,
     ): Promise<CodeOutcome> {
       const now = clock.now()
-      const wait = waiting(mobile, address, now)
-      if (wait > 0) return tooSoon(wait)
-      smsSends.purge(now - DAY)
-      if (
-        smsSends.toNumberFrom(mobile, address, now - DAY) >= limits.smsPerNumberPerDay ||
-        smsSends.toNumber(mobile, now - DAY) >= limits.smsNumberCeilingPerDay
-      ) {
-        return refused(429, AUTH_TEXT.smsDailyLimit)
-      }
-      const hourAgo = now - HOUR
-      if (smsSends.fromAddress(address, hourAgo) >= limits.smsPerAddressPerHour) {
-        return tooSoon((smsSends.firstFromAddress(address, hourAgo) ?? now) + HOUR - now)
-      }
-      // Counted before it goes out, so that requests arriving together cannot pass the limits together.
-      const send = smsSends.record(mobile, address, now)
       const code = newSmsCode()
-      smsCodes.save(mobile, purpose, codeHash(mobile, purpose, code), now, now + CODE_LIFETIME, address)
+      const admitted = await admit(mobile, purpose, address, code, now)
+      if (!admitted.ok || !('send' in admitted)) return admitted
       // The code kept is never sent, and a sign-in asks the register again.
       const refusedText = refuse && (await refuse())
       if (refusedText) return refused(400, refusedText)
+      // The gateway is awaited outside the transaction: other requests go on meanwhile.
       try {
         await sms.send({ mobile, code, purpose, minutes: CODE_LIFETIME / MINUTE })
       } catch (error) {
-        smsCodes.delete(mobile, purpose)
-        smsSends.forget(send)
+        await repos.transaction(async (tx) => {
+          await tx.smsCodes.delete(mobile, purpose)
+          await tx.smsSends.forget(admitted.send)
+        })
         const failure = error instanceof Error ? error.message : 'unknown'
         return { ok: false, code: 500, text: AUTH_TEXT.codeSendFailed, failure }
       }
       return { ok: true }
     },
 
-    /** Checks and, when right, uses up the code. `address` is the client's, which pays for wrong codes. */
-    check(mobile: string, purpose: CodePurpose, code: string, address: string): CodeOutcome {
-      const now = clock.now()
-      if (
-        smsSends.wrongFor(mobile, address, now - DAY) >= WRONG_CODES_PER_NUMBER ||
-        smsSends.wrongFrom(address, now - HOUR) >= limits.smsPerAddressPerHour * MAX_ATTEMPTS
-      ) {
-        return refused(429, TEXT.tooFrequent)
-      }
-      const row = smsCodes.find(mobile, purpose)
-      if (!row || row.codeHash === null || row.expiresAt <= now) return refused(400, AUTH_TEXT.codeGone)
-      if (sameHash(row.codeHash, codeHash(mobile, purpose, code))) {
-        smsCodes.spend(mobile, purpose)
-        return { ok: true }
-      }
-      smsSends.recordWrong(mobile, address, now)
-      smsCodes.countAttempt(mobile, purpose)
-      if (row.attempts + 1 >= MAX_ATTEMPTS) smsCodes.spend(mobile, purpose)
-      return refused(400, AUTH_TEXT.wrongCode)
-    },
+    /**
+     * Checks and, when right, uses up the code. `address` is the client's, which pays for wrong codes.
+     * In one transaction: of attempts arriving together, each counts, and a code is used once.
+     */
+    check: (mobile: string, purpose: CodePurpose, code: string, address: string): Promise<CodeOutcome> =>
+      repos.transaction(async ({ smsCodes, smsSends }) => {
+        const now = clock.now()
+        if (
+          (await smsSends.wrongFor(mobile, address, now - DAY)) >= WRONG_CODES_PER_NUMBER ||
+          (await smsSends.wrongFrom(address, now - HOUR)) >= limits.smsPerAddressPerHour * MAX_ATTEMPTS
+        ) {
+          return refused(429, TEXT.tooFrequent)
+        }
+        const row = await smsCodes.find(mobile, purpose)
+        if (!row || row.codeHash === null || row.expiresAt <= now) return refused(400, AUTH_TEXT.codeGone)
+        const hash = codeHash(mobile, purpose, code)
+        if (sameHash(row.codeHash, hash) && (await smsCodes.spend(mobile, purpose, hash))) return { ok: true }
+        await smsSends.recordWrong(mobile, address, now)
+        await smsCodes.countAttempt(mobile, purpose, MAX_ATTEMPTS)
+        return refused(400, AUTH_TEXT.wrongCode)
+      }),
   }
 }
 

@@ -52,8 +52,8 @@ export function authGuard({ repos, clock, settings }: AppContext): onRequestAsyn
     if (token) {
       const tokenHash = hashSecret(token)
       const now = clock.now()
-      const stamp = repos.access.stamp()
-      const owner = owners(tokenHash, stamp, () => repos.tokens.findOwner(tokenHash, now))
+      const stamp = await repos.access.stamp()
+      const owner = await owners(tokenHash, stamp, () => repos.tokens.findOwner(tokenHash, now))
       if (owner && owner.expiresAt > now) {
         request.user = { id: owner.userId, mobile: owner.mobile, tokenHash }
         request.accessStamp = stamp

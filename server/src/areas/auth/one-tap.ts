@@ -13,20 +13,32 @@ export interface OneTapIdentity {
   access_token: string
 }
 
-export function issueIdentity({ repos, clock }: AppContext, mobile: string): OneTapIdentity {
+export async function issueIdentity({ repos, clock }: AppContext, mobile: string): Promise<OneTapIdentity> {
   const now = clock.now()
   const identity = { openid: newSecret(16), access_token: newSecret() }
-  repos.oneTap.create(identity.openid, hashSecret(identity.access_token), mobile, now, now + EXCHANGE_WINDOW)
+  await repos.oneTap.create(
+    identity.openid,
+    hashSecret(identity.access_token),
+    mobile,
+    now,
+    now + EXCHANGE_WINDOW,
+  )
   return identity
 }
 
 /** The number a usable identity was issued for, or undefined; a `mobile` a client names proves nothing. */
-export function identityMobile({ repos, clock }: AppContext, identity: OneTapIdentity): string | undefined {
-  const row = repos.oneTap.find(identity.openid, clock.now())
+export async function identityMobile(
+  { repos, clock }: AppContext,
+  identity: OneTapIdentity,
+): Promise<string | undefined> {
+  const row = await repos.oneTap.find(identity.openid, clock.now())
   if (!row?.usable) return undefined
   return sameHash(row.accessTokenHash, hashSecret(identity.access_token)) ? row.mobile : undefined
 }
 
 /** From now on the identity lives and ends with this sign-in. */
-export const attachIdentity = ({ repos }: AppContext, identity: OneTapIdentity, token: string): void =>
-  repos.oneTap.attach(identity.openid, hashSecret(token))
+export const attachIdentity = (
+  { repos }: AppContext,
+  identity: OneTapIdentity,
+  token: string,
+): Promise<void> => repos.oneTap.attach(identity.openid, hashSecret(token))

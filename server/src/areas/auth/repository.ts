@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import { precompiled, type Queries } from '../../db/queries.js'
 
 export interface TokenOwner {
   userId: number
@@ -6,26 +6,39 @@ export interface TokenOwner {
   expiresAt: number
 }
 
-export function tokensRepository(db: Db) {
-  const insert = db.prepare<[string, number, string, number, number]>(
-    'INSERT INTO auth_tokens (token_hash, user_id, client_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  const owner = db.prepare<[string, number], TokenOwner>(
-    `SELECT t.user_id AS userId, u.mobile AS mobile, t.expires_at AS expiresAt
-     FROM auth_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.expires_at > ?`,
-  )
-  const remove = db.prepare<[string]>('DELETE FROM auth_tokens WHERE token_hash = ?')
-  const purge = db.prepare<[number]>('DELETE FROM auth_tokens WHERE expires_at <= ?')
+// Every signed-in request asks it: compiled once.
+const owner = precompiled<{ tokenHash: string; now: number }, TokenOwner>((q, p) =>
+  q
+    .selectFrom('auth_tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select(['t.user_id as userId', 'u.mobile as mobile', 't.expires_at as expiresAt'])
+    .where('t.token_hash', '=', p('tokenHash'))
+    .where('t.expires_at', '>', p('now')),
+)
 
+export function tokensRepository(q: Queries) {
   return {
-    create(tokenHash: string, userId: number, clientId: string, now: number, expiresAt: number): void {
-      insert.run(tokenHash, userId, clientId, now, expiresAt)
+    async create(tokenHash: string, userId: number, clientId: string, now: number, expiresAt: number) {
+      await q
+        .insertInto('auth_tokens')
+        .values({
+          token_hash: tokenHash,
+          user_id: userId,
+          client_id: clientId,
+          created_at: now,
+          expires_at: expiresAt,
+        })
+        .execute()
     },
     /** The live token's owner, or undefined for an unknown or expired token. */
-    findOwner: (tokenHash: string, now: number): TokenOwner | undefined => owner.get(tokenHash, now),
-    delete: (tokenHash: string): void => void remove.run(tokenHash),
-    purgeExpired: (now: number): void => void purge.run(now),
+    findOwner: async (tokenHash: string, now: number): Promise<TokenOwner | undefined> =>
+      (await owner.rows(q, { tokenHash, now }))[0],
+    async delete(tokenHash: string): Promise<void> {
+      await q.deleteFrom('auth_tokens').where('token_hash', '=', tokenHash).execute()
+    },
+    async purgeExpired(now: number): Promise<void> {
+      await q.deleteFrom('auth_tokens').where('expires_at', '<=', now).execute()
+    },
   }
 }
 
@@ -36,28 +49,58 @@ export interface OneTapIdentityRow {
   usable: 0 | 1
 }
 
-export function oneTapRepository(db: Db) {
-  const insert = db.prepare<[string, string, string, number, number]>(
-    'INSERT INTO one_tap_identities (openid, access_token_hash, mobile, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  const find = db.prepare<[{ openid: string; now: number }], OneTapIdentityRow>(
-    `SELECT i.access_token_hash AS accessTokenHash, i.mobile,
-       CASE WHEN i.token_hash IS NULL THEN i.expires_at > @now
-         ELSE EXISTS (SELECT 1 FROM auth_tokens t WHERE t.token_hash = i.token_hash AND t.expires_at > @now)
-       END AS usable
-     FROM one_tap_identities i WHERE i.openid = @openid`,
-  )
-  const attach = db.prepare<[string, string]>('UPDATE one_tap_identities SET token_hash = ? WHERE openid = ?')
-  const removeForMobile = db.prepare<[string]>('DELETE FROM one_tap_identities WHERE mobile = ?')
-
+export function oneTapRepository(q: Queries) {
   return {
     /** A fresh identity, to be exchanged for a sign-in before `exchangeBy`. */
-    create(openid: string, accessTokenHash: string, mobile: string, now: number, exchangeBy: number): void {
-      insert.run(openid, accessTokenHash, mobile, now, exchangeBy)
+    async create(openid: string, accessTokenHash: string, mobile: string, now: number, exchangeBy: number) {
+      await q
+        .insertInto('one_tap_identities')
+        .values({
+          openid,
+          access_token_hash: accessTokenHash,
+          mobile,
+          issued_at: now,
+          expires_at: exchangeBy,
+        })
+        .execute()
     },
-    find: (openid: string, now: number): OneTapIdentityRow | undefined => find.get({ openid, now }),
+    find: (openid: string, now: number): Promise<OneTapIdentityRow | undefined> =>
+      q
+        .selectFrom('one_tap_identities as i')
+        .select((eb) => [
+          'i.access_token_hash as accessTokenHash',
+          'i.mobile',
+          eb
+            .case()
+            .when('i.token_hash', 'is', null)
+            .then(eb.case().when('i.expires_at', '>', now).then(1).else(0).end())
+            .when(
+              eb.exists(
+                eb
+                  .selectFrom('auth_tokens as t')
+                  .select('t.user_id')
+                  .whereRef('t.token_hash', '=', 'i.token_hash')
+                  .where('t.expires_at', '>', now),
+              ),
+            )
+            .then(1)
+            .else(0)
+            .end()
+            .$castTo<0 | 1>()
+            .as('usable'),
+        ])
+        .where('i.openid', '=', openid)
+        .executeTakeFirst(),
     /** Ties the identity to the sign-in it just produced; the token's deletion deletes the identity. */
-    attach: (openid: string, tokenHash: string): void => void attach.run(tokenHash, openid),
-    deleteForMobile: (mobile: string): void => void removeForMobile.run(mobile),
+    async attach(openid: string, tokenHash: string): Promise<void> {
+      await q
+        .updateTable('one_tap_identities')
+        .set({ token_hash: tokenHash })
+        .where('openid', '=', openid)
+        .execute()
+    },
+    async deleteForMobile(mobile: string): Promise<void> {
+      await q.deleteFrom('one_tap_identities').where('mobile', '=', mobile).execute()
+    },
   }
 }

@@ -19,8 +19,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   const signInLimit = perMobile(settings.limits.actionsPerMinute)
 
   /** Signs the number in, answers the sign-in and hands back its token. */
-  const answerSignIn = (reply: FastifyReply, mobile: string, clientId: string | null | undefined) => {
-    const { token, data } = signIn(ctx, mobile, clientId ?? '')
+  const answerSignIn = async (reply: FastifyReply, mobile: string, clientId: string | null | undefined) => {
+    const { token, data } = await signIn(ctx, mobile, clientId ?? '')
     reply.header(TOKEN_HEADER, token)
     return { token, answer: ok(data, AUTH_TEXT.signedIn) }
   }
@@ -44,9 +44,9 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     contractOptions(R.authLoginMobile, signInLimit),
     async ({ body, ip }, reply) => {
       if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
-      const checked = codes.check(body.mobile, 1, body.code, ip)
+      const checked = await codes.check(body.mobile, 1, body.code, ip)
       if (!checked.ok) return refusal(checked.code, checked.text)
-      return answerSignIn(reply, body.mobile, body.clientId).answer
+      return (await answerSignIn(reply, body.mobile, body.clientId)).answer
     },
   )
 
@@ -56,17 +56,17 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     async ({ body }, reply) => {
       // The silent re-login reads only the HTTP status, so a refusal must not answer 200; and not 401
       // either, which the app's access gate reads as an expired sign-in.
-      if (identityMobile(ctx, body) !== body.mobile) {
+      if ((await identityMobile(ctx, body)) !== body.mobile) {
         return reply.code(403).send(refusal(403, AUTH_TEXT.oneTapRefused))
       }
-      const { token, answer } = answerSignIn(reply, body.mobile, body.clientId)
-      attachIdentity(ctx, body, token)
+      const { token, answer } = await answerSignIn(reply, body.mobile, body.clientId)
+      await attachIdentity(ctx, body, token)
       return answer
     },
   )
 
   app.get(R.authLogout.path, contractOptions(R.authLogout), async (request) => {
-    repos.tokens.delete(request.user!.tokenHash)
+    await repos.tokens.delete(request.user!.tokenHash)
     return ok(null, AUTH_TEXT.signedOut)
   })
 }

@@ -22,13 +22,18 @@ export interface SignedIn {
 }
 
 /** Signs a proven number in; a number seen for the first time becomes a new, unbound parent. */
-export function signIn({ repos, clock, links }: AppContext, mobile: string, clientId: string): SignedIn {
+export async function signIn(
+  { repos, clock, links }: AppContext,
+  mobile: string,
+  clientId: string,
+): Promise<SignedIn> {
   const now = clock.now()
   const token = newSecret()
-  const user = repos.transaction(() => {
-    const row = repos.users.findByMobile(mobile) ?? repos.users.create(mobile, maskMobile(mobile), now)
-    repos.tokens.purgeExpired(now)
-    repos.tokens.create(hashSecret(token), row.id, clientId, now, now + TOKEN_LIFETIME)
+  // Two sign-ins of a new number at once make one account.
+  const user = await repos.transaction(async (tx) => {
+    const row =
+      (await tx.users.findByMobile(mobile)) ?? (await tx.users.create(mobile, maskMobile(mobile), now))
+    await tx.tokens.create(hashSecret(token), row.id, clientId, now, now + TOKEN_LIFETIME)
     return toUserRecord(row, links)
   })
   return {
@@ -36,7 +41,7 @@ export function signIn({ repos, clock, links }: AppContext, mobile: string, clie
     data: {
       user,
       authority: authorityFor(user),
-      studentList: repos.students.children(user.id),
+      studentList: await repos.students.children(user.id),
       teacherInfo: null,
     },
   }

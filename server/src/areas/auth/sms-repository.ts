@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import { countOf, insertedId, type Queries } from '../../db/queries.js'
 
 export interface SmsCodeRow {
   /** null once the code was used or spent by wrong attempts */
@@ -10,48 +10,97 @@ export interface SmsCodeRow {
   address: string
 }
 
-export function smsCodesRepository(db: Db) {
-  const askedBy = db.prepare<[string, string, number], SmsCodeRow>(
-    `SELECT code_hash AS codeHash, attempts, sent_at AS sentAt, expires_at AS expiresAt, address
-     FROM sms_codes WHERE mobile = ? AND address = ? AND sent_at > ?`,
-  )
-  const upsert = db.prepare<[string, number, string, number, number, string]>(
-    `INSERT INTO sms_codes (mobile, purpose, code_hash, attempts, sent_at, expires_at, address)
-     VALUES (?, ?, ?, 0, ?, ?, ?)
-     ON CONFLICT (mobile, purpose) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
-       sent_at = excluded.sent_at, expires_at = excluded.expires_at, address = excluded.address`,
-  )
-  const find = db.prepare<[string, number], SmsCodeRow>(
-    `SELECT code_hash AS codeHash, attempts, sent_at AS sentAt, expires_at AS expiresAt, address
-     FROM sms_codes WHERE mobile = ? AND purpose = ?`,
-  )
-  const attempt = db.prepare<[string, number]>(
-    'UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ? AND purpose = ?',
-  )
-  const spend = db.prepare<[string, number]>(
-    'UPDATE sms_codes SET code_hash = NULL WHERE mobile = ? AND purpose = ?',
-  )
-  const remove = db.prepare<[string, number]>('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ?')
+const CODE = [
+  'code_hash as codeHash',
+  'attempts',
+  'sent_at as sentAt',
+  'expires_at as expiresAt',
+  'address',
+] as const
 
+export function smsCodesRepository(q: Queries) {
   return {
     /** The number's codes of any purpose that this address asked for after `since`. */
-    askedBy: (mobile: string, address: string, since: number): SmsCodeRow[] =>
-      askedBy.all(mobile, address, since),
-    save(
+    askedBy: (mobile: string, address: string, since: number): Promise<SmsCodeRow[]> =>
+      q
+        .selectFrom('sms_codes')
+        .select(CODE)
+        .where('mobile', '=', mobile)
+        .where('address', '=', address)
+        .where('sent_at', '>', since)
+        .execute(),
+    async save(
       mobile: string,
       purpose: number,
       codeHash: string,
       sentAt: number,
       expiresAt: number,
       address: string,
-    ) {
-      upsert.run(mobile, purpose, codeHash, sentAt, expiresAt, address)
+    ): Promise<void> {
+      await q
+        .insertInto('sms_codes')
+        .values({
+          mobile,
+          purpose,
+          code_hash: codeHash,
+          attempts: 0,
+          sent_at: sentAt,
+          expires_at: expiresAt,
+          address,
+        })
+        .onConflict((oc) =>
+          oc.columns(['mobile', 'purpose']).doUpdateSet((eb) => ({
+            code_hash: eb.ref('excluded.code_hash'),
+            attempts: 0,
+            sent_at: eb.ref('excluded.sent_at'),
+            expires_at: eb.ref('excluded.expires_at'),
+            address: eb.ref('excluded.address'),
+          })),
+        )
+        .execute()
     },
-    find: (mobile: string, purpose: number): SmsCodeRow | undefined => find.get(mobile, purpose),
-    countAttempt: (mobile: string, purpose: number): void => void attempt.run(mobile, purpose),
-    spend: (mobile: string, purpose: number): void => void spend.run(mobile, purpose),
+    find: (mobile: string, purpose: number): Promise<SmsCodeRow | undefined> =>
+      q
+        .selectFrom('sms_codes')
+        .select(CODE)
+        .where('mobile', '=', mobile)
+        .where('purpose', '=', purpose)
+        .executeTakeFirst(),
+    /** Counts a wrong attempt; the attempt that reaches `max` spends the code. */
+    async countAttempt(mobile: string, purpose: number, max: number): Promise<void> {
+      await q
+        .updateTable('sms_codes')
+        .set((eb) => ({
+          attempts: eb('attempts', '+', 1),
+          code_hash: eb
+            .case()
+            .when('attempts', '>=', max - 1)
+            .then(null)
+            .else(eb.ref('code_hash'))
+            .end(),
+        }))
+        .where('mobile', '=', mobile)
+        .where('purpose', '=', purpose)
+        .execute()
+    },
+    /** Uses up the code if it is still this one; answers whether it was. */
+    async spend(mobile: string, purpose: number, codeHash: string): Promise<boolean> {
+      const { numUpdatedRows } = await q
+        .updateTable('sms_codes')
+        .set({ code_hash: null })
+        .where('mobile', '=', mobile)
+        .where('purpose', '=', purpose)
+        .where('code_hash', '=', codeHash)
+        .executeTakeFirst()
+      return numUpdatedRows > 0n
+    },
     /** Forgets a code that never reached the phone, so the number may ask again at once. */
-    delete: (mobile: string, purpose: number): void => void remove.run(mobile, purpose),
+    async delete(mobile: string, purpose: number): Promise<void> {
+      await q.deleteFrom('sms_codes').where('mobile', '=', mobile).where('purpose', '=', purpose).execute()
+    },
+    async purgeExpired(now: number): Promise<void> {
+      await q.deleteFrom('sms_codes').where('expires_at', '<=', now).execute()
+    },
   }
 }
 
@@ -59,71 +108,66 @@ export function smsCodesRepository(db: Db) {
  * Every code sent in the last day, by number and by client address, for the daily and hourly caps;
  * and every wrong code typed in the last day, the same way.
  */
-export function smsSendsRepository(db: Db) {
-  const insert = db.prepare<[string, string, number]>(
-    'INSERT INTO sms_sends (mobile, address, sent_at) VALUES (?, ?, ?)',
-  )
-  const forget = db.prepare<[number]>('DELETE FROM sms_sends WHERE rowid = ?')
-  const toNumber = db
-    .prepare<[string, number], number>('SELECT COUNT(*) FROM sms_sends WHERE mobile = ? AND sent_at > ?')
-    .pluck()
-  const toNumberFrom = db
-    .prepare<[string, string, number], number>(
-      'SELECT COUNT(*) FROM sms_sends WHERE mobile = ? AND address = ? AND sent_at > ?',
-    )
-    .pluck()
-  const fromAddress = db
-    .prepare<[string, number], number>('SELECT COUNT(*) FROM sms_sends WHERE address = ? AND sent_at > ?')
-    .pluck()
-  const firstFromAddress = db
-    .prepare<[string, number], number | null>(
-      'SELECT MIN(sent_at) FROM sms_sends WHERE address = ? AND sent_at > ?',
-    )
-    .pluck()
-  const purge = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?')
-
-  const insertWrong = db.prepare<[string, string, number]>(
-    'INSERT INTO sms_wrong_codes (mobile, address, at) VALUES (?, ?, ?)',
-  )
-  const wrongFor = db
-    .prepare<[string, string, number], number>(
-      'SELECT COUNT(*) FROM sms_wrong_codes WHERE mobile = ? AND address = ? AND at > ?',
-    )
-    .pluck()
-  const wrongFrom = db
-    .prepare<[string, number], number>('SELECT COUNT(*) FROM sms_wrong_codes WHERE address = ? AND at > ?')
-    .pluck()
-  const wrongByOthers = db
-    .prepare<[string, string, number], number>(
-      'SELECT COUNT(*) FROM sms_wrong_codes WHERE mobile = ? AND address <> ? AND at >= ?',
-    )
-    .pluck()
-  const purgeWrong = db.prepare<[number]>('DELETE FROM sms_wrong_codes WHERE at <= ?')
-
+export function smsSendsRepository(q: Queries) {
+  const sends = () => q.selectFrom('sms_sends').select((eb) => eb.fn.countAll().as('n'))
+  const wrongs = () => q.selectFrom('sms_wrong_codes').select((eb) => eb.fn.countAll().as('n'))
   return {
     /** Answers the send's id, so that a send that failed can be taken back. */
-    record: (mobile: string, address: string, now: number): number =>
-      Number(insert.run(mobile, address, now).lastInsertRowid),
-    forget: (id: number): void => void forget.run(id),
-    toNumber: (mobile: string, since: number): number => toNumber.get(mobile, since) ?? 0,
-    toNumberFrom: (mobile: string, address: string, since: number): number =>
-      toNumberFrom.get(mobile, address, since) ?? 0,
-    fromAddress: (address: string, since: number): number => fromAddress.get(address, since) ?? 0,
+    record: async (mobile: string, address: string, now: number): Promise<number> =>
+      insertedId(
+        await q.insertInto('sms_sends').values({ mobile, address, sent_at: now }).executeTakeFirst(),
+      ),
+    async forget(id: number): Promise<void> {
+      await q.deleteFrom('sms_sends').where('id', '=', id).execute()
+    },
+    toNumber: async (mobile: string, since: number): Promise<number> =>
+      countOf(await sends().where('mobile', '=', mobile).where('sent_at', '>', since).executeTakeFirst()),
+    toNumberFrom: async (mobile: string, address: string, since: number): Promise<number> =>
+      countOf(
+        await sends()
+          .where('mobile', '=', mobile)
+          .where('address', '=', address)
+          .where('sent_at', '>', since)
+          .executeTakeFirst(),
+      ),
+    fromAddress: async (address: string, since: number): Promise<number> =>
+      countOf(await sends().where('address', '=', address).where('sent_at', '>', since).executeTakeFirst()),
     /** When the address's oldest code since then went out (when its count drops next). */
-    firstFromAddress: (address: string, since: number): number | undefined =>
-      firstFromAddress.get(address, since) ?? undefined,
-    purge(before: number): void {
-      purge.run(before)
-      purgeWrong.run(before)
+    firstFromAddress: async (address: string, since: number): Promise<number | undefined> => {
+      const row = await q
+        .selectFrom('sms_sends')
+        .select((eb) => eb.fn.min('sent_at').as('first'))
+        .where('address', '=', address)
+        .where('sent_at', '>', since)
+        .executeTakeFirst()
+      return row?.first ?? undefined
+    },
+    async purge(before: number): Promise<void> {
+      await q.deleteFrom('sms_sends').where('sent_at', '<=', before).execute()
+      await q.deleteFrom('sms_wrong_codes').where('at', '<=', before).execute()
     },
 
-    recordWrong: (mobile: string, address: string, now: number): void =>
-      void insertWrong.run(mobile, address, now),
-    wrongFor: (mobile: string, address: string, since: number): number =>
-      wrongFor.get(mobile, address, since) ?? 0,
-    wrongFrom: (address: string, since: number): number => wrongFrom.get(address, since) ?? 0,
+    async recordWrong(mobile: string, address: string, now: number): Promise<void> {
+      await q.insertInto('sms_wrong_codes').values({ mobile, address, at: now }).execute()
+    },
+    wrongFor: async (mobile: string, address: string, since: number): Promise<number> =>
+      countOf(
+        await wrongs()
+          .where('mobile', '=', mobile)
+          .where('address', '=', address)
+          .where('at', '>', since)
+          .executeTakeFirst(),
+      ),
+    wrongFrom: async (address: string, since: number): Promise<number> =>
+      countOf(await wrongs().where('address', '=', address).where('at', '>', since).executeTakeFirst()),
     /** Whether addresses other than this one typed wrong codes for the number since then. */
-    wrongByOthers: (mobile: string, address: string, since: number): boolean =>
-      (wrongByOthers.get(mobile, address, since) ?? 0) > 0,
+    wrongByOthers: async (mobile: string, address: string, since: number): Promise<boolean> =>
+      countOf(
+        await wrongs()
+          .where('mobile', '=', mobile)
+          .where('address', '<>', address)
+          .where('at', '>=', since)
+          .executeTakeFirst(),
+      ) > 0,
   }
 }

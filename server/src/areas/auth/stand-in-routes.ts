@@ -13,7 +13,7 @@ import { AUTH_TEXT } from './texts.js'
  */
 export const oneTapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.post('/carrier/identity', async () => {
-    const identity = issueIdentity(ctx, ctx.settings.oneTapMobile)
+    const identity = await issueIdentity(ctx, ctx.settings.oneTapMobile)
     return ok({ ...identity, maskedMobile: maskMobile(ctx.settings.oneTapMobile) })
   })
 
@@ -30,7 +30,7 @@ export const oneTapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       },
     },
     async ({ body }) => {
-      const mobile = identityMobile(ctx, body)
+      const mobile = await identityMobile(ctx, body)
       // A plain refusal: this is the cloud function's answer, not a verdict on the app's sign-in token.
       return mobile ? ok(mobile) : refusal(400, AUTH_TEXT.oneTapUnverified)
     },

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context.js'
-import { DAY, MINUTE } from '../../shared/clock.js'
+import { MINUTE } from '../../shared/clock.js'
 import { normalIdCard } from '../../shared/id-card.js'
 import { keyedHash } from '../../shared/secrets.js'
 
@@ -19,19 +19,22 @@ const numberKey = ({ settings }: Guard, mobile: string): string =>
   keyedHash(settings.fileLinkSecret, 'binding-failures', mobile)
 
 /** The register's child of this name that the number guards, if any. */
-const guardedChild = ({ repos }: Guard, studentName: string, mobile: string): number | undefined =>
-  repos.students.guardedByName(studentName, mobile)[0]
+const guardedChild = async (
+  { repos }: Guard,
+  studentName: string,
+  mobile: string,
+): Promise<number | undefined> => (await repos.students.guardedByName(studentName, mobile))[0]
 
 /** Whether binding is locked for this number, or for this number and the child of this name it guards. */
-export function bindingLock(guard: Guard, mobile: string, studentName: string): boolean {
+export async function bindingLock(guard: Guard, mobile: string, studentName: string): Promise<boolean> {
   const now = guard.clock.now()
   const failures = guard.repos.bindingFailures
-  failures.purge(now - DAY)
   const key = numberKey(guard, mobile)
-  if (failures.byNumber(key, now - ACCOUNT_FAILURES.window) >= ACCOUNT_FAILURES.max) return true
-  const child = guardedChild(guard, studentName, mobile)
+  if ((await failures.byNumber(key, now - ACCOUNT_FAILURES.window)) >= ACCOUNT_FAILURES.max) return true
+  const child = await guardedChild(guard, studentName, mobile)
   return (
-    child !== undefined && failures.forChild(child, key, now - CHILD_FAILURES.window) >= CHILD_FAILURES.max
+    child !== undefined &&
+    (await failures.forChild(child, key, now - CHILD_FAILURES.window)) >= CHILD_FAILURES.max
   )
 }
 
@@ -49,18 +52,18 @@ interface Claim {
  * The register's child of that name and identity number, if the register holds the account's number
  * as one of its guardians'. A failure counts towards the locks.
  */
-export function findGuardedChild(guard: Guard, claim: Claim): GuardedChild {
+export async function findGuardedChild(guard: Guard, claim: Claim): Promise<GuardedChild> {
   const { repos, clock } = guard
-  const studentId = repos.students.findInRegister(claim.studentName, normalIdCard(claim.idCard))
+  const studentId = await repos.students.findInRegister(claim.studentName, normalIdCard(claim.idCard))
   const found: GuardedChild =
     studentId === undefined
       ? { ok: false, reason: 'not_in_register' }
-      : repos.students.isGuardian(studentId, claim.mobile)
+      : (await repos.students.isGuardian(studentId, claim.mobile))
         ? { ok: true, studentId }
         : { ok: false, reason: 'not_a_guardian' }
   if (!found.ok) {
-    const child = guardedChild(guard, claim.studentName, claim.mobile)
-    repos.bindingFailures.record(numberKey(guard, claim.mobile), child, clock.now())
+    const child = await guardedChild(guard, claim.studentName, claim.mobile)
+    await repos.bindingFailures.record(numberKey(guard, claim.mobile), child, clock.now())
   }
   return found
 }

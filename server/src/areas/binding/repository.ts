@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import { countOf, literally, paging, precompiled, type Queries } from '../../db/queries.js'
 
 /** A child as a bound parent sees it; the identity number never leaves the register. */
 export interface ChildRecord {
@@ -26,73 +26,121 @@ export interface NewBinding {
   now: number
 }
 
-const CHILDREN = `SELECT s.id AS studentId, s.name AS studentName, c.id AS classId, c.name AS className,
-  g.id AS gradeId, g.name AS gradeName, COALESCE(d.name, '') AS relationTypeName, sc.mobile AS mobile
-  FROM student_contacts sc
-  JOIN students s ON s.id = sc.student_id
-  JOIN classes c ON c.id = s.class_id
-  JOIN grades g ON g.id = c.grade_id
-  LEFT JOIN dictionary_options d ON d.type = 'relationType' AND d.id = sc.relation_type
-  WHERE sc.user_id = ?
-  ORDER BY sc.created_at, sc.id
-  LIMIT ? OFFSET ?`
-
-export function studentsRepository(db: Db) {
-  const inRegister = db
-    .prepare<[string, string], number>('SELECT id FROM students WHERE name = ? AND id_card = ?')
-    .pluck()
-  const guardian = db
-    .prepare<[number, string], number>('SELECT 1 FROM student_guardians WHERE student_id = ? AND mobile = ?')
-    .pluck()
-  const guardedByName = db
-    .prepare<[string, string], number>(
-      `SELECT s.id FROM students s JOIN student_guardians g ON g.student_id = s.id
-       WHERE s.name = ? AND g.mobile = ?`,
+// The feed and every write to it ask it: compiled once.
+const childInClass = precompiled<{ userId: number; classId: number }, ChildInClass>((q, p) =>
+  q
+    .selectFrom('student_contacts as sc')
+    .innerJoin('students as s', 's.id', 'sc.student_id')
+    .leftJoin('dictionary_options as d', (join) =>
+      join.on('d.type', '=', 'relationType').onRef('d.id', '=', 'sc.relation_type'),
     )
-    .pluck()
-  const bound = db
-    .prepare<[number, number], number>('SELECT 1 FROM student_contacts WHERE user_id = ? AND student_id = ?')
-    .pluck()
-  const bind = db.prepare<[number, number, number, string, string, number]>(
-    `INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, avatar_url, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  )
-  const children = db.prepare<[number, number, number], ChildRecord>(CHILDREN)
-  const countChildren = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM student_contacts WHERE user_id = ?')
-    .pluck()
-  const childInClass = db.prepare<[number, number], ChildInClass>(
-    `SELECT s.name AS studentName, COALESCE(d.name, '') AS relationTypeName
-     FROM student_contacts sc JOIN students s ON s.id = sc.student_id
-     LEFT JOIN dictionary_options d ON d.type = 'relationType' AND d.id = sc.relation_type
-     WHERE sc.user_id = ? AND s.class_id = ? ORDER BY sc.created_at, sc.id LIMIT 1`,
-  )
-  const classIds = db
-    .prepare<[number], number>(
-      `SELECT DISTINCT s.class_id FROM student_contacts sc JOIN students s ON s.id = sc.student_id
-       WHERE sc.user_id = ? ORDER BY s.class_id`,
-    )
-    .pluck()
+    .select((eb) => ['s.name as studentName', eb.fn.coalesce('d.name', eb.val('')).as('relationTypeName')])
+    .where('sc.user_id', '=', p('userId'))
+    .where('s.class_id', '=', p('classId'))
+    .orderBy('sc.created_at')
+    .orderBy('sc.id')
+    .limit(literally(1)),
+)
 
+export function studentsRepository(q: Queries) {
   return {
     /** The register's child with exactly this name and identity number (final X in upper case). */
-    findInRegister: (name: string, idCard: string): number | undefined => inRegister.get(name, idCard),
+    findInRegister: async (name: string, idCard: string): Promise<number | undefined> =>
+      (
+        await q
+          .selectFrom('students')
+          .select('id')
+          .where('name', '=', name)
+          .where('id_card', '=', idCard)
+          .executeTakeFirst()
+      )?.id,
     /** Whether the register holds this number as one of the child's guardians'. */
-    isGuardian: (studentId: number, mobile: string): boolean => guardian.get(studentId, mobile) !== undefined,
+    isGuardian: async (studentId: number, mobile: string): Promise<boolean> =>
+      (await q
+        .selectFrom('student_guardians')
+        .select('student_id')
+        .where('student_id', '=', studentId)
+        .where('mobile', '=', mobile)
+        .executeTakeFirst()) !== undefined,
     /** The register's children of this name that the register holds this number as a guardian of. */
-    guardedByName: (name: string, mobile: string): number[] => guardedByName.all(name, mobile),
-    isBound: (userId: number, studentId: number): boolean => bound.get(userId, studentId) !== undefined,
-    bind(b: NewBinding): void {
-      bind.run(b.userId, b.studentId, b.relationType, b.mobile, b.avatarUrl, b.now)
+    guardedByName: async (name: string, mobile: string): Promise<number[]> =>
+      (
+        await q
+          .selectFrom('students as s')
+          .innerJoin('student_guardians as g', 'g.student_id', 's.id')
+          .select('s.id')
+          .where('s.name', '=', name)
+          .where('g.mobile', '=', mobile)
+          .execute()
+      ).map((r) => r.id),
+    isBound: async (userId: number, studentId: number): Promise<boolean> =>
+      (await q
+        .selectFrom('student_contacts')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where('student_id', '=', studentId)
+        .executeTakeFirst()) !== undefined,
+    async bind(b: NewBinding): Promise<void> {
+      await q
+        .insertInto('student_contacts')
+        .values({
+          user_id: b.userId,
+          student_id: b.studentId,
+          relation_type: b.relationType,
+          mobile: b.mobile,
+          avatar_url: b.avatarUrl,
+          created_at: b.now,
+        })
+        .execute()
     },
     /** The parent's children in binding order; limit -1 answers all of them. */
-    children: (userId: number, limit = -1, offset = 0): ChildRecord[] => children.all(userId, limit, offset),
-    countChildren: (userId: number): number => countChildren.get(userId) ?? 0,
+    children: (userId: number, limit = -1, offset = 0): Promise<ChildRecord[]> =>
+      q
+        .selectFrom('student_contacts as sc')
+        .innerJoin('students as s', 's.id', 'sc.student_id')
+        .innerJoin('classes as c', 'c.id', 's.class_id')
+        .innerJoin('grades as g', 'g.id', 'c.grade_id')
+        .leftJoin('dictionary_options as d', (join) =>
+          join.on('d.type', '=', 'relationType').onRef('d.id', '=', 'sc.relation_type'),
+        )
+        .select((eb) => [
+          's.id as studentId',
+          's.name as studentName',
+          'c.id as classId',
+          'c.name as className',
+          'g.id as gradeId',
+          'g.name as gradeName',
+          eb.fn.coalesce('d.name', eb.val('')).as('relationTypeName'),
+          'sc.mobile as mobile',
+        ])
+        .where('sc.user_id', '=', userId)
+        .orderBy('sc.created_at')
+        .orderBy('sc.id')
+        .$call(paging(limit, offset))
+        .execute(),
+    countChildren: async (userId: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('student_contacts')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('user_id', '=', userId)
+          .executeTakeFirst(),
+      ),
     /** The parent's first child in the class, or undefined when none of their children is in it. */
-    childInClass: (userId: number, classId: number): ChildInClass | undefined =>
-      childInClass.get(userId, classId),
+    childInClass: async (userId: number, classId: number): Promise<ChildInClass | undefined> =>
+      (await childInClass.rows(q, { userId, classId }))[0],
     /** The classes of the parent's children. */
-    classIds: (userId: number): number[] => classIds.all(userId),
+    classIds: async (userId: number): Promise<number[]> =>
+      (
+        await q
+          .selectFrom('student_contacts as sc')
+          .innerJoin('students as s', 's.id', 'sc.student_id')
+          .select('s.class_id')
+          .distinct()
+          .where('sc.user_id', '=', userId)
+          .orderBy('s.class_id')
+          .execute()
+      ).map((r) => r.class_id),
   }
 }
 
@@ -101,29 +149,33 @@ export function studentsRepository(db: Db) {
  * number is a guardian of, so that guessing identity numbers locks the guessing number, and a
  * guardian number for its own child. The identity number is never kept.
  */
-export function bindingFailuresRepository(db: Db) {
-  const insert = db.prepare<[string, number | null, number]>(
-    'INSERT INTO binding_failures (number_key, student_id, failed_at) VALUES (?, ?, ?)',
-  )
-  const byNumber = db
-    .prepare<[string, number], number>(
-      'SELECT COUNT(*) FROM binding_failures WHERE number_key = ? AND failed_at > ?',
-    )
-    .pluck()
-  const forChild = db
-    .prepare<[number, string, number], number>(
-      'SELECT COUNT(*) FROM binding_failures WHERE student_id = ? AND number_key = ? AND failed_at > ?',
-    )
-    .pluck()
-  const purge = db.prepare<[number]>('DELETE FROM binding_failures WHERE failed_at <= ?')
-
+export function bindingFailuresRepository(q: Queries) {
+  const failures = () => q.selectFrom('binding_failures').select((eb) => eb.fn.countAll().as('n'))
   return {
     /** A failure of the number; `studentId` is the register's child of the name tried that it guards. */
-    record: (numberKey: string, studentId: number | undefined, now: number): void =>
-      void insert.run(numberKey, studentId ?? null, now),
-    byNumber: (numberKey: string, since: number): number => byNumber.get(numberKey, since) ?? 0,
-    forChild: (studentId: number, numberKey: string, since: number): number =>
-      forChild.get(studentId, numberKey, since) ?? 0,
-    purge: (before: number): void => void purge.run(before),
+    async record(numberKey: string, studentId: number | undefined, now: number): Promise<void> {
+      await q
+        .insertInto('binding_failures')
+        .values({ number_key: numberKey, student_id: studentId ?? null, failed_at: now })
+        .execute()
+    },
+    byNumber: async (numberKey: string, since: number): Promise<number> =>
+      countOf(
+        await failures()
+          .where('number_key', '=', numberKey)
+          .where('failed_at', '>', since)
+          .executeTakeFirst(),
+      ),
+    forChild: async (studentId: number, numberKey: string, since: number): Promise<number> =>
+      countOf(
+        await failures()
+          .where('student_id', '=', studentId)
+          .where('number_key', '=', numberKey)
+          .where('failed_at', '>', since)
+          .executeTakeFirst(),
+      ),
+    async purge(before: number): Promise<void> {
+      await q.deleteFrom('binding_failures').where('failed_at', '<=', before).execute()
+    },
   }
 }

@@ -22,7 +22,7 @@ export const bindingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
     async ({ query, user }) => {
       const userId = user!.id
       return ok(
-        paged(
+        await paged(
           query,
           () => repos.students.countChildren(userId),
           (limit, offset) => repos.students.children(userId, limit, offset),
@@ -37,30 +37,37 @@ export const bindingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
     async ({ body, user, log }) => {
       const { id: userId, mobile } = user!
       const studentName = body.studentName.trim()
-      if (bindingLock(ctx, mobile, studentName)) {
-        log.warn({ event: 'binding_refused', userId, reason: 'locked' }, 'binding refused')
-        return refusal(429, TEXT.tooFrequent)
-      }
-      if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
-      if (!repos.dictionary.hasOption('relationType', body.relationType))
-        return refusal(400, BINDING_TEXT.noRelation)
-      if (body.mobile !== mobile) return refusal(400, TEXT.notOwnMobile)
-      const found = findGuardedChild(ctx, { studentName, idCard: body.idCard, mobile })
-      if (!found.ok) {
-        // A security event, without the identity number: it is a child's personal data.
-        log.warn({ event: 'binding_refused', userId, reason: found.reason }, 'binding refused')
-        return refusal(400, BINDING_TEXT.studentNotFound)
-      }
-      if (repos.students.isBound(userId, found.studentId)) return refusal(400, BINDING_TEXT.alreadyBound)
-      repos.students.bind({
-        userId,
-        studentId: found.studentId,
-        relationType: body.relationType,
-        mobile: body.mobile,
-        avatarUrl: body.avatarUrl ?? '',
-        now: clock.now(),
+      // The lock, the failure it counts and the binding in one transaction: guesses sent together
+      // each see the ones before them.
+      const bound = await repos.transaction(async (tx) => {
+        const guard = { ...ctx, repos: tx }
+        if (await bindingLock(guard, mobile, studentName)) {
+          log.warn({ event: 'binding_refused', userId, reason: 'locked' }, 'binding refused')
+          return refusal(429, TEXT.tooFrequent)
+        }
+        if (!isMobile(body.mobile)) return refusal(400, TEXT.badMobile)
+        if (!(await tx.dictionary.hasOption('relationType', body.relationType)))
+          return refusal(400, BINDING_TEXT.noRelation)
+        if (body.mobile !== mobile) return refusal(400, TEXT.notOwnMobile)
+        const found = await findGuardedChild(guard, { studentName, idCard: body.idCard, mobile })
+        if (!found.ok) {
+          // A security event, without the identity number: it is a child's personal data.
+          log.warn({ event: 'binding_refused', userId, reason: found.reason }, 'binding refused')
+          return refusal(400, BINDING_TEXT.studentNotFound)
+        }
+        if (await tx.students.isBound(userId, found.studentId)) return refusal(400, BINDING_TEXT.alreadyBound)
+        await tx.students.bind({
+          userId,
+          studentId: found.studentId,
+          relationType: body.relationType,
+          mobile: body.mobile,
+          avatarUrl: body.avatarUrl ?? '',
+          now: clock.now(),
+        })
+        return undefined
       })
-      const userinfo = toUserRecord(repos.users.findById(userId)!, links)
+      if (bound) return bound
+      const userinfo = toUserRecord((await repos.users.findById(userId))!, links)
       return ok({ userinfo, authority: authorityFor(userinfo) }, BINDING_TEXT.bound)
     },
   )

@@ -1,5 +1,5 @@
-import type { Db } from '../../db/connection.js'
-import { lru, type PerTurn } from '../../db/stamps.js'
+import { countOf, inTransaction, literally, paging, precompiled, type Queries } from '../../db/queries.js'
+import type { Lru, PerTurn } from '../../db/stamps.js'
 
 /** How many comments a post shows in the feed before "more". */
 export const FEED_COMMENTS = 3
@@ -45,7 +45,7 @@ export interface FeedPage {
   posts: readonly FeedPost[]
 }
 
-interface KeptPage extends FeedPage {
+export interface KeptPage extends FeedPage {
   stamp: number
 }
 
@@ -74,8 +74,14 @@ export interface NewComment {
   now: number
 }
 
-const COMMENT = `id, post_id AS postId, user_id AS createUserId, author_name AS createUserName, comments,
-  created_at AS createdAt`
+const COMMENT = [
+  'id',
+  'post_id as postId',
+  'user_id as createUserId',
+  'author_name as createUserName',
+  'comments',
+  'created_at as createdAt',
+] as const
 
 /** Groups rows by post id, keeping their order. */
 function byPost<T extends { postId: number }>(rows: T[]): Map<number, Omit<T, 'postId'>[]> {
@@ -88,124 +94,221 @@ function byPost<T extends { postId: number }>(rows: T[]): Map<number, Omit<T, 'p
   return groups
 }
 
-export function classCircleRepository(db: Db, turn: PerTurn, keptPages: number) {
-  const stats = db.prepare<[number], { posts: number; stamp: number }>(
-    'SELECT posts, stamp FROM class_feed_stats WHERE class_id = ?',
-  )
-  // The page's ids come from the class index alone, so that skipping to a deep page reads no posts.
-  const posts = db.prepare<[number, number, number], FeedPostRow>(
-    `WITH page AS (
-       SELECT id FROM class_posts WHERE class_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?
-     )
-     SELECT p.id, t.name AS createUserName, t.avatar_path AS avatarPath, p.content, p.images,
-       p.created_at AS createdAt,
-       (SELECT COUNT(*) FROM class_post_comments c WHERE c.post_id = p.id) AS commentCount
-     FROM page JOIN class_posts p ON p.id = page.id JOIN staff t ON t.id = p.teacher_id
-     ORDER BY p.created_at DESC, p.id DESC`,
-  )
-  // A page's likes and first comments come in one statement each; the ids travel as a JSON array.
-  const likesOf = db.prepare<[string], LikeRow & { postId: number; userId: number }>(
-    `SELECT post_id AS postId, user_id AS userId, author_name AS createUserName FROM class_post_likes
-     WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, created_at, rowid`,
-  )
-  const firstComments = db.prepare<[string, number], CommentRow>(
-    `SELECT ${COMMENT} FROM (
-       SELECT *, ROW_NUMBER() OVER (PARTITION BY post_id ORDER BY created_at, id) AS n
-       FROM class_post_comments WHERE post_id IN (SELECT value FROM json_each(?))
-     ) WHERE n <= ? ORDER BY post_id, n`,
-  )
-  const statsNow = (classId: number) => turn(`feed:${classId}`, () => stats.get(classId))
-  /** Reads a page and the class's stamp in one read, so the stamp belongs to exactly these rows. */
-  const readPage = db.transaction((classId: number, limit: number, offset: number): KeptPage => {
-    const { posts: total, stamp } = stats.get(classId) ?? { posts: 0, stamp: 0 }
-    const rows = posts.all(classId, limit, offset)
-    if (rows.length === 0) return { stamp, total, posts: [] }
-    const ids = JSON.stringify(rows.map((r) => r.id))
-    const likes = byPost(likesOf.all(ids))
-    const firsts = byPost(firstComments.all(ids, FEED_COMMENTS))
-    return {
-      stamp,
-      total,
-      posts: rows.map((row) => {
-        const liked = likes.get(row.id) ?? []
-        return {
-          ...row,
-          likeList: liked.map(({ createUserName }) => ({ createUserName })),
-          likers: liked.map((l) => l.userId),
-          commentList: (firsts.get(row.id) ?? []).map((c) => ({ ...c, postId: row.id })),
-        }
-      }),
-    }
-  })
+// The page's ids come from the class index alone, so that skipping to a deep page reads no posts.
+const postsQuery = (q: Queries, classId: number, limit: number, offset: number) =>
+  q
+    .with('page', (w) =>
+      w
+        .selectFrom('class_posts')
+        .select('id')
+        .where('class_id', '=', classId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .$call(paging(limit, offset)),
+    )
+    .selectFrom('page')
+    .innerJoin('class_posts as p', 'p.id', 'page.id')
+    .innerJoin('staff as t', 't.id', 'p.teacher_id')
+    .select((eb) => [
+      'p.id',
+      't.name as createUserName',
+      't.avatar_path as avatarPath',
+      'p.content',
+      'p.images',
+      'p.created_at as createdAt',
+      eb
+        .selectFrom('class_post_comments as c')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('c.post_id', '=', 'p.id')
+        .as('commentCount'),
+    ])
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc')
+
+// The pages parents open are read by queries compiled once.
+const stats = precompiled<{ classId: number }, { posts: number; stamp: number }>((q, p) =>
+  q.selectFrom('class_feed_stats').select(['posts', 'stamp']).where('class_id', '=', p('classId')),
+)
+const postsPage = precompiled<{ classId: number; limit: number; offset: number }, FeedPostRow>((q, p) =>
+  postsQuery(q, p('classId'), p('limit'), p('offset')).$castTo<FeedPostRow>(),
+)
+
+// Every like and comment reads these: compiled once.
+const post = precompiled<{ id: number }, PostRef>((q, p) =>
+  q.selectFrom('class_posts').select(['id', 'class_id as classId']).where('id', '=', p('id')),
+)
+const likes = precompiled<{ postId: number }, LikeRow>((q, p) =>
+  q
+    .selectFrom('class_post_likes')
+    .select('author_name as createUserName')
+    .where('post_id', '=', p('postId'))
+    .orderBy('created_at')
+    .orderBy('user_id'),
+)
+
+export function classCircleRepository(q: Queries, turn: PerTurn, kept: Lru<string, KeptPage>) {
+  const statsOf = async (q: Queries, classId: number) => (await stats.rows(q, { classId }))[0]
+  const statsNow = (classId: number) => turn(`feed:${classId}`, () => statsOf(q, classId))
+  const readPosts = (tx: Queries, classId: number, limit: number, offset: number): Promise<FeedPostRow[]> =>
+    limit < 0
+      ? postsQuery(tx, classId, limit, offset).$castTo<FeedPostRow>().execute()
+      : postsPage.rows(tx, { classId, limit, offset })
+  // A page's likes and first comments come in one statement each.
+  const likesOf = (tx: Queries, ids: number[]) =>
+    tx
+      .selectFrom('class_post_likes')
+      .select(['post_id as postId', 'user_id as userId', 'author_name as createUserName'])
+      .where('post_id', 'in', ids)
+      .orderBy('post_id')
+      .orderBy('created_at')
+      .orderBy('user_id')
+      .execute()
+  const firstComments = (tx: Queries, ids: number[], n: number): Promise<CommentRow[]> =>
+    tx
+      .selectFrom((sub) =>
+        sub
+          .selectFrom('class_post_comments')
+          .selectAll()
+          .select((eb) =>
+            eb.fn
+              .agg<number>('row_number')
+              .over((ob) => ob.partitionBy('post_id').orderBy('created_at').orderBy('id'))
+              .as('n'),
+          )
+          .where('post_id', 'in', ids)
+          .as('ranked'),
+      )
+      .select(COMMENT)
+      .where('n', '<=', n)
+      .orderBy('post_id')
+      .orderBy('n')
+      .execute()
+  /** Reads a page and the class's stamp in one transaction, so the stamp belongs to exactly these rows. */
+  const readPage = (classId: number, limit: number, offset: number): Promise<KeptPage> =>
+    inTransaction(q, async (tx) => {
+      const { posts: total, stamp } = (await statsOf(tx, classId)) ?? { posts: 0, stamp: 0 }
+      const rows = await readPosts(tx, classId, limit, offset)
+      if (rows.length === 0) return { stamp, total, posts: [] }
+      const ids = rows.map((r) => r.id)
+      const likes = byPost(await likesOf(tx, ids))
+      const firsts = byPost(await firstComments(tx, ids, FEED_COMMENTS))
+      return {
+        stamp,
+        total,
+        posts: rows.map((row) => {
+          const liked = likes.get(row.id) ?? []
+          return {
+            ...row,
+            likeList: liked.map(({ createUserName }) => ({ createUserName })),
+            likers: liked.map((l) => l.userId),
+            commentList: (firsts.get(row.id) ?? []).map((c) => ({ ...c, postId: row.id })),
+          }
+        }),
+      }
+    })
   // Every parent of a class asks for the same first pages; they are built once per change of the class.
-  const kept = lru<string, KeptPage>(keptPages)
-  const pageOf = (classId: number, limit: number, offset: number): FeedPage => {
+  const pageOf = async (classId: number, limit: number, offset: number): Promise<FeedPage> => {
     if (limit < 1) return readPage(classId, limit, offset)
     const key = `${classId}:${limit}:${offset}`
-    const now = statsNow(classId)
+    const now = await statsNow(classId)
     const hit = kept.get(key)
     if (hit && now && hit.stamp === now.stamp) return hit
-    const page = readPage(classId, limit, offset)
+    const page = await readPage(classId, limit, offset)
     kept.set(key, page)
     return page
   }
-  const post = db.prepare<[number], PostRef>('SELECT id, class_id AS classId FROM class_posts WHERE id = ?')
-  const like = db.prepare<[number, number, string, number]>(
-    'INSERT OR IGNORE INTO class_post_likes (post_id, user_id, author_name, created_at) VALUES (?, ?, ?, ?)',
-  )
-  const unlike = db.prepare<[number, number]>(
-    'DELETE FROM class_post_likes WHERE post_id = ? AND user_id = ?',
-  )
-  const likeList = db.prepare<[number], LikeRow>(
-    'SELECT author_name AS createUserName FROM class_post_likes WHERE post_id = ? ORDER BY created_at, rowid',
-  )
-  const insertComment = db.prepare<[number, number, string, string, number]>(
-    'INSERT INTO class_post_comments (post_id, user_id, author_name, comments, created_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  const comment = db.prepare<[number], CommentRow>(`SELECT ${COMMENT} FROM class_post_comments WHERE id = ?`)
-  const comments = db.prepare<[number, number, number], CommentRow>(
-    `SELECT ${COMMENT} FROM class_post_comments WHERE post_id = ? ORDER BY created_at, id LIMIT ? OFFSET ?`,
-  )
-  const countComments = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM class_post_comments WHERE post_id = ?')
-    .pluck()
-  const commentRef = db.prepare<[number], CommentRef>(
-    'SELECT id, post_id AS postId, user_id AS userId FROM class_post_comments WHERE id = ?',
-  )
-  const deleteComment = db.prepare<[number]>('DELETE FROM class_post_comments WHERE id = ?')
-  const pictures = db.prepare<[string], { className: string; images: string | null }>(
-    `SELECT c.name AS className, (
-       SELECT p.images FROM class_posts p WHERE p.class_id = c.id AND p.images <> '[]'
-       ORDER BY p.created_at DESC, p.id DESC LIMIT 1
-     ) AS images
-     FROM classes c WHERE c.id IN (SELECT value FROM json_each(?)) ORDER BY c.sort, c.id`,
-  )
-
+  const likeList = (tx: Queries, postId: number): Promise<LikeRow[]> => likes.rows(tx, { postId })
   return {
-    countPosts: (classId: number): number => statsNow(classId)?.posts ?? 0,
+    countPosts: async (classId: number): Promise<number> => (await statsNow(classId))?.posts ?? 0,
     /** A page of the class's posts, newest first, and their number; limit -1 answers all. */
     feed: pageOf,
-    findPost: (id: number): PostRef | undefined => post.get(id),
+    findPost: async (id: number): Promise<PostRef | undefined> => (await post.rows(q, { id }))[0],
     /** Likes or withdraws the like; doing either twice changes nothing. Answers the likes after it. */
-    setLike(postId: number, userId: number, liked: boolean, authorName: string, now: number): LikeRow[] {
-      if (liked) like.run(postId, userId, authorName, now)
-      else unlike.run(postId, userId)
-      return likeList.all(postId)
+    async setLike(
+      postId: number,
+      userId: number,
+      liked: boolean,
+      authorName: string,
+      now: number,
+    ): Promise<LikeRow[]> {
+      // One statement each way, so no transaction: a like sent at the same time shows in the list or not.
+      if (liked) {
+        await q
+          .insertInto('class_post_likes')
+          .values({ post_id: postId, user_id: userId, author_name: authorName, created_at: now })
+          .onConflict((oc) => oc.columns(['post_id', 'user_id']).doNothing())
+          .execute()
+      } else {
+        await q
+          .deleteFrom('class_post_likes')
+          .where('post_id', '=', postId)
+          .where('user_id', '=', userId)
+          .execute()
+      }
+      return likeList(q, postId)
     },
-    addComment(c: NewComment): CommentRow {
-      const id = Number(
-        insertComment.run(c.postId, c.userId, c.authorName, c.comments, c.now).lastInsertRowid,
-      )
-      return comment.get(id)!
-    },
+    /** Adds the comment and answers it as stored, in one statement. */
+    addComment: async (c: NewComment): Promise<CommentRow> =>
+      q
+        .insertInto('class_post_comments')
+        .values({
+          post_id: c.postId,
+          user_id: c.userId,
+          author_name: c.authorName,
+          comments: c.comments,
+          created_at: c.now,
+        })
+        .returning(COMMENT)
+        .executeTakeFirstOrThrow(),
     /** The post's comments, oldest first; limit -1 answers all of them. */
-    comments: (postId: number, limit: number, offset: number): CommentRow[] =>
-      comments.all(postId, limit, offset),
-    countComments: (postId: number): number => countComments.get(postId) ?? 0,
-    findComment: (id: number): CommentRef | undefined => commentRef.get(id),
-    deleteComment: (id: number): void => void deleteComment.run(id),
+    comments: (postId: number, limit: number, offset: number): Promise<CommentRow[]> =>
+      q
+        .selectFrom('class_post_comments')
+        .select(COMMENT)
+        .where('post_id', '=', postId)
+        .orderBy('created_at')
+        .orderBy('id')
+        .$call(paging(limit, offset))
+        .execute(),
+    countComments: async (postId: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('class_post_comments')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('post_id', '=', postId)
+          .executeTakeFirst(),
+      ),
+    findComment: (id: number): Promise<CommentRef | undefined> =>
+      q
+        .selectFrom('class_post_comments')
+        .select(['id', 'post_id as postId', 'user_id as userId'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    async deleteComment(id: number): Promise<void> {
+      await q.deleteFrom('class_post_comments').where('id', '=', id).execute()
+    },
     /** Per class, in class order, the pictures of its newest post that has any. */
-    classPictures: (classIds: number[]): ClassPicture[] =>
-      pictures.all(JSON.stringify(classIds)).filter((p): p is ClassPicture => p.images !== null),
+    async classPictures(classIds: number[]): Promise<ClassPicture[]> {
+      if (!classIds.length) return []
+      const rows = await q
+        .selectFrom('classes as c')
+        .select((eb) => [
+          'c.name as className',
+          eb
+            .selectFrom('class_posts as p')
+            .select('p.images')
+            .whereRef('p.class_id', '=', 'c.id')
+            .where('p.images', '<>', '[]')
+            .orderBy('p.created_at', 'desc')
+            .orderBy('p.id', 'desc')
+            .limit(literally(1))
+            .as('images'),
+        ])
+        .where('c.id', 'in', classIds)
+        .orderBy('c.sort')
+        .orderBy('c.id')
+        .execute()
+      return rows.filter((p): p is ClassPicture => p.images !== null)
+    },
   }
 }

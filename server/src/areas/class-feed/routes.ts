@@ -55,25 +55,25 @@ export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   const feedAnswer = feedAnswerWriter(shownPost, links.stamp)
   // Whether a parent has a child in a class, kept by the access stamp: the feed asks it each page.
   const members = stampedMemo<string, true>(settings.caches.members)
-  const isMember = (userId: number, classId: number, stamp: number | null): boolean => {
-    const load = () => (repos.students.childInClass(userId, classId) ? true : undefined)
-    return Boolean(stamp === null ? load() : members(`${userId}:${classId}`, stamp, load))
+  const isMember = async (userId: number, classId: number, stamp: number | null): Promise<boolean> => {
+    const load = async () => ((await repos.students.childInClass(userId, classId)) ? true : undefined)
+    return Boolean(await (stamp === null ? load() : members(`${userId}:${classId}`, stamp, load)))
   }
 
   const notYourClass = (reply: FastifyReply) => reply.code(403).send(refusal(403, TEXT.notYourClass))
 
   /** The post with the caller's child in its class, or the refusal already sent. */
-  const postFor = (
+  const postFor = async (
     userId: number,
     postId: number,
     reply: FastifyReply,
-  ): { post: PostRef; child: ChildInClass } | undefined => {
-    const post = feed.findPost(postId)
+  ): Promise<{ post: PostRef; child: ChildInClass } | undefined> => {
+    const post = await feed.findPost(postId)
     if (!post) {
       reply.code(404).send(refusal(404, FEED_TEXT.postNotFound))
       return undefined
     }
-    const child = repos.students.childInClass(userId, post.classId)
+    const child = await repos.students.childInClass(userId, post.classId)
     if (!child) {
       notYourClass(reply)
       return undefined
@@ -86,9 +86,9 @@ export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     contractOptions(R.classCircleList),
     async ({ query, user, accessStamp }, reply) => {
       const userId = user!.id
-      if (!isMember(userId, query.classId, accessStamp)) return notYourClass(reply)
-      const list = pagedRead(query, (limit, offset) => {
-        const page = feed.feed(query.classId, limit, offset)
+      if (!(await isMember(userId, query.classId, accessStamp))) return notYourClass(reply)
+      const list = await pagedRead(query, async (limit, offset) => {
+        const page = await feed.feed(query.classId, limit, offset)
         return { records: page.posts, total: page.total }
       })
       // Written from ready pieces (the post schema's serialiser made them), so sent as it is.
@@ -99,9 +99,9 @@ export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   )
 
   app.post(R.classCircleLike.path, contractOptions(R.classCircleLike), async ({ body, user }, reply) => {
-    const found = postFor(user!.id, body.id, reply)
+    const found = await postFor(user!.id, body.id, reply)
     if (!found) return reply
-    const likeList = feed.setLike(body.id, user!.id, body.isLike, parentName(found.child), clock.now())
+    const likeList = await feed.setLike(body.id, user!.id, body.isLike, parentName(found.child), clock.now())
     return ok({ likeList })
   })
 
@@ -112,9 +112,9 @@ export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       const text = body.comments.trim()
       if (!text) return refusal(400, FEED_TEXT.commentBlank)
       if ([...text].length > MAX_COMMENT_LENGTH) return refusal(400, FEED_TEXT.commentTooLong)
-      const found = postFor(user!.id, params.postId, reply)
+      const found = await postFor(user!.id, params.postId, reply)
       if (!found) return reply
-      const comment = feed.addComment({
+      const comment = await feed.addComment({
         postId: params.postId,
         userId: user!.id,
         authorName: parentName(found.child),
@@ -129,12 +129,12 @@ export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     R.classCircleComment.path,
     contractOptions(R.classCircleComment),
     async ({ query, user }, reply) => {
-      if (!postFor(user!.id, query.id, reply)) return reply
+      if (!(await postFor(user!.id, query.id, reply))) return reply
       return ok(
-        paged(
+        await paged(
           query,
           () => feed.countComments(query.id),
-          (limit, offset) => feed.comments(query.id, limit, offset).map(toComment),
+          async (limit, offset) => (await feed.comments(query.id, limit, offset)).map(toComment),
         ),
       )
     },
@@ -144,10 +144,10 @@ export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     R.classCircleCommentDelete.path,
     contractOptions(R.classCircleCommentDelete),
     async ({ params, user }, reply) => {
-      const comment = feed.findComment(params.commentId)
+      const comment = await feed.findComment(params.commentId)
       if (!comment) return reply.code(404).send(refusal(404, FEED_TEXT.commentNotFound))
       if (comment.userId !== user!.id) return reply.code(403).send(refusal(403, FEED_TEXT.notOwnComment))
-      feed.deleteComment(comment.id)
+      await feed.deleteComment(comment.id)
       return ok(null, FEED_TEXT.commentDeleted)
     },
   )

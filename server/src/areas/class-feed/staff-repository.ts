@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import { insertedId, paging, type Queries } from '../../db/queries.js'
 
 export interface StaffPostRow {
   id: number
@@ -22,6 +22,7 @@ export interface StaffCommentRow {
 export interface NewStaffPost {
   classId: number
   staffId: number
+  /** as the feed stores it (post-text.ts) */
   content: string
   /** relative picture paths */
   images: readonly string[]
@@ -29,53 +30,97 @@ export interface NewStaffPost {
 }
 
 /** A class's feed as its staff see and change it: every comment, and posts and comments deleted. */
-export function staffFeedRepository(db: Db) {
-  const count = db.prepare<[number], number>('SELECT COUNT(*) FROM class_posts WHERE class_id = ?').pluck()
-  const posts = db.prepare<[number, number, number], StaffPostRow>(
-    `SELECT p.id, p.content, p.images, s.name AS createUserName, s.avatar_path AS avatarPath,
-       p.created_at AS createdAt,
-       (SELECT COUNT(*) FROM class_post_likes l WHERE l.post_id = p.id) AS likeCount
-     FROM class_posts p JOIN staff s ON s.id = p.teacher_id
-     WHERE p.class_id = ? ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-  )
-  const likes = db.prepare<[string], { postId: number; name: string }>(
-    `SELECT post_id AS postId, author_name AS name FROM class_post_likes
-     WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, created_at, rowid`,
-  )
-  const comments = db.prepare<[string], StaffCommentRow>(
-    `SELECT id, post_id AS postId, author_name AS createUserName, comments, created_at AS createdAt
-     FROM class_post_comments WHERE post_id IN (SELECT value FROM json_each(?))
-     ORDER BY post_id, created_at, id`,
-  )
-  const postClass = db.prepare<[number], number>('SELECT class_id FROM class_posts WHERE id = ?').pluck()
-  const commentClass = db
-    .prepare<[number], number>(
-      'SELECT p.class_id FROM class_post_comments c JOIN class_posts p ON p.id = c.post_id WHERE c.id = ?',
-    )
-    .pluck()
-  const insert = db.prepare<[number, number, string, string, number]>(
-    'INSERT INTO class_posts (class_id, teacher_id, content, images, created_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  const removePost = db.prepare<[number]>('DELETE FROM class_posts WHERE id = ?')
-  const removeComment = db.prepare<[number]>('DELETE FROM class_post_comments WHERE id = ?')
+export function staffFeedRepository(q: Queries) {
   return {
-    countPosts: async (classId: number): Promise<number> => count.get(classId) ?? 0,
+    async countPosts(classId: number): Promise<number> {
+      const row = await q
+        .selectFrom('class_posts')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('class_id', '=', classId)
+        .executeTakeFirst()
+      return Number(row?.n ?? 0)
+    },
     /** A page of the class's posts, newest first, with who liked them and every comment, oldest first. */
     async page(classId: number, limit: number, offset: number) {
-      const rows = posts.all(classId, limit, offset)
-      const ids = JSON.stringify(rows.map((r) => r.id))
-      return {
-        posts: rows,
-        likes: rows.length ? likes.all(ids) : [],
-        comments: rows.length ? comments.all(ids) : [],
-      }
+      const posts = (await q
+        .selectFrom('class_posts as p')
+        .innerJoin('staff as s', 's.id', 'p.teacher_id')
+        .select((eb) => [
+          'p.id',
+          'p.content',
+          'p.images',
+          's.name as createUserName',
+          's.avatar_path as avatarPath',
+          'p.created_at as createdAt',
+          eb
+            .selectFrom('class_post_likes as l')
+            .select(eb.fn.countAll<number>().as('n'))
+            .whereRef('l.post_id', '=', 'p.id')
+            .as('likeCount'),
+        ])
+        .where('p.class_id', '=', classId)
+        .orderBy('p.created_at', 'desc')
+        .orderBy('p.id', 'desc')
+        .$call(paging(limit, offset))
+        .execute()) as StaffPostRow[]
+      const ids = posts.map((p) => p.id)
+      if (ids.length === 0) return { posts, likes: [], comments: [] }
+      const likes = await q
+        .selectFrom('class_post_likes')
+        .select(['post_id as postId', 'author_name as name'])
+        .where('post_id', 'in', ids)
+        .orderBy('post_id')
+        .orderBy('created_at')
+        .execute()
+      const comments: StaffCommentRow[] = await q
+        .selectFrom('class_post_comments')
+        .select([
+          'id',
+          'post_id as postId',
+          'author_name as createUserName',
+          'comments',
+          'created_at as createdAt',
+        ])
+        .where('post_id', 'in', ids)
+        .orderBy('post_id')
+        .orderBy('created_at')
+        .orderBy('id')
+        .execute()
+      return { posts, likes, comments }
     },
-    classOfPost: async (id: number): Promise<number | undefined> => postClass.get(id),
-    classOfComment: async (id: number): Promise<number | undefined> => commentClass.get(id),
-    /** In the caller's transaction. */
-    create: (p: NewStaffPost): number =>
-      Number(insert.run(p.classId, p.staffId, p.content, JSON.stringify(p.images), p.now).lastInsertRowid),
-    deletePost: (id: number): boolean => removePost.run(id).changes > 0,
-    deleteComment: (id: number): boolean => removeComment.run(id).changes > 0,
+    async classOfPost(id: number): Promise<number | undefined> {
+      const row = await q.selectFrom('class_posts').select('class_id').where('id', '=', id).executeTakeFirst()
+      return row?.class_id
+    },
+    async classOfComment(id: number): Promise<number | undefined> {
+      const row = await q
+        .selectFrom('class_post_comments as c')
+        .innerJoin('class_posts as p', 'p.id', 'c.post_id')
+        .select('p.class_id')
+        .where('c.id', '=', id)
+        .executeTakeFirst()
+      return row?.class_id
+    },
+    async create(p: NewStaffPost): Promise<number> {
+      const result = await q
+        .insertInto('class_posts')
+        .values({
+          class_id: p.classId,
+          teacher_id: p.staffId,
+          content: p.content,
+          images: JSON.stringify(p.images),
+          created_at: p.now,
+        })
+        .executeTakeFirst()
+      return insertedId(result)
+    },
+    async deletePost(id: number): Promise<boolean> {
+      const result = await q.deleteFrom('class_posts').where('id', '=', id).executeTakeFirst()
+      return Number(result.numDeletedRows) > 0
+    },
+    async deleteComment(id: number): Promise<boolean> {
+      const result = await q.deleteFrom('class_post_comments').where('id', '=', id).executeTakeFirst()
+      return Number(result.numDeletedRows) > 0
+    },
   }
 }

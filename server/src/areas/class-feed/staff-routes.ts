@@ -9,10 +9,11 @@ import { parseImages } from '../../shared/image-paths.js'
 import { staffRouteOptions } from '../staff/route.js'
 import { STAFF_TEXT } from '../staff/texts.js'
 import { postHtml, postText } from './post-text.js'
+import type { Repositories } from '../../db/repositories.js'
+import type { StaffAction } from '../staff/actions-repository.js'
 import type { StaffCommentRow } from './staff-repository.js'
 
 const R = STAFF.classFeed
-const DEFAULT_PAGE_SIZE = 10
 
 const paramOf = (request: FastifyRequest, name: string): number =>
   (request.params as Record<string, number>)[name]!
@@ -34,18 +35,24 @@ export const staffFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   { repos, links, clock, settings },
 ) => {
   const feed = repos.staffFeed
-  const limit = { config: perAccount(settings.limits.actionsPerMinute) }
+  const limited = { config: perAccount(settings.limits.actionsPerMinute) }
   const ofClass = { classOf: async (request: FastifyRequest) => paramOf(request, 'classId') }
 
   app.get(R.posts.path, staffRouteOptions(R.posts, ofClass), async ({ params, query }) => {
     const classId = params.classId
-    const total = await feed.countPosts(classId)
-    // Without page and size: the whole list, as every list of the API answers it.
-    const whole = query.page === undefined && query.size === undefined
-    const size = query.size ?? DEFAULT_PAGE_SIZE
-    const page = await feed.page(classId, whole ? -1 : size, whole ? 0 : ((query.page ?? 1) - 1) * size)
+    return ok(
+      await pagedRead<StaffPost>(query, async (limit, offset) => ({
+        records: await postsOf(classId, limit, offset),
+        total: limit < 0 ? 0 : await feed.countPosts(classId),
+      })),
+    )
+  })
+
+  /** A page of the class's posts as the staff app shows them. */
+  const postsOf = async (classId: number, limit: number, offset: number): Promise<StaffPost[]> => {
+    const page = await feed.page(classId, limit, offset)
     const images = page.posts.flatMap((p) => parseImages(p.images))
-    const thumbnails = repos.staffUploads.thumbnailsOf(images)
+    const thumbnails = await repos.staffUploads.thumbnailsOf(images)
     const likes = byPost(page.likes)
     const comments = byPost(page.comments)
     const toComment = (c: StaffCommentRow) => ({
@@ -54,7 +61,7 @@ export const staffFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       comments: c.comments,
       createDatetime: formatDatetime(c.createdAt),
     })
-    const records: StaffPost[] = page.posts.map((p) => {
+    return page.posts.map((p) => {
       const own = comments.get(p.id) ?? []
       return {
         id: p.id,
@@ -72,29 +79,28 @@ export const staffFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
         comments: own.map(toComment),
       }
     })
-    return ok(pagedRead<StaffPost>(query, () => ({ records, total })))
-  })
+  }
 
   app.post(
     R.publish.path,
-    staffRouteOptions(R.publish, { ...limit, ...ofClass }),
+    staffRouteOptions(R.publish, { ...limited, ...ofClass }),
     async ({ params, body, staff }, reply) => {
       const content = body.content.trim()
       if (!content && body.images.length === 0)
         return reply.code(400).send(refusal(400, STAFF_TEXT.emptyPost))
       const now = clock.now()
       const staffId = staff!.id
-      const id = repos.transaction(() => {
-        const photos = repos.staffUploads.claim(body.images, staffId, now)
+      const id = await repos.transaction(async (tx) => {
+        const photos = await tx.staffUploads.claim(body.images, staffId, now)
         if (!photos) return undefined
-        const postId = feed.create({
+        const postId = await tx.staffFeed.create({
           classId: params.classId,
           staffId,
           content: postHtml(content),
           images: photos.map((p) => p.path),
           now,
         })
-        repos.staffActions.record({
+        await tx.staffActions.record({
           staffId,
           action: 'class_post.create',
           recordTable: 'class_posts',
@@ -109,49 +115,51 @@ export const staffFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     },
   )
 
-  const classOfPost = { classOf: (request: FastifyRequest) => feed.classOfPost(paramOf(request, 'id')) }
-  app.delete(
-    R.deletePost.path,
-    staffRouteOptions(R.deletePost, { ...limit, ...classOfPost }),
-    async ({ params, staff }, reply) => {
-      const classId = (await feed.classOfPost(params.id))!
-      const deleted = repos.transaction(() => {
-        if (!feed.deletePost(params.id)) return false
-        repos.staffActions.record({
-          staffId: staff!.id,
-          action: 'class_post.delete',
-          recordTable: 'class_posts',
-          recordId: params.id,
-          classId,
-          now: clock.now(),
+  /** Deletes a post or a comment with its line in the audit log, in one transaction. */
+  const deleting = (
+    route: typeof R.deletePost | typeof R.deleteComment,
+    classOf: (r: Repositories, id: number) => Promise<number | undefined>,
+    remove: (tx: Repositories, id: number) => Promise<boolean>,
+    action: StaffAction,
+    recordTable: string,
+  ) =>
+    app.delete(
+      route.path,
+      staffRouteOptions(route, { ...limited, classOf: (request) => classOf(repos, paramOf(request, 'id')) }),
+      async (request, reply) => {
+        const id = paramOf(request, 'id')
+        const staffId = request.staff!.id
+        const deleted = await repos.transaction(async (tx) => {
+          // The class rule found it just now; gone meanwhile, it answers as it would have then.
+          const classId = await classOf(tx, id)
+          if (classId === undefined || !(await remove(tx, id))) return false
+          await tx.staffActions.record({
+            staffId,
+            action,
+            recordTable,
+            recordId: id,
+            classId,
+            now: clock.now(),
+          })
+          return true
         })
-        return true
-      })
-      if (!deleted) return reply.code(404).send(refusal(404, STAFF_TEXT.notFound))
-      return ok(null, STAFF_TEXT.deleted)
-    },
-  )
+        if (!deleted) return reply.code(404).send(refusal(404, STAFF_TEXT.notFound))
+        return ok(null, STAFF_TEXT.deleted)
+      },
+    )
 
-  const classOfComment = { classOf: (request: FastifyRequest) => feed.classOfComment(paramOf(request, 'id')) }
-  app.delete(
-    R.deleteComment.path,
-    staffRouteOptions(R.deleteComment, { ...limit, ...classOfComment }),
-    async ({ params, staff }, reply) => {
-      const classId = (await feed.classOfComment(params.id))!
-      const deleted = repos.transaction(() => {
-        if (!feed.deleteComment(params.id)) return false
-        repos.staffActions.record({
-          staffId: staff!.id,
-          action: 'class_post_comment.delete',
-          recordTable: 'class_post_comments',
-          recordId: params.id,
-          classId,
-          now: clock.now(),
-        })
-        return true
-      })
-      if (!deleted) return reply.code(404).send(refusal(404, STAFF_TEXT.notFound))
-      return ok(null, STAFF_TEXT.deleted)
-    },
+  deleting(
+    R.deletePost,
+    (r, id) => r.staffFeed.classOfPost(id),
+    (tx, id) => tx.staffFeed.deletePost(id),
+    'class_post.delete',
+    'class_posts',
+  )
+  deleting(
+    R.deleteComment,
+    (r, id) => r.staffFeed.classOfComment(id),
+    (tx, id) => tx.staffFeed.deleteComment(id),
+    'class_post_comment.delete',
+    'class_post_comments',
   )
 }

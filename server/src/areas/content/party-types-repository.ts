@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import type { Queries } from '../../db/queries.js'
 
 /** A news category of the party tab. */
 export interface PartyTypeRow {
@@ -8,11 +8,15 @@ export interface PartyTypeRow {
   icon: string
 }
 
-export function partyTypesRepository(db: Db) {
-  const ofType = db.prepare<[number], PartyTypeRow>(
-    'SELECT id, name, icon FROM party_build_types WHERE type = ? ORDER BY sort, id',
-  )
+export function partyTypesRepository(q: Queries) {
   return {
-    list: (type: number): PartyTypeRow[] => ofType.all(type),
+    list: (type: number): Promise<PartyTypeRow[]> =>
+      q
+        .selectFrom('party_build_types')
+        .select(['id', 'name', 'icon'])
+        .where('type', '=', type)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute(),
   }
 }

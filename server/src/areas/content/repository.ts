@@ -1,4 +1,6 @@
-import type { Db } from '../../db/connection.js'
+import type { ExpressionBuilder } from 'kysely'
+import { countOf, paging, type Queries } from '../../db/queries.js'
+import type { Database } from '../../db/schema.js'
 import type { ContentKind } from './kinds.js'
 
 export interface ContentRow {
@@ -32,53 +34,79 @@ export interface ContentCardRow {
   thumb: string
 }
 
-const COLUMNS = `id, kind, title, name, thumb, content, article_type AS articleType,
-  audio_thumb AS audioThumb, created_at AS createdAt, type,
-  COALESCE((SELECT t.name FROM party_build_types t WHERE t.id = contents.type AND contents.kind = 'politicalBuild'), '')
-    AS typeName`
-const NEWEST = 'ORDER BY created_at DESC, id DESC'
-// Unset filters are bound as NULL / 0 and match everything.
-const FILTERED = 'kind = ? AND (? IS NULL OR type = ?) AND (? = 0 OR is_top = 1)'
-
-const filterParams = (
-  kind: ContentKind,
-  f: ContentFilter,
-): [string, number | null, number | null, number] => [kind, f.type ?? null, f.type ?? null, f.isTop ? 1 : 0]
-
-export function contentsRepository(db: Db) {
-  const page = db.prepare<[string, number, number], ContentRow>(
-    `SELECT ${COLUMNS} FROM contents WHERE kind = ? ${NEWEST} LIMIT ? OFFSET ?`,
-  )
-  const count = db.prepare<[string], number>('SELECT COUNT(*) FROM contents WHERE kind = ?').pluck()
-  const one = db.prepare<[string, number], ContentRow>(
-    `SELECT ${COLUMNS} FROM contents WHERE kind = ? AND id = ?`,
-  )
-  const cards = db.prepare<[string, number], ContentCardRow>(
-    `SELECT id, kind, title, name, thumb FROM contents WHERE kind = ? ${NEWEST} LIMIT ?`,
-  )
-  const filteredPage = db.prepare<[string, number | null, number | null, number, number, number], ContentRow>(
-    `SELECT ${COLUMNS} FROM contents WHERE ${FILTERED} ${NEWEST} LIMIT ? OFFSET ?`,
-  )
-  const filteredCount = db
-    .prepare<[string, number | null, number | null, number], number>(
-      `SELECT COUNT(*) FROM contents WHERE ${FILTERED}`,
+const columns = (eb: ExpressionBuilder<Database, 'contents'>) => [
+  'id' as const,
+  eb.ref('kind').$castTo<ContentKind>().as('kind'),
+  'title' as const,
+  'name' as const,
+  'thumb' as const,
+  'content' as const,
+  eb.ref('article_type').$castTo<1 | 2>().as('articleType'),
+  'audio_thumb as audioThumb' as const,
+  'created_at as createdAt' as const,
+  'type' as const,
+  eb.fn
+    .coalesce(
+      eb
+        .selectFrom('party_build_types as t')
+        .select('t.name')
+        .whereRef('t.id', '=', 'contents.type')
+        .where('contents.kind', '=', 'politicalBuild'),
+      eb.val(''),
     )
-    .pluck()
-  const banners = db.prepare<[], ContentCardRow>(
-    `SELECT id, kind, title, name, thumb FROM contents WHERE is_banner = 1 ${NEWEST}`,
-  )
+    .as('typeName'),
+]
 
+export function contentsRepository(q: Queries) {
+  const records = () => q.selectFrom('contents').select(columns)
+  const cards = () =>
+    q
+      .selectFrom('contents')
+      .select((eb) => ['id', eb.ref('kind').$castTo<ContentKind>().as('kind'), 'title', 'name', 'thumb'])
+  const counted = () => q.selectFrom('contents').select((eb) => eb.fn.countAll().as('n'))
+  /** One kind narrowed by the filter; an unset filter matches everything. */
+  const where = (kind: ContentKind, f: ContentFilter) => (eb: ExpressionBuilder<Database, 'contents'>) =>
+    eb.and([
+      eb('kind', '=', kind),
+      ...(f.type === undefined ? [] : [eb('type', '=', f.type)]),
+      ...(f.isTop ? [eb('is_top', '=', 1)] : []),
+    ])
   return {
     /** One kind's records, newest first; limit -1 answers all of them. */
-    list: (kind: ContentKind, limit: number, offset: number): ContentRow[] => page.all(kind, limit, offset),
-    count: (kind: ContentKind): number => count.get(kind) ?? 0,
+    list: (kind: ContentKind, limit: number, offset: number): Promise<ContentRow[]> =>
+      records()
+        .where('kind', '=', kind)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .$call(paging(limit, offset))
+        .execute(),
+    count: async (kind: ContentKind): Promise<number> =>
+      countOf(await counted().where('kind', '=', kind).executeTakeFirst()),
     /** One kind's records narrowed by the filter, newest first; limit -1 answers all of them. */
-    listWhere: (kind: ContentKind, filter: ContentFilter, limit: number, offset: number): ContentRow[] =>
-      filteredPage.all(...filterParams(kind, filter), limit, offset),
-    countWhere: (kind: ContentKind, filter: ContentFilter): number =>
-      filteredCount.get(...filterParams(kind, filter)) ?? 0,
-    find: (kind: ContentKind, id: number): ContentRow | undefined => one.get(kind, id),
-    newest: (kind: ContentKind, limit: number): ContentCardRow[] => cards.all(kind, limit),
-    banners: (): ContentCardRow[] => banners.all(),
+    listWhere: (
+      kind: ContentKind,
+      filter: ContentFilter,
+      limit: number,
+      offset: number,
+    ): Promise<ContentRow[]> =>
+      records()
+        .where(where(kind, filter))
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .$call(paging(limit, offset))
+        .execute(),
+    countWhere: async (kind: ContentKind, filter: ContentFilter): Promise<number> =>
+      countOf(await counted().where(where(kind, filter)).executeTakeFirst()),
+    find: (kind: ContentKind, id: number): Promise<ContentRow | undefined> =>
+      records().where('kind', '=', kind).where('id', '=', id).executeTakeFirst(),
+    newest: (kind: ContentKind, limit: number): Promise<ContentCardRow[]> =>
+      cards()
+        .where('kind', '=', kind)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute(),
+    banners: (): Promise<ContentCardRow[]> =>
+      cards().where('is_banner', '=', 1).orderBy('created_at', 'desc').orderBy('id', 'desc').execute(),
   }
 }

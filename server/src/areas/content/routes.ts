@@ -37,13 +37,13 @@ export const contentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     if (!kind) return reply.code(404).send(unknownKind)
     const filter = { type: query.type, isTop: query.isTop }
     return ok(
-      paged(
+      await paged(
         query,
         () => repos.contents.countWhere(kind, filter),
-        (limit, offset) =>
-          repos.contents
-            .listWhere(kind, filter, limit, offset)
-            .map((row) => toContentRecord(row, settings.publicUrl, links)),
+        async (limit, offset) =>
+          (await repos.contents.listWhere(kind, filter, limit, offset)).map((row) =>
+            toContentRecord(row, settings.publicUrl, links),
+          ),
       ),
     )
   })
@@ -51,7 +51,7 @@ export const contentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   app.get(R.detail.path, contractOptions(R.detail), async ({ params }, reply) => {
     const kind = contentKind(params.api)
     if (!kind) return reply.code(404).send(unknownKind)
-    const row = repos.contents.find(kind, params.id)
+    const row = await repos.contents.find(kind, params.id)
     if (!row) return reply.code(404).send(refusal(404, CONTENT_TEXT.contentNotFound))
     return ok(toContentRecord(row, settings.publicUrl, links))
   })
@@ -59,35 +59,39 @@ export const contentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   const card = (row: ContentCardRow) => toContentCard(row, links)
 
   app.get(R.homeTopList.path, contractOptions(R.homeTopList), async () =>
-    ok(repos.contents.banners().map(card)),
+    ok((await repos.contents.banners()).map(card)),
   )
 
   app.get(R.homeArticleList.path, contractOptions(R.homeArticleList), async ({ user }) => {
-    const sections = Object.fromEntries(
-      Object.entries(SECTIONS).map(([key, kind]) => [
-        key,
-        repos.contents.newest(kind, SECTION_SIZE).map(card),
-      ]),
-    ) as Record<keyof typeof SECTIONS, ReturnType<typeof card>[]>
+    const sections = {} as Record<keyof typeof SECTIONS, ReturnType<typeof card>[]>
+    for (const [key, kind] of Object.entries(SECTIONS) as [keyof typeof SECTIONS, ContentKind][]) {
+      sections[key] = (await repos.contents.newest(kind, SECTION_SIZE)).map(card)
+    }
     // Class pictures are for the parents of that class: only the caller's children's classes are shown.
-    const classCircle = repos.classCircle
-      .classPictures(repos.students.classIds(user!.id))
-      .map(({ className, images }) => ({
+    const classCircle = (await repos.classCircle.classPictures(await repos.students.classIds(user!.id))).map(
+      ({ className, images }) => ({
         className,
         contentImage: parseImages(images).map(links.path).join(','),
-      }))
-    const songStory = repos.stories.newest(SECTION_SIZE).map((s) => ({ ...s, thumb: links.path(s.thumb) }))
+      }),
+    )
+    const songStory = (await repos.stories.newest(SECTION_SIZE)).map((s) => ({
+      ...s,
+      thumb: links.path(s.thumb),
+    }))
     return ok({ ...sections, classCircle, songStory })
   })
 
   // The party tab's news categories (the news themselves are the content kind `politicalBuild`).
   app.get(R.politicalBuildTypeList.path, contractOptions(R.politicalBuildTypeList), async ({ query }) => {
-    const all = repos.partyTypes.list(query.type ?? 1).map((c) => ({ ...c, icon: links.path(c.icon) }))
+    const all = (await repos.partyTypes.list(query.type ?? 1)).map((c) => ({
+      ...c,
+      icon: links.path(c.icon),
+    }))
     return ok(
-      paged(
+      await paged(
         query,
-        () => all.length,
-        (limit, offset) => (limit < 0 ? all.slice(offset) : all.slice(offset, offset + limit)),
+        async () => all.length,
+        async (limit, offset) => (limit < 0 ? all.slice(offset) : all.slice(offset, offset + limit)),
       ),
     )
   })
@@ -99,15 +103,19 @@ export const contentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   const notFound = refusal(404, CONTENT_TEXT.storyNotFound)
 
   app.get(R.songStoryList.path, contractOptions(R.songStoryList), async ({ query }) =>
-    ok(paged(query, stories.count, (limit, offset) => stories.list(limit, offset).map(story))),
+    ok(
+      await paged(query, stories.count, async (limit, offset) =>
+        (await stories.list(limit, offset)).map(story),
+      ),
+    ),
   )
 
   app.get(R.songStoryDetail.path, contractOptions(R.songStoryDetail), async ({ params }, reply) => {
-    const found = stories.find(params.id)
+    const found = await stories.find(params.id)
     if (!found) return reply.code(404).send(notFound)
     return ok({
       songStoryInfo: story(found),
-      songStoryDetailList: stories.tracks(found.id).map(track),
+      songStoryDetailList: (await stories.tracks(found.id)).map(track),
     })
   })
 
@@ -117,8 +125,8 @@ export const contentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     R.songStoryAddPlays.path,
     contractOptions(R.songStoryAddPlays),
     async ({ params, user }, reply) => {
-      if (!stories.find(params.id)) return reply.code(404).send(notFound)
-      const result = stories.countPlay(params.id, user!.id, clock.now(), PLAY_COUNT_WINDOW)
+      if (!(await stories.find(params.id))) return reply.code(404).send(notFound)
+      const result = await stories.countPlay(params.id, user!.id, clock.now(), PLAY_COUNT_WINDOW)
       return ok(result)
     },
   )

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import { countOf, inTransaction, paging, type Queries } from '../../db/queries.js'
 
 export interface StoryCardRow {
   id: number
@@ -21,49 +21,67 @@ export interface TrackRow {
   seconds: number
 }
 
-const STORY = 'id, title, thumb, type, plays, content, created_at AS createdAt'
-const NEWEST = 'ORDER BY created_at DESC, id DESC'
+const CARD = ['id', 'title', 'thumb', 'type', 'plays'] as const
+const STORY = [...CARD, 'content', 'created_at as createdAt'] as const
 
-export function storiesRepository(db: Db) {
-  const newest = db.prepare<[number], StoryCardRow>(
-    `SELECT id, title, thumb, type, plays FROM song_stories ${NEWEST} LIMIT ?`,
-  )
-  const page = db.prepare<[number, number], StoryRow>(
-    `SELECT ${STORY} FROM song_stories ${NEWEST} LIMIT ? OFFSET ?`,
-  )
-  const count = db.prepare<[], number>('SELECT COUNT(*) FROM song_stories').pluck()
-  const one = db.prepare<[number], StoryRow>(`SELECT ${STORY} FROM song_stories WHERE id = ?`)
-  const tracks = db.prepare<[number], TrackRow>(
-    `SELECT id, name, audio_path AS audioPath, seconds FROM song_story_tracks
-     WHERE story_id = ? ORDER BY sort, id`,
-  )
-  // A mark older than the window is moved to now; a newer one stays and the play counts nothing.
-  const mark = db.prepare<[number, number, number, number]>(
-    `INSERT INTO song_story_play_marks (story_id, user_id, counted_at) VALUES (?, ?, ?)
-     ON CONFLICT (story_id, user_id) DO UPDATE SET counted_at = excluded.counted_at WHERE counted_at <= ?`,
-  )
-  const addPlay = db.prepare<[number]>('UPDATE song_stories SET plays = plays + 1 WHERE id = ?')
-  const plays = db.prepare<[number], number>('SELECT plays FROM song_stories WHERE id = ?').pluck()
-
-  const countPlay = db.transaction((storyId: number, userId: number, now: number, windowMs: number) => {
-    const counted = mark.run(storyId, userId, now, now - windowMs).changes > 0
-    if (counted) addPlay.run(storyId)
-    return { counted, plays: plays.get(storyId) ?? 0 }
-  })
-
+export function storiesRepository(q: Queries) {
+  const newestFirst = () => q.selectFrom('song_stories').orderBy('created_at', 'desc').orderBy('id', 'desc')
   return {
-    newest: (limit: number): StoryCardRow[] => newest.all(limit),
+    newest: (limit: number): Promise<StoryCardRow[]> =>
+      newestFirst().select(CARD).$castTo<StoryCardRow>().limit(limit).execute(),
     /** Newest first; limit -1 answers all of them. */
-    list: (limit: number, offset: number): StoryRow[] => page.all(limit, offset),
-    count: (): number => count.get() ?? 0,
-    find: (id: number): StoryRow | undefined => one.get(id),
-    tracks: (storyId: number): TrackRow[] => tracks.all(storyId),
+    list: (limit: number, offset: number): Promise<StoryRow[]> =>
+      newestFirst().select(STORY).$castTo<StoryRow>().$call(paging(limit, offset)).execute(),
+    count: async (): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('song_stories')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirst(),
+      ),
+    find: (id: number): Promise<StoryRow | undefined> =>
+      q.selectFrom('song_stories').select(STORY).$castTo<StoryRow>().where('id', '=', id).executeTakeFirst(),
+    tracks: (storyId: number): Promise<TrackRow[]> =>
+      q
+        .selectFrom('song_story_tracks')
+        .select(['id', 'name', 'audio_path as audioPath', 'seconds'])
+        .where('story_id', '=', storyId)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute(),
     /** Counts one play of the account unless its last counted play of the story is within the window. */
     countPlay: (
       storyId: number,
       userId: number,
       now: number,
       windowMs: number,
-    ): { counted: boolean; plays: number } => countPlay(storyId, userId, now, windowMs),
+    ): Promise<{ counted: boolean; plays: number }> =>
+      inTransaction(q, async (tx) => {
+        // A mark older than the window is moved to now; a newer one stays and the play counts nothing.
+        const { numInsertedOrUpdatedRows } = await tx
+          .insertInto('song_story_play_marks')
+          .values({ story_id: storyId, user_id: userId, counted_at: now })
+          .onConflict((oc) =>
+            oc
+              .columns(['story_id', 'user_id'])
+              .doUpdateSet((eb) => ({ counted_at: eb.ref('excluded.counted_at') }))
+              .where('song_story_play_marks.counted_at', '<=', now - windowMs),
+          )
+          .executeTakeFirst()
+        const counted = (numInsertedOrUpdatedRows ?? 0n) > 0n
+        if (counted) {
+          await tx
+            .updateTable('song_stories')
+            .set((eb) => ({ plays: eb('plays', '+', 1) }))
+            .where('id', '=', storyId)
+            .execute()
+        }
+        const row = await tx
+          .selectFrom('song_stories')
+          .select('plays')
+          .where('id', '=', storyId)
+          .executeTakeFirst()
+        return { counted, plays: row?.plays ?? 0 }
+      }),
   }
 }

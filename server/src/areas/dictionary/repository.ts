@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import type { Queries } from '../../db/queries.js'
 
 export interface OptionEntry {
   id: number
@@ -14,26 +14,40 @@ export interface ContentRow {
   createdAt: number
 }
 
-export function dictionaryRepository(db: Db) {
-  const options = db.prepare<[string], OptionEntry>(
-    'SELECT id, name FROM dictionary_options WHERE type = ? ORDER BY sort, id',
-  )
-  const option = db
-    .prepare<[string, number], number>('SELECT 1 FROM dictionary_options WHERE type = ? AND id = ?')
-    .pluck()
-  const optionName = db
-    .prepare<[string, number], string>('SELECT name FROM dictionary_options WHERE type = ? AND id = ?')
-    .pluck()
-  const contents = db.prepare<[string], ContentRow>(
-    `SELECT name, content, icon_path AS iconPath, thumb, audio_thumb AS audioThumb, created_at AS createdAt
-     FROM dictionary_contents WHERE type = ? ORDER BY sort, id`,
-  )
-
+export function dictionaryRepository(q: Queries) {
+  const option = (type: string, id: number) =>
+    q
+      .selectFrom('dictionary_options')
+      .select('name')
+      .where('type', '=', type)
+      .where('id', '=', id)
+      .executeTakeFirst()
   return {
-    options: (type: string): OptionEntry[] => options.all(type),
-    hasOption: (type: string, id: number): boolean => option.get(type, id) !== undefined,
+    options: (type: string): Promise<OptionEntry[]> =>
+      q
+        .selectFrom('dictionary_options')
+        .select(['id', 'name'])
+        .where('type', '=', type)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute(),
+    hasOption: async (type: string, id: number): Promise<boolean> => (await option(type, id)) !== undefined,
     /** The option's name; '' when the list has no such option. */
-    optionName: (type: string, id: number): string => optionName.get(type, id) ?? '',
-    contents: (type: string): ContentRow[] => contents.all(type),
+    optionName: async (type: string, id: number): Promise<string> => (await option(type, id))?.name ?? '',
+    contents: (type: string): Promise<ContentRow[]> =>
+      q
+        .selectFrom('dictionary_contents')
+        .select([
+          'name',
+          'content',
+          'icon_path as iconPath',
+          'thumb',
+          'audio_thumb as audioThumb',
+          'created_at as createdAt',
+        ])
+        .where('type', '=', type)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute(),
   }
 }

@@ -11,16 +11,18 @@ const R = PARENT.dictionary
 export const dictionaryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { repos, links }) => {
   // Option lists feed forms that are filled in before sign-in; content entries are for parents only.
   app.get(R.sysDictionaryList.path, contractOptions(R.sysDictionaryList), async ({ query, user }, reply) => {
-    if (!query.isParent) return ok(repos.dictionary.options(query.type))
+    if (!query.isParent) return ok(await repos.dictionary.options(query.type))
     if (!user) return sendUnauthorized(reply)
     return ok(
-      repos.dictionary.contents(query.type).map(({ createdAt, iconPath, thumb, audioThumb, ...entry }) => ({
-        ...entry,
-        iconPath: links.path(iconPath),
-        thumb: links.path(thumb),
-        audioThumb: links.path(audioThumb),
-        createDatetime: formatDatetime(createdAt),
-      })),
+      (await repos.dictionary.contents(query.type)).map(
+        ({ createdAt, iconPath, thumb, audioThumb, ...entry }) => ({
+          ...entry,
+          iconPath: links.path(iconPath),
+          thumb: links.path(thumb),
+          audioThumb: links.path(audioThumb),
+          createDatetime: formatDatetime(createdAt),
+        }),
+      ),
     )
   })
 }

@@ -43,7 +43,7 @@ export interface ReadContext {
   publicUrl: string
   userId: number
   /** The grade the child's age gives, by name; undefined outside the intake's limits. */
-  gradeFor(idCard: string): { id: number; name: string } | undefined
+  gradeFor(idCard: string): Promise<{ id: number; name: string } | undefined>
   /** A change: the stored pictures stay allowed. */
   stored?: EnrollingRow
 }
@@ -51,7 +51,7 @@ export interface ReadContext {
 export type ReadOutcome = { ok: true; fields: EnrollingFields } | { ok: false; text: string }
 
 /** The checks in the form's order, then what only the server can check. */
-export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOutcome {
+export async function readApplication(body: ApplicationBody, ctx: ReadContext): Promise<ReadOutcome> {
   const refuse = (text: string): ReadOutcome => ({ ok: false, text })
   const { repos } = ctx
   const s = (v: string | undefined) => (v ?? '').trim()
@@ -65,18 +65,18 @@ export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOu
   const currentAddress = s(body.currentAddress)
 
   if (!name) return refuse(T.name)
-  if (!repos.dictionary.hasOption('nation', nation)) return refuse(T.nation)
+  if (!(await repos.dictionary.hasOption('nation', nation))) return refuse(T.nation)
   if (!idCard) return refuse(T.idCard)
   if (!isIdCard(idCard)) return refuse(T.badIdCard)
   if (!nativePlace) return refuse(T.nativePlace)
-  if (!repos.dictionary.hasOption('householdType', household)) return refuse(T.household)
+  if (!(await repos.dictionary.hasOption('householdType', household))) return refuse(T.household)
   if (!registeredAddress) return refuse(T.registeredAddress)
   if (!currentAddress) return refuse(T.currentAddress)
   if (hasEstate !== 1 && hasEstate !== 2) return refuse(T.estate)
 
   // A change is held to the age rule as a new application is.
   const gradeId = toId(body.gradeId)
-  const grade = ctx.gradeFor(idCard)
+  const grade = await ctx.gradeFor(idCard)
   if (!grade) return refuse(T.outsideAge)
   if (grade.id !== gradeId) return refuse(T.wrongGrade)
 
@@ -97,10 +97,14 @@ export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOu
     guardianRefusal(mother, [T.motherName, T.motherWork, T.motherMobile, T.motherMobileLength])
   if (parentRefusal) return refuse(parentRefusal)
 
+  const allOptions = async (type: string, values: number[]) => {
+    const known = new Set((await repos.dictionary.options(type)).map((o) => o.id))
+    return values.every((v) => known.has(v))
+  }
   const priority = (body.prioritys ?? []).map(toId)
-  if (priority.some((p) => !repos.dictionary.hasOption('priorityType', p))) return refuse(T.badPriority)
+  if (!(await allOptions('priorityType', priority))) return refuse(T.badPriority)
   const poor = (body.poorStudents ?? []).map(toId)
-  if (poor.some((p) => !repos.dictionary.hasOption('poorStudentType', p))) return refuse(T.badPoorStudent)
+  if (!(await allOptions('poorStudentType', poor))) return refuse(T.badPoorStudent)
 
   const addresses = (body.priorityFileUrls ?? '').split(',').filter((a) => a.trim())
   if (addresses.length > MAX_PROOF_IMAGES) return refuse(T.tooManyProofImages)
@@ -108,7 +112,8 @@ export function readApplication(body: ApplicationBody, ctx: ReadContext): ReadOu
   const paths: string[] = []
   for (const address of addresses) {
     const path = storedPathAt(ctx.publicUrl, address.trim())
-    const own = path !== undefined && isUploadPath(path) && repos.enrollings.ownsPicture(path, ctx.userId)
+    const own =
+      path !== undefined && isUploadPath(path) && (await repos.enrollings.ownsPicture(path, ctx.userId))
     if (!path || !(kept.has(path) || own)) return refuse(T.badProofImage)
     if (!paths.includes(path)) paths.push(path)
   }
@@ -148,17 +153,19 @@ const idsOf = (joined: string): number[] => (joined ? joined.split(',').map(Numb
  * The record of the detail: review fields, the child, the categories by id and by name, the parents.
  * Without `contacts`, the family's names, workplaces, numbers and addresses are left blank.
  */
-export function toEnrollingRecord(
+export async function toEnrollingRecord(
   row: EnrollingRow,
   repos: Repositories,
   links: FileLinks,
   { contacts = true } = {},
 ) {
   const contact = (value: string): string => (contacts ? value : '')
-  const names = (type: string, joined: string) => {
-    const options = new Map(repos.dictionary.options(type).map((o) => [o.id, o.name]))
+  const namesOf = async (type: string, joined: string) => {
+    const options = new Map((await repos.dictionary.options(type)).map((o) => [o.id, o.name]))
     return idsOf(joined).flatMap((i) => (options.has(i) ? [options.get(i)!] : []))
   }
+  const prioritys = await namesOf('priorityType', row.priority)
+  const poorStudents = await namesOf('poorStudentType', row.poorStudent)
   const files = row.priorityFiles ? row.priorityFiles.split(',') : []
   return {
     id: row.id,
@@ -184,13 +191,13 @@ export function toEnrollingRecord(
     currentAddress: contact(row.currentAddress),
     hasEstate: row.hasEstate,
     hasPriority: row.hasPriority,
-    prioritys: names('priorityType', row.priority),
+    prioritys,
     priority: row.priority,
     priorityFileUrls: files.map((path) => proofImageAddress(links, path)).join(','),
     /** The proof pictures went with the deleted account they were uploaded from. */
     priorityFilesRemoved: row.proofRemoved === 1,
     hasPoorStudent: row.hasPoorStudent,
-    poorStudents: names('poorStudentType', row.poorStudent),
+    poorStudents,
     poorStudent: row.poorStudent,
     guardianNameOne: contact(row.guardianNameOne),
     guardianWorkOne: contact(row.guardianWorkOne),
@@ -203,4 +210,4 @@ export function toEnrollingRecord(
   }
 }
 
-export type EnrollingRecord = ReturnType<typeof toEnrollingRecord>
+export type EnrollingRecord = Awaited<ReturnType<typeof toEnrollingRecord>>

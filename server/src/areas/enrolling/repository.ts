@@ -1,4 +1,5 @@
-import type { Db } from '../../db/connection.js'
+import { sql } from 'kysely'
+import { countOf, type Queries } from '../../db/queries.js'
 
 /** What a parent may set on an application: the child, the categories and the parents. */
 export interface EnrollingFields {
@@ -67,7 +68,8 @@ export interface NewEnrolling extends EnrollingFields {
   disagreeReason?: string
 }
 
-const FIELDS: ReadonlyArray<[keyof EnrollingFields, string]> = [
+/** Each field with its column. */
+export const FIELDS: ReadonlyArray<[keyof EnrollingFields, string]> = [
   ['name', 'name'],
   ['sex', 'sex'],
   ['birthday', 'birthday'],
@@ -92,141 +94,196 @@ const FIELDS: ReadonlyArray<[keyof EnrollingFields, string]> = [
   ['guardianMobileTwo', 'guardian_mobile_two'],
 ]
 
-const SELECT = `SELECT e.id, e.code, e.user_id AS userId, e.status, e.is_agree AS isAgree, e.is_new AS isNew,
-  e.remarks, e.disagree_reason AS disagreeReason,
-  ${FIELDS.map(([key, column]) => `e.${column} AS ${key}`).join(', ')},
-  e.guardian_relationship_one AS guardianRelationshipOne, e.guardian_relationship_two AS guardianRelationshipTwo,
-  e.account_deleted AS accountDeleted, e.proof_removed AS proofRemoved,
-  COALESCE(g.name, '') AS gradeName, COALESCE(h.name, '') AS householdRegisterTypeName, e.created_at AS createdAt
-  FROM enrollings e
-  LEFT JOIN grades g ON g.id = e.grade_id
-  LEFT JOIN dictionary_options h ON h.type = 'householdType' AND h.id = e.household_register_type`
+type FieldColumns = { [K in keyof EnrollingFields]: string | number }
+const columnsOf = (f: EnrollingFields): Record<string, string | number> =>
+  Object.fromEntries(FIELDS.map(([key, column]) => [column, (f as FieldColumns)[key]]))
 
-type FieldValues = Array<string | number | null>
-const values = (f: EnrollingFields): FieldValues => FIELDS.map(([key]) => f[key])
-
-export function enrollingsRepository(db: Db) {
-  const insert = db.prepare<[...FieldValues]>(
-    `INSERT INTO enrollings (code, user_id, status, is_agree, is_new, remarks, disagree_reason,
-       ${FIELDS.map(([, column]) => column).join(', ')}, created_at, updated_at)
-     VALUES (${Array(7 + FIELDS.length + 2)
-       .fill('?')
-       .join(', ')})`,
-  )
-  const update = db.prepare<[...FieldValues]>(
-    `UPDATE enrollings SET ${FIELDS.map(([, column]) => `${column} = ?`).join(', ')}, updated_at = ?
-     WHERE id = ? AND is_new = 1`,
-  )
-  const find = db.prepare<[number], EnrollingRow>(`${SELECT} WHERE e.id = ?`)
-  const matching = db.prepare<[string, string], EnrollingRow>(
-    `${SELECT} WHERE e.name = ? AND e.id_card = ? ORDER BY e.created_at DESC, e.id DESC`,
-  )
-  const list = db.prepare<[number], EnrollingListRow>(
-    `SELECT id, name, status, created_at AS createdAt FROM enrollings WHERE user_id = ?
-     ORDER BY created_at DESC, id DESC`,
-  )
-  const bind = db.prepare<[number, number]>(
-    'UPDATE enrollings SET user_id = ? WHERE id = ? AND user_id IS NULL',
-  )
-  const count = db.prepare<[], number>('SELECT COUNT(*) FROM enrollings').pluck()
-  const proofsOf = db.prepare<[number], { id: number; priorityFiles: string }>(
-    'SELECT id, priority_files AS priorityFiles FROM enrollings WHERE user_id = ?',
-  )
-  const orphan = db.prepare<[string, number, number]>(
-    `UPDATE enrollings SET account_deleted = 1, priority_files = ?,
-       proof_removed = MAX(proof_removed, ?) WHERE id = ?`,
-  )
-
-  const addLink = db.prepare<[string, number, number, number]>(
-    'INSERT INTO enrolling_form_links (key_hash, enrolling_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
-  )
-  const findLink = db.prepare<[string, number], { enrollingId: number; userId: number }>(
-    `SELECT enrolling_id AS enrollingId, user_id AS userId FROM enrolling_form_links
-     WHERE key_hash = ? AND expires_at > ?`,
-  )
-  const purgeLinks = db.prepare<[number]>('DELETE FROM enrolling_form_links WHERE expires_at <= ?')
-
-  const grant = db.prepare<[number, number, number]>(
-    `INSERT INTO enrolling_search_grants (user_id, enrolling_id, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, enrolling_id) DO UPDATE SET expires_at = excluded.expires_at`,
-  )
-  const granted = db
-    .prepare<[number, number, number], number>(
-      'SELECT 1 FROM enrolling_search_grants WHERE user_id = ? AND enrolling_id = ? AND expires_at > ?',
-    )
-    .pluck()
-  const addMiss = db.prepare<[number, number]>(
-    'INSERT INTO enrolling_search_misses (user_id, at) VALUES (?, ?)',
-  )
-  const misses = db
-    .prepare<[number, number], number>(
-      'SELECT COUNT(*) FROM enrolling_search_misses WHERE user_id = ? AND at > ?',
-    )
-    .pluck()
-  const purgeMisses = db.prepare<[number]>('DELETE FROM enrolling_search_misses WHERE at <= ?')
-
-  const ownPicture = db
-    .prepare<[string, number], number>(
-      `SELECT 1 FROM attachments WHERE path = ? AND user_id = ? AND mime LIKE 'image/%'`,
-    )
-    .pluck()
-
-  return {
-    insert(a: NewEnrolling): number {
-      return Number(
-        insert.run(
-          a.code,
-          a.userId,
-          a.status ?? 1,
-          a.isAgree ?? 0,
-          a.isNew ?? 1,
-          a.remarks ?? '',
-          a.disagreeReason ?? '',
-          ...values(a),
-          a.now,
-          a.now,
-        ).lastInsertRowid,
+export function enrollingsRepository(q: Queries) {
+  const select = () =>
+    q
+      .selectFrom('enrollings as e')
+      .leftJoin('grades as g', 'g.id', 'e.grade_id')
+      .leftJoin('dictionary_options as h', (join) =>
+        join.on('h.type', '=', 'householdType').onRef('h.id', '=', 'e.household_register_type'),
       )
-    },
+      .select((eb) => [
+        'e.id',
+        'e.code',
+        'e.user_id as userId',
+        'e.status',
+        'e.is_agree as isAgree',
+        'e.is_new as isNew',
+        'e.remarks',
+        'e.disagree_reason as disagreeReason',
+        ...FIELDS.map(([key, column]) => sql.ref(`e.${column}`).as(key)),
+        'e.guardian_relationship_one as guardianRelationshipOne',
+        'e.guardian_relationship_two as guardianRelationshipTwo',
+        'e.account_deleted as accountDeleted',
+        'e.proof_removed as proofRemoved',
+        eb.fn.coalesce('g.name', eb.val('')).as('gradeName'),
+        eb.fn.coalesce('h.name', eb.val('')).as('householdRegisterTypeName'),
+        'e.created_at as createdAt',
+      ])
+      .$castTo<EnrollingRow>()
+  const find = (id: number) => select().where('e.id', '=', id).executeTakeFirst()
+  return {
+    insert: async (a: NewEnrolling): Promise<number> =>
+      (
+        await q
+          .insertInto('enrollings')
+          .values({
+            code: a.code,
+            user_id: a.userId,
+            status: a.status ?? 1,
+            is_agree: a.isAgree ?? 0,
+            is_new: a.isNew ?? 1,
+            remarks: a.remarks ?? '',
+            disagree_reason: a.disagreeReason ?? '',
+            ...columnsOf(a),
+            created_at: a.now,
+            updated_at: a.now,
+          } as never)
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id,
     /** Changes an application that is still open; answers whether it was. */
-    update: (id: number, f: EnrollingFields, now: number): boolean =>
-      update.run(...values(f), now, id).changes === 1,
-    find: (id: number): EnrollingRow | undefined => find.get(id),
+    update: async (id: number, f: EnrollingFields, now: number): Promise<boolean> =>
+      (
+        await q
+          .updateTable('enrollings')
+          .set({ ...columnsOf(f), updated_at: now } as never)
+          .where('id', '=', id)
+          .where('is_new', '=', 1)
+          .executeTakeFirst()
+      ).numUpdatedRows === 1n,
+    find,
     /** Applications with this child's name and number, newest first. */
-    matching: (name: string, idCard: string): EnrollingRow[] => matching.all(name, idCard),
-    listOf: (userId: number): EnrollingListRow[] => list.all(userId),
+    matching: (name: string, idCard: string): Promise<EnrollingRow[]> =>
+      select()
+        .where('e.name', '=', name)
+        .where('e.id_card', '=', idCard)
+        .orderBy('e.created_at', 'desc')
+        .orderBy('e.id', 'desc')
+        .execute(),
+    listOf: (userId: number): Promise<EnrollingListRow[]> =>
+      q
+        .selectFrom('enrollings')
+        .select(['id', 'name', 'status', 'created_at as createdAt'])
+        .where('user_id', '=', userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute(),
     /** Binds an application that has no account yet; answers whether it did. */
-    bind: (id: number, userId: number): boolean => bind.run(userId, id).changes === 1,
-    count: (): number => count.get()!,
+    bind: async (id: number, userId: number): Promise<boolean> =>
+      (
+        await q
+          .updateTable('enrollings')
+          .set({ user_id: userId })
+          .where('id', '=', id)
+          .where('user_id', 'is', null)
+          .executeTakeFirst()
+      ).numUpdatedRows === 1n,
+    count: async (): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('enrollings')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirst(),
+      ),
     /**
      * Marks the account's applications as those of a deleted account, before the account goes, and
      * drops the proof pictures among `removed` (files that go with it).
      */
-    orphan(userId: number, removed: ReadonlySet<string>): void {
-      for (const row of proofsOf.all(userId)) {
+    async orphan(userId: number, removed: ReadonlySet<string>): Promise<void> {
+      const rows = await q
+        .selectFrom('enrollings')
+        .select(['id', 'priority_files as priorityFiles'])
+        .where('user_id', '=', userId)
+        .execute()
+      for (const row of rows) {
         const paths = row.priorityFiles ? row.priorityFiles.split(',') : []
         const kept = paths.filter((p) => !removed.has(p))
-        orphan.run(kept.join(','), kept.length < paths.length ? 1 : 0, row.id)
+        const removedAny = kept.length < paths.length
+        await q
+          .updateTable('enrollings')
+          .set(() => ({
+            account_deleted: 1,
+            priority_files: kept.join(','),
+            ...(removedAny ? { proof_removed: 1 } : {}),
+          }))
+          .where('id', '=', row.id)
+          .execute()
       }
     },
 
-    addFormLink(keyHash: string, enrollingId: number, userId: number, expiresAt: number, now: number): void {
-      purgeLinks.run(now)
-      addLink.run(keyHash, enrollingId, userId, expiresAt)
+    async addFormLink(
+      keyHash: string,
+      enrollingId: number,
+      userId: number,
+      expiresAt: number,
+    ): Promise<void> {
+      await q
+        .insertInto('enrolling_form_links')
+        .values({ key_hash: keyHash, enrolling_id: enrollingId, user_id: userId, expires_at: expiresAt })
+        .execute()
     },
-    findFormLink: (keyHash: string, now: number) => findLink.get(keyHash, now),
+    findFormLink: (
+      keyHash: string,
+      now: number,
+    ): Promise<{ enrollingId: number; userId: number } | undefined> =>
+      q
+        .selectFrom('enrolling_form_links')
+        .select(['enrolling_id as enrollingId', 'user_id as userId'])
+        .where('key_hash', '=', keyHash)
+        .where('expires_at', '>', now)
+        .executeTakeFirst(),
 
-    grantSearch: (userId: number, enrollingId: number, expiresAt: number): void =>
-      void grant.run(userId, enrollingId, expiresAt),
-    hasSearchGrant: (userId: number, enrollingId: number, now: number): boolean =>
-      granted.get(userId, enrollingId, now) !== undefined,
-    recordMiss(userId: number, now: number, keepSince: number): void {
-      purgeMisses.run(keepSince)
-      addMiss.run(userId, now)
+    async grantSearch(userId: number, enrollingId: number, expiresAt: number): Promise<void> {
+      await q
+        .insertInto('enrolling_search_grants')
+        .values({ user_id: userId, enrolling_id: enrollingId, expires_at: expiresAt })
+        .onConflict((oc) =>
+          oc
+            .columns(['user_id', 'enrolling_id'])
+            .doUpdateSet((eb) => ({ expires_at: eb.ref('excluded.expires_at') })),
+        )
+        .execute()
     },
-    missesSince: (userId: number, since: number): number => misses.get(userId, since)!,
+    hasSearchGrant: async (userId: number, enrollingId: number, now: number): Promise<boolean> =>
+      (await q
+        .selectFrom('enrolling_search_grants')
+        .select('user_id')
+        .where('user_id', '=', userId)
+        .where('enrolling_id', '=', enrollingId)
+        .where('expires_at', '>', now)
+        .executeTakeFirst()) !== undefined,
+    async recordMiss(userId: number, now: number): Promise<void> {
+      await q.insertInto('enrolling_search_misses').values({ user_id: userId, at: now }).execute()
+    },
+    missesSince: async (userId: number, since: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('enrolling_search_misses')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('user_id', '=', userId)
+          .where('at', '>', since)
+          .executeTakeFirst(),
+      ),
+    /** Deletes form links, search grants and misses that no longer count. */
+    async purge(now: number, missesBefore: number): Promise<void> {
+      await q.deleteFrom('enrolling_form_links').where('expires_at', '<=', now).execute()
+      await q.deleteFrom('enrolling_search_grants').where('expires_at', '<=', now).execute()
+      await q.deleteFrom('enrolling_search_misses').where('at', '<=', missesBefore).execute()
+    },
 
     /** Whether a stored file is a picture this account uploaded. */
-    ownsPicture: (path: string, userId: number): boolean => ownPicture.get(path, userId) !== undefined,
+    ownsPicture: async (path: string, userId: number): Promise<boolean> =>
+      (await q
+        .selectFrom('attachments')
+        .select('id')
+        .where('path', '=', path)
+        .where('user_id', '=', userId)
+        .where('mime', 'like', 'image/%')
+        .executeTakeFirst()) !== undefined,
   }
 }

@@ -25,21 +25,22 @@ export const FORM_LINK_MS = 24 * HOUR_MS
 export const SEARCH_GRANT_MS = 30 * MINUTE
 /** Searches that find nothing, per account and hour, before the search refuses for a while. */
 export const SEARCH_MISSES_PER_HOUR = 10
+/** How far back the searches that found nothing count. */
+export const SEARCH_MISS_WINDOW = HOUR_MS
 
 export const enrollingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   app,
   { repos, settings, clock, links },
 ) => {
   const limited = perAccount(settings.limits.actionsPerMinute)
-  const gradeFor = (idCard: string) => {
+  const gradeFor = async (idCard: string) => {
     const name = gradeForBirth(birthOf(idCard), intakeYear(settings, clock.now()))
-    return name ? repos.grades.list().find((g) => g.name === name) : undefined
+    return name ? (await repos.grades.list()).find((g) => g.name === name) : undefined
   }
 
-  const formLink = (row: EnrollingRow, userId: number): string => {
+  const formLink = async (row: EnrollingRow, userId: number): Promise<string> => {
     const key = newSecret(24)
-    const now = clock.now()
-    repos.enrollings.addFormLink(hashSecret(key), row.id, userId, now + FORM_LINK_MS, now)
+    await repos.enrollings.addFormLink(hashSecret(key), row.id, userId, clock.now() + FORM_LINK_MS)
     return `${settings.publicUrl}/api/mini/enrolling/form/${key}`
   }
 
@@ -54,33 +55,36 @@ export const enrollingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     (row.accountDeleted !== 1 || [row.guardianMobileOne, row.guardianMobileTwo].includes(mobile))
 
   /** Its account sees an application; so does an account that just found an unbound one by search. */
-  const mayOpen = (row: EnrollingRow | undefined, userId: number): row is EnrollingRow =>
+  const mayOpen = async (row: EnrollingRow | undefined, userId: number): Promise<EnrollingRow | undefined> =>
     row !== undefined &&
     (row.userId === userId ||
-      (row.userId === null && repos.enrollings.hasSearchGrant(userId, row.id, clock.now())))
+      (row.userId === null && (await repos.enrollings.hasSearchGrant(userId, row.id, clock.now()))))
+      ? row
+      : undefined
 
   app.get(R.enrollingGetGrade.path, contractOptions(R.enrollingGetGrade), async ({ query }) => {
     const idCard = normalIdCard(query.idCard)
     if (!isIdCard(idCard)) return refusal(400, T.badIdCard)
-    const grade = gradeFor(idCard)
+    const grade = await gradeFor(idCard)
     if (!grade) return refusal(400, T.outsideAge)
     return ok({ defaultGrade: { id: grade.id, name: grade.name } })
   })
 
   app.post(R.enrollingSave.path, contractOptions(R.enrollingSave, limited), async ({ body, user }) => {
     const userId = user!.id
-    const read = readApplication(body, { repos, publicUrl: settings.publicUrl, userId, gradeFor })
+    const read = await readApplication(body, { repos, publicUrl: settings.publicUrl, userId, gradeFor })
     if (!read.ok) return refusal(400, read.text)
     const now = clock.now()
-    const row = repos.transaction(() => {
-      const code = `YX${intakeYear(settings, now)}${String(repos.enrollings.count() + 1).padStart(4, '0')}`
-      return repos.enrollings.find(repos.enrollings.insert({ ...read.fields, code, userId, now }))!
+    // The number and the application in one transaction: applications sent together get numbers of their own.
+    const row = await repos.transaction(async (tx) => {
+      const code = `YX${intakeYear(settings, now)}${String((await tx.enrollings.count()) + 1).padStart(4, '0')}`
+      return (await tx.enrollings.find(await tx.enrollings.insert({ ...read.fields, code, userId, now })))!
     })
-    return ok({ id: row.id, pdf: formLink(row, userId) }, T.saved)
+    return ok({ id: row.id, pdf: await formLink(row, userId) }, T.saved)
   })
 
   app.get(R.enrollingList.path, contractOptions(R.enrollingList), async ({ user }) => {
-    const records = repos.enrollings.listOf(user!.id).map((r) => ({
+    const records = (await repos.enrollings.listOf(user!.id)).map((r) => ({
       id: r.id,
       name: r.name,
       status: r.status,
@@ -91,13 +95,13 @@ export const enrollingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
 
   app.get(R.enrollingDetail.path, contractOptions(R.enrollingDetail), async ({ params, user }, reply) => {
     const userId = user!.id
-    const row = repos.enrollings.find(params.id)
-    if (!mayOpen(row, userId)) return notFound(reply)
+    const row = await mayOpen(await repos.enrollings.find(params.id), userId)
+    if (!row) return notFound(reply)
     // The printable form goes to the application's own account only.
-    const pdf = row.userId === userId ? formLink(row, userId) : ''
+    const pdf = row.userId === userId ? await formLink(row, userId) : ''
     // A deleted account's application shows no one's contact data until it is bound again.
     const contacts = row.userId === userId || row.accountDeleted !== 1
-    return ok({ info: toEnrollingRecord(row, repos, links, { contacts }), pdf })
+    return ok({ info: await toEnrollingRecord(row, repos, links, { contacts }), pdf })
   })
 
   app.post(
@@ -105,12 +109,18 @@ export const enrollingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     contractOptions(R.enrollingUpdate, limited),
     async ({ body, user }, reply) => {
       const userId = user!.id
-      const stored = repos.enrollings.find(toId(body.id))
+      const stored = await repos.enrollings.find(toId(body.id))
       if (!stored || stored.userId !== userId) return notFound(reply)
       if (stored.isNew !== 1) return refusal(400, T.closed)
-      const read = readApplication(body, { repos, publicUrl: settings.publicUrl, userId, gradeFor, stored })
+      const read = await readApplication(body, {
+        repos,
+        publicUrl: settings.publicUrl,
+        userId,
+        gradeFor,
+        stored,
+      })
       if (!read.ok) return refusal(400, read.text)
-      if (!repos.enrollings.update(stored.id, read.fields, clock.now())) return refusal(400, T.closed)
+      if (!(await repos.enrollings.update(stored.id, read.fields, clock.now()))) return refusal(400, T.closed)
       return ok(null, T.updated)
     },
   )
@@ -121,27 +131,30 @@ export const enrollingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     const name = query.name.trim()
     const idCard = normalIdCard(query.idCard)
     if (!name || !idCard) return refusal(400, T.incomplete)
-    if (repos.enrollings.missesSince(userId, now - HOUR_MS) >= SEARCH_MISSES_PER_HOUR) {
-      return refusal(429, T.searchLimited)
-    }
-    // Another account's application is not found: a name and a number must not open it.
-    const found = repos.enrollings
-      .matching(name, idCard)
-      .find((r) => r.userId === userId || mayClaim(r, user!.mobile))
-    if (!found) {
-      repos.enrollings.recordMiss(userId, now, now - HOUR_MS)
-      return refusal(400, T.searchMiss)
-    }
-    repos.enrollings.grantSearch(userId, found.id, now + SEARCH_GRANT_MS)
-    return ok({ id: found.id })
+    // The misses counted and added in one transaction: searches sent together each count.
+    return repos.transaction(async ({ enrollings }) => {
+      if ((await enrollings.missesSince(userId, now - SEARCH_MISS_WINDOW)) >= SEARCH_MISSES_PER_HOUR) {
+        return refusal(429, T.searchLimited)
+      }
+      // Another account's application is not found: a name and a number must not open it.
+      const found = (await enrollings.matching(name, idCard)).find(
+        (r) => r.userId === userId || mayClaim(r, user!.mobile),
+      )
+      if (!found) {
+        await enrollings.recordMiss(userId, now)
+        return refusal(400, T.searchMiss)
+      }
+      await enrollings.grantSearch(userId, found.id, now + SEARCH_GRANT_MS)
+      return ok({ id: found.id })
+    })
   })
 
   app.put(R.signupBind.path, contractOptions(R.signupBind, limited), async ({ params, user }, reply) => {
     const userId = user!.id
-    const row = repos.enrollings.find(params.id)
-    if (!mayOpen(row, userId)) return notFound(reply)
+    const row = await mayOpen(await repos.enrollings.find(params.id), userId)
+    if (!row) return notFound(reply)
     if (row.userId === userId) return refusal(400, T.alreadyYours)
-    if (!mayClaim(row, user!.mobile) || !repos.enrollings.bind(row.id, userId)) {
+    if (!mayClaim(row, user!.mobile) || !(await repos.enrollings.bind(row.id, userId))) {
       return refusal(400, T.boundElsewhere)
     }
     return ok(null, T.bound)
@@ -149,13 +162,13 @@ export const enrollingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
 
   // Opened in the system browser, which carries no token: the unguessable key is the permission.
   app.get(R.enrollingForm.path, contractOptions(R.enrollingForm), async ({ params }, reply) => {
-    const link = repos.enrollings.findFormLink(hashSecret(params.key), clock.now())
-    const row = link && repos.enrollings.find(link.enrollingId)
+    const link = await repos.enrollings.findFormLink(hashSecret(params.key), clock.now())
+    const row = link && (await repos.enrollings.find(link.enrollingId))
     reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer')
     if (!row || row.userId !== link.userId)
       return sendHtml(reply.code(404), '报名登记表', linesToHtml([T.formGone]))
-    const record = toEnrollingRecord(row, repos, links)
-    const nation = repos.dictionary.options('nation').find((o) => o.id === row.nation)?.name ?? ''
+    const record = await toEnrollingRecord(row, repos, links)
+    const nation = (await repos.dictionary.options('nation')).find((o) => o.id === row.nation)?.name ?? ''
     // A page, sent as the text it is.
     return (reply as FastifyReply)
       .type('text/html; charset=utf-8')

@@ -1,13 +1,13 @@
-import type { Db } from '../../db/connection.js'
+import type { Queries } from '../../db/queries.js'
 
 export interface GradeRecord {
   id: number
   name: string
 }
 
-export function gradesRepository(db: Db) {
-  const list = db.prepare<[], GradeRecord>('SELECT id, name FROM grades ORDER BY sort, id')
+export function gradesRepository(q: Queries) {
   return {
-    list: (): GradeRecord[] => list.all(),
+    list: (): Promise<GradeRecord[]> =>
+      q.selectFrom('grades').select(['id', 'name']).orderBy('sort').orderBy('id').execute(),
   }
 }

@@ -9,7 +9,7 @@ const R = PARENT.grades
 export const gradeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { repos }) => {
   // Read by the admissions form before anyone signs in.
   app.get(R.gradeInfoList.path, contractOptions(R.gradeInfoList), async () => {
-    const records = repos.grades.list()
+    const records = await repos.grades.list()
     return ok({ records, pages: 1, current: 1 })
   })
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import type { Queries } from '../../db/queries.js'
 
 export interface AssessmentRow {
   id: number
@@ -27,28 +27,42 @@ export interface GrowthRecord {
   scores: Map<number, Map<number, number>>
 }
 
-export function growthRepository(db: Db) {
-  const subjects = db.prepare<[], SubjectRow>('SELECT id, name FROM growth_subjects ORDER BY sort, id')
-  const assessments = db.prepare<[number], AssessmentRow>(
-    `SELECT a.id, a.label, a.assessed_at AS assessedAt, a.comment, COALESCE(t.name, '') AS teacherName
-     FROM growth_assessments a LEFT JOIN staff t ON t.id = a.teacher_id
-     WHERE a.student_id = ? ORDER BY a.assessed_at, a.id`,
-  )
-  const scores = db.prepare<[number], ScoreRow>(
-    `SELECT s.assessment_id AS assessmentId, s.subject_id AS subjectId, s.score
-     FROM growth_scores s JOIN growth_assessments a ON a.id = s.assessment_id
-     WHERE a.student_id = ?`,
-  )
-
+export function growthRepository(q: Queries) {
   return {
-    ofStudent(studentId: number): GrowthRecord {
+    async ofStudent(studentId: number): Promise<GrowthRecord> {
+      const scores = await q
+        .selectFrom('growth_scores as s')
+        .innerJoin('growth_assessments as a', 'a.id', 's.assessment_id')
+        .select(['s.assessment_id as assessmentId', 's.subject_id as subjectId', 's.score'])
+        .where('a.student_id', '=', studentId)
+        .execute()
       const byAssessment = new Map<number, Map<number, number>>()
-      for (const s of scores.all(studentId)) {
+      for (const s of scores) {
         const row = byAssessment.get(s.assessmentId) ?? new Map<number, number>()
         row.set(s.subjectId, s.score)
         byAssessment.set(s.assessmentId, row)
       }
-      return { subjects: subjects.all(), assessments: assessments.all(studentId), scores: byAssessment }
+      const subjects = await q
+        .selectFrom('growth_subjects')
+        .select(['id', 'name'])
+        .orderBy('sort')
+        .orderBy('id')
+        .execute()
+      const assessments = await q
+        .selectFrom('growth_assessments as a')
+        .leftJoin('staff as t', 't.id', 'a.teacher_id')
+        .select((eb) => [
+          'a.id',
+          'a.label',
+          'a.assessed_at as assessedAt',
+          'a.comment',
+          eb.fn.coalesce('t.name', eb.val('')).as('teacherName'),
+        ])
+        .where('a.student_id', '=', studentId)
+        .orderBy('a.assessed_at')
+        .orderBy('a.id')
+        .execute()
+      return { subjects, assessments, scores: byAssessment }
     },
   }
 }

@@ -15,10 +15,10 @@ export const growthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     contractOptions(R.studentGrowthLineData),
     async ({ query, user }, reply) => {
       // A child who is not the caller's, and one who does not exist, get the same answer.
-      if (!repos.students.isBound(user!.id, query.studentId)) {
+      if (!(await repos.students.isBound(user!.id, query.studentId))) {
         return reply.code(403).send(refusal(403, GROWTH_TEXT.notYourChild))
       }
-      return ok(reportAnswer(repos.growth.ofStudent(query.studentId)))
+      return ok(reportAnswer(await repos.growth.ofStudent(query.studentId)))
     },
   )
 }

@@ -28,7 +28,7 @@ export const healthRoutes: FastifyPluginAsync<AppContext> = async (app, { repos,
     async (request, reply) => {
       let database: 'ok' | 'failing' = 'ok'
       try {
-        repos.ping()
+        await repos.ping()
       } catch (error) {
         request.log.error({ err: error }, 'the database does not answer')
         database = 'failing'

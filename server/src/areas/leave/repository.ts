@@ -1,4 +1,6 @@
-import type { Db } from '../../db/connection.js'
+import type { ExpressionBuilder } from 'kysely'
+import { countOf, paging, type Queries } from '../../db/queries.js'
+import type { Database } from '../../db/schema.js'
 import { groupedByDay } from '../../db/day-groups.js'
 
 export interface LeaveRow {
@@ -32,59 +34,86 @@ export interface NewLeave {
 }
 
 // The requests of the children bound to the account, whoever of their parents sent them.
-const MY_CHILDREN = 'l.student_id IN (SELECT student_id FROM student_contacts WHERE user_id = @userId)'
+const myChildren = (userId: number) => (eb: ExpressionBuilder<Database, 'leave_requests'>) =>
+  eb(
+    'leave_requests.student_id',
+    'in',
+    eb.selectFrom('student_contacts').select('student_id').where('user_id', '=', userId),
+  )
 
 /** Leave requests of children, grouped by the day they were sent. */
-export function leaveRequestsRepository(db: Db) {
-  const insert = db.prepare<
-    [number, number, string, number, string, string, string, string, number, string, number]
-  >(
-    `INSERT INTO leave_requests (student_id, user_id, user_name, reason_type, pathogeny, description,
-       start_at, end_at, audit_state, day, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const dayCount = db
-    .prepare<[{ userId: number }], number>(
-      `SELECT COUNT(DISTINCT l.day) FROM leave_requests l WHERE ${MY_CHILDREN}`,
-    )
-    .pluck()
-  const daysPage = db
-    .prepare<[{ userId: number; limit: number; offset: number }], string>(
-      `SELECT DISTINCT l.day FROM leave_requests l WHERE ${MY_CHILDREN} ORDER BY l.day DESC LIMIT @limit OFFSET @offset`,
-    )
-    .pluck()
-  const ofDays = db.prepare<[{ userId: number; first: string; last: string }], LeaveRow>(
-    `SELECT l.id, l.student_id AS studentId, s.name AS studentName, l.user_name AS userName,
-       l.reason_type AS reasonType, COALESCE(d.name, '') AS reasonTypeName, l.pathogeny, l.description,
-       l.start_at AS startAt, l.end_at AS endAt, l.audit_state AS auditState, l.day, l.created_at AS createdAt
-     FROM leave_requests l JOIN students s ON s.id = l.student_id
-     LEFT JOIN dictionary_options d ON d.type = 'reasonType' AND d.id = l.reason_type
-     WHERE ${MY_CHILDREN} AND l.day BETWEEN @first AND @last
-     ORDER BY l.day DESC, l.created_at DESC, l.id DESC`,
-  )
-
+export function leaveRequestsRepository(q: Queries) {
   return {
-    add: (l: NewLeave): number =>
-      Number(
-        insert.run(
-          l.studentId,
-          l.userId,
-          l.userName,
-          l.reasonType,
-          l.pathogeny,
-          l.description,
-          l.startAt,
-          l.endAt,
-          l.auditState ?? 0,
-          l.day,
-          l.now,
-        ).lastInsertRowid,
+    add: async (l: NewLeave): Promise<number> =>
+      (
+        await q
+          .insertInto('leave_requests')
+          .values({
+            student_id: l.studentId,
+            user_id: l.userId,
+            user_name: l.userName,
+            reason_type: l.reasonType,
+            pathogeny: l.pathogeny,
+            description: l.description,
+            start_at: l.startAt,
+            end_at: l.endAt,
+            audit_state: l.auditState ?? 0,
+            day: l.day,
+            created_at: l.now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id,
+    dayCount: async (userId: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('leave_requests')
+          .select((eb) => eb.fn.count('day').distinct().as('n'))
+          .where(myChildren(userId))
+          .executeTakeFirst(),
       ),
-    dayCount: (userId: number): number => dayCount.get({ userId }) ?? 0,
     /** The requests of a page of days, newest day first; limit -1 answers every day. */
-    byDay: (userId: number, limit: number, offset: number): Map<string, LeaveRow[]> =>
-      groupedByDay(daysPage.all({ userId, limit, offset }), (first, last) =>
-        ofDays.all({ userId, first, last }),
-      ),
+    async byDay(userId: number, limit: number, offset: number): Promise<Map<string, LeaveRow[]>> {
+      const days = await q
+        .selectFrom('leave_requests')
+        .select('day')
+        .distinct()
+        .where(myChildren(userId))
+        .orderBy('day', 'desc')
+        .$call(paging(limit, offset))
+        .execute()
+      return groupedByDay(
+        days.map((d) => d.day),
+        (first, last) =>
+          q
+            .selectFrom('leave_requests')
+            .innerJoin('students as s', 's.id', 'leave_requests.student_id')
+            .leftJoin('dictionary_options as d', (join) =>
+              join.on('d.type', '=', 'reasonType').onRef('d.id', '=', 'leave_requests.reason_type'),
+            )
+            .select((eb) => [
+              'leave_requests.id',
+              'leave_requests.student_id as studentId',
+              's.name as studentName',
+              'leave_requests.user_name as userName',
+              'leave_requests.reason_type as reasonType',
+              eb.fn.coalesce('d.name', eb.val('')).as('reasonTypeName'),
+              'leave_requests.pathogeny',
+              'leave_requests.description',
+              'leave_requests.start_at as startAt',
+              'leave_requests.end_at as endAt',
+              eb.ref('leave_requests.audit_state').$castTo<0 | 1 | 2>().as('auditState'),
+              'leave_requests.day',
+              'leave_requests.created_at as createdAt',
+            ])
+            .where(myChildren(userId))
+            .where('leave_requests.day', '>=', first)
+            .where('leave_requests.day', '<=', last)
+            .orderBy('leave_requests.day', 'desc')
+            .orderBy('leave_requests.created_at', 'desc')
+            .orderBy('leave_requests.id', 'desc')
+            .execute(),
+      )
+    },
   }
 }

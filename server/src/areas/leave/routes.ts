@@ -38,12 +38,12 @@ export const leaveRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { 
     async ({ body, user }, reply) => {
       const userId = user!.id
       if (!body.studentId) return refusal(400, LEAVE_TEXT.leaveNoChild)
-      const child = repos.students.children(userId).find((c) => c.studentId === body.studentId)
+      const child = (await repos.students.children(userId)).find((c) => c.studentId === body.studentId)
       if (!child) return reply.code(403).send(refusal(403, LEAVE_TEXT.leaveNotOwnChild))
-      const type = repos.dictionary.options('reasonType').find((o) => o.id === body.reasonTypeId)
+      const type = (await repos.dictionary.options('reasonType')).find((o) => o.id === body.reasonTypeId)
       if (!type) return refusal(400, LEAVE_TEXT.leaveNoType)
       const sick = type.name === SICK_LEAVE
-      if (sick && !repos.dictionary.options('pathogeny').some((o) => o.name === body.pathogeny)) {
+      if (sick && !(await repos.dictionary.options('pathogeny')).some((o) => o.name === body.pathogeny)) {
         return refusal(400, LEAVE_TEXT.leaveNoCause)
       }
       if (!body.description.trim()) return refusal(400, LEAVE_TEXT.leaveNoReason)
@@ -53,7 +53,7 @@ export const leaveRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { 
       if (!startAt || !endAt) return refusal(400, LEAVE_TEXT.leaveBadTime)
       if (endAt <= startAt) return refusal(400, LEAVE_TEXT.leaveEndBeforeStart)
       const now = clock.now()
-      const id = repos.leaveRequests.add({
+      const id = await repos.leaveRequests.add({
         studentId: child.studentId,
         userId,
         userName: parentName(child),
@@ -77,11 +77,11 @@ export const leaveRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { 
       if (query.isTeacher) return reply.code(403).send(refusal(403, LEAVE_TEXT.onlyParentsHistory))
       const userId = user!.id
       return ok(
-        paged(
+        await paged(
           query,
           () => repos.leaveRequests.dayCount(userId),
-          (limit, offset) =>
-            [...repos.leaveRequests.byDay(userId, limit, offset)].map(([day, list]) => ({
+          async (limit, offset) =>
+            [...(await repos.leaveRequests.byDay(userId, limit, offset))].map(([day, list]) => ({
               date: day,
               list: list.map(toRequest),
             })),

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import { countOf, kindergartenDay, paging, type Queries } from '../../db/queries.js'
 import { groupedByDay } from '../../db/day-groups.js'
 
 /** 0 none yet, 1 忽略, 2 已确认, 3 采纳 */
@@ -32,48 +32,88 @@ export interface NewLetter {
 }
 
 // The kindergarten's calendar day, not SQLite's 'localtime', which is the process's zone.
-const DAY = 'kindergarten_day(l.created_at)'
+const DAY = kindergartenDay('l.created_at')
 
 /** A parent's letters to the director, grouped by the day they were written. */
-export function directorLettersRepository(db: Db) {
-  const insert = db.prepare<[NewLetter]>(
-    `INSERT INTO director_letters (user_id, student_id, class_id, mobile, title, content, created_at, cleaned)
-     VALUES (@userId, @studentId, @classId, @mobile, @title, @content, @now, 1)`,
-  )
-  const countSince = db
-    .prepare<[number, number], number>(
-      'SELECT COUNT(*) FROM director_letters WHERE user_id = ? AND created_at > ?',
-    )
-    .pluck()
-  const storeCleaned = db.prepare<[string, number]>(
-    'UPDATE director_letters SET content = ?, cleaned = 1 WHERE id = ?',
-  )
-  const countDays = db
-    .prepare<[number], number>(`SELECT COUNT(DISTINCT ${DAY}) FROM director_letters l WHERE l.user_id = ?`)
-    .pluck()
-  const days = db
-    .prepare<[number, number, number], string>(
-      `SELECT ${DAY} AS day FROM director_letters l WHERE l.user_id = ?
-       GROUP BY day ORDER BY day DESC LIMIT ? OFFSET ?`,
-    )
-    .pluck()
-  const inDays = db.prepare<[number, string, string], LetterRow>(
-    `SELECT l.id, ${DAY} AS day, l.title, l.content, s.name AS studentName, c.name AS className,
-       g.name AS gradeName, l.created_at AS createdAt, l.read_at AS readAt, l.settle, l.reply, l.cleaned
-     FROM director_letters l JOIN students s ON s.id = l.student_id
-     JOIN classes c ON c.id = l.class_id JOIN grades g ON g.id = c.grade_id
-     WHERE l.user_id = ? AND ${DAY} BETWEEN ? AND ?
-     ORDER BY l.created_at DESC, l.id DESC`,
-  )
-
+export function directorLettersRepository(q: Queries) {
   return {
-    add: (letter: NewLetter): number => Number(insert.run(letter).lastInsertRowid),
+    add: async (letter: NewLetter): Promise<number> =>
+      (
+        await q
+          .insertInto('director_letters')
+          .values({
+            user_id: letter.userId,
+            student_id: letter.studentId,
+            class_id: letter.classId,
+            mobile: letter.mobile,
+            title: letter.title,
+            content: letter.content,
+            created_at: letter.now,
+            cleaned: 1,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id,
     /** How many letters the parent wrote after `since`. */
-    countSince: (userId: number, since: number): number => countSince.get(userId, since) ?? 0,
-    storeCleaned: (id: number, content: string): void => void storeCleaned.run(content, id),
-    countDays: (userId: number): number => countDays.get(userId) ?? 0,
+    countSince: async (userId: number, since: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('director_letters')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('user_id', '=', userId)
+          .where('created_at', '>', since)
+          .executeTakeFirst(),
+      ),
+    async storeCleaned(id: number, content: string): Promise<void> {
+      await q.updateTable('director_letters').set({ content, cleaned: 1 }).where('id', '=', id).execute()
+    },
+    countDays: async (userId: number): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('director_letters as l')
+          .select((eb) => eb.fn.count(DAY).distinct().as('n'))
+          .where('l.user_id', '=', userId)
+          .executeTakeFirst(),
+      ),
     /** The letters of one page of days, newest day first; limit -1 answers every day. */
-    byDay: (userId: number, limit: number, offset: number): Map<string, LetterRow[]> =>
-      groupedByDay(days.all(userId, limit, offset), (first, last) => inDays.all(userId, first, last)),
+    async byDay(userId: number, limit: number, offset: number): Promise<Map<string, LetterRow[]>> {
+      const days = await q
+        .selectFrom('director_letters as l')
+        .select(DAY.as('day'))
+        .where('l.user_id', '=', userId)
+        .groupBy(DAY)
+        .orderBy(DAY, 'desc')
+        .$call(paging(limit, offset))
+        .execute()
+      return groupedByDay(
+        days.map((d) => d.day),
+        (first, last) =>
+          q
+            .selectFrom('director_letters as l')
+            .innerJoin('students as s', 's.id', 'l.student_id')
+            .innerJoin('classes as c', 'c.id', 'l.class_id')
+            .innerJoin('grades as g', 'g.id', 'c.grade_id')
+            .select((eb) => [
+              'l.id',
+              DAY.as('day'),
+              'l.title',
+              'l.content',
+              's.name as studentName',
+              'c.name as className',
+              'g.name as gradeName',
+              'l.created_at as createdAt',
+              'l.read_at as readAt',
+              eb.ref('l.settle').$castTo<Settle>().as('settle'),
+              'l.reply',
+              'l.cleaned',
+            ])
+            .where('l.user_id', '=', userId)
+            .where(DAY, '>=', first)
+            .where(DAY, '<=', last)
+            .orderBy('l.created_at', 'desc')
+            .orderBy('l.id', 'desc')
+            .execute(),
+      )
+    },
   }
 }

@@ -43,9 +43,9 @@ export const mailboxRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     async ({ body, user }) => {
       const userId = user!.id
       // The class is the child's own, whatever the app sent along.
-      const child = students
-        .children(userId)
-        .find((c) => String(c.studentId) === String(body.studentId ?? ''))
+      const child = (await students.children(userId)).find(
+        (c) => String(c.studentId) === String(body.studentId ?? ''),
+      )
       if (!child) return refusal(400, MAILBOX_TEXT.noSender)
       const title = cleanTitle(body.title ?? '')
       if (!title) return refusal(400, MAILBOX_TEXT.letterTitleBlank)
@@ -55,12 +55,13 @@ export const mailboxRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       if (!isMobile(mobile)) return refusal(400, MAILBOX_TEXT.letterMobileBad)
       const now = clock.now()
       // More than any parent writes in a day; with the size of a letter, it bounds a day of history.
-      if (directorLetters.countSince(userId, now - DAY) >= settings.limits.lettersPerDay) {
-        return refusal(429, MAILBOX_TEXT.letterDailyLimit)
-      }
+      const overLimit = async (letters: typeof directorLetters) =>
+        (await letters.countSince(userId, now - DAY)) >= settings.limits.lettersPerDay
+      if (await overLimit(directorLetters)) return refusal(429, MAILBOX_TEXT.letterDailyLimit)
+      const own = new Set(await attachments.pathsOf(userId))
       const content = cleanLetter(body.content ?? '', (src) => {
         const path = uploadPathOf(src, settings.publicUrl)
-        return path && attachments.isOwnedBy(path, userId) ? path : undefined
+        return path && own.has(path) ? path : undefined
       })
       const text = letterText(content)
       const pictures = pictureCount(content)
@@ -68,16 +69,20 @@ export const mailboxRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       if (text.length > TEXT_MAX) return refusal(400, MAILBOX_TEXT.letterContentTooLong)
       if (pictures > MAX_LETTER_PICTURES) return refusal(400, MAILBOX_TEXT.letterTooManyPictures)
       if (Buffer.byteLength(content) > MAX_LETTER_BYTES) return refusal(400, MAILBOX_TEXT.letterTooLarge)
-      directorLetters.add({
-        userId,
-        studentId: child.studentId,
-        classId: child.classId,
-        mobile,
-        title,
-        content,
-        now,
+      // Counted again with the letter added in one transaction: letters sent together each count.
+      return repos.transaction(async (tx) => {
+        if (await overLimit(tx.directorLetters)) return refusal(429, MAILBOX_TEXT.letterDailyLimit)
+        await tx.directorLetters.add({
+          userId,
+          studentId: child.studentId,
+          classId: child.classId,
+          mobile,
+          title,
+          content,
+          now,
+        })
+        return ok(null, MAILBOX_TEXT.letterSent)
       })
-      return ok(null, MAILBOX_TEXT.letterSent)
     },
   )
 
@@ -95,10 +100,10 @@ export const mailboxRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   })
 
   // Letters stored before they were stored clean are cleaned once, at their first showing.
-  const clean = (l: LetterRow): LetterRow => {
+  const clean = async (l: LetterRow): Promise<LetterRow> => {
     if (l.cleaned) return l
     const content = cleanStoredLetter(l.content)
-    directorLetters.storeCleaned(l.id, content)
+    await directorLetters.storeCleaned(l.id, content)
     return { ...l, content }
   }
 
@@ -110,14 +115,18 @@ export const mailboxRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       const userId = user!.id
       const page = { page: query.page ?? 1, size: Math.min(query.size ?? HISTORY_DAYS, HISTORY_DAYS) }
       return ok(
-        paged(
+        await paged(
           page,
           () => directorLetters.countDays(userId),
-          (limit, offset) =>
-            [...directorLetters.byDay(userId, limit, offset)].map(([date, letters]) => ({
-              date,
-              list: letters.map((l) => shown(clean(l))),
-            })),
+          async (limit, offset) => {
+            const days = []
+            for (const [date, letters] of await directorLetters.byDay(userId, limit, offset)) {
+              const list = []
+              for (const l of letters) list.push(shown(await clean(l)))
+              days.push({ date, list })
+            }
+            return days
+          },
         ),
       )
     },

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import { countOf, paging, type Queries } from '../../db/queries.js'
 
 export interface MealPlanRow {
   id: number
@@ -33,44 +33,53 @@ export interface MealDay {
   photos: FoodPhotoRow[]
 }
 
-const PLAN_COLUMNS = 'id, name, start_date AS startDate, end_date AS endDate, year, term'
+const PLAN_COLUMNS = ['id', 'name', 'start_date as startDate', 'end_date as endDate', 'year', 'term'] as const
 
-export function mealsRepository(db: Db) {
-  const page = db.prepare<[number, number], MealPlanRow>(
-    `SELECT ${PLAN_COLUMNS} FROM meal_plans ORDER BY start_date DESC, id DESC LIMIT ? OFFSET ?`,
-  )
-  const count = db.prepare<[], number>('SELECT COUNT(*) FROM meal_plans').pluck()
-  const one = db.prepare<[number], MealPlanRow>(`SELECT ${PLAN_COLUMNS} FROM meal_plans WHERE id = ?`)
-  const meals = db.prepare<[number, number], MealRow>(
-    `SELECT id, title, icon_path AS iconPath FROM meal_plan_meals
-     WHERE plan_id = ? AND weekday = ? ORDER BY sort`,
-  )
-  const dishes = db.prepare<[number, number], DishRow>(
-    `SELECT d.meal_id AS mealId, d.name, d.gram, d.calorie
-     FROM meal_plan_dishes d JOIN meal_plan_meals m ON m.id = d.meal_id
-     WHERE m.plan_id = ? AND m.weekday = ? ORDER BY m.sort, d.sort`,
-  )
-  const photos = db.prepare<[number, number], FoodPhotoRow>(
-    `SELECT image_path AS imagePath, name FROM meal_plan_photos
-     WHERE plan_id = ? AND weekday = ? ORDER BY sort`,
-  )
-
+export function mealsRepository(q: Queries) {
+  const plans = () => q.selectFrom('meal_plans').select(PLAN_COLUMNS).$castTo<MealPlanRow>()
   return {
     /** Plans, the newest week first; limit -1 answers all of them. */
-    list: (limit: number, offset: number): MealPlanRow[] => page.all(limit, offset),
-    count: (): number => count.get() ?? 0,
-    find: (id: number): MealPlanRow | undefined => one.get(id),
-    day(planId: number, weekday: number): MealDay {
+    list: (limit: number, offset: number): Promise<MealPlanRow[]> =>
+      plans().orderBy('start_date', 'desc').orderBy('id', 'desc').$call(paging(limit, offset)).execute(),
+    count: async (): Promise<number> =>
+      countOf(
+        await q
+          .selectFrom('meal_plans')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirst(),
+      ),
+    find: (id: number): Promise<MealPlanRow | undefined> => plans().where('id', '=', id).executeTakeFirst(),
+    async day(planId: number, weekday: number): Promise<MealDay> {
+      const dishes = await q
+        .selectFrom('meal_plan_dishes as d')
+        .innerJoin('meal_plan_meals as m', 'm.id', 'd.meal_id')
+        .select(['d.meal_id as mealId', 'd.name', 'd.gram', 'd.calorie'])
+        .where('m.plan_id', '=', planId)
+        .where('m.weekday', '=', weekday)
+        .orderBy('m.sort')
+        .orderBy('d.sort')
+        .execute()
       const byMeal = new Map<number, DishRow[]>()
-      for (const d of dishes.all(planId, weekday)) {
+      for (const d of dishes) {
         const list = byMeal.get(d.mealId)
         if (list) list.push(d)
         else byMeal.set(d.mealId, [d])
       }
-      return {
-        meals: meals.all(planId, weekday).map((m) => ({ ...m, dishes: byMeal.get(m.id) ?? [] })),
-        photos: photos.all(planId, weekday),
-      }
+      const meals = await q
+        .selectFrom('meal_plan_meals')
+        .select(['id', 'title', 'icon_path as iconPath'])
+        .where('plan_id', '=', planId)
+        .where('weekday', '=', weekday)
+        .orderBy('sort')
+        .execute()
+      const photos = await q
+        .selectFrom('meal_plan_photos')
+        .select(['image_path as imagePath', 'name'])
+        .where('plan_id', '=', planId)
+        .where('weekday', '=', weekday)
+        .orderBy('sort')
+        .execute()
+      return { meals: meals.map((m) => ({ ...m, dishes: byMeal.get(m.id) ?? [] })), photos }
     },
   }
 }

@@ -14,7 +14,7 @@ export const mealRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { r
 
   app.get(R.nutritiousFoodList.path, contractOptions(R.nutritiousFoodList), async ({ query }) =>
     ok(
-      paged(
+      await paged(
         query,
         () => meals.count(),
         (limit, offset) => meals.list(limit, offset),
@@ -26,8 +26,9 @@ export const mealRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { r
     R.nutritiousFoodDetail.path,
     contractOptions(R.nutritiousFoodDetail),
     async ({ params, query }, reply) => {
-      if (!meals.find(params.id)) return reply.code(404).send(refusal(404, MEAL_TEXT.mealPlanNotFound))
-      return ok(dayAnswer(meals.day(params.id, query.currentDay), links.path))
+      if (!(await meals.find(params.id)))
+        return reply.code(404).send(refusal(404, MEAL_TEXT.mealPlanNotFound))
+      return ok(dayAnswer(await meals.day(params.id, query.currentDay), links.path))
     },
   )
 }

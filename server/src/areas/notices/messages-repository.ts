@@ -1,4 +1,6 @@
-import type { Db } from '../../db/connection.js'
+import type { ExpressionBuilder } from 'kysely'
+import { countOf, flag, precompiled, type Queries } from '../../db/queries.js'
+import type { Database } from '../../db/schema.js'
 
 export interface MessageRow {
   id: number
@@ -10,42 +12,76 @@ export interface MessageRow {
   isRead: 0 | 1
 }
 
-interface Scope {
-  userId: number
-  type: number
-}
+type Eb = ExpressionBuilder<Database, 'sys_messages'>
 
 // Kindergarten messages go to the kindergarten's parents: accounts with a bound child.
-const VISIBLE = 'm.type = @type AND EXISTS (SELECT 1 FROM student_contacts sc WHERE sc.user_id = @userId)'
-const IS_READ = 'EXISTS (SELECT 1 FROM sys_message_reads r WHERE r.message_id = m.id AND r.user_id = @userId)'
+const isParent = (eb: Eb, userId: number) =>
+  eb.exists(eb.selectFrom('student_contacts as sc').select('sc.id').where('sc.user_id', '=', userId))
+const visible = (userId: number, type: number) => (eb: Eb) =>
+  eb.and([eb('sys_messages.type', '=', type), isParent(eb, userId)])
+const isRead = (eb: Eb, userId: number) =>
+  eb.exists(
+    eb
+      .selectFrom('sys_message_reads as r')
+      .select('r.user_id')
+      .whereRef('r.message_id', '=', 'sys_messages.id')
+      .where('r.user_id', '=', userId),
+  )
+
+const messages = (q: Queries, userId: number) =>
+  q
+    .selectFrom('sys_messages')
+    .select((eb) => [
+      'id',
+      'title',
+      'content',
+      'files',
+      'created_at as createdAt',
+      flag(eb, isRead(eb, userId)).as('isRead'),
+    ])
+const ofType = (q: Queries, userId: number, type: number) =>
+  messages(q, userId).where(visible(userId, type)).orderBy('created_at', 'desc').orderBy('id', 'desc')
+const counted = (q: Queries, userId: number, type: number) =>
+  q
+    .selectFrom('sys_messages')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where(visible(userId, type))
+
+// Compiled once, as the notices' are.
+type Scope = { userId: number; type: number }
+const pageOf = precompiled<Scope & { limit: number; offset: number }, MessageRow>((q, p) =>
+  ofType(q, p('userId'), p('type')).limit(p('limit')).offset(p('offset')),
+)
+const allOf = precompiled<Scope, MessageRow>((q, p) => ofType(q, p('userId'), p('type')))
+const one = precompiled<{ userId: number; id: number }, MessageRow>((q, p) =>
+  messages(q, p('userId'))
+    .where('id', '=', p('id'))
+    .where((eb) => isParent(eb, p('userId'))),
+)
+const count = precompiled<Scope, { n: number }>((q, p) => counted(q, p('userId'), p('type')))
+const unread = precompiled<Scope, { n: number }>((q, p) =>
+  counted(q, p('userId'), p('type')).where((eb) => eb.not(isRead(eb, p('userId')))),
+)
 
 /** Kindergarten messages, every parent's read marks on them and the unread count. */
-export function messagesRepository(db: Db) {
-  const page = db.prepare<[Scope & { limit: number; offset: number }], MessageRow>(
-    `SELECT m.id, m.title, m.content, m.files, m.created_at AS createdAt, ${IS_READ} AS isRead
-     FROM sys_messages m WHERE ${VISIBLE} ORDER BY m.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
-  )
-  const count = db.prepare<[Scope], number>(`SELECT COUNT(*) FROM sys_messages m WHERE ${VISIBLE}`).pluck()
-  const one = db.prepare<[{ userId: number; id: number }], MessageRow>(
-    `SELECT m.id, m.title, m.content, m.files, m.created_at AS createdAt, ${IS_READ} AS isRead
-     FROM sys_messages m WHERE m.id = @id
-     AND EXISTS (SELECT 1 FROM student_contacts sc WHERE sc.user_id = @userId)`,
-  )
-  const unread = db
-    .prepare<[Scope], number>(`SELECT COUNT(*) FROM sys_messages m WHERE ${VISIBLE} AND NOT ${IS_READ}`)
-    .pluck()
-  const markRead = db.prepare<[number, number, number]>(
-    'INSERT OR IGNORE INTO sys_message_reads (message_id, user_id, read_at) VALUES (?, ?, ?)',
-  )
-
+export function messagesRepository(q: Queries) {
   return {
     /** limit -1 answers all of them */
-    list: (userId: number, type: number, limit: number, offset: number): MessageRow[] =>
-      page.all({ userId, type, limit, offset }),
-    count: (userId: number, type: number): number => count.get({ userId, type }) ?? 0,
+    list: (userId: number, type: number, limit: number, offset: number): Promise<MessageRow[]> =>
+      limit < 0 ? allOf.rows(q, { userId, type }) : pageOf.rows(q, { userId, type, limit, offset }),
+    count: async (userId: number, type: number): Promise<number> =>
+      countOf((await count.rows(q, { userId, type }))[0]),
     /** The message if this parent may read it. */
-    find: (userId: number, id: number): MessageRow | undefined => one.get({ userId, id }),
-    unreadCount: (userId: number): number => unread.get({ userId, type: 1 }) ?? 0,
-    markRead: (userId: number, id: number, now: number): void => void markRead.run(id, userId, now),
+    find: async (userId: number, id: number): Promise<MessageRow | undefined> =>
+      (await one.rows(q, { userId, id }))[0],
+    unreadCount: async (userId: number): Promise<number> =>
+      countOf((await unread.rows(q, { userId, type: 1 }))[0]),
+    async markRead(userId: number, id: number, now: number): Promise<void> {
+      await q
+        .insertInto('sys_message_reads')
+        .values({ message_id: id, user_id: userId, read_at: now })
+        .onConflict((oc) => oc.columns(['message_id', 'user_id']).doNothing())
+        .execute()
+    },
   }
 }

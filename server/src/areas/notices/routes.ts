@@ -19,11 +19,11 @@ export const noticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     const userId = user!.id
     const type = query.type ?? 1
     return ok(
-      paged(
+      await paged(
         query,
         () => messages.count(userId, type),
-        (limit, offset) =>
-          messages.list(userId, type, limit, offset).map((m) => ({
+        async (limit, offset) =>
+          (await messages.list(userId, type, limit, offset)).map((m) => ({
             id: m.id,
             tableName: READ_TABLES.sysMessages,
             title: m.title,
@@ -36,7 +36,7 @@ export const noticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
   })
 
   app.get(R.sysMessageDetail.path, contractOptions(R.sysMessageDetail), async ({ params, user }, reply) => {
-    const m = messages.find(user!.id, params.id)
+    const m = await messages.find(user!.id, params.id)
     if (!m) return reply.code(404).send(refusal(404, NOTICE_TEXT.messageNotFound))
     return ok({
       id: m.id,
@@ -62,10 +62,10 @@ export const noticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
   app.get(R.classOrTaskNoticeList.path, contractOptions(R.classOrTaskNoticeList), async ({ query, user }) => {
     const userId = user!.id
     return ok(
-      paged(
+      await paged(
         query,
         () => classNotices.count(userId, query.type),
-        (limit, offset) => classNotices.list(userId, query.type, limit, offset).map(listItem),
+        async (limit, offset) => (await classNotices.list(userId, query.type, limit, offset)).map(listItem),
       ),
     )
   })
@@ -74,10 +74,10 @@ export const noticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     R.classOrTaskNoticeDetail.path,
     contractOptions(R.classOrTaskNoticeDetail),
     async ({ params, user }, reply) => {
-      const n = classNotices.find(user!.id, params.id)
+      const n = await classNotices.find(user!.id, params.id)
       if (!n) return reply.code(404).send(refusal(404, NOTICE_TEXT.noticeNotFound))
       // The app sends a read call only for tasks that ask for a check-in: opening any task reads it.
-      if (n.type === 2) classNotices.markRead(user!.id, n.id, clock.now())
+      if (n.type === 2) await classNotices.markRead(user!.id, n.id, clock.now())
       return ok({
         id: n.id,
         type: n.type,
@@ -98,11 +98,11 @@ export const noticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     contractOptions(R.classOrTaskNoticeConfirm),
     async ({ params, user }, reply) => {
       const userId = user!.id
-      const n = classNotices.find(userId, params.id)
+      const n = await classNotices.find(userId, params.id)
       if (!n) return reply.code(404).send(refusal(404, NOTICE_TEXT.noticeNotFound))
       // Tasks are answered with a check-in, not confirmed.
       if (n.type !== 1 || n.asksConfirm !== 1) return refusal(400, NOTICE_TEXT.noConfirmAsked)
-      classNotices.confirm(userId, n.id, clock.now())
+      await classNotices.confirm(userId, n.id, clock.now())
       return ok(null, NOTICE_TEXT.confirmed)
     },
   )
@@ -112,20 +112,20 @@ export const noticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     const now = clock.now()
     // Only items the parent may open are marked; others are answered as if they did not exist.
     if (query.tableName === READ_TABLES.sysMessages) {
-      if (!repos.messages.find(userId, query.id)) {
+      if (!(await repos.messages.find(userId, query.id))) {
         return reply.code(404).send(refusal(404, NOTICE_TEXT.messageNotFound))
       }
-      repos.messages.markRead(userId, query.id, now)
+      await repos.messages.markRead(userId, query.id, now)
     } else {
-      if (!repos.classNotices.find(userId, query.id)) {
+      if (!(await repos.classNotices.find(userId, query.id))) {
         return reply.code(404).send(refusal(404, NOTICE_TEXT.noticeNotFound))
       }
-      repos.classNotices.markRead(userId, query.id, now)
+      await repos.classNotices.markRead(userId, query.id, now)
     }
     return ok(null)
   })
 
   app.get(R.unreadNoticeList.path, contractOptions(R.unreadNoticeList), async ({ user }) =>
-    ok(repos.unread.counts(user!.id)),
+    ok(await repos.unread.counts(user!.id)),
   )
 }

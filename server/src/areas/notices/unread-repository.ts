@@ -1,5 +1,3 @@
-import type { Db } from '../../db/connection.js'
-
 export interface UnreadCounts {
   classNoticeCount: { count: number }
   sysMessageCount: { count: number }
@@ -8,17 +6,17 @@ export interface UnreadCounts {
 }
 
 /** Counts one kind of unread item for a parent. */
-export type UnreadCounter = (userId: number) => number
+export type UnreadCounter = (userId: number) => Promise<number>
 
 export type UnreadCounters = Record<keyof UnreadCounts, UnreadCounter>
 
-const none: UnreadCounter = () => 0
+const none: UnreadCounter = async () => 0
 
 /**
  * Each kind counts the items of the parent's classes that carry no read mark of the parent.
  * An area passes its counter here; a kind without one counts zero.
  */
-export function unreadRepository(_db: Db, counters: Partial<UnreadCounters> = {}) {
+export function unreadRepository(counters: Partial<UnreadCounters> = {}) {
   const all: UnreadCounters = {
     classNoticeCount: none,
     sysMessageCount: none,
@@ -27,11 +25,11 @@ export function unreadRepository(_db: Db, counters: Partial<UnreadCounters> = {}
     ...counters,
   }
   return {
-    counts: (userId: number): UnreadCounts => ({
-      classNoticeCount: { count: all.classNoticeCount(userId) },
-      sysMessageCount: { count: all.sysMessageCount(userId) },
-      taskNoticeCount: { count: all.taskNoticeCount(userId) },
-      paymentNoticeUnreadCount: { count: all.paymentNoticeUnreadCount(userId) },
+    counts: async (userId: number): Promise<UnreadCounts> => ({
+      classNoticeCount: { count: await all.classNoticeCount(userId) },
+      sysMessageCount: { count: await all.sysMessageCount(userId) },
+      taskNoticeCount: { count: await all.taskNoticeCount(userId) },
+      paymentNoticeUnreadCount: { count: await all.paymentNoticeUnreadCount(userId) },
     }),
   }
 }

@@ -1,4 +1,6 @@
-import type { Db } from '../../db/connection.js'
+import type { ExpressionBuilder } from 'kysely'
+import { countOf, inTransaction, paging, precompiled, type Queries } from '../../db/queries.js'
+import type { Database } from '../../db/schema.js'
 
 export interface PaymentNoticeRow {
   id: number
@@ -13,41 +15,71 @@ export interface PaymentNoticeRow {
   createdAt: number
 }
 
-const MY_CHILDREN =
-  'n.student_id IN (SELECT sc.student_id FROM student_contacts sc WHERE sc.user_id = @userId)'
+const myChildren = (userId: number) => (eb: ExpressionBuilder<Database, 'payment_notices'>) =>
+  eb(
+    'payment_notices.student_id',
+    'in',
+    eb.selectFrom('student_contacts as sc').select('sc.student_id').where('sc.user_id', '=', userId),
+  )
+
+const counted = (q: Queries, userId: number) =>
+  q
+    .selectFrom('payment_notices')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where(myChildren(userId))
+// Asked on every visit of the tabs (the badges): compiled once.
+const unread = precompiled<{ userId: number }, { n: number }>((q, p) =>
+  counted(q, p('userId')).where((eb) =>
+    eb.not(
+      eb.exists(
+        eb
+          .selectFrom('payment_notice_reads as r')
+          .select('r.user_id')
+          .whereRef('r.notice_id', '=', 'payment_notices.id')
+          .where('r.user_id', '=', p('userId')),
+      ),
+    ),
+  ),
+)
 
 /** Fee notices of the parent's children, newest first, and the parent's read marks. */
-export function paymentNoticesRepository(db: Db) {
-  const page = db.prepare<[{ userId: number; limit: number; offset: number }], PaymentNoticeRow>(
-    `SELECT n.id, n.name, n.content, s.name AS studentName, g.name AS gradeName, n.type_name AS typeName,
-       n.payment_amount AS paymentAmount, n.end_day AS endDay, n.remark, n.created_at AS createdAt
-     FROM payment_notices n JOIN students s ON s.id = n.student_id
-     JOIN classes c ON c.id = s.class_id JOIN grades g ON g.id = c.grade_id
-     WHERE ${MY_CHILDREN} ORDER BY n.created_at DESC, n.id DESC LIMIT @limit OFFSET @offset`,
-  )
-  const count = db
-    .prepare<[{ userId: number }], number>(`SELECT COUNT(*) FROM payment_notices n WHERE ${MY_CHILDREN}`)
-    .pluck()
-  const unread = db
-    .prepare<[{ userId: number }], number>(
-      `SELECT COUNT(*) FROM payment_notices n WHERE ${MY_CHILDREN} AND NOT EXISTS
-       (SELECT 1 FROM payment_notice_reads r WHERE r.notice_id = n.id AND r.user_id = @userId)`,
-    )
-    .pluck()
-  const markRead = db.prepare<[number, number, number]>(
-    'INSERT OR IGNORE INTO payment_notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)',
-  )
-  const markAll = db.transaction((userId: number, ids: number[], now: number) => {
-    for (const id of ids) markRead.run(id, userId, now)
-  })
-
+export function paymentNoticesRepository(q: Queries) {
   return {
     /** limit -1 answers all of them */
-    list: (userId: number, limit: number, offset: number): PaymentNoticeRow[] =>
-      page.all({ userId, limit, offset }),
-    count: (userId: number): number => count.get({ userId }) ?? 0,
-    unreadCount: (userId: number): number => unread.get({ userId }) ?? 0,
+    list: (userId: number, limit: number, offset: number): Promise<PaymentNoticeRow[]> =>
+      q
+        .selectFrom('payment_notices')
+        .innerJoin('students as s', 's.id', 'payment_notices.student_id')
+        .innerJoin('classes as c', 'c.id', 's.class_id')
+        .innerJoin('grades as g', 'g.id', 'c.grade_id')
+        .select([
+          'payment_notices.id',
+          'payment_notices.name',
+          'payment_notices.content',
+          's.name as studentName',
+          'g.name as gradeName',
+          'payment_notices.type_name as typeName',
+          'payment_notices.payment_amount as paymentAmount',
+          'payment_notices.end_day as endDay',
+          'payment_notices.remark',
+          'payment_notices.created_at as createdAt',
+        ])
+        .where(myChildren(userId))
+        .orderBy('payment_notices.created_at', 'desc')
+        .orderBy('payment_notices.id', 'desc')
+        .$call(paging(limit, offset))
+        .execute(),
+    count: async (userId: number): Promise<number> => countOf(await counted(q, userId).executeTakeFirst()),
+    unreadCount: async (userId: number): Promise<number> => countOf((await unread.rows(q, { userId }))[0]),
     /** Marks notices the parent has been shown; ids are those of a list answer, so all are theirs. */
-    markRead: (userId: number, ids: number[], now: number): void => markAll(userId, ids, now),
+    markRead: (userId: number, ids: number[], now: number): Promise<void> =>
+      inTransaction(q, async (tx) => {
+        if (!ids.length) return
+        await tx
+          .insertInto('payment_notice_reads')
+          .values(ids.map((id) => ({ notice_id: id, user_id: userId, read_at: now })))
+          .onConflict((oc) => oc.columns(['notice_id', 'user_id']).doNothing())
+          .execute()
+      }),
   }
 }

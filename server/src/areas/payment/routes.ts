@@ -13,12 +13,12 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
 
   app.get(R.paymentNoticeList.path, contractOptions(R.paymentNoticeList), async ({ query, user }) => {
     const userId = user!.id
-    const page = paged(
+    const page = await paged(
       query,
       () => paymentNotices.count(userId),
       (limit, offset) => paymentNotices.list(userId, limit, offset),
     )
-    paymentNotices.markRead(
+    await paymentNotices.markRead(
       userId,
       page.records.map((n) => n.id),
       clock.now(),

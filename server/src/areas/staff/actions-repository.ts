@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import type { Queries } from '../../db/queries.js'
 
 /** What a staff write did, named by the table it wrote and an action there. */
 export type StaffAction = 'class_post.create' | 'class_post.delete' | 'class_post_comment.delete'
@@ -17,12 +17,20 @@ export interface StaffActionRow {
  * The audit log. Written in the transaction of the write it records, so that a write that fails
  * leaves no row and a row that cannot be written undoes the write. It takes ids, never texts.
  */
-export function staffActionsRepository(db: Db) {
-  const insert = db.prepare<[StaffActionRow]>(
-    `INSERT INTO staff_actions (staff_id, action, record_table, record_id, class_id, created_at)
-     VALUES (@staffId, @action, @recordTable, @recordId, @classId, @now)`,
-  )
+export function staffActionsRepository(q: Queries) {
   return {
-    record: (row: StaffActionRow): void => void insert.run(row),
+    async record(row: StaffActionRow): Promise<void> {
+      await q
+        .insertInto('staff_actions')
+        .values({
+          staff_id: row.staffId,
+          action: row.action,
+          record_table: row.recordTable,
+          record_id: row.recordId,
+          class_id: row.classId,
+          created_at: row.now,
+        })
+        .execute()
+    },
   }
 }

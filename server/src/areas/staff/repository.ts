@@ -1,5 +1,5 @@
 import type { StaffClass, StaffRole } from '@tongyatong/contract'
-import type { Db } from '../../db/connection.js'
+import type { Queries } from '../../db/queries.js'
 
 export interface StaffRecord {
   id: number
@@ -10,31 +10,46 @@ export interface StaffRecord {
   avatarPath: string
 }
 
+const classes = (q: Queries) =>
+  q
+    .selectFrom('classes as c')
+    .innerJoin('grades as g', 'g.id', 'c.grade_id')
+    .select(['c.id', 'c.name', 'g.name as gradeName'])
+    .orderBy('g.sort')
+    .orderBy('c.sort')
+    .orderBy('c.id')
+
 /** The staff register: who may sign in to the staff app, and the classes they work in. */
-export function staffRepository(db: Db) {
-  const activeByMobile = db
-    .prepare<[string], number>('SELECT id FROM staff WHERE mobile = ? AND active = 1')
-    .pluck()
-  const record = db.prepare<[number], StaffRecord>(
-    `SELECT id, name, mobile, role, title, avatar_path AS avatarPath FROM staff
-     WHERE id = ? AND active = 1 AND mobile IS NOT NULL`,
-  )
-  const classesOfTeacher = db.prepare<[number], StaffClass>(
-    `SELECT c.id, c.name, g.name AS gradeName FROM staff_classes sc
-     JOIN classes c ON c.id = sc.class_id JOIN grades g ON g.id = c.grade_id
-     WHERE sc.staff_id = ? ORDER BY g.sort, c.sort, c.id`,
-  )
-  const everyClass = db.prepare<[], StaffClass>(
-    `SELECT c.id, c.name, g.name AS gradeName FROM classes c JOIN grades g ON g.id = c.grade_id
-     ORDER BY g.sort, c.sort, c.id`,
-  )
+export function staffRepository(q: Queries) {
   return {
     /** The id of the active staff member with this number, or undefined. */
-    activeIdByMobile: async (mobile: string): Promise<number | undefined> => activeByMobile.get(mobile),
-    /** An active staff member, or undefined. */
-    find: async (id: number): Promise<StaffRecord | undefined> => record.get(id),
+    async activeIdByMobile(mobile: string): Promise<number | undefined> {
+      const row = await q
+        .selectFrom('staff')
+        .select('id')
+        .where('mobile', '=', mobile)
+        .where('active', '=', 1)
+        .executeTakeFirst()
+      return row?.id
+    },
+    /** An active staff member with a number, or undefined. */
+    async find(id: number): Promise<StaffRecord | undefined> {
+      const row = await q
+        .selectFrom('staff')
+        .select(['id', 'name', 'mobile', 'role', 'title', 'avatar_path as avatarPath'])
+        .where('id', '=', id)
+        .where('active', '=', 1)
+        .where('mobile', 'is not', null)
+        .executeTakeFirst()
+      return row as StaffRecord | undefined
+    },
     /** A teacher's classes; a director's: every class. */
-    classesOf: async (staff: { id: number; role: StaffRole }): Promise<StaffClass[]> =>
-      staff.role === 'director' ? everyClass.all() : classesOfTeacher.all(staff.id),
+    classesOf: (staff: { id: number; role: StaffRole }): Promise<StaffClass[]> =>
+      staff.role === 'director'
+        ? classes(q).execute()
+        : classes(q)
+            .innerJoin('staff_classes as sc', 'sc.class_id', 'c.id')
+            .where('sc.staff_id', '=', staff.id)
+            .execute(),
   }
 }

@@ -45,7 +45,7 @@ export const staffAuthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app
     staffRouteOptions(R.login, { config: perMobile(settings.limits.actionsPerMinute) }),
     async ({ body, ip }, reply) => {
       if (!isMobile(body.mobile)) return reply.code(400).send(refusal(400, STAFF_TEXT.badMobile))
-      const checked = codes.check(body.mobile, STAFF_SIGN_IN, body.code, ip)
+      const checked = await codes.check(body.mobile, STAFF_SIGN_IN, body.code, ip)
       if (!checked.ok) {
         const text = checked.code === 400 ? STAFF_TEXT.wrongCode : checked.text
         return reply.code(checked.code).send(refusal(checked.code, text))
@@ -55,7 +55,6 @@ export const staffAuthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app
       if (!me) return reply.code(400).send(refusal(400, STAFF_TEXT.notStaff))
       const token = newSecret()
       const now = clock.now()
-      await repos.staffTokens.purgeExpired(now)
       await repos.staffTokens.create(hashSecret(token), me.id, now, now + TOKEN_LIFETIME)
       reply.header(STAFF_TOKEN_HEADER, token)
       return ok(me, STAFF_TEXT.signedIn)

@@ -1,35 +1,56 @@
 import type { StaffRole } from '@tongyatong/contract'
-import type { Db } from '../../db/connection.js'
+import { precompiled, type Queries } from '../../db/queries.js'
 import type { StaffTokenOwner } from './access.js'
 
+interface OwnerRow {
+  staffId: number
+  role: StaffRole
+  expiresAt: number
+  classIds: string | null
+}
+
+// Every staff request asks it: compiled once.
+const owner = precompiled<{ tokenHash: string; now: number }, OwnerRow>((q, p) =>
+  q
+    .selectFrom('staff_tokens as t')
+    .innerJoin('staff as s', 's.id', 't.staff_id')
+    .select((eb) => [
+      't.staff_id as staffId',
+      's.role',
+      't.expires_at as expiresAt',
+      eb
+        .selectFrom('staff_classes as sc')
+        .select((sub) => sub.fn<string>('group_concat', ['sc.class_id']).as('ids'))
+        .whereRef('sc.staff_id', '=', 's.id')
+        .as('classIds'),
+    ])
+    .where('t.token_hash', '=', p('tokenHash'))
+    .where('t.expires_at', '>', p('now'))
+    .where('s.active', '=', 1)
+    .$castTo<OwnerRow>(),
+)
+
 /** Staff sign-ins, kept hashed; a deactivated staff member's are gone (a trigger deletes them). */
-export function staffTokensRepository(db: Db) {
-  const insert = db.prepare<[string, number, number, number]>(
-    'INSERT INTO staff_tokens (token_hash, staff_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  )
-  const owner = db.prepare<
-    [string, number],
-    { staffId: number; role: StaffRole; classIds: string | null; expiresAt: number }
-  >(
-    `SELECT t.staff_id AS staffId, s.role, t.expires_at AS expiresAt,
-       (SELECT group_concat(class_id) FROM staff_classes WHERE staff_id = s.id) AS classIds
-     FROM staff_tokens t JOIN staff s ON s.id = t.staff_id
-     WHERE t.token_hash = ? AND t.expires_at > ? AND s.active = 1`,
-  )
-  const remove = db.prepare<[string]>('DELETE FROM staff_tokens WHERE token_hash = ?')
-  const purge = db.prepare<[number]>('DELETE FROM staff_tokens WHERE expires_at <= ?')
+export function staffTokensRepository(q: Queries) {
   return {
     async create(tokenHash: string, staffId: number, now: number, expiresAt: number): Promise<void> {
-      insert.run(tokenHash, staffId, now, expiresAt)
+      await q
+        .insertInto('staff_tokens')
+        .values({ token_hash: tokenHash, staff_id: staffId, created_at: now, expires_at: expiresAt })
+        .execute()
     },
     /** The live token's active owner with their classes, or undefined. */
     async findOwner(tokenHash: string, now: number): Promise<StaffTokenOwner | undefined> {
-      const row = owner.get(tokenHash, now)
+      const [row] = await owner.rows(q, { tokenHash, now })
       if (!row) return undefined
-      const classIds = row.classIds ? row.classIds.split(',').map(Number) : []
+      const classIds = row.classIds ? String(row.classIds).split(',').map(Number) : []
       return { staffId: row.staffId, role: row.role, expiresAt: row.expiresAt, classIds }
     },
-    delete: async (tokenHash: string): Promise<void> => void remove.run(tokenHash),
-    purgeExpired: async (now: number): Promise<void> => void purge.run(now),
+    async delete(tokenHash: string): Promise<void> {
+      await q.deleteFrom('staff_tokens').where('token_hash', '=', tokenHash).execute()
+    },
+    async purgeExpired(now: number): Promise<void> {
+      await q.deleteFrom('staff_tokens').where('expires_at', '<=', now).execute()
+    },
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import type { Queries } from '../../db/queries.js'
 
 export interface NewStaffUpload {
   id: string
@@ -17,46 +17,71 @@ export interface StaffUploadFiles {
 }
 
 /** The photos staff members upload for their posts: each their uploader's, and used once. */
-export function staffUploadsRepository(db: Db) {
-  const insert = db.prepare<[NewStaffUpload]>(
-    `INSERT INTO staff_uploads (id, staff_id, path, thumbnail_path, mime, size, created_at)
-     VALUES (@id, @staffId, @path, @thumbnailPath, @mime, @size, @now)`,
-  )
-  const stored = db.prepare<[number, number], { count: number; bytes: number }>(
-    `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM staff_uploads
-     WHERE staff_id = ? AND created_at > ?`,
-  )
-  const unused = db.prepare<[string, number], StaffUploadFiles>(
-    `SELECT id, path, thumbnail_path AS thumbnailPath FROM staff_uploads
-     WHERE id = ? AND staff_id = ? AND used_at IS NULL`,
-  )
-  const use = db.prepare<[number, string]>('UPDATE staff_uploads SET used_at = ? WHERE id = ?')
-  const thumbnails = db.prepare<[string], { path: string; thumbnailPath: string }>(
-    `SELECT path, thumbnail_path AS thumbnailPath FROM staff_uploads
-     WHERE path IN (SELECT value FROM json_each(?))`,
-  )
+export function staffUploadsRepository(q: Queries) {
   return {
-    record: (upload: NewStaffUpload): void => void insert.run(upload),
-    storedSince: (staffId: number, since: number) => stored.get(staffId, since) ?? { count: 0, bytes: 0 },
+    async record(u: NewStaffUpload): Promise<void> {
+      await q
+        .insertInto('staff_uploads')
+        .values({
+          id: u.id,
+          staff_id: u.staffId,
+          path: u.path,
+          thumbnail_path: u.thumbnailPath,
+          mime: u.mime,
+          size: u.size,
+          created_at: u.now,
+        })
+        .execute()
+    },
+    async storedSince(staffId: number, since: number): Promise<{ count: number; bytes: number }> {
+      const row = await q
+        .selectFrom('staff_uploads')
+        .select((eb) => [
+          eb.fn.countAll<number>().as('count'),
+          eb.fn.coalesce(eb.fn.sum<number>('size'), eb.lit(0)).as('bytes'),
+        ])
+        .where('staff_id', '=', staffId)
+        .where('created_at', '>', since)
+        .executeTakeFirst()
+      return { count: Number(row?.count ?? 0), bytes: Number(row?.bytes ?? 0) }
+    },
     /**
-     * Marks the uploads used, in the order given, and answers their files; undefined when one of
-     * them is not the staff member's or was used already, and then marks none (in a transaction).
+     * Marks the uploads used and answers their files in the order given; undefined when one of them
+     * is not the staff member's, was used already or is named twice. Run in a transaction, so that
+     * a refusal marks none.
      */
-    claim(ids: readonly string[], staffId: number, now: number): StaffUploadFiles[] | undefined {
-      const found: StaffUploadFiles[] = []
-      for (const id of new Set(ids)) {
-        const row = unused.get(id, staffId)
-        if (!row) return undefined
-        found.push(row)
-      }
-      if (found.length !== ids.length) return undefined
-      for (const row of found) use.run(now, row.id)
-      return found
+    async claim(
+      ids: readonly string[],
+      staffId: number,
+      now: number,
+    ): Promise<StaffUploadFiles[] | undefined> {
+      if (ids.length === 0) return []
+      if (new Set(ids).size !== ids.length) return undefined
+      const rows = await q
+        .selectFrom('staff_uploads')
+        .select(['id', 'path', 'thumbnail_path as thumbnailPath'])
+        .where('id', 'in', [...ids])
+        .where('staff_id', '=', staffId)
+        .where('used_at', 'is', null)
+        .execute()
+      if (rows.length !== ids.length) return undefined
+      await q
+        .updateTable('staff_uploads')
+        .set({ used_at: now })
+        .where('id', 'in', [...ids])
+        .execute()
+      const byId = new Map(rows.map((r) => [r.id, r]))
+      return ids.map((id) => byId.get(id)!)
     },
     /** The thumbnails of stored pictures, by their path (pictures of the seed have none). */
-    thumbnailsOf(paths: readonly string[]): Map<string, string> {
+    async thumbnailsOf(paths: readonly string[]): Promise<Map<string, string>> {
       if (paths.length === 0) return new Map()
-      return new Map(thumbnails.all(JSON.stringify(paths)).map((r) => [r.path, r.thumbnailPath]))
+      const rows = await q
+        .selectFrom('staff_uploads')
+        .select(['path', 'thumbnail_path as thumbnailPath'])
+        .where('path', 'in', [...paths])
+        .execute()
+      return new Map(rows.map((r) => [r.path, r.thumbnailPath]))
     },
   }
 }

@@ -1,4 +1,6 @@
-import type { Db } from '../../db/connection.js'
+import { sql, type ExpressionBuilder } from 'kysely'
+import type { Queries } from '../../db/queries.js'
+import type { Database } from '../../db/schema.js'
 import { RECORD_FIELDS, type RecordValues } from './fields.js'
 
 /** A child of the parent's, as the register knows it, with the school record when there is one. */
@@ -26,52 +28,87 @@ export interface SavedRecord {
   now: number
 }
 
-const OWN = 'EXISTS (SELECT 1 FROM student_contacts sc WHERE sc.student_id = s.id AND sc.user_id = @userId)'
-const VIEW = `s.id, COALESCE(r.name, s.name) AS name, COALESCE(r.id_card, s.id_card) AS idCard,
-  COALESCE(r.sex, 0) AS sex, COALESCE(r.birthday, '-') AS birthday, s.created_at AS createdAt,
-  c.name AS className, g.name AS gradeName, r.student_id IS NOT NULL AS saved
-  FROM students s LEFT JOIN student_records r ON r.student_id = s.id
-  JOIN classes c ON c.id = s.class_id JOIN grades g ON g.id = c.grade_id`
-
-const columns = RECORD_FIELDS.map((f) => f.column)
-const params = RECORD_FIELDS.map((f) => `@${f.key}`)
-
 type ViewRow = Omit<RecordOwnerView, 'values'> & { saved: 0 | 1 }
 
-/** School records, reachable only through a parent bound to the child. */
-export function studentRecordsRepository(db: Db) {
-  const list = db.prepare<[{ userId: number }], ViewRow>(
-    `SELECT ${VIEW} WHERE ${OWN} ORDER BY (SELECT MIN(sc.created_at) FROM student_contacts sc
-       WHERE sc.student_id = s.id AND sc.user_id = @userId), s.id`,
-  )
-  const one = db.prepare<[{ userId: number; id: number }], ViewRow>(
-    `SELECT ${VIEW} WHERE s.id = @id AND ${OWN}`,
-  )
-  const values = db.prepare<[number], RecordValues>(
-    `SELECT ${RECORD_FIELDS.map((f) => `${f.column} AS ${f.key}`).join(', ')}
-     FROM student_records WHERE student_id = ?`,
-  )
-  const upsert = db.prepare<[Record<string, string | number>]>(
-    `INSERT INTO student_records (student_id, name, id_card, sex, birthday, ${columns.join(', ')}, updated_at)
-     VALUES (@studentId, @name, @idCard, @sex, @birthday, ${params.join(', ')}, @now)
-     ON CONFLICT (student_id) DO UPDATE SET name = excluded.name, id_card = excluded.id_card,
-       sex = excluded.sex, birthday = excluded.birthday,
-       ${columns.map((c) => `${c} = excluded.${c}`).join(', ')}, updated_at = excluded.updated_at`,
+const own = (userId: number) => (eb: ExpressionBuilder<Database, 'students'>) =>
+  eb.exists(
+    eb
+      .selectFrom('student_contacts as sc')
+      .select('sc.id')
+      .whereRef('sc.student_id', '=', 'students.id')
+      .where('sc.user_id', '=', userId),
   )
 
-  const view = ({ saved, ...row }: ViewRow): RecordOwnerView =>
-    saved ? { ...row, values: values.get(row.id) } : row
+/** School records, reachable only through a parent bound to the child. */
+export function studentRecordsRepository(q: Queries) {
+  const views = () =>
+    q
+      .selectFrom('students')
+      .leftJoin('student_records as r', 'r.student_id', 'students.id')
+      .innerJoin('classes as c', 'c.id', 'students.class_id')
+      .innerJoin('grades as g', 'g.id', 'c.grade_id')
+      .select((eb) => [
+        'students.id',
+        eb.fn.coalesce('r.name', 'students.name').as('name'),
+        eb.fn.coalesce('r.id_card', 'students.id_card').as('idCard'),
+        eb.fn.coalesce('r.sex', eb.val(0)).as('sex'),
+        eb.fn.coalesce('r.birthday', eb.val('-')).as('birthday'),
+        'students.created_at as createdAt',
+        'c.name as className',
+        'g.name as gradeName',
+        eb.case().when('r.student_id', 'is not', null).then(1).else(0).end().$castTo<0 | 1>().as('saved'),
+      ])
+  const values = (id: number): Promise<RecordValues | undefined> =>
+    q
+      .selectFrom('student_records')
+      .select(RECORD_FIELDS.map((f) => sql.ref(f.column).as(f.key)))
+      .where('student_id', '=', id)
+      .$castTo<RecordValues>()
+      .executeTakeFirst()
+  const view = async ({ saved, ...row }: ViewRow): Promise<RecordOwnerView> =>
+    saved ? { ...row, values: await values(row.id) } : row
 
   return {
     /** The parent's children in binding order. */
-    listFor: (userId: number): RecordOwnerView[] => list.all({ userId }).map(view),
+    async listFor(userId: number): Promise<RecordOwnerView[]> {
+      const rows = await views()
+        .where(own(userId))
+        .orderBy((eb) =>
+          eb
+            .selectFrom('student_contacts as sc')
+            .select((e) => e.fn.min('sc.created_at').as('first'))
+            .whereRef('sc.student_id', '=', 'students.id')
+            .where('sc.user_id', '=', userId),
+        )
+        .orderBy('students.id')
+        .execute()
+      const out: RecordOwnerView[] = []
+      for (const row of rows) out.push(await view(row))
+      return out
+    },
     /** The child's record if the parent is bound to the child. */
-    find(userId: number, id: number): RecordOwnerView | undefined {
-      const row = one.get({ userId, id })
+    async find(userId: number, id: number): Promise<RecordOwnerView | undefined> {
+      const row = await views().where('students.id', '=', id).where(own(userId)).executeTakeFirst()
       return row && view(row)
     },
-    save({ values: filled, studentId, name, idCard, sex, birthday, now }: SavedRecord): void {
-      upsert.run({ ...filled, studentId, name, idCard, sex, birthday, now })
+    async save({ values: filled, studentId, name, idCard, sex, birthday, now }: SavedRecord): Promise<void> {
+      const columns: Record<string, string | number> = Object.fromEntries(
+        RECORD_FIELDS.map((f) => [f.column, filled[f.key as keyof RecordValues] as string | number]),
+      )
+      const row = { student_id: studentId, name, id_card: idCard, sex, birthday, ...columns, updated_at: now }
+      await q
+        .insertInto('student_records')
+        .values(row as never)
+        .onConflict((oc) =>
+          oc.column('student_id').doUpdateSet(
+            Object.fromEntries(
+              Object.keys(row)
+                .filter((c) => c !== 'student_id')
+                .map((c) => [c, sql.ref(`excluded.${c}`)]),
+            ) as never,
+          ),
+        )
+        .execute()
     },
   }
 }

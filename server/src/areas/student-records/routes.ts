@@ -25,7 +25,7 @@ export const studentRecordRoutes: FastifyPluginAsyncTypebox<AppContext> = async 
   const { studentRecords, dictionary } = repos
 
   /** The record's values, or the refusal text of the first that cannot be stored. */
-  function valuesOf(body: Body): RecordValues | string {
+  async function valuesOf(body: Body): Promise<RecordValues | string> {
     const values: RecordValues = {}
     for (const f of RECORD_FIELDS) {
       if (f.kind === 'text') {
@@ -35,7 +35,7 @@ export const studentRecordRoutes: FastifyPluginAsyncTypebox<AppContext> = async 
       const n = choiceValue(body[f.key])
       const known =
         n !== undefined &&
-        (f.kind === 'choice' ? f.values.includes(n) : n === 0 || dictionary.hasOption(f.type, n))
+        (f.kind === 'choice' ? f.values.includes(n) : n === 0 || (await dictionary.hasOption(f.type, n)))
       if (!known) return RECORD_TEXT.recordOptionGone
       values[f.key] = n
     }
@@ -43,11 +43,10 @@ export const studentRecordRoutes: FastifyPluginAsyncTypebox<AppContext> = async 
   }
 
   // The fields' table (fields.ts) fills in the record's values, which the contract names one by one.
-  const detail = (r: RecordOwnerView): DataOf<typeof R.studentDetail> => {
+  const detail = async (r: RecordOwnerView): Promise<DataOf<typeof R.studentDetail>> => {
     const values = r.values ?? emptyValues()
-    const names = Object.fromEntries(
-      NAME_FIELDS.map((n) => [n.key, dictionary.optionName(n.type, Number(values[n.of]))]),
-    )
+    const names: Record<string, string> = {}
+    for (const n of NAME_FIELDS) names[n.key] = await dictionary.optionName(n.type, Number(values[n.of]))
     // A record never saved shows what the register's number says.
     const derived = r.values ? {} : { sex: sexOf(r.idCard), birthday: birthdayOf(r.idCard) }
     return {
@@ -66,7 +65,7 @@ export const studentRecordRoutes: FastifyPluginAsyncTypebox<AppContext> = async 
 
   app.get(R.studentStudentContactList.path, contractOptions(R.studentStudentContactList), async ({ user }) =>
     ok(
-      studentRecords.listFor(user!.id).map((r) => ({
+      (await studentRecords.listFor(user!.id)).map((r) => ({
         id: r.id,
         name: r.name,
         idCard: r.idCard,
@@ -76,22 +75,22 @@ export const studentRecordRoutes: FastifyPluginAsyncTypebox<AppContext> = async 
   )
 
   app.get(R.studentDetail.path, contractOptions(R.studentDetail), async ({ params, user }, reply) => {
-    const r = studentRecords.find(user!.id, params.id)
+    const r = await studentRecords.find(user!.id, params.id)
     if (!r) return reply.code(404).send(refusal(404, RECORD_TEXT.recordNotFound))
-    return ok(detail(r))
+    return ok(await detail(r))
   })
 
   app.put(R.studentUpdate.path, contractOptions(R.studentUpdate), async ({ params, body, user }, reply) => {
-    const r = studentRecords.find(user!.id, params.id)
+    const r = await studentRecords.find(user!.id, params.id)
     if (!r) return reply.code(404).send(refusal(404, RECORD_TEXT.recordNotFound))
     const name = String(body.name).trim()
     if (!name) return refusal(400, RECORD_TEXT.recordNameBlank)
     const idCard = normalIdCard(String(body.idCard))
     if (!isIdCard(idCard)) return refusal(400, RECORD_TEXT.recordIdCardBad)
-    const values = valuesOf(body)
+    const values = await valuesOf(body)
     if (typeof values === 'string') return refusal(400, values)
     // Sex and birth date are the number's, whatever the form showed.
-    studentRecords.save({
+    await studentRecords.save({
       studentId: r.id,
       name,
       idCard,

@@ -1,4 +1,5 @@
-import type { Db } from '../../db/connection.js'
+import { sql } from 'kysely'
+import { literally, type Queries } from '../../db/queries.js'
 
 export interface CheckInRow {
   id: number
@@ -21,37 +22,58 @@ export interface NewCheckIn {
   now: number
 }
 
-const COLUMNS = `c.id, c.notice_id AS noticeId, c.user_id AS userId, c.author_name AS authorName, c.comments,
-  c.images, c.created_at AS createdAt, u.avatar_path AS avatarPath
-  FROM task_check_ins c JOIN users u ON u.id = c.user_id`
+/** A LIKE pattern that matches the text itself anywhere (its own % and _ escaped with \\). */
+const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 /** Parents' check-ins on tasks. */
-export function taskCheckInsRepository(db: Db) {
-  const mine = db.prepare<[number, number], CheckInRow>(
-    `SELECT ${COLUMNS} WHERE c.notice_id = ? AND c.user_id = ?`,
-  )
-  const byId = db.prepare<[number], CheckInRow>(`SELECT ${COLUMNS} WHERE c.id = ?`)
-  const insert = db.prepare<[number, number, string, string, string, number]>(
-    `INSERT INTO task_check_ins (notice_id, user_id, author_name, comments, images, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  )
-  const remove = db.prepare<[number]>('DELETE FROM task_check_ins WHERE id = ?')
-  const usesPicture = db
-    .prepare<[number, string], number>(
-      `SELECT 1 FROM task_check_ins c, json_each(c.images) j WHERE c.user_id = ? AND j.value = ? LIMIT 1`,
-    )
-    .pluck()
-
+export function taskCheckInsRepository(q: Queries) {
+  const checkIns = () =>
+    q
+      .selectFrom('task_check_ins as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select([
+        'c.id',
+        'c.notice_id as noticeId',
+        'c.user_id as userId',
+        'c.author_name as authorName',
+        'c.comments',
+        'c.images',
+        'c.created_at as createdAt',
+        'u.avatar_path as avatarPath',
+      ])
+  const byId = (id: number): Promise<CheckInRow | undefined> =>
+    checkIns().where('c.id', '=', id).executeTakeFirst()
   return {
     /** The parent's check-in on the task, if there is one. */
-    find: (noticeId: number, userId: number): CheckInRow | undefined => mine.get(noticeId, userId),
-    byId: (id: number): CheckInRow | undefined => byId.get(id),
-    add(c: NewCheckIn): CheckInRow {
-      const id = insert.run(c.noticeId, c.userId, c.authorName, c.comments, JSON.stringify(c.images), c.now)
-      return byId.get(Number(id.lastInsertRowid))!
+    find: (noticeId: number, userId: number): Promise<CheckInRow | undefined> =>
+      checkIns().where('c.notice_id', '=', noticeId).where('c.user_id', '=', userId).executeTakeFirst(),
+    byId,
+    async add(c: NewCheckIn): Promise<CheckInRow> {
+      const { id } = await q
+        .insertInto('task_check_ins')
+        .values({
+          notice_id: c.noticeId,
+          user_id: c.userId,
+          author_name: c.authorName,
+          comments: c.comments,
+          images: JSON.stringify(c.images),
+          created_at: c.now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return (await byId(id))!
     },
-    delete: (id: number): void => void remove.run(id),
-    /** Whether any check-in of the parent still shows this picture. */
-    usesPicture: (userId: number, path: string): boolean => usesPicture.get(userId, path) !== undefined,
+    async delete(id: number): Promise<void> {
+      await q.deleteFrom('task_check_ins').where('id', '=', id).execute()
+    },
+    /** Whether any check-in of the parent still shows this picture (its JSON text in the list). */
+    usesPicture: async (userId: number, path: string): Promise<boolean> =>
+      (await q
+        .selectFrom('task_check_ins')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where(sql<boolean>`images LIKE ${containing(JSON.stringify(path))} ESCAPE '\\'`)
+        .limit(literally(1))
+        .executeTakeFirst()) !== undefined,
   }
 }

@@ -40,8 +40,8 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   }
 
   /** The task of one of the caller's children's classes, or the refusal already sent. */
-  const taskFor = (userId: number, id: number, reply: FastifyReply): NoticeRow | undefined => {
-    const task = repos.classNotices.find(userId, id)
+  const taskFor = async (userId: number, id: number, reply: FastifyReply): Promise<NoticeRow | undefined> => {
+    const task = await repos.classNotices.find(userId, id)
     if (task?.type === 2) return task
     reply.code(404).send(refusal(404, TASK_TEXT.taskNotFound))
     return undefined
@@ -51,8 +51,8 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     R.classOrTaskNoticeMyComment.path,
     contractOptions(R.classOrTaskNoticeMyComment),
     async ({ params, user }, reply) => {
-      if (!taskFor(user!.id, params.id, reply)) return reply
-      const mine = repos.taskCheckIns.find(params.id, user!.id)
+      if (!(await taskFor(user!.id, params.id, reply))) return reply
+      const mine = await repos.taskCheckIns.find(params.id, user!.id)
       return ok(mine ? toCheckIn(mine) : null)
     },
   )
@@ -62,7 +62,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     contractOptions(R.classOrTaskNoticeAddComment, config),
     async ({ params, body, user }, reply) => {
       const userId = user!.id
-      const task = taskFor(userId, params.id, reply)
+      const task = await taskFor(userId, params.id, reply)
       if (!task) return reply
       if (task.asksConfirm !== 1) return refusal(400, TASK_TEXT.noCheckInAsked)
       // A text of blanks is a text: the app sends it as typed. Markup is no part of it.
@@ -72,21 +72,26 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       if (body.contentImages.length > MAX_PICTURES) return refusal(400, TASK_TEXT.checkInTooManyPictures)
       // Only pictures this parent uploaded here: a check-in never points at someone else's file.
       const images = body.contentImages.map((sent) => storedPathAt(settings.publicUrl, sent) ?? '')
-      if (!images.every((path) => path && repos.attachments.isOwnedBy(path, userId))) {
-        return refusal(400, TASK_TEXT.checkInNotOwnPicture)
+      for (const path of images) {
+        if (!path || !(await repos.attachments.isOwnedBy(path, userId))) {
+          return refusal(400, TASK_TEXT.checkInNotOwnPicture)
+        }
       }
-      if (repos.taskCheckIns.find(task.id, userId)) return refusal(400, TASK_TEXT.alreadyCheckedIn)
-      const child = repos.students.childInClass(userId, task.classId)!
-      const checkIn = repos.taskCheckIns.add({
-        noticeId: task.id,
-        userId,
-        authorName: parentName(child),
-        comments: text,
-        images,
-        now: clock.now(),
+      // One check-in per parent and task, also of two sent at once.
+      return repos.transaction(async (tx) => {
+        if (await tx.taskCheckIns.find(task.id, userId)) return refusal(400, TASK_TEXT.alreadyCheckedIn)
+        const child = (await tx.students.childInClass(userId, task.classId))!
+        const checkIn = await tx.taskCheckIns.add({
+          noticeId: task.id,
+          userId,
+          authorName: parentName(child),
+          comments: text,
+          images,
+          now: clock.now(),
+        })
+        await tx.classNotices.markRead(userId, task.id, clock.now())
+        return ok(toCheckIn(checkIn), TASK_TEXT.checkedIn)
       })
-      repos.classNotices.markRead(userId, task.id, clock.now())
-      return ok(toCheckIn(checkIn), TASK_TEXT.checkedIn)
     },
   )
 
@@ -95,15 +100,15 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     contractOptions(R.sysCommentsDelete),
     async ({ params, user }, reply) => {
       const userId = user!.id
-      const checkIn = repos.taskCheckIns.byId(params.id)
+      const checkIn = await repos.taskCheckIns.byId(params.id)
       if (!checkIn) return reply.code(404).send(refusal(404, TASK_TEXT.checkInNotFound))
       if (checkIn.userId !== userId) return reply.code(403).send(refusal(403, TASK_TEXT.notOwnCheckIn))
-      repos.taskCheckIns.delete(checkIn.id)
+      await repos.taskCheckIns.delete(checkIn.id)
       // The pictures go with the check-in, unless another check-in of the parent shows them too.
       for (const path of parseImages(checkIn.images)) {
-        if (repos.taskCheckIns.usesPicture(userId, path)) continue
+        if (await repos.taskCheckIns.usesPicture(userId, path)) continue
         files.remove(path)
-        repos.attachments.forget(path)
+        await repos.attachments.forget(path)
       }
       return ok(null, TASK_TEXT.checkInDeleted)
     },

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context.js'
+import type { Repositories } from '../../db/repositories.js'
 import { DAY } from '../../shared/clock.js'
 import { TEXT } from '../../shared/texts.js'
 import { detectImageType, type ImageType } from './image-type.js'
@@ -41,27 +42,74 @@ const textFields = (fields: Record<string, unknown>): Map<string, string> => {
   return out
 }
 
-/** What an uploader stored after `since`: how many files and their bytes. */
-export type StoredSince = (
-  since: number,
-) => Promise<{ count: number; bytes: number }> | { count: number; bytes: number }
+type Quota = Pick<AppContext, 'repos' | 'clock' | 'settings'>
+
+/** What an uploader stored after `since`, read through `repos` (the database's, or a transaction's). */
+export type StoredSince = (repos: Repositories, since: number) => Promise<{ count: number; bytes: number }>
+
+/** A parent's uploads. */
+const accountUploads =
+  (userId: number): StoredSince =>
+  (repos, since) =>
+    repos.attachments.storedSince(userId, since)
+
+/** The refusal when the uploader's pictures of the last day reached the day's limits. */
+export async function overQuota(
+  { repos, clock, settings }: Quota,
+  uploads: StoredSince,
+): Promise<Refused | undefined> {
+  const { count, bytes } = await uploads(repos, clock.now() - DAY)
+  if (count >= settings.limits.uploadsPerDay) return refused(429, UPLOAD_TEXT.uploadDailyLimit)
+  if (bytes >= settings.limits.uploadBytesPerDay) return refused(429, UPLOAD_TEXT.uploadDailyBytes)
+  return undefined
+}
+
+export interface StoredFile {
+  path: string
+  mime: string
+  size: number
+}
+
+/**
+ * Records stored files as the account's uploads, and runs `then` in the same transaction, unless
+ * the uploads that finished meanwhile reached the day's limits: then the files go and the upload is
+ * refused. Uploads read at the same time are counted here, one after the other.
+ */
+export async function recordUploads<T>(
+  ctx: Pick<AppContext, 'repos' | 'clock' | 'settings' | 'files'>,
+  userId: number,
+  stored: readonly StoredFile[],
+  then: (tx: AppContext['repos']) => Promise<T>,
+): Promise<{ ok: true; value: T } | Refused> {
+  const paths = stored.map((f) => f.path)
+  const outcome = await ctx.files.removeOnFailure(paths, () =>
+    ctx.repos.transaction(async (tx): Promise<{ ok: true; value: T } | Refused> => {
+      const spent = await overQuota({ ...ctx, repos: tx }, accountUploads(userId))
+      if (spent) return spent
+      const now = ctx.clock.now()
+      for (const file of stored) await tx.attachments.record({ ...file, userId, now })
+      return { ok: true, value: await then(tx) }
+    }),
+  )
+  if (!outcome.ok) for (const path of paths) ctx.files.remove(path)
+  return outcome
+}
 
 /**
  * Reads the one image of a multipart upload from `field`, within the uploader's pictures for the
- * day (`storedSince`: a staff member's; by default the signed-in parent's). `check` sees the form
+ * day (`uploads`: a staff member's; by default the signed-in parent's). `check` sees the form
  * fields sent before the file and may refuse before the file is read.
  */
 export async function readImage(
   { repos, clock, settings, files }: AppContext,
   request: FastifyRequest,
   field: string,
-  check?: (fields: ReadonlyMap<string, string>) => Refused | undefined,
-  storedSince: StoredSince = (since) => repos.attachments.storedSince(request.user!.id, since),
+  check?: (fields: ReadonlyMap<string, string>) => Promise<Refused | undefined>,
+  uploads: StoredSince = accountUploads(request.user!.id),
 ): Promise<ImagePart> {
   if (!request.isMultipart()) return refused(400, UPLOAD_TEXT.noFile)
-  const { count, bytes: storedBytes } = await storedSince(clock.now() - DAY)
-  if (count >= settings.limits.uploadsPerDay) return refused(429, UPLOAD_TEXT.uploadDailyLimit)
-  if (storedBytes >= settings.limits.uploadBytesPerDay) return refused(429, UPLOAD_TEXT.uploadDailyBytes)
+  const spent = await overQuota({ repos, clock, settings }, uploads)
+  if (spent) return spent
   // What is left below the floor is the database's: sign-in and the other writes need it.
   if (!files.hasRoomFor(Number(request.headers['content-length']) || MAX_IMAGE_BYTES)) {
     return refused(503, TEXT.storageFull)
@@ -72,7 +120,7 @@ export async function readImage(
     const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
     if (!part) return refused(400, UPLOAD_TEXT.noFile)
     fields = textFields(part.fields)
-    const refusedEarly = part.fieldname !== field ? refused(400, UPLOAD_TEXT.noFile) : check?.(fields)
+    const refusedEarly = part.fieldname !== field ? refused(400, UPLOAD_TEXT.noFile) : await check?.(fields)
     if (refusedEarly) {
       part.file.resume()
       return refusedEarly

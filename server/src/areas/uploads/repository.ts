@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js'
+import type { Queries } from '../../db/queries.js'
 
 export interface NewAttachment {
   path: string
@@ -8,31 +8,46 @@ export interface NewAttachment {
   now: number
 }
 
-export function attachmentsRepository(db: Db) {
-  const insert = db.prepare<[string, string, number, number, number]>(
-    'INSERT INTO attachments (path, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  const storedSince = db.prepare<[number, number], { count: number; bytes: number }>(
-    `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM attachments
-     WHERE user_id = ? AND created_at > ?`,
-  )
-  const paths = db.prepare<[number], string>('SELECT path FROM attachments WHERE user_id = ?').pluck()
-  const remove = db.prepare<[number]>('DELETE FROM attachments WHERE user_id = ?')
-  const owned = db
-    .prepare<[string, number], number>('SELECT 1 FROM attachments WHERE path = ? AND user_id = ?')
-    .pluck()
-  const forget = db.prepare<[string]>('DELETE FROM attachments WHERE path = ?')
+export function attachmentsRepository(q: Queries) {
   return {
     /** Whether this stored file was uploaded by the user. */
-    isOwnedBy: (path: string, userId: number): boolean => owned.get(path, userId) !== undefined,
-    record: (a: NewAttachment): void => void insert.run(a.path, a.mime, a.size, a.userId, a.now),
+    isOwnedBy: async (path: string, userId: number): Promise<boolean> =>
+      (await q
+        .selectFrom('attachments')
+        .select('id')
+        .where('path', '=', path)
+        .where('user_id', '=', userId)
+        .executeTakeFirst()) !== undefined,
+    async record(a: NewAttachment): Promise<void> {
+      await q
+        .insertInto('attachments')
+        .values({ path: a.path, mime: a.mime, size: a.size, user_id: a.userId, created_at: a.now })
+        .execute()
+    },
     /** How many files the account stored after `since`, and their bytes. */
-    storedSince: (userId: number, since: number): { count: number; bytes: number } =>
-      storedSince.get(userId, since) ?? { count: 0, bytes: 0 },
+    async storedSince(userId: number, since: number): Promise<{ count: number; bytes: number }> {
+      const row = await q
+        .selectFrom('attachments')
+        .select((eb) => [
+          eb.fn.countAll().as('count'),
+          eb.fn.coalesce(eb.fn.sum('size'), eb.val(0)).as('bytes'),
+        ])
+        .where('user_id', '=', userId)
+        .where('created_at', '>', since)
+        .executeTakeFirst()
+      return { count: Number(row?.count ?? 0), bytes: Number(row?.bytes ?? 0) }
+    },
     /** Every file the account uploaded. */
-    pathsOf: (userId: number): string[] => paths.all(userId),
-    deleteFor: (userId: number): void => void remove.run(userId),
+    pathsOf: async (userId: number): Promise<string[]> =>
+      (await q.selectFrom('attachments').select('path').where('user_id', '=', userId).execute()).map(
+        (r) => r.path,
+      ),
+    async deleteFor(userId: number): Promise<void> {
+      await q.deleteFrom('attachments').where('user_id', '=', userId).execute()
+    },
     /** The record of a file that was removed from the files folder. */
-    forget: (path: string): void => void forget.run(path),
+    async forget(path: string): Promise<void> {
+      await q.deleteFrom('attachments').where('path', '=', path).execute()
+    },
   }
 }

@@ -4,7 +4,7 @@ import type { AppContext } from '../../context.js'
 import { contractOptions } from '../../http/contract.js'
 import { perAccount } from '../../http/limits.js'
 import { TEXT } from '../../shared/texts.js'
-import { receiveImage, uploadRefusal, type ReceivedImage } from './receive.js'
+import { receiveImage, recordUploads, uploadRefusal, type ReceivedImage } from './receive.js'
 
 const R = PARENT.uploads
 
@@ -12,12 +12,10 @@ type Stored = Extract<ReceivedImage, { ok: true }>
 
 /** Pictures that parents attach to bindings, applications and task check-ins. */
 export const uploadRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  const { repos, links, clock, settings, files } = ctx
+  const { links, settings } = ctx
   const config = perAccount(settings.limits.actionsPerMinute)
-  const store = (userId: number, received: Stored): void =>
-    files.removeOnFailure([received.path], () =>
-      repos.attachments.record({ ...received, userId, now: clock.now() }),
-    )
+  const store = async (userId: number, received: Stored) =>
+    recordUploads(ctx, userId, [received], async () => undefined)
 
   // Answers the full address at the top level, where the binding and admissions forms read it.
   app.post(
@@ -26,7 +24,8 @@ export const uploadRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, c
     async (request, reply) => {
       const received = await receiveImage(ctx, request, 'upload', 'attachment')
       if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
-      store(request.user!.id, received)
+      const recorded = await store(request.user!.id, received)
+      if (!recorded.ok) return reply.code(recorded.status).send(uploadRefusal(recorded))
       const url = links.url(received.path)
       return { success: true, code: 200, message: [TEXT.uploaded], data: { url }, url, msg: TEXT.uploaded }
     },
@@ -39,7 +38,8 @@ export const uploadRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, c
     async (request, reply) => {
       const received = await receiveImage(ctx, request, 'surface', 'attachment')
       if (!received.ok) return reply.code(received.status).send(uploadRefusal(received))
-      store(request.user!.id, received)
+      const recorded = await store(request.user!.id, received)
+      if (!recorded.ok) return reply.code(recorded.status).send(uploadRefusal(recorded))
       return {
         success: true,
         code: 200,

@@ -12,3 +12,4 @@ CREATE TABLE staff_uploads (
   used_at INTEGER
 );
 CREATE INDEX staff_uploads_staff ON staff_uploads (staff_id, created_at);
+CREATE INDEX staff_uploads_path ON staff_uploads (path);

@@ -22,9 +22,10 @@ export const feedFilters = (child: { classId: number; gradeId: number }) => ({
   gradeId: child.gradeId,
 })
 
+/** Sent for the screen to take: a read that fails answers undefined, and the screen asks again. */
 export function readClassAhead(): void {
-  readAhead(CHILDREN)
+  void readAhead(CHILDREN)
   const child = appState.studentList[0]
-  if (child) readAhead(FEED, { query: { ...feedFilters(child), page: 1, size: FEED_SIZE } })
-  if (appState.userInfo?.isRegistered) readAhead(UNREAD)
+  if (child) void readAhead(FEED, { query: { ...feedFilters(child), page: 1, size: FEED_SIZE } })
+  if (appState.userInfo?.isRegistered) void readAhead(UNREAD)
 }
