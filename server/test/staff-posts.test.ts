@@ -241,3 +241,23 @@ describe('the write limit', () => {
     await limited.close()
   })
 })
+
+describe("a teacher's classes", () => {
+  it('are read afresh on the next request once the register changes them, though sign-ins are kept', async () => {
+    const other = await staff.signIn(OTHER_CLASS_TEACHER)
+    const read = async () =>
+      (
+        await staff.call({
+          method: 'GET',
+          url: `/classes/${SMALL_ONE}/posts?page=1&size=1`,
+          staffToken: other,
+        })
+      ).statusCode
+    expect(await read()).toBe(404)
+    const id = count('SELECT id FROM staff WHERE mobile = ?', OTHER_CLASS_TEACHER)
+    t.db.prepare('INSERT INTO staff_classes (staff_id, class_id) VALUES (?, ?)').run(id, SMALL_ONE)
+    expect(await read()).toBe(200)
+    t.db.prepare('DELETE FROM staff_classes WHERE staff_id = ? AND class_id = ?').run(id, SMALL_ONE)
+    expect(await read()).toBe(404)
+  })
+})

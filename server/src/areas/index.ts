@@ -19,7 +19,8 @@ import { mailboxRoutes } from './mailbox/routes.js'
 import { mealRoutes } from './meals/routes.js'
 import { noticeRoutes } from './notices/routes.js'
 import { paymentRoutes } from './payment/routes.js'
-import { staffGuard, staffRules } from './staff/access.js'
+import { stampedMemo } from '../db/stamps.js'
+import { staffGuard, staffRules, type StaffTokenOwner } from './staff/access.js'
 import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
 import { staffUploadRoutes } from './staff/upload-routes.js'
@@ -81,7 +82,17 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
   app.addHook('onRoute', (route) => {
     if (route.config?.auth !== 'public') route.bodyLimit ??= SIGNED_IN_BODY_LIMIT
   })
-  app.addHook('onRequest', staffGuard({ now: clock.now, owner: repos.staffTokens.findOwner }))
+  // Who a staff token belongs to is kept until a sign-in ends, a staff member's role, number, activity
+  // or classes change (the access stamp moves), or the token expires.
+  const owners = stampedMemo<string, StaffTokenOwner>(settings.caches.tokens)
+  app.addHook(
+    'onRequest',
+    staffGuard({
+      now: clock.now,
+      owner: async (tokenHash, now) =>
+        owners(tokenHash, await repos.access.stamp(), () => repos.staffTokens.findOwner(tokenHash, now)),
+    }),
+  )
   app.addHook('preHandler', staffRules)
   await app.register(compress, apiCompression)
   for (const area of [staffAuthRoutes, staffUploadRoutes, staffFeedRoutes]) await app.register(area, ctx)
