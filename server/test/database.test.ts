@@ -29,18 +29,24 @@ describe('the database file', () => {
   })
 })
 
+/** A database file migrated by the files numbered below `number`, open with foreign keys on. */
+function migratedBelow(number: string): { file: string; old: Database.Database } {
+  const dir = tempDir()
+  const before = join(dir, 'before')
+  mkdirSync(before)
+  for (const name of readdirSync(MIGRATIONS).filter((n) => n < number)) {
+    copyFileSync(join(MIGRATIONS, name), join(before, name))
+  }
+  const file = join(dir, 'kg.db')
+  const old = new Database(file)
+  old.pragma('foreign_keys = ON')
+  migrate(old, `${before}/`)
+  return { file, old }
+}
+
 describe('migrating a database that holds data', () => {
   it('keeps every account, sign-in, binding and comment when tables are rebuilt', () => {
-    const dir = tempDir()
-    const before = join(dir, 'before')
-    mkdirSync(before)
-    for (const name of readdirSync(MIGRATIONS).filter((n) => n < '008')) {
-      copyFileSync(join(MIGRATIONS, name), join(before, name))
-    }
-    const file = join(dir, 'kg.db')
-    const old = new Database(file)
-    old.pragma('foreign_keys = ON')
-    migrate(old, `${before}/`)
+    const { file, old } = migratedBelow('008')
     old.exec(`
       INSERT INTO grades (id, name) VALUES (1, '小班');
       INSERT INTO classes (id, grade_id, name) VALUES (1, 1, '小一班');
@@ -84,16 +90,7 @@ describe('migrating a database that holds data', () => {
 
 describe('moving the teachers into the staff register', () => {
   it("keeps the author of every post, album photo and assessment, and every teacher's class", () => {
-    const dir = tempDir()
-    const before = join(dir, 'before')
-    mkdirSync(before)
-    for (const name of readdirSync(MIGRATIONS).filter((n) => n < '100')) {
-      copyFileSync(join(MIGRATIONS, name), join(before, name))
-    }
-    const file = join(dir, 'kg.db')
-    const old = new Database(file)
-    old.pragma('foreign_keys = ON')
-    migrate(old, `${before}/`)
+    const { file, old } = migratedBelow('100')
     old.exec(`
       INSERT INTO grades (id, name) VALUES (1, '小班');
       INSERT INTO classes (id, grade_id, name) VALUES (1, 1, '小一班'), (2, 1, '小二班');
