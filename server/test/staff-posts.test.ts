@@ -261,3 +261,19 @@ describe("a teacher's classes", () => {
     expect(await read()).toBe(404)
   })
 })
+
+describe('a class the kindergarten does not have', () => {
+  it.each([
+    ['GET', '/classes/99/posts'],
+    ['POST', '/classes/99/posts'],
+  ] as const)('answers %s %s as a record that does not exist, also to the director', async (method, url) => {
+    const director = await staff.signIn('13300133000')
+    const res = await staff.call({
+      method,
+      url,
+      staffToken: director,
+      ...(method === 'POST' ? { payload: { content: '看', images: [] } } : {}),
+    })
+    expect([res.statusCode, res.json().message[0]]).toEqual([404, '内容不存在或已删除'])
+  })
+})

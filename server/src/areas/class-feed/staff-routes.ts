@@ -36,7 +36,8 @@ export const staffFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
 ) => {
   const feed = repos.staffFeed
   const limited = { config: perAccount(settings.limits.actionsPerMinute) }
-  const ofClass = { classOf: async (request: FastifyRequest) => paramOf(request, 'classId') }
+  // A class the kindergarten does not have answers as another class's: as a record that does not exist.
+  const ofClass = { classOf: (request: FastifyRequest) => repos.staff.classIdOf(paramOf(request, 'classId')) }
 
   app.get(R.posts.path, staffRouteOptions(R.posts, ofClass), async ({ params, query }) => {
     const classId = params.classId

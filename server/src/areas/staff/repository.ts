@@ -43,6 +43,11 @@ export function staffRepository(q: Queries) {
         .executeTakeFirst()
       return row as StaffRecord | undefined
     },
+    /** The class's id when the kindergarten has it. */
+    async classIdOf(id: number): Promise<number | undefined> {
+      const row = await q.selectFrom('classes').select('id').where('id', '=', id).executeTakeFirst()
+      return row?.id
+    },
     /** A teacher's classes; a director's: every class. */
     classesOf: (staff: { id: number; role: StaffRole }): Promise<StaffClass[]> =>
       staff.role === 'director'
