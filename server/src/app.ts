@@ -1,5 +1,6 @@
 import type { Server } from 'node:http'
 import multipart from '@fastify/multipart'
+import { STAFF_API_BASE } from '@tongyatong/contract'
 import Fastify, { LogController, type FastifyHttpOptions, type FastifyInstance } from 'fastify'
 import { codeService } from './areas/auth/codes.js'
 import { useTimeZone, type Clock } from './shared/clock.js'
@@ -17,7 +18,7 @@ import { recordRoutes } from './http/route-table.js'
 import { securityHeaders } from './http/security-headers.js'
 import { strictBodies } from './http/validation.js'
 import type { ServerLog } from './http/logging.js'
-import { apiRoutes } from './areas/index.js'
+import { apiRoutes, staffApiRoutes } from './areas/index.js'
 import { startPurging } from './areas/purge.js'
 import { healthRoutes } from './areas/health/routes.js'
 import { oneTapRoutes } from './areas/auth/stand-in-routes.js'
@@ -41,6 +42,7 @@ export interface AppDeps {
 }
 
 export const API_BASE = '/api/mini'
+export { STAFF_API_BASE }
 
 /** How long a connection may take, generous enough for a phone on a slow network. */
 function connectionOptions({ timeouts }: Settings): FastifyHttpOptions<Server> {
@@ -123,14 +125,16 @@ export async function buildApp({
 
   registerErrorHandling(app)
   strictBodies(app)
-  await securityHeaders(app, { apiBase: API_BASE, corsOrigins: settings.corsOrigins })
+  await securityHeaders(app, { apiBases: [API_BASE, STAFF_API_BASE], corsOrigins: settings.corsOrigins })
   await registerRateLimits(app)
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 20 } })
   parseJsonBodies(app)
   app.decorateRequest('user', null)
   app.decorateRequest('accessStamp', null)
+  app.decorateRequest('staff', null)
 
   await app.register(apiRoutes, { prefix: API_BASE, ...ctx })
+  await app.register(staffApiRoutes, { prefix: STAFF_API_BASE, ...ctx })
   if (settings.oneTapStandIn) await app.register(oneTapRoutes, ctx)
   await app.register(healthRoutes, ctx)
   await app.register(webPages)

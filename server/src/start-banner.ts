@@ -1,4 +1,5 @@
 import { CLASS_PARENT_MOBILES, DEMO_PARENT, SECOND_PARENT, XIAOMING_GUARDIANS } from './seed/families.js'
+import { DEMO_DIRECTOR, DEMO_TEACHER } from './seed/kindergarten.js'
 import { isProduction, type Settings } from './settings.js'
 
 /**
@@ -35,16 +36,22 @@ export function startBanner(settings: Settings, demo: DemoNumbers = {}): string 
       'a new parent without a child, who cannot bind any child: the register holds no such number',
     ],
   ]
+  const staff: [string, string][] = [
+    [DEMO_TEACHER, "李晓燕, the head teacher of 小一班 (the demo parent's 陈思远)"],
+    [DEMO_DIRECTOR, '郑秀兰, the director'],
+  ]
   const numbers = [
     ...(demo.xiaoming ? [`王小明's identity number (to bind him): ${demo.xiaoming}`] : []),
     ...(demo.application ? [`周子安's identity number (for 报名查询): ${demo.application}`] : []),
   ]
-  const width = Math.max(...accounts.map(([mobile]) => mobile.length))
+  const width = Math.max(...[...accounts, ...staff].map(([mobile]) => mobile.length))
   return [
     listening.trimEnd(),
     `Open it at a phone's width (390×844 in the browser's device mode) and sign in with a demo account:`,
     ...accounts.map(([mobile, who]) => `  ${mobile.padEnd(width)}  ${who}`),
     ...numbers,
+    `园务通, the staff app, at ${new URL('/staff/', settings.publicUrl).href}: sign in with a staff number:`,
+    ...staff.map(([mobile, who]) => `  ${mobile.padEnd(width)}  ${who}`),
     ...(settings.oneTapStandIn
       ? [`One-tap sign-in (the stand-in carrier) identifies ${settings.oneTapMobile}.`]
       : []),

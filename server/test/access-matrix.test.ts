@@ -8,6 +8,7 @@
  * as taking no parent's record, so a new route fails here until it is placed.
  */
 import type { FastifySchema, LightMyRequestResponse } from 'fastify'
+import { STAFF_API_BASE } from '@tongyatong/contract'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { routeTable, type RouteEntry } from '../src/http/route-table.js'
 import {
@@ -99,9 +100,10 @@ afterAll(async () => {
   )
 })
 
+// The staff API's routes have a matrix of their own (staff-access.test.ts).
 const tableRoutes = () =>
   routeTable(scene.t.app)
-    .filter((r) => r.method !== 'HEAD')
+    .filter((r) => r.method !== 'HEAD' && !r.url.startsWith(`${STAFF_API_BASE}/`))
     .map((r) => ({ name: `${r.method} ${r.url}`, route: r }))
 
 describe('the matrix', () => {

@@ -366,7 +366,7 @@ describe('a feed page asked for again', () => {
     [
       "the newest post's teacher is renamed",
       nothing,
-      async () => sql(`UPDATE teachers SET name = '周老师（新）' WHERE id = ?`, newest().teacherId),
+      async () => sql(`UPDATE staff SET name = '周老师（新）' WHERE id = ?`, newest().teacherId),
       (_, after) => expect(after.records[0].createUserName).toBe('周老师（新）'),
     ],
     [

@@ -119,7 +119,7 @@ describe('the envelope', () => {
   it('exposes the token header to browsers on every answer, refusals included', async () => {
     for (const url of ['/gradeInfo/list', '/user/getUserInfo', '/nothing']) {
       const res = await t.api({ method: 'GET', url })
-      expect(res.headers['access-control-expose-headers']).toBe('X-Auth-Token')
+      expect(res.headers['access-control-expose-headers']).toBe('X-Auth-Token, X-Staff-Token')
     }
   })
 

@@ -29,18 +29,24 @@ describe('the database file', () => {
   })
 })
 
+/** A database file migrated by the files numbered below `number`, open with foreign keys on. */
+function migratedBelow(number: string): { file: string; old: Database.Database } {
+  const dir = tempDir()
+  const before = join(dir, 'before')
+  mkdirSync(before)
+  for (const name of readdirSync(MIGRATIONS).filter((n) => n < number)) {
+    copyFileSync(join(MIGRATIONS, name), join(before, name))
+  }
+  const file = join(dir, 'kg.db')
+  const old = new Database(file)
+  old.pragma('foreign_keys = ON')
+  migrate(old, `${before}/`)
+  return { file, old }
+}
+
 describe('migrating a database that holds data', () => {
   it('keeps every account, sign-in, binding and comment when tables are rebuilt', () => {
-    const dir = tempDir()
-    const before = join(dir, 'before')
-    mkdirSync(before)
-    for (const name of readdirSync(MIGRATIONS).filter((n) => n < '008')) {
-      copyFileSync(join(MIGRATIONS, name), join(before, name))
-    }
-    const file = join(dir, 'kg.db')
-    const old = new Database(file)
-    old.pragma('foreign_keys = ON')
-    migrate(old, `${before}/`)
+    const { file, old } = migratedBelow('008')
     old.exec(`
       INSERT INTO grades (id, name) VALUES (1, '小班');
       INSERT INTO classes (id, grade_id, name) VALUES (1, 1, '小一班');
@@ -78,6 +84,75 @@ describe('migrating a database that holds data', () => {
     ])
     // An identity issued before identities were tied to a sign-in signs nobody in.
     expect(count(db, 'one_tap_identities')).toBe(0)
+    db.close()
+  })
+})
+
+describe('moving the teachers into the staff register', () => {
+  it("keeps the author of every post, album photo and assessment, and every teacher's class", () => {
+    const { file, old } = migratedBelow('100')
+    old.exec(`
+      INSERT INTO grades (id, name) VALUES (1, '小班');
+      INSERT INTO classes (id, grade_id, name) VALUES (1, 1, '小一班'), (2, 1, '小二班');
+      INSERT INTO teachers (id, name, title, avatar_path, class_id) VALUES
+        (3, '郑秀兰', '园长', '', NULL), (7, '李晓燕', '班主任', 'a/7.svg', 1), (9, '刘芳', '班主任', '', 2);
+      INSERT INTO students (id, name, id_card, class_id, created_at) VALUES (1, '陈思远', '110105202111030011', 1, 0);
+      INSERT INTO class_posts (id, class_id, teacher_id, content, created_at) VALUES (1, 1, 7, '今天', 0), (2, 2, 9, '明天', 0);
+      INSERT INTO class_albums (id, class_id, title, created_at) VALUES (1, 1, '日常', 0);
+      INSERT INTO album_photos (album_id, file_path, thumbnail_path, teacher_id, day, created_at)
+        VALUES (1, 'p.jpg', 't.jpg', 7, '2025-09-01', 0);
+      INSERT INTO growth_assessments (student_id, label, assessed_at, teacher_id) VALUES (1, '9月', 0, 7);
+    `)
+    old.close()
+
+    const db = openDatabase(file)
+    expect(db.pragma('foreign_key_check')).toEqual([])
+    const authors = (sql: string) => db.prepare(sql).pluck().all()
+    expect
+      .soft(authors('SELECT s.name FROM class_posts p JOIN staff s ON s.id = p.teacher_id ORDER BY p.id'))
+      .toEqual(['李晓燕', '刘芳'])
+    expect
+      .soft(authors('SELECT s.name FROM album_photos p JOIN staff s ON s.id = p.teacher_id'))
+      .toEqual(['李晓燕'])
+    expect
+      .soft(authors('SELECT s.name FROM growth_assessments a JOIN staff s ON s.id = a.teacher_id'))
+      .toEqual(['李晓燕'])
+    expect(
+      db
+        .prepare(
+          `SELECT s.id, s.name, s.title, s.avatar_path AS avatar, s.mobile, s.active,
+             (SELECT group_concat(class_id) FROM staff_classes WHERE staff_id = s.id) AS classes
+           FROM staff s ORDER BY s.id`,
+        )
+        .all(),
+    ).toEqual([
+      { id: 3, name: '郑秀兰', title: '园长', avatar: '', mobile: null, active: 1, classes: null },
+      { id: 7, name: '李晓燕', title: '班主任', avatar: 'a/7.svg', mobile: null, active: 1, classes: '1' },
+      { id: 9, name: '刘芳', title: '班主任', avatar: '', mobile: null, active: 1, classes: '2' },
+    ])
+    // The references were carried over: a post by someone who is not on the register is refused.
+    expect(() =>
+      db
+        .prepare("INSERT INTO class_posts (class_id, teacher_id, content, created_at) VALUES (1, 99, 'x', 0)")
+        .run(),
+    ).toThrow(/FOREIGN KEY/)
+    db.close()
+  })
+
+  it('lets a class have at most three teachers', () => {
+    const db = openDatabase(':memory:')
+    db.exec(`
+      INSERT INTO grades (id, name) VALUES (1, '小班');
+      INSERT INTO classes (id, grade_id, name) VALUES (1, 1, '小一班'), (2, 1, '小二班');
+      INSERT INTO staff (id, name, created_at, updated_at) VALUES (1, 'a', 0, 0), (2, 'b', 0, 0), (3, 'c', 0, 0), (4, 'd', 0, 0);
+      INSERT INTO staff_classes (staff_id, class_id) VALUES (1, 1), (2, 1), (3, 1), (4, 2);
+    `)
+    expect(() => db.prepare('INSERT INTO staff_classes (staff_id, class_id) VALUES (4, 1)').run()).toThrow(
+      'at most three teachers',
+    )
+    expect(() => db.prepare('UPDATE staff_classes SET class_id = 1 WHERE staff_id = 4').run()).toThrow(
+      'at most three teachers',
+    )
     db.close()
   })
 })

@@ -10,7 +10,16 @@
 import fc from 'fast-check'
 import type { LightMyRequestResponse } from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
-import { authOf, PARENT_ROUTES, type RouteInfo } from '@tongyatong/contract'
+import {
+  authOf,
+  PARENT_ROUTES,
+  STAFF_API_BASE,
+  STAFF_ROUTES,
+  STAFF_TOKEN_HEADER,
+  type RouteInfo,
+  type StaffRouteInfo,
+} from '@tongyatong/contract'
+import type { RouteEntry } from '../src/http/route-table.js'
 import { API_BASE } from '../src/app.js'
 import { routeTable } from '../src/http/route-table.js'
 import {
@@ -24,6 +33,7 @@ import { createTestApp, DEMO_PARENT, NEW_PARENT, SECOND_PARENT } from './support
 import { casesFor, type Request } from './support/fuzz-cases.js'
 import { requestFor } from './support/fuzz-requests.js'
 import { expectSound } from './support/sound-answer.js'
+import { DEMO_DIRECTOR, DEMO_TEACHER, OTHER_CLASS_TEACHER, staffClient } from './support/staff.js'
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 300)
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined
@@ -64,6 +74,31 @@ const sound = (res: LightMyRequestResponse, request: Pick<Request, 'method' | 'u
 }
 
 const routes = routeTable(t.app).filter((r) => r.method !== 'HEAD')
+const staff = staffClient(t)
+const isStaffRoute = (route: RouteEntry) => route.url.startsWith(`${STAFF_API_BASE}/`)
+
+/** Who calls a route: the demo parent (and two others), or for a staff route its staff, in their header. */
+async function callersOf(route: RouteEntry, many = false): Promise<{ header: string; tokens: string[] }> {
+  if (isStaffRoute(route)) {
+    const mobiles = many ? [DEMO_TEACHER, OTHER_CLASS_TEACHER, DEMO_DIRECTOR] : [DEMO_TEACHER]
+    const tokens: string[] = []
+    for (const mobile of mobiles) tokens.push(await staff.signIn(mobile))
+    return { header: STAFF_TOKEN_HEADER, tokens }
+  }
+  const mobiles = many ? [DEMO_PARENT, SECOND_PARENT, NEW_PARENT] : [DEMO_PARENT]
+  const tokens: string[] = []
+  for (const mobile of mobiles) tokens.push(await t.signIn(mobile))
+  return { header: 'x-auth-token', tokens }
+}
+
+const IDENTITY_NUMBER = /\d{17}[\dXx]/
+
+/** The audit log names records and never holds an identity number, whatever a staff route was sent. */
+function expectNoIdentityNumbers(route: RouteEntry): void {
+  if (!isStaffRoute(route)) return
+  const logged = JSON.stringify(t.db.prepare('SELECT * FROM staff_actions').all())
+  expect(logged, `staff_actions after ${route.method} ${route.url}`).not.toMatch(IDENTITY_NUMBER)
+}
 const endpoints = appEndpoints()
 
 describe("the app's calls", () => {
@@ -158,22 +193,39 @@ describe('the contract', () => {
   )
 })
 
+const staffRoutes = routes.filter((r) => isStaffRoute(r) && r.method !== 'OPTIONS')
+const staffContract = Object.values(STAFF_ROUTES).flatMap((area) => Object.values(area) as StaffRouteInfo[])
+
+describe('the staff contract', () => {
+  it('is the staff API: every route under its base is one of its routes, with its auth, role and class rule', () => {
+    const served = staffRoutes.map((r) => [`${r.method} ${r.url}`, r.auth, r.staffRole, r.classRule])
+    const declared = staffContract.map((c) => [
+      `${c.method} ${STAFF_API_BASE}${c.path}`,
+      authOf(c),
+      c.role,
+      c.classRule,
+    ])
+    expect(served.sort()).toEqual(declared.sort())
+  })
+})
+
 const routeCases = routes.map((r) => [`${r.method} ${r.url}`, r] as const)
 
 describe('every route, fixed requests', () => {
   it.each(routeCases)(
     '%s answers no 5xx and refuses in the envelope',
     async (_name, route) => {
-      const token = await t.signIn(DEMO_PARENT)
+      const { header, tokens } = await callersOf(route)
       for (const request of casesFor(route)) {
-        for (const as of [token, undefined]) {
+        for (const as of [tokens[0], undefined]) {
           const res = await t.app.inject({
             ...request,
-            headers: { ...request.headers, ...(as ? { 'x-auth-token': as } : {}) },
+            headers: { ...request.headers, ...(as ? { [header]: as } : {}) },
           })
           sound(res, request)
         }
       }
+      expectNoIdentityNumbers(route)
     },
     120_000,
   )
@@ -202,7 +254,7 @@ describe('every route, generated requests', () => {
   it.each(routeCases)(
     '%s answers no 5xx and refuses in the envelope',
     async (_name, route) => {
-      const tokens = [await t.signIn(DEMO_PARENT), await t.signIn(SECOND_PARENT), await t.signIn(NEW_PARENT)]
+      const { header, tokens } = await callersOf(route, true)
       // Mostly signed in, so that requests reach the handlers; now and then no token or a forged one.
       const caller = fc.oneof(
         { weight: 8, arbitrary: fc.constantFrom<string | undefined>(...tokens) },
@@ -216,12 +268,13 @@ describe('every route, generated requests', () => {
             method: request.method as 'GET',
             url: request.url,
             payload: request.payload,
-            headers: { ...request.headers, ...(token === undefined ? {} : { 'x-auth-token': token }) },
+            headers: { ...request.headers, ...(token === undefined ? {} : { [header]: token }) },
           })
           sound(res, request)
         }),
         { numRuns: RUNS, seed: SEED },
       )
+      expectNoIdentityNumbers(route)
     },
     300_000,
   )

@@ -21,6 +21,12 @@ const ROWS: [
     (now) => ['live', 1, now, now + DAY],
   ],
   [
+    'staff_tokens',
+    'INSERT INTO staff_tokens (token_hash, staff_id, created_at, expires_at) VALUES (?, 3, ?, ?)',
+    (now) => ['gone', now - DAY, now - 1],
+    (now) => ['live', now, now + DAY],
+  ],
+  [
     'sms_codes',
     "INSERT INTO sms_codes (mobile, purpose, code_hash, sent_at, expires_at, address) VALUES (?, 1, 'h', ?, ?, '')",
     (now) => ['13700137001', now - 10 * MINUTE, now - 5 * MINUTE],

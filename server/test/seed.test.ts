@@ -28,7 +28,7 @@ const count = (sql: string, ...params: unknown[]) =>
     .get(...params) as number
 
 describe('the demo kindergarten', () => {
-  it('has three grades of two classes, each with named teachers', () => {
+  it('has three grades of two classes, each with one to three teachers', () => {
     const classes = t.db
       .prepare(
         'SELECT g.name AS grade, COUNT(*) AS n FROM classes c JOIN grades g ON g.id = c.grade_id GROUP BY g.id ORDER BY g.sort',
@@ -39,9 +39,40 @@ describe('the demo kindergarten', () => {
       { grade: '中班', n: 2 },
       { grade: '大班', n: 2 },
     ])
+    const teachersPerClass = t.db
+      .prepare(
+        `SELECT COUNT(s.id) FROM classes c LEFT JOIN staff_classes sc ON sc.class_id = c.id
+         LEFT JOIN staff s ON s.id = sc.staff_id AND s.active = 1 AND s.role = 'teacher' GROUP BY c.id`,
+      )
+      .pluck()
+      .all() as number[]
+    expect(teachersPerClass.every((n) => n >= 1 && n <= 3)).toBe(true)
+  })
+
+  it('has a director and gives every staff member a number that no parent of the demo has', () => {
     expect(
-      count('SELECT COUNT(*) FROM classes c WHERE NOT EXISTS (SELECT 1 FROM teachers WHERE class_id = c.id)'),
+      count(
+        "SELECT COUNT(*) FROM staff WHERE role = 'director' AND active = 1 AND mobile = ?",
+        '13300133000',
+      ),
+    ).toBe(1)
+    expect(count('SELECT COUNT(*) FROM staff WHERE mobile IS NULL')).toBe(0)
+    expect(
+      count(
+        `SELECT COUNT(*) FROM staff s WHERE s.mobile IN (SELECT mobile FROM users)
+         OR s.mobile IN (SELECT mobile FROM student_guardians)`,
+      ),
     ).toBe(0)
+    // The teacher the README names for the demo parent's child's class.
+    expect(
+      t.db
+        .prepare(
+          `SELECT s.name FROM staff s JOIN staff_classes sc ON sc.staff_id = s.id JOIN classes c ON c.id = sc.class_id
+           WHERE s.mobile = '13300133011' AND c.name = '小一班'`,
+        )
+        .pluck()
+        .get(),
+    ).toBe('李晓燕')
   })
 
   it('binds the demo parent to two children of different classes, and the second parent into one of them', () => {
@@ -234,6 +265,10 @@ describe('seeding', () => {
       '078_applications_of_deleted_accounts.sql',
       '079_sms_send_ids.sql',
       '080_purge_indexes.sql',
+      '100_staff.sql',
+      '101_staff_tokens.sql',
+      '102_staff_actions.sql',
+      '103_staff_uploads.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })

@@ -42,7 +42,8 @@ describe('the change stamps', () => {
   it.each([
     ['class_post_likes_added', 'class_feed_stats: class_post_likes INSERT'],
     ['users_mobile_changed', 'access_stamp: users UPDATE OF mobile'],
-    ['teachers_shown_changed', 'class_feed_stats: teachers UPDATE OF name, avatar_path'],
+    ['staff_shown_changed', 'class_feed_stats: staff UPDATE OF name, avatar_path'],
+    ['staff_classes_added', 'access_stamp: staff_classes INSERT'],
   ])('are missed when %s is gone', (trigger, missed) => {
     db.exec(`DROP TRIGGER ${trigger}`)
     expect(unwatched(db)).toEqual([missed])

@@ -19,6 +19,12 @@ import { mailboxRoutes } from './mailbox/routes.js'
 import { mealRoutes } from './meals/routes.js'
 import { noticeRoutes } from './notices/routes.js'
 import { paymentRoutes } from './payment/routes.js'
+import { stampedMemo } from '../db/stamps.js'
+import { staffGuard, staffRules, type StaffTokenOwner } from './staff/access.js'
+import { closedByDefault } from './staff/route.js'
+import { staffAuthRoutes } from './staff/routes.js'
+import { staffUploadRoutes } from './staff/upload-routes.js'
+import { staffFeedRoutes } from './class-feed/staff-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -61,4 +67,33 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
   ]) {
     await app.register(area, ctx)
   }
+}
+
+/**
+ * The staff API (园务通), closed by default: a route registered without its role and class rule
+ * fails the start, and every route's token, role and class are checked here before its handler.
+ */
+export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { repos, settings, clock, files, links, codes },
+) => {
+  const ctx: AppContext = { repos, settings, clock, files, links, codes }
+  closedByDefault(app)
+  app.addHook('onRoute', (route) => {
+    if (route.config?.auth !== 'public') route.bodyLimit ??= SIGNED_IN_BODY_LIMIT
+  })
+  // Who a staff token belongs to is kept until a sign-in ends, a staff member's role, number, activity
+  // or classes change (the access stamp moves), or the token expires.
+  const owners = stampedMemo<string, StaffTokenOwner>(settings.caches.tokens)
+  app.addHook(
+    'onRequest',
+    staffGuard({
+      now: clock.now,
+      owner: async (tokenHash, now) =>
+        owners(tokenHash, await repos.access.stamp(), () => repos.staffTokens.findOwner(tokenHash, now)),
+    }),
+  )
+  app.addHook('preHandler', staffRules)
+  await app.register(compress, apiCompression)
+  for (const area of [staffAuthRoutes, staffUploadRoutes, staffFeedRoutes]) await app.register(area, ctx)
 }

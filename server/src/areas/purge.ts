@@ -12,6 +12,7 @@ export const PURGE_EVERY_MS = 10 * MINUTE
 
 export async function purgeExpired(repos: Repositories, now: number): Promise<void> {
   await repos.tokens.purgeExpired(now)
+  await repos.staffTokens.purgeExpired(now)
   await repos.smsCodes.purgeExpired(now)
   // The daily caps count a day back; nothing counts older sends or wrong codes.
   await repos.smsSends.purge(now - DAY)

@@ -18,6 +18,11 @@ import { messagesRepository } from '../areas/notices/messages-repository.js'
 import { classNoticesRepository } from '../areas/notices/repository.js'
 import { unreadRepository } from '../areas/notices/unread-repository.js'
 import { paymentNoticesRepository } from '../areas/payment/repository.js'
+import { staffFeedRepository } from '../areas/class-feed/staff-repository.js'
+import { staffActionsRepository } from '../areas/staff/actions-repository.js'
+import { staffRepository } from '../areas/staff/repository.js'
+import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
+import { staffUploadsRepository } from '../areas/staff/uploads-repository.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
 import { attachmentsRepository } from '../areas/uploads/repository.js'
@@ -65,6 +70,11 @@ function areaRepositories(q: Queries, shared: Shared) {
     taskCheckIns: taskCheckInsRepository(q),
     albums: albumsRepository(q),
     leaveRequests: leaveRequestsRepository(q),
+    staff: staffRepository(q),
+    staffTokens: staffTokensRepository(q),
+    staffUploads: staffUploadsRepository(q),
+    staffActions: staffActionsRepository(q),
+    staffFeed: staffFeedRepository(q),
     unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

@@ -489,12 +489,49 @@ export interface TaskCheckInsTable {
   created_at: number
 }
 
-export interface TeachersTable {
+export interface StaffTable {
   id: Generated<number>
   name: string
+  mobile: string | null
+  role: Generated<string>
   title: Generated<string>
   avatar_path: Generated<string>
+  active: Generated<number>
+  created_at: number
+  updated_at: number
+}
+
+export interface StaffActionsTable {
+  id: Generated<number>
+  staff_id: number
+  action: string
+  record_table: string
+  record_id: number
   class_id: number | null
+  created_at: number
+}
+
+export interface StaffClassesTable {
+  staff_id: number
+  class_id: number
+}
+
+export interface StaffTokensTable {
+  token_hash: string
+  staff_id: number
+  created_at: number
+  expires_at: number
+}
+
+export interface StaffUploadsTable {
+  id: string
+  staff_id: number
+  path: string
+  thumbnail_path: string
+  mime: string
+  size: number
+  created_at: number
+  used_at: number | null
 }
 
 export interface UsersTable {
@@ -550,6 +587,11 @@ export interface Database {
   song_stories: SongStoriesTable
   song_story_play_marks: SongStoryPlayMarksTable
   song_story_tracks: SongStoryTracksTable
+  staff: StaffTable
+  staff_actions: StaffActionsTable
+  staff_classes: StaffClassesTable
+  staff_tokens: StaffTokensTable
+  staff_uploads: StaffUploadsTable
   student_contacts: StudentContactsTable
   student_guardians: StudentGuardiansTable
   student_records: StudentRecordsTable
@@ -557,6 +599,5 @@ export interface Database {
   sys_message_reads: SysMessageReadsTable
   sys_messages: SysMessagesTable
   task_check_ins: TaskCheckInsTable
-  teachers: TeachersTable
   users: UsersTable
 }

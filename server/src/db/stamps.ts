@@ -18,19 +18,25 @@ import { literally, precompiled, type Queries } from './queries.js'
 
 /** Per stamp table, the tables whose changes move its stamp and the writes that do (the triggers). */
 export const WATCHED = {
-  /** Who a token belongs to, and which classes a parent's children are in (migration 011). */
+  /**
+   * Who a token belongs to, and which classes a parent's children are in (migration 011); who a
+   * staff token belongs to, their role and their classes (101).
+   */
   access_stamp: {
     auth_tokens: ['DELETE', 'UPDATE'],
     users: ['DELETE', 'UPDATE OF mobile'],
     student_contacts: ['DELETE', 'UPDATE'],
     students: ['DELETE', 'UPDATE OF class_id'],
+    staff_tokens: ['DELETE', 'UPDATE'],
+    staff: ['DELETE', 'UPDATE OF mobile, role, active'],
+    staff_classes: ['INSERT', 'DELETE', 'UPDATE'],
   },
-  /** A class's feed: its posts, their likes and comments, their teachers' names and photos (010). */
+  /** A class's feed: its posts, their likes and comments, their authors' names and photos (010, 100). */
   class_feed_stats: {
     class_posts: ['INSERT', 'DELETE', 'UPDATE'],
     class_post_likes: ['INSERT', 'DELETE', 'UPDATE'],
     class_post_comments: ['INSERT', 'DELETE', 'UPDATE'],
-    teachers: ['UPDATE OF name, avatar_path'],
+    staff: ['UPDATE OF name, avatar_path'],
   },
 } as const satisfies Record<string, Record<string, readonly string[]>>
 

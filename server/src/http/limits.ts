@@ -20,9 +20,11 @@ const limited = (max: number, key: (request: FastifyRequest) => string): Fastify
   rateLimit: { max, timeWindow: MINUTE, keyGenerator: key },
 })
 
-/** A route's config: at most `max` calls a minute per signed-in account. */
+/** A route's config: at most `max` calls a minute per signed-in account, a parent's or a staff member's. */
 export const perAccount = (max: number): FastifyContextConfig =>
-  limited(max, (request) => `account:${request.user?.id ?? request.ip}`)
+  limited(max, (request) =>
+    request.staff ? `staff:${request.staff.id}` : `account:${request.user?.id ?? request.ip}`,
+  )
 
 /**
  * A sign-in route's config: at most `max` attempts a minute on one number from one client address,

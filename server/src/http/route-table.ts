@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifySchema } from 'fastify'
-import type { Auth } from '@tongyatong/contract'
+import type { Auth, ClassRule, RouteRole } from '@tongyatong/contract'
 
 /** One route as the server registered it. */
 export interface RouteEntry {
@@ -8,6 +8,9 @@ export interface RouteEntry {
   schema?: FastifySchema
   /** Who may call it, as the contract says (routes outside the API: undefined). */
   auth?: Auth
+  /** A staff route's role and class rule, as the contract says. */
+  staffRole?: RouteRole
+  classRule?: ClassRule
 }
 
 const TABLES = new WeakMap<FastifyInstance, RouteEntry[]>()
@@ -17,8 +20,10 @@ export function recordRoutes(app: FastifyInstance): void {
   const table: RouteEntry[] = []
   TABLES.set(app, table)
   app.addHook('onRoute', ({ method, url, schema, config }) => {
-    const auth = config?.auth
-    for (const m of Array.isArray(method) ? method : [method]) table.push({ method: m, url, schema, auth })
+    const { auth, staffRole, classRule } = config ?? {}
+    for (const m of Array.isArray(method) ? method : [method]) {
+      table.push({ method: m, url, schema, auth, staffRole, classRule })
+    }
   })
 }
 

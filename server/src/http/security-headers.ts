@@ -1,5 +1,6 @@
 import cors from '@fastify/cors'
 import type { FastifyInstance } from 'fastify'
+import { STAFF_TOKEN_HEADER } from '@tongyatong/contract'
 import { TOKEN_HEADER } from '../areas/auth/guard.js'
 
 /**
@@ -42,19 +43,19 @@ export const APP_PAGE_HEADERS = {
  */
 export async function securityHeaders(
   app: FastifyInstance,
-  { apiBase, corsOrigins }: { apiBase: string; corsOrigins: string[] },
+  { apiBases, corsOrigins }: { apiBases: string[]; corsOrigins: string[] },
 ): Promise<void> {
-  // Only the listed origins' pages may read answers; the app must be able to read the token header.
+  // Only the listed origins' pages may read answers; the apps must be able to read their token headers.
   await app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    exposedHeaders: [TOKEN_HEADER],
+    exposedHeaders: [TOKEN_HEADER, STAFF_TOKEN_HEADER],
     // An OPTIONS request that is no preflight gets a plain 204, not a text body.
     strictPreflight: false,
   })
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     reply.header('Referrer-Policy', 'no-referrer')
-    if (request.url.startsWith(`${apiBase}/`)) reply.header('Cache-Control', 'no-store')
+    if (apiBases.some((base) => request.url.startsWith(`${base}/`))) reply.header('Cache-Control', 'no-store')
   })
 }

@@ -46,7 +46,7 @@ function albumDays(seed: AlbumSeed, time: SeedTime): { days: Day[]; createdAt: n
  */
 export const seedAlbums: SeedStep = ({ db, photos, time }) => {
   const teachers = db
-    .prepare<[number], number>('SELECT id FROM teachers WHERE class_id = ? ORDER BY id')
+    .prepare<[number], number>('SELECT staff_id FROM staff_classes WHERE class_id = ? ORDER BY staff_id')
     .pluck()
   const parents = db
     .prepare<[number, string, string], number>(

@@ -87,7 +87,7 @@ interface Member {
 
 export const seedClassCircle: SeedStep = ({ db, photos, time }) => {
   const teachers = db
-    .prepare<[number], number>('SELECT id FROM teachers WHERE class_id = ? ORDER BY id')
+    .prepare<[number], number>('SELECT staff_id FROM staff_classes WHERE class_id = ? ORDER BY staff_id')
     .pluck()
   const members = db.prepare<[number], { userId: number; studentName: string; relationTypeName: string }>(
     `SELECT sc.user_id AS userId, s.name AS studentName, COALESCE(d.name, '') AS relationTypeName

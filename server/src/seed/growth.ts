@@ -55,7 +55,8 @@ export const seedGrowth: SeedStep = ({ db, time }) => {
   const subjectIds = SUBJECTS.map((name, i) => Number(subject.run(name, i + 1).lastInsertRowid))
   const children = db
     .prepare<[string], { id: number; headTeacher: number | null; grade: string }>(
-      `SELECT s.id, (SELECT t.id FROM teachers t WHERE t.class_id = s.class_id AND t.title = '班主任') AS headTeacher,
+      `SELECT s.id, (SELECT t.id FROM staff t JOIN staff_classes tc ON tc.staff_id = t.id
+         WHERE tc.class_id = s.class_id AND t.title = '班主任') AS headTeacher,
          (SELECT g.name FROM classes c JOIN grades g ON g.id = c.grade_id WHERE c.id = s.class_id) AS grade
        FROM students s WHERE s.name <> ? AND EXISTS (SELECT 1 FROM student_contacts sc WHERE sc.student_id = s.id)
        ORDER BY s.id`,

@@ -48,7 +48,9 @@ const demo = db
   )
   .get('13800138000')!
 const teacher = db
-  .prepare<[number], number>('SELECT id FROM teachers WHERE class_id = ? ORDER BY id LIMIT 1')
+  .prepare<[number], number>(
+    'SELECT staff_id FROM staff_classes WHERE class_id = ? ORDER BY staff_id LIMIT 1',
+  )
   .pluck()
   .get(demo.classId)!
 

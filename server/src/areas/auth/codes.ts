@@ -104,12 +104,25 @@ export function codeService({ repos, clock, sms, resendSeconds, limits }: CodeSe
     })
 
   return {
-    /** `address` is the client's: one client asking codes for many numbers is refused too. */
-    async send(mobile: string, purpose: CodePurpose, address: string): Promise<CodeOutcome> {
+    /**
+     * `address` is the client's: one client asking codes for many numbers is refused too. `refuse`
+     * answers why the number may not have a code (the staff register's word), or undefined: it is
+     * asked once the limits have counted the request, so a refused number costs the asker as much as
+     * a code and reveals no more at speed.
+     */
+    async send(
+      mobile: string,
+      purpose: CodePurpose,
+      address: string,
+      refuse?: () => Promise<string | undefined>,
+    ): Promise<CodeOutcome> {
       const now = clock.now()
       const code = newSmsCode()
       const admitted = await admit(mobile, purpose, address, code, now)
       if (!admitted.ok || !('send' in admitted)) return admitted
+      // The code kept is never sent, and a sign-in asks the register again.
+      const refusedText = refuse && (await refuse())
+      if (refusedText) return refused(400, refusedText)
       // The gateway is awaited outside the transaction: other requests go on meanwhile.
       try {
         await sms.send({ mobile, code, purpose, minutes: CODE_LIFETIME / MINUTE })

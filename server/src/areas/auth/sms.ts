@@ -1,7 +1,10 @@
 import type { SmsSettings } from '../../settings.js'
 
-/** What the code is for: 1 signs in, 4 confirms the deletion of the account. */
-export type CodePurpose = 1 | 4
+/** What the code is for: 1 signs in, 4 confirms the deletion of the account, 10 signs a staff member in. */
+export type CodePurpose = 1 | 4 | 10
+
+/** A staff sign-in's codes are their own: one never signs a parent in, nor a parent's a staff member. */
+export const STAFF_SIGN_IN = 10
 
 export interface SmsMessage {
   mobile: string
@@ -31,7 +34,7 @@ export function consoleSmsSender(
   }
 }
 
-const PURPOSE_NAMES: Record<CodePurpose, string> = { 1: 'signIn', 4: 'deleteAccount' }
+const PURPOSE_NAMES: Record<CodePurpose, string> = { 1: 'signIn', 4: 'deleteAccount', 10: 'staffSignIn' }
 
 /** The text a parent reads, for a gateway that sends what it is given. */
 export const smsText = (code: string, minutes: number): string =>

@@ -108,7 +108,7 @@ const postsQuery = (q: Queries, classId: number, limit: number, offset: number) 
     )
     .selectFrom('page')
     .innerJoin('class_posts as p', 'p.id', 'page.id')
-    .innerJoin('teachers as t', 't.id', 'p.teacher_id')
+    .innerJoin('staff as t', 't.id', 'p.teacher_id')
     .select((eb) => [
       'p.id',
       't.name as createUserName',

@@ -50,7 +50,7 @@ export function growthRepository(q: Queries) {
         .execute()
       const assessments = await q
         .selectFrom('growth_assessments as a')
-        .leftJoin('teachers as t', 't.id', 'a.teacher_id')
+        .leftJoin('staff as t', 't.id', 'a.teacher_id')
         .select((eb) => [
           'a.id',
           'a.label',

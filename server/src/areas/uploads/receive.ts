@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context.js'
+import type { Repositories } from '../../db/repositories.js'
 import { DAY } from '../../shared/clock.js'
 import { TEXT } from '../../shared/texts.js'
 import { detectImageType, type ImageType } from './image-type.js'
@@ -43,9 +44,21 @@ const textFields = (fields: Record<string, unknown>): Map<string, string> => {
 
 type Quota = Pick<AppContext, 'repos' | 'clock' | 'settings'>
 
-/** The refusal when the account's pictures of the last day reached the day's limits. */
-async function overQuota({ repos, clock, settings }: Quota, userId: number): Promise<Refused | undefined> {
-  const { count, bytes } = await repos.attachments.storedSince(userId, clock.now() - DAY)
+/** What an uploader stored after `since`, read through `repos` (the database's, or a transaction's). */
+export type StoredSince = (repos: Repositories, since: number) => Promise<{ count: number; bytes: number }>
+
+/** A parent's uploads. */
+const accountUploads =
+  (userId: number): StoredSince =>
+  (repos, since) =>
+    repos.attachments.storedSince(userId, since)
+
+/** The refusal when the uploader's pictures of the last day reached the day's limits. */
+export async function overQuota(
+  { repos, clock, settings }: Quota,
+  uploads: StoredSince,
+): Promise<Refused | undefined> {
+  const { count, bytes } = await uploads(repos, clock.now() - DAY)
   if (count >= settings.limits.uploadsPerDay) return refused(429, UPLOAD_TEXT.uploadDailyLimit)
   if (bytes >= settings.limits.uploadBytesPerDay) return refused(429, UPLOAD_TEXT.uploadDailyBytes)
   return undefined
@@ -71,7 +84,7 @@ export async function recordUploads<T>(
   const paths = stored.map((f) => f.path)
   const outcome = await ctx.files.removeOnFailure(paths, () =>
     ctx.repos.transaction(async (tx): Promise<{ ok: true; value: T } | Refused> => {
-      const spent = await overQuota({ ...ctx, repos: tx }, userId)
+      const spent = await overQuota({ ...ctx, repos: tx }, accountUploads(userId))
       if (spent) return spent
       const now = ctx.clock.now()
       for (const file of stored) await tx.attachments.record({ ...file, userId, now })
@@ -83,17 +96,19 @@ export async function recordUploads<T>(
 }
 
 /**
- * Reads the one image of a multipart upload from `field`, within the account's pictures for the
- * day. `check` sees the form fields sent before the file and may refuse before the file is read.
+ * Reads the one image of a multipart upload from `field`, within the uploader's pictures for the
+ * day (`uploads`: a staff member's; by default the signed-in parent's). `check` sees the form
+ * fields sent before the file and may refuse before the file is read.
  */
 export async function readImage(
   { repos, clock, settings, files }: AppContext,
   request: FastifyRequest,
   field: string,
   check?: (fields: ReadonlyMap<string, string>) => Promise<Refused | undefined>,
+  uploads: StoredSince = accountUploads(request.user!.id),
 ): Promise<ImagePart> {
   if (!request.isMultipart()) return refused(400, UPLOAD_TEXT.noFile)
-  const spent = await overQuota({ repos, clock, settings }, request.user!.id)
+  const spent = await overQuota({ repos, clock, settings }, uploads)
   if (spent) return spent
   // What is left below the floor is the database's: sign-in and the other writes need it.
   if (!files.hasRoomFor(Number(request.headers['content-length']) || MAX_IMAGE_BYTES)) {
