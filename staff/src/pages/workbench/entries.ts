@@ -7,17 +7,22 @@ import type { StaffRole } from '@tongyatong/contract'
 export interface Entry {
   title: string
   roles: readonly StaffRole[]
+  /** Works on the class shown, so it is hidden while the member has none. */
+  ofClass: boolean
   /** The entry's page; entries of a class take the class shown. */
-  path: (classId: number) => string
+  path: (classId: number | undefined) => string
   /** A picture on a 24 square, drawn in the entry's colour. */
   glyph: string
   colour: string
+  /** How many things wait behind the entry (a badge when above 0); a failed read shows no badge. */
+  waiting?: (classId: number | undefined) => Promise<number | undefined>
 }
 
 export const ENTRIES: readonly Entry[] = [
   {
     title: '发布动态',
     roles: ['teacher'],
+    ofClass: true,
     path: (classId) => `/classes/${classId}/posts`,
     glyph:
       'M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4 3v-3.2A2.5 2.5 0 0 1 4 14.5Z M8 9h8 M8 12.5h5',
@@ -25,7 +30,7 @@ export const ENTRIES: readonly Entry[] = [
   },
 ]
 
-/** The entries a member of `role` sees; every entry needs a class, so none without one. */
+/** The entries a member of `role` sees; an entry of a class only while there is a class to show. */
 export function entriesFor(role: StaffRole, hasClass: boolean): Entry[] {
-  return hasClass ? ENTRIES.filter((e) => e.roles.includes(role)) : []
+  return ENTRIES.filter((e) => e.roles.includes(role) && (hasClass || !e.ofClass))
 }
