@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createRepositories } from '../src/db/repositories.js'
 import { MINUTE } from '../src/shared/clock.js'
 import {
   createTestApp,
@@ -148,6 +149,19 @@ describe("the register's guardian numbers", () => {
     // The same answer as a wrong identity number: a stranger learns nothing about the child.
     expect(res.json()).toEqual(NOT_FOUND)
     expect(await children(stranger)).toEqual([])
+  })
+
+  it('lets a guardian number of a child just put into the register bind it, and no other number', async () => {
+    const classId = t.db.prepare("SELECT id FROM classes WHERE name = '小一班'").pluck().get() as number
+    const child = { name: '林小禾', idCard: '11010120220315002X', classId, now: t.clock.now() }
+    await createRepositories(t.db).students.enrol({ ...child, guardianMobiles: [NEW_PARENT, NEW_PARENT] })
+    const stranger = await t.signIn(NEW_PARENT)
+    const asChild = { ...XIAOMING, studentName: child.name, idCard: child.idCard, mobile: NEW_PARENT }
+    expect((await bind(asChild, token)).json().success).toBe(false)
+    expect((await bind(asChild, stranger)).json().success).toBe(true)
+    expect(await children(stranger)).toEqual([
+      expect.objectContaining({ studentName: '林小禾', className: '小一班' }),
+    ])
   })
 
   it('holds a guardian number for every child, so every child of the register can be bound', () => {

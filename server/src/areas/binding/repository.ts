@@ -42,6 +42,15 @@ const childInClass = precompiled<{ userId: number; classId: number }, ChildInCla
     .limit(literally(1)),
 )
 
+export interface NewRegisterChild {
+  name: string
+  /** Checked and upper-cased by the caller. */
+  idCard: string
+  classId: number
+  guardianMobiles: readonly string[]
+  now: number
+}
+
 export function studentsRepository(q: Queries) {
   return {
     /** The register's child with exactly this name and identity number (final X in upper case). */
@@ -54,6 +63,24 @@ export function studentsRepository(q: Queries) {
           .where('id_card', '=', idCard)
           .executeTakeFirst()
       )?.id,
+    /**
+     * Puts a child into the register of a class with the numbers of its guardians (each once), so
+     * that a parent with one of them can bind the child. Answers the child's id.
+     */
+    async enrol(child: NewRegisterChild): Promise<number> {
+      const { id } = await q
+        .insertInto('students')
+        .values({ name: child.name, id_card: child.idCard, class_id: child.classId, created_at: child.now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      const mobiles = [...new Set(child.guardianMobiles)]
+      if (mobiles.length)
+        await q
+          .insertInto('student_guardians')
+          .values(mobiles.map((mobile) => ({ student_id: id, mobile })))
+          .execute()
+      return id
+    },
     /** Whether the register holds this number as one of the child's guardians'. */
     isGuardian: async (studentId: number, mobile: string): Promise<boolean> =>
       (await q
