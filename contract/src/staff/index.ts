@@ -2,12 +2,16 @@
 import type { RouteSpec } from '../schema.js'
 import { staffAuth } from './auth.js'
 import { staffClassFeed } from './class-feed.js'
+import { staffNotices } from './notices.js'
+import { staffTasks } from './tasks.js'
 import { staffUploads } from './uploads.js'
 
 export const STAFF = {
   auth: staffAuth,
   classFeed: staffClassFeed,
   uploads: staffUploads,
+  notices: staffNotices,
+  tasks: staffTasks,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
 type Staff = typeof STAFF
@@ -23,4 +27,6 @@ export type StaffSpec<R extends { method: string; path: string }> = Extract<
 
 export { StaffClass, StaffMe, type StaffRole } from './auth.js'
 export { PostImage, StaffComment, StaffPost } from './class-feed.js'
-export { UploadedPhoto } from './uploads.js'
+export { UploadedFile, UploadedPhoto } from './uploads.js'
+export { NoticeChild, NoticeFile, StaffNotice, StaffNoticeDetail } from './notices.js'
+export { StaffCheckIn, StaffTask, StaffTaskDetail } from './tasks.js'

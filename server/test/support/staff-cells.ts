@@ -32,6 +32,11 @@ const commentsOfClass = (scene: StaffScene) =>
      WHERE p.class_id = ? ORDER BY c.id`,
   )
 
+const noticesOfClass = (scene: StaffScene) =>
+  ids(scene, 'SELECT id FROM class_notices WHERE class_id = ? AND type = 1 ORDER BY id LIMIT 3')
+const tasksOfClass = (scene: StaffScene) =>
+  ids(scene, 'SELECT id FROM class_notices WHERE class_id = ? AND type = 2 ORDER BY id LIMIT 3')
+
 /** Per route of the class rule, by its method and full path: the records of 小一班 it takes, and the request. */
 export const STAFF_CELLS: Record<string, StaffCell> = {
   [`GET ${BASE}/classes/:classId/posts`]: {
@@ -53,5 +58,41 @@ export const STAFF_CELLS: Record<string, StaffCell> = {
   [`DELETE ${BASE}/comments/:id`]: {
     records: commentsOfClass,
     request: (id) => ({ method: 'DELETE', url: `${BASE}/comments/${id}` }),
+  },
+  [`GET ${BASE}/classes/:classId/notices`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/notices?page=1&size=10` }),
+  },
+  [`POST ${BASE}/classes/:classId/notices`]: {
+    records: async () => [CLASS],
+    request: (id) => ({
+      method: 'POST',
+      url: `${BASE}/classes/${id}/notices`,
+      payload: { title: '通知', content: '<p>看</p>', files: [], asksConfirm: true },
+    }),
+  },
+  [`GET ${BASE}/notices/:id`]: {
+    records: noticesOfClass,
+    request: (id) => ({ method: 'GET', url: `${BASE}/notices/${id}` }),
+  },
+  [`DELETE ${BASE}/notices/:id`]: {
+    records: noticesOfClass,
+    request: (id) => ({ method: 'DELETE', url: `${BASE}/notices/${id}` }),
+  },
+  [`GET ${BASE}/classes/:classId/tasks`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/tasks?page=1&size=10` }),
+  },
+  [`POST ${BASE}/classes/:classId/tasks`]: {
+    records: async () => [CLASS],
+    request: (id) => ({
+      method: 'POST',
+      url: `${BASE}/classes/${id}/tasks`,
+      payload: { title: '任务', content: '<p>看</p>', images: [], asksCheckIn: true },
+    }),
+  },
+  [`GET ${BASE}/tasks/:id`]: {
+    records: tasksOfClass,
+    request: (id) => ({ method: 'GET', url: `${BASE}/tasks/${id}` }),
   },
 }

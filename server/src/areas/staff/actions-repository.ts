@@ -1,7 +1,13 @@
 import type { Queries } from '../../db/queries.js'
 
 /** What a staff write did, named by the table it wrote and an action there. */
-export type StaffAction = 'class_post.create' | 'class_post.delete' | 'class_post_comment.delete'
+export type StaffAction =
+  | 'class_post.create'
+  | 'class_post.delete'
+  | 'class_post_comment.delete'
+  | 'class_notice.create'
+  | 'class_notice.delete'
+  | 'class_task.create'
 
 export interface StaffActionRow {
   staffId: number
