@@ -2,7 +2,14 @@
  * The staff app's pages. Every page but the sign-in needs a sign-in; a page of another role's is
  * refused by going to the workbench, and so is a class that is not the member's own.
  */
-import { createRouter, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router'
+import {
+  createRouter,
+  type RouteLocationRaw,
+  type Router,
+  type RouteComponent,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router'
 import type { StaffRole } from '@tongyatong/contract'
 import { setTitle } from '@/platform'
 import { session, signedIn } from '@/session'
@@ -31,6 +38,15 @@ export function returnPath(raw: unknown): string {
   return typeof raw === 'string' && raw.startsWith('/') && !raw.startsWith('//') ? raw : HOME
 }
 
+/** A teacher's pages of one of their classes, under `/classes/:classId/`. */
+const classPages = (pages: [path: string, component: RouteComponent, title: string][]): RouteRecordRaw[] =>
+  pages.map(([path, component, title]) => ({
+    path: `/classes/:classId/${path}`,
+    component,
+    meta: { title, roles: ['teacher'] },
+    beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
+  }))
+
 export function createStaffRouter(history: RouterHistory): Router {
   const router = createRouter({
     history,
@@ -57,6 +73,14 @@ export function createStaffRouter(history: RouterHistory): Router {
         meta: { title: '发布动态', roles: ['teacher'] },
         beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
       },
+      ...classPages([
+        ['notices', () => import('@/pages/notices/NoticesPage.vue'), '班级通知'],
+        ['notices/new', () => import('@/pages/notices/NoticeComposePage.vue'), '新建通知'],
+        ['notices/:id(\\d+)', () => import('@/pages/notices/NoticeDetailPage.vue'), '班级通知'],
+        ['tasks', () => import('@/pages/tasks/TasksPage.vue'), '亲子任务'],
+        ['tasks/new', () => import('@/pages/tasks/TaskComposePage.vue'), '新建任务'],
+        ['tasks/:id(\\d+)', () => import('@/pages/tasks/TaskDetailPage.vue'), '亲子任务'],
+      ]),
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

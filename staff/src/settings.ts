@@ -10,4 +10,12 @@ export const settings = {
   maxPostLength: 1000,
   /** Bytes of one photo, as the server takes them. */
   maxPhotoBytes: 10 * 1024 * 1024,
+  /** Notices and tasks per page. */
+  listPageSize: 10,
+  /** Characters of a notice's or a task's title, and of its text. */
+  maxTitleLength: 50,
+  maxNoticeLength: 5000,
+  /** Attachments of one notice, and bytes of each, as the server takes them. */
+  maxFiles: 9,
+  maxFileBytes: 20 * 1024 * 1024,
 }

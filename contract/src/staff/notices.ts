@@ -50,7 +50,7 @@ export const staffNotices = defineRoutes(R, {
       {
         title: Type.String({ maxLength: 100 }),
         /** HTML, cleaned on the server against an allow-list */
-        content: Type.String({ maxLength: 20000 }),
+        content: Type.String({ maxLength: 40000 }),
         /** upload ids from /uploads/file */
         files: Type.Array(Type.String({ maxLength: 100 }), { maxItems: 9 }),
         asksConfirm: Type.Boolean(),

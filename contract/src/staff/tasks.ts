@@ -19,7 +19,7 @@ export const StaffTask = Type.Object({
 })
 export type StaffTask = Static<typeof StaffTask>
 
-/** A parent's check-in: the text as plain text and the pictures by their signed addresses. */
+/** A parent's check-in: its text as the parent's own shows it (escaped, no markup) and the pictures by their signed addresses. */
 export const StaffCheckIn = Type.Object({
   id: Type.Number(),
   createUserName: Type.String(),
@@ -49,7 +49,7 @@ export const staffTasks = defineRoutes(R, {
       {
         title: Type.String({ maxLength: 100 }),
         /** HTML, cleaned on the server against an allow-list */
-        content: Type.String({ maxLength: 20000 }),
+        content: Type.String({ maxLength: 40000 }),
         /** upload ids from /uploads/photo */
         images: Type.Array(Type.String({ maxLength: 100 }), { maxItems: 9 }),
         asksCheckIn: Type.Boolean(),
