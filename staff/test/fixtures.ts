@@ -1,5 +1,5 @@
 /** The smallest staff members, classes and posts the screens need. */
-import type { StaffComment, StaffMe, StaffPost } from '@tongyatong/contract'
+import type { StaffComment, StaffMe, StaffNotice, StaffPost, StaffTask } from '@tongyatong/contract'
 
 export const CLASS_1 = { id: 1, name: '小一班', gradeName: '小班' }
 export const CLASS_2 = { id: 2, name: '中一班', gradeName: '中班' }
@@ -56,3 +56,27 @@ export function feedPage(n: number, total: number, size = 10) {
     current: n,
   }
 }
+
+export const notice = (id: number, o: Partial<StaffNotice> = {}): StaffNotice => ({
+  id,
+  title: `通知${id}`,
+  createDatetime: '2024-05-01 08:00:00',
+  asksConfirm: false,
+  childCount: 30,
+  readCount: 0,
+  confirmCount: null,
+  fileCount: 0,
+  ...o,
+})
+
+export const task = (id: number, o: Partial<StaffTask> = {}): StaffTask => ({
+  id,
+  title: `任务${id}`,
+  createDatetime: '2024-05-01 08:00:00',
+  asksCheckIn: true,
+  childCount: 30,
+  checkInCount: 0,
+  ...o,
+})
+
+export const onePage = <T>(records: T[]) => ({ records, pages: 1, current: 1 })
