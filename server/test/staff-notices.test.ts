@@ -39,7 +39,7 @@ const uploadFile = (name: string, bytes: Buffer, type = 'application/octet-strea
 interface NoticeBody {
   title: string
   content: string
-  files: string[]
+  files: readonly string[]
   asksConfirm: boolean
 }
 const publish = (body: Partial<NoticeBody>, token = teacher, classId = SMALL_ONE) =>

@@ -33,54 +33,52 @@ export const staffNoticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   const ofClass = { classOf: (request: FastifyRequest) => repos.staff.classIdOf(paramOf(request, 'classId')) }
   const ofNotice = (request: FastifyRequest) => notices.classOf(paramOf(request, 'id'), NOTICE)
 
-  /** The list's line of each notice: its counts of children, a receipt's only where one is asked. */
-  const listed = async (classId: number, rows: readonly StaffNoticeRow[]): Promise<StaffNotice[]> => {
-    const ids = rows.map((n) => n.id)
-    const children = await notices.children(classId)
-    const read = await notices.counts('read', classId, ids)
-    const confirmed = await notices.counts(
-      'confirmed',
-      classId,
-      rows.filter((n) => n.asksConfirm === 1).map((n) => n.id),
-    )
-    return rows.map((n) => ({
-      id: n.id,
-      title: n.title,
-      createDatetime: formatDatetime(n.createdAt),
-      asksConfirm: n.asksConfirm === 1,
-      childCount: children.length,
-      readCount: read.get(n.id) ?? 0,
-      confirmCount: n.asksConfirm === 1 ? (confirmed.get(n.id) ?? 0) : null,
-      fileCount: storedAttachments(n.files).length,
-    }))
-  }
+  /** The list's line of a notice: its counts of children, a receipt's only where one is asked. */
+  const line = (n: StaffNoticeRow, childCount: number, read: number, confirmed: number): StaffNotice => ({
+    id: n.id,
+    title: n.title,
+    createDatetime: formatDatetime(n.createdAt),
+    asksConfirm: n.asksConfirm === 1,
+    childCount,
+    readCount: read,
+    confirmCount: n.asksConfirm === 1 ? confirmed : null,
+    fileCount: storedAttachments(n.files).length,
+  })
 
   app.get(R.list.path, staffRouteOptions(R.list, ofClass), async ({ params, query }) => {
     const classId = params.classId
     return ok(
-      await pagedRead<StaffNotice>(query, async (limit, offset) => ({
-        records: await listed(classId, await notices.page(classId, NOTICE, limit, offset)),
-        total: limit < 0 ? 0 : await notices.count(classId, NOTICE),
-      })),
+      await pagedRead<StaffNotice>(query, async (limit, offset) => {
+        const page = { classId, type: NOTICE, limit, offset } as const
+        const rows = await notices.page(classId, NOTICE, limit, offset)
+        const children = (await notices.children(classId)).length
+        const read = await notices.counts('read', page)
+        const confirmed = await notices.counts('confirmed', page)
+        return {
+          records: rows.map((n) => line(n, children, read.get(n.id) ?? 0, confirmed.get(n.id) ?? 0)),
+          total: limit < 0 ? 0 : await notices.count(classId, NOTICE),
+        }
+      }),
     )
   })
 
   app.get(R.detail.path, staffRouteOptions(R.detail, { classOf: ofNotice }), async ({ params }, reply) => {
     const n = await notices.find(params.id)
     if (!n) return reply.code(404).send(refusal(404, STAFF_TEXT.notFound))
-    const [line] = await listed(n.classId, [n])
     const children = await notices.children(n.classId)
+    const read = await notices.childrenWho('read', n.classId, n.id)
+    const confirmed =
+      n.asksConfirm === 1 ? await notices.childrenWho('confirmed', n.classId, n.id) : new Set<number>()
     const detail: StaffNoticeDetail = {
-      ...line!,
+      ...line(n, children.length, read.size, confirmed.size),
       content: n.message,
       files: storedAttachments(n.files).map((f) => ({
         name: f.orgname,
         sizeText: sizeText(f.size),
         url: links.url(f.path),
       })),
-      unread: missing(children, await notices.childrenWho('read', n.classId, n.id)),
-      unconfirmed:
-        n.asksConfirm === 1 ? missing(children, await notices.childrenWho('confirmed', n.classId, n.id)) : [],
+      unread: missing(children, read),
+      unconfirmed: n.asksConfirm === 1 ? missing(children, confirmed) : [],
     }
     return ok(detail)
   })

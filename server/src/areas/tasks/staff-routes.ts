@@ -32,37 +32,39 @@ export const staffTaskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   const ofClass = { classOf: (request: FastifyRequest) => repos.staff.classIdOf(paramOf(request, 'classId')) }
   const ofTask = (request: FastifyRequest) => notices.classOf(paramOf(request, 'id'), TASK)
 
-  const listed = async (classId: number, rows: readonly StaffNoticeRow[]): Promise<StaffTask[]> => {
-    const children = await notices.children(classId)
-    const asking = rows.filter((t) => t.asksConfirm === 1).map((t) => t.id)
-    const checkedIn = await notices.counts('checkedIn', classId, asking)
-    return rows.map((t) => ({
-      id: t.id,
-      title: t.title,
-      createDatetime: formatDatetime(t.createdAt),
-      asksCheckIn: t.asksConfirm === 1,
-      childCount: children.length,
-      checkInCount: t.asksConfirm === 1 ? (checkedIn.get(t.id) ?? 0) : null,
-    }))
-  }
+  const line = (t: StaffNoticeRow, childCount: number, checkedIn: number): StaffTask => ({
+    id: t.id,
+    title: t.title,
+    createDatetime: formatDatetime(t.createdAt),
+    asksCheckIn: t.asksConfirm === 1,
+    childCount,
+    checkInCount: t.asksConfirm === 1 ? checkedIn : null,
+  })
 
   app.get(R.list.path, staffRouteOptions(R.list, ofClass), async ({ params, query }) => {
     const classId = params.classId
     return ok(
-      await pagedRead<StaffTask>(query, async (limit, offset) => ({
-        records: await listed(classId, await notices.page(classId, TASK, limit, offset)),
-        total: limit < 0 ? 0 : await notices.count(classId, TASK),
-      })),
+      await pagedRead<StaffTask>(query, async (limit, offset) => {
+        const rows = await notices.page(classId, TASK, limit, offset)
+        const children = (await notices.children(classId)).length
+        const checkedIn = await notices.counts('checkedIn', { classId, type: TASK, limit, offset })
+        return {
+          records: rows.map((t) => line(t, children, checkedIn.get(t.id) ?? 0)),
+          total: limit < 0 ? 0 : await notices.count(classId, TASK),
+        }
+      }),
     )
   })
 
   app.get(R.detail.path, staffRouteOptions(R.detail, { classOf: ofTask }), async ({ params }, reply) => {
     const t = await notices.find(params.id)
     if (!t) return reply.code(404).send(refusal(404, STAFF_TEXT.notFound))
-    const [line] = await listed(t.classId, [t])
+    const children = await notices.children(t.classId)
+    const checkedIn =
+      t.asksConfirm === 1 ? await notices.childrenWho('checkedIn', t.classId, t.id) : new Set<number>()
     const checkIns = await repos.taskCheckIns.ofTask(t.id)
     const detail: StaffTaskDetail = {
-      ...line!,
+      ...line(t, children.length, checkedIn.size),
       content: showLetter(t.message, links.url),
       checkIns: checkIns.map((c) => ({
         id: c.id,
@@ -73,13 +75,7 @@ export const staffTaskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
         images: parseImages(c.images).map((path) => ({ url: links.url(path), thumbUrl: links.url(path) })),
         createDatetime: formatDatetime(c.createdAt),
       })),
-      notCheckedIn:
-        t.asksConfirm === 1
-          ? missing(
-              await notices.children(t.classId),
-              await notices.childrenWho('checkedIn', t.classId, t.id),
-            )
-          : [],
+      notCheckedIn: t.asksConfirm === 1 ? missing(children, checkedIn) : [],
     }
     return ok(detail)
   })
