@@ -1,6 +1,6 @@
 /**
  * The teacher's notice list and a notice's detail against the parent's class tab (the class feed's
- * first page), for a class of 35 children, each with a parent, and a term of notices that most of
+ * first page, answered from kept pieces) and the parent's notice list (read afresh each time), for a class of 35 children, each with a parent, and a term of notices that most of
  * them have read and confirmed: throughput in alternating rounds of one run, and each route's ratio
  * to the class tab's. On the demo kindergarten with 小一班 made that large, served as in production.
  *
@@ -125,6 +125,11 @@ try {
     {
       label: 'class tab',
       url: `${base}/api/mini/classCircle/list?classId=${CLASS}&gradeId=1&page=1&size=10`,
+      headers: { [TOKEN_HEADER]: tokens.parent },
+    },
+    {
+      label: 'parent notices',
+      url: `${base}/api/mini/classOrTaskNotice/list?type=1&page=1&size=10`,
       headers: { [TOKEN_HEADER]: tokens.parent },
     },
     {
