@@ -79,4 +79,4 @@ export const task = (id: number, o: Partial<StaffTask> = {}): StaffTask => ({
   ...o,
 })
 
-export const onePage = <T>(records: T[]) => ({ records, pages: 1, current: 1 })
+export const onePage = (records: readonly unknown[]) => ({ records, pages: 1, current: 1 })

@@ -8,7 +8,7 @@ import { formatDatetime } from '../../shared/clock.js'
 import { paramOf, staffRouteOptions } from '../staff/route.js'
 import { STAFF_TEXT } from '../staff/texts.js'
 import { sizeText, storeAttachments, storedAttachments } from './attachments.js'
-import { written } from './staff-publish.js'
+import { publish, written } from './staff-publish.js'
 import type { ClassChild, StaffNoticeRow } from './staff-repository.js'
 import { STAFF_NOTICE_TEXT } from './texts.js'
 
@@ -92,29 +92,21 @@ export const staffNoticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
         noContent: STAFF_NOTICE_TEXT.noContent,
       })
       if (!sent.ok) return reply.code(400).send(refusal(400, sent.text))
-      const now = clock.now()
       const staffId = staff!.id
-      const id = await repos.transaction(async (tx) => {
-        const files = await tx.staffFiles.claim(body.files, staffId, now)
-        if (!files) return undefined
-        const noticeId = await tx.staffNotices.create({
-          classId: params.classId,
-          type: NOTICE,
-          title: sent.title,
-          message: sent.message,
+      const now = clock.now()
+      const id = await publish(repos, {
+        classId: params.classId,
+        staffId,
+        now,
+        type: NOTICE,
+        action: 'class_notice.create',
+        written: sent,
+        asks: body.asksConfirm,
+        claim: (tx) => tx.staffFiles.claim(body.files, staffId, now),
+        stored: (files, message) => ({
+          message,
           files: storeAttachments(files.map((f) => ({ orgname: f.name, path: f.path, size: f.size }))),
-          asksConfirm: body.asksConfirm,
-          now,
-        })
-        await tx.staffActions.record({
-          staffId,
-          action: 'class_notice.create',
-          recordTable: 'class_notices',
-          recordId: noticeId,
-          classId: params.classId,
-          now,
-        })
-        return noticeId
+        }),
       })
       if (id === undefined) return reply.code(400).send(refusal(400, STAFF_NOTICE_TEXT.fileGone))
       return ok({ id }, STAFF_TEXT.published)

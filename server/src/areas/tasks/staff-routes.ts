@@ -8,7 +8,7 @@ import { formatDatetime } from '../../shared/clock.js'
 import { parseImages } from '../../shared/image-paths.js'
 import { showLetter } from '../mailbox/letter-html.js'
 import { withPictures } from '../notices/notice-html.js'
-import { written } from '../notices/staff-publish.js'
+import { publish, written } from '../notices/staff-publish.js'
 import type { StaffNoticeRow } from '../notices/staff-repository.js'
 import { missing } from '../notices/staff-routes.js'
 import { STAFF_NOTICE_TEXT } from '../notices/texts.js'
@@ -89,32 +89,24 @@ export const staffTaskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
         noContent: STAFF_NOTICE_TEXT.noTaskContent,
       })
       if (!sent.ok) return reply.code(400).send(refusal(400, sent.text))
-      const now = clock.now()
       const staffId = staff!.id
-      const id = await repos.transaction(async (tx) => {
-        const photos = await tx.staffUploads.claim(body.images, staffId, now)
-        if (!photos) return undefined
-        const taskId = await tx.staffNotices.create({
-          classId: params.classId,
-          type: TASK,
-          title: sent.title,
+      const now = clock.now()
+      const id = await publish(repos, {
+        classId: params.classId,
+        staffId,
+        now,
+        type: TASK,
+        action: 'class_task.create',
+        written: sent,
+        asks: body.asksCheckIn,
+        claim: (tx) => tx.staffUploads.claim(body.images, staffId, now),
+        stored: (photos, message) => ({
           message: withPictures(
-            sent.message,
+            message,
             photos.map((p) => p.path),
           ),
           files: null,
-          asksConfirm: body.asksCheckIn,
-          now,
-        })
-        await tx.staffActions.record({
-          staffId,
-          action: 'class_task.create',
-          recordTable: 'class_notices',
-          recordId: taskId,
-          classId: params.classId,
-          now,
-        })
-        return taskId
+        }),
       })
       if (id === undefined) return reply.code(400).send(refusal(400, STAFF_TEXT.photoGone))
       return ok({ id }, STAFF_TEXT.published)
