@@ -104,10 +104,12 @@ const secondParentOfDemoChild = async () => {
 describe('a published notice', () => {
   it("is the parent's newest class notice at once, unread, with its attachment by a signed address", async () => {
     const before = await unreadNotices()
+    const [newestBefore] = await parentNotices()
     const pdf = (await uploadFile('春游安排.pdf', PDF, 'application/pdf')).json().data
     const id = await published({ title: '春游通知', files: [pdf.id], asksConfirm: true })
     const [newest] = await parentNotices()
     expect(newest).toMatchObject({ id, title: '春游通知', isRead: false, isParentConfirm: true })
+    expect(newest!.id).not.toBe(newestBefore!.id)
     expect(await unreadNotices()).toBe(before + 1)
     const shown = (
       await t.api({ method: 'GET', url: `/classOrTaskNotice/detail/${id}`, token: parent })
