@@ -59,7 +59,8 @@ const parentAlbums = async () =>
     isTop: boolean
   }[]
 const parentDays = async (album: number) =>
-  (await parentGet(`/classPhotoDetail/list/day?classPhotoId=${album}&page=1&size=10`)).json().data.records as {
+  (await parentGet(`/classPhotoDetail/list/day?classPhotoId=${album}&page=1&size=10`)).json().data
+    .records as {
     date: string
     list: { id: number; filePath: string }[]
   }[]
@@ -68,7 +69,9 @@ const parentUpload = async (album: number) =>
     method: 'POST',
     url: '/classPhotoDetail/upload',
     token: parent,
-    ...multipart('surface', 'kid.jpg', await phonePhoto(50, 40), 'image/jpeg', { classPhotoId: String(album) }),
+    ...multipart('surface', 'kid.jpg', await phonePhoto(50, 40), 'image/jpeg', {
+      classPhotoId: String(album),
+    }),
   })
 const stored = (address: string) => join(filesDir(t.settings), storedPathAt(t.settings.publicUrl, address)!)
 const photoCount = () => t.db.prepare('SELECT COUNT(*) FROM album_photos').pluck().get() as number
@@ -77,22 +80,29 @@ describe('a new album', () => {
   it.each([
     [{ allowParentUpload: true, isTop: true }, true, 200],
     [{ allowParentUpload: false, isTop: false }, false, 403],
-  ])('with %j shows the parent its switches, and their upload is taken or refused', async (switches, open, status) => {
-    const id = await create({ title: `运动会${Number(open)}`, ...switches })
-    const listed = (await parentAlbums()).find((a) => a.id === id)!
-    expect(listed.isTop).toBe(switches.isTop)
-    if (switches.isTop) expect((await parentAlbums())[0]!.id).toBe(id)
-    const detail = (await parentGet(`/classPhoto/detail/${id}`)).json().data
-    expect(detail.data.isAllowParentUpload).toBe(open)
-    const before = photoCount()
-    const res = await parentUpload(id)
-    expect(res.statusCode, res.body).toBe(status)
-    if (!open) expect(res.json().message[0]).toBe('该相册暂不允许家长上传')
-    expect(photoCount()).toBe(before + (open ? 1 : 0))
-  })
+  ])(
+    'with %j shows the parent its switches, and their upload is taken or refused',
+    async (switches, open, status) => {
+      const id = await create({ title: `运动会${Number(open)}`, ...switches })
+      const listed = (await parentAlbums()).find((a) => a.id === id)!
+      expect(listed.isTop).toBe(switches.isTop)
+      if (switches.isTop) expect((await parentAlbums())[0]!.id).toBe(id)
+      const detail = (await parentGet(`/classPhoto/detail/${id}`)).json().data
+      expect(detail.data.isAllowParentUpload).toBe(open)
+      const before = photoCount()
+      const res = await parentUpload(id)
+      expect(res.statusCode, res.body).toBe(status)
+      if (!open) expect(res.json().message[0]).toBe('该相册暂不允许家长上传')
+      expect(photoCount()).toBe(before + (open ? 1 : 0))
+    },
+  )
 
   it('without a title is refused', async () => {
-    const res = await call('POST', `/classes/${SMALL_ONE}/albums`, { title: '  ', allowParentUpload: true, isTop: false })
+    const res = await call('POST', `/classes/${SMALL_ONE}/albums`, {
+      title: '  ',
+      allowParentUpload: true,
+      isTop: false,
+    })
     expect([res.statusCode, res.json().message[0]]).toEqual([400, '请输入相册名称'])
   })
 })
@@ -117,7 +127,10 @@ describe("an album's photos", () => {
     await call('POST', `/albums/${album}/photos`, { images: await uploadIds(3) })
     const fromParent = (await parentUpload(album)).json().data.id as number
     const photos = await staffPhotos(album)
-    expect(photos.find((p) => p.id === fromParent)).toMatchObject({ byParent: true, uploaderName: expect.stringMatching(/^陈思远/) })
+    expect(photos.find((p) => p.id === fromParent)).toMatchObject({
+      byParent: true,
+      uploaderName: expect.stringMatching(/^陈思远/),
+    })
     const cover = photos.find((p) => !p.byParent)!
     const set = await call('PUT', `/albums/${album}/cover`, { photoId: cover.id })
     expect([set.statusCode, set.json().message[0]]).toEqual([200, '已设为封面'])
@@ -130,24 +143,34 @@ describe("an album's photos", () => {
     expect([res.statusCode, res.json().data.deleted]).toEqual([200, 2])
     for (const f of files) expect(existsSync(f)).toBe(false)
     const left = (await parentDays(album)).flatMap((d) => d.list.map((p) => p.id))
-    expect(left.sort()).toEqual(photos.filter((p) => ![cover.id, fromParent].includes(p.id)).map((p) => p.id).sort())
+    expect(left.sort()).toEqual(
+      photos
+        .filter((p) => ![cover.id, fromParent].includes(p.id))
+        .map((p) => p.id)
+        .sort(),
+    )
     expect((await parentAlbums()).find((a) => a.id === album)!.thumb).toBeNull()
   })
 
-  it("deleted by the parent who uploaded it while it is the cover takes the cover along, not leaving a dead picture", async () => {
+  it('deleted by the parent who uploaded it while it is the cover takes the cover along, not leaving a dead picture', async () => {
     const album = await create({ title: '亲子活动', allowParentUpload: true, isTop: true })
     const fromParent = (await parentUpload(album)).json().data.id as number
     await call('PUT', `/albums/${album}/cover`, { photoId: fromParent })
     expect((await parentAlbums())[0]!.thumb).toEqual(expect.any(String))
-    const res = await t.api({ method: 'DELETE', url: `/classPhotoDetail/delete/${fromParent}`, token: parent })
+    const res = await t.api({
+      method: 'DELETE',
+      url: `/classPhotoDetail/delete/${fromParent}`,
+      token: parent,
+    })
     expect(res.statusCode).toBe(200)
     expect((await parentAlbums())[0]).toMatchObject({ id: album, thumb: null })
   })
 
-  it("of another album, or a cover from one, are refused and stay", async () => {
+  it('of another album, or a cover from one, are refused and stay', async () => {
     const mine = await create({ title: '甲', allowParentUpload: false, isTop: false })
     const other = await create({ title: '乙', allowParentUpload: false, isTop: false })
-    const [photo] = (await call('POST', `/albums/${other}/photos`, { images: await uploadIds(1) })).json().data.ids
+    const [photo] = (await call('POST', `/albums/${other}/photos`, { images: await uploadIds(1) })).json()
+      .data.ids
     const before = photoCount()
     const removed = await call('POST', `/albums/${mine}/photos/delete`, { ids: [photo] })
     const covered = await call('PUT', `/albums/${mine}/cover`, { photoId: photo })

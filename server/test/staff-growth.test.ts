@@ -25,10 +25,11 @@ const scores = (score: number | ((subjectId: number) => number)) =>
     subjectId,
     score: typeof score === 'number' ? score : score(subjectId),
   }))
-const save = (body: unknown, month = NOVEMBER, student = child, token = teacher) =>
+const save = (body: object, month = NOVEMBER, student = child, token = teacher) =>
   staff.call({ method: 'PUT', url: `/students/${student}/growth/${month}`, payload: body, staffToken: token })
 const report = async () =>
-  (await t.api({ method: 'GET', url: `/studentGrowth/lineData?studentId=${child}`, token: parent })).json().data
+  (await t.api({ method: 'GET', url: `/studentGrowth/lineData?studentId=${child}`, token: parent })).json()
+    .data
 const assessmentsOfChild = () =>
   t.db.prepare('SELECT COUNT(*) FROM growth_assessments WHERE student_id = ?').pluck().get(child) as number
 
@@ -36,15 +37,24 @@ describe("a month's assessment", () => {
   it("reaches the parent's next report: the month on both charts, the comment under the teacher who saved it", async () => {
     const before = await report()
     expect(before.xAxis).toEqual(['9月', '10月'])
-    const res = await save({ scores: scores((id) => id % 2 === 0 ? 4.5 : 3), comment: '  思远这个月很爱帮助小伙伴。 ' })
+    const res = await save({
+      scores: scores((id) => (id % 2 === 0 ? 4.5 : 3)),
+      comment: '  思远这个月很爱帮助小伙伴。 ',
+    })
     expect([res.statusCode, res.json().message[0]]).toEqual([200, '保存成功'])
     expect(res.json().data).toMatchObject({ month: NOVEMBER, label: '11月', teacherName: '李晓燕' })
     const after = await report()
     expect(after.xAxis).toEqual(['9月', '10月', '11月'])
     expect(after.series.map((s: { data: number[] }) => s.data.at(-1))).toEqual([3, 4.5, 3, 4.5, 3])
     expect(after.info.value).toEqual([3, 4.5, 3, 4.5, 3])
-    expect(after.info.detail).toMatchObject({ comment: '思远这个月很爱帮助小伙伴。', teacherName: '李晓燕', label: '11月' })
-    const logged = t.db.prepare("SELECT record_id, class_id FROM staff_actions WHERE action = 'growth_assessment.save'").all()
+    expect(after.info.detail).toMatchObject({
+      comment: '思远这个月很爱帮助小伙伴。',
+      teacherName: '李晓燕',
+      label: '11月',
+    })
+    const logged = t.db
+      .prepare("SELECT record_id, class_id FROM staff_actions WHERE action = 'growth_assessment.save'")
+      .all()
     expect(logged).toEqual([{ record_id: expect.any(Number), class_id: SMALL_ONE }])
   })
 
@@ -60,7 +70,11 @@ describe("a month's assessment", () => {
     expect(after.xAxis).toEqual(['9月', '10月', '11月'])
     expect(after.series[0].data.slice(1)).toEqual([1, 5])
     expect(after.info.detail.comment).toBe('第二次')
-    const read = await staff.call({ method: 'GET', url: `/students/${child}/growth/2025-10`, staffToken: teacher })
+    const read = await staff.call({
+      method: 'GET',
+      url: `/students/${child}/growth/2025-10`,
+      staffToken: teacher,
+    })
     expect(read.json().data).toMatchObject({ comment: '十月补录', scores: scores(1), label: '10月' })
   })
 
@@ -69,8 +83,16 @@ describe("a month's assessment", () => {
     ['a score below 0', { scores: scores(-1), comment: '好' }, 400],
     ['a score between the half points', { scores: scores(3.3), comment: '好' }, 400],
     ['a subject left out', { scores: scores(3).slice(1), comment: '好' }, '请为每个成长项目评分'],
-    ['a subject twice', { scores: [...scores(3).slice(1), { subjectId: 2, score: 1 }], comment: '好' }, '请为每个成长项目评分'],
-    ['a subject that does not exist', { scores: [...scores(3).slice(1), { subjectId: 99, score: 1 }], comment: '好' }, '请为每个成长项目评分'],
+    [
+      'a subject twice',
+      { scores: [...scores(3).slice(1), { subjectId: 2, score: 1 }], comment: '好' },
+      '请为每个成长项目评分',
+    ],
+    [
+      'a subject that does not exist',
+      { scores: [...scores(3).slice(1), { subjectId: 99, score: 1 }], comment: '好' },
+      '请为每个成长项目评分',
+    ],
     ['a comment of blanks', { scores: scores(3), comment: '   ' }, '请输入教师评语'],
   ])('with %s is refused and changes nothing', async (_, body, refusal) => {
     const count = assessmentsOfChild()
@@ -90,14 +112,27 @@ describe("a month's assessment", () => {
 describe("the class's sheet", () => {
   it("lists the class's children with whether the month is assessed, this month by default", async () => {
     const sheet = async (query = '') =>
-      (await staff.call({ method: 'GET', url: `/classes/${SMALL_ONE}/growth${query}`, staffToken: teacher })).json().data
+      (
+        await staff.call({ method: 'GET', url: `/classes/${SMALL_ONE}/growth${query}`, staffToken: teacher })
+      ).json().data
     const now = await sheet()
     expect(now).toMatchObject({ month: NOVEMBER, label: '11月' })
-    expect(now.subjects.map((s: { name: string }) => s.name)).toEqual(['健康', '语言', '社会', '科学', '艺术'])
-    const inClass = t.db.prepare('SELECT COUNT(*) FROM students WHERE class_id = ?').pluck().get(SMALL_ONE)
+    expect(now.subjects.map((s: { name: string }) => s.name)).toEqual([
+      '健康',
+      '语言',
+      '社会',
+      '科学',
+      '艺术',
+    ])
+    const inClass = t.db
+      .prepare('SELECT COUNT(*) FROM students WHERE class_id = ?')
+      .pluck()
+      .get(SMALL_ONE) as number
     expect(now.children).toHaveLength(inClass)
     expect(now.children.find((c: { id: number }) => c.id === child).assessed).toBe(false)
-    expect((await sheet('?month=2025-10')).children.find((c: { id: number }) => c.id === child).assessed).toBe(true)
+    expect(
+      (await sheet('?month=2025-10')).children.find((c: { id: number }) => c.id === child).assessed,
+    ).toBe(true)
     await save({ scores: scores(3), comment: '好' })
     expect((await sheet()).children.find((c: { id: number }) => c.id === child).assessed).toBe(true)
   })

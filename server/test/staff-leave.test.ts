@@ -53,13 +53,15 @@ const list = async (state: 'waiting' | 'decided') =>
     })
   ).json().data.records as { id: number; auditStateName: string; declineReason: string; decidedBy: string }[]
 const waitingCount = async () =>
-  (await staff.call({ method: 'GET', url: `/classes/${SMALL_ONE}/leave/waiting`, staffToken: teacher })).json()
-    .data.count as number
+  (
+    await staff.call({ method: 'GET', url: `/classes/${SMALL_ONE}/leave/waiting`, staffToken: teacher })
+  ).json().data.count as number
 const decide = (id: number, body: { approve: boolean; reason?: string }) =>
   staff.call({ method: 'POST', url: `/leave/${id}/decision`, payload: body, staffToken: teacher })
 const parentHistory = async () =>
-  (await t.api({ method: 'GET', url: '/studentReason/history?page=1&size=10', token: parent })).json().data.records
-    .flatMap((d: { list: unknown[] }) => d.list) as { id: number; auditStateName: string }[]
+  (await t.api({ method: 'GET', url: '/studentReason/history?page=1&size=10', token: parent }))
+    .json()
+    .data.records.flatMap((d: { list: unknown[] }) => d.list) as { id: number; auditStateName: string }[]
 
 describe('a leave request', () => {
   it('waits with child, type, cause, times, reason and sender, and the badge counts it', async () => {
@@ -84,19 +86,26 @@ describe('a leave request', () => {
     [{ approve: true }, '已同意', '已通过', ''],
     [{ approve: false, reason: ' 请补交医院证明 ' }, '已驳回', '未通过', '请补交医院证明'],
     [{ approve: false }, '已驳回', '未通过', ''],
-  ])('decided %j moves to the decided tab and the parent reads it next', async (body, said, parentSees, reason) => {
-    const { id } = await askSickLeave()
-    expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe('待审批')
-    const res = await decide(id, body)
-    expect([res.statusCode, res.json().message[0]]).toEqual([200, said])
-    expect((await list('waiting')).some((r) => r.id === id)).toBe(false)
-    expect((await list('decided'))[0]).toMatchObject({ id, declineReason: reason, decidedBy: '李晓燕' })
-    expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe(parentSees)
-    const logged = t.db
-      .prepare("SELECT action, class_id FROM staff_actions WHERE record_table = 'leave_requests' AND record_id = ?")
-      .all(id)
-    expect(logged).toEqual([{ action: body.approve ? 'leave_request.approve' : 'leave_request.decline', class_id: SMALL_ONE }])
-  })
+  ])(
+    'decided %j moves to the decided tab and the parent reads it next',
+    async (body, said, parentSees, reason) => {
+      const { id } = await askSickLeave()
+      expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe('待审批')
+      const res = await decide(id, body)
+      expect([res.statusCode, res.json().message[0]]).toEqual([200, said])
+      expect((await list('waiting')).some((r) => r.id === id)).toBe(false)
+      expect((await list('decided'))[0]).toMatchObject({ id, declineReason: reason, decidedBy: '李晓燕' })
+      expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe(parentSees)
+      const logged = t.db
+        .prepare(
+          "SELECT action, class_id FROM staff_actions WHERE record_table = 'leave_requests' AND record_id = ?",
+        )
+        .all(id)
+      expect(logged).toEqual([
+        { action: body.approve ? 'leave_request.approve' : 'leave_request.decline', class_id: SMALL_ONE },
+      ])
+    },
+  )
 
   it('is decided once: a second decision is refused with a text and changes nothing', async () => {
     const { id } = await askSickLeave()
@@ -104,16 +113,23 @@ describe('a leave request', () => {
     const again = await decide(id, { approve: true })
     expect([again.statusCode, again.json().message[0]]).toEqual([409, '该申请已被处理，请刷新后查看'])
     expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe('未通过')
-    expect(t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'").pluck().get()).toBe(1)
+    expect(
+      t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'").pluck().get(),
+    ).toBe(1)
   })
 
   it('sent two decisions at once takes exactly one of them', async () => {
     const { id } = await askSickLeave()
-    const answers = await Promise.all([decide(id, { approve: true }), decide(id, { approve: false, reason: '否' })])
+    const answers = await Promise.all([
+      decide(id, { approve: true }),
+      decide(id, { approve: false, reason: '否' }),
+    ])
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409])
     const won = answers.find((a) => a.statusCode === 200)!.json().data.auditStateName
     expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe(won)
-    expect(t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'").pluck().get()).toBe(1)
+    expect(
+      t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'").pluck().get(),
+    ).toBe(1)
   })
 
   it('that does not exist answers as one of another class', async () => {

@@ -68,7 +68,11 @@ export function createStaffRouter(history: RouterHistory): Router {
       },
       classPage('/classes/:classId/posts', () => import('@/pages/posts/PostsPage.vue'), '发布动态'),
       classPage('/classes/:classId/albums', () => import('@/pages/albums/AlbumsPage.vue'), '班级相册'),
-      classPage('/classes/:classId/albums/:albumId', () => import('@/pages/albums/AlbumPage.vue'), '班级相册'),
+      classPage(
+        '/classes/:classId/albums/:albumId',
+        () => import('@/pages/albums/AlbumPage.vue'),
+        '班级相册',
+      ),
       classPage('/classes/:classId/leave', () => import('@/pages/leave/LeavePage.vue'), '请假审批'),
       classPage('/classes/:classId/growth', () => import('@/pages/growth/GrowthPage.vue'), '成长评价'),
       classPage(

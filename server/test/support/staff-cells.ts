@@ -42,7 +42,10 @@ const albumsOfClass = (scene: StaffScene) =>
   )
 /** A photo of the album, for the routes that name one in their body. */
 const photoOf = (scene: StaffScene, albumId: number) =>
-  scene.t.db.prepare('SELECT id FROM album_photos WHERE album_id = ? ORDER BY id LIMIT 1').pluck().get(albumId)
+  scene.t.db
+    .prepare('SELECT id FROM album_photos WHERE album_id = ? ORDER BY id LIMIT 1')
+    .pluck()
+    .get(albumId)
 const childrenOfClass = (scene: StaffScene) =>
   ids(scene, 'SELECT id FROM students WHERE class_id = ? ORDER BY id')
 /** A month long past, which every child may be assessed for. */

@@ -21,7 +21,10 @@ export async function deleteAlbumPhotos(
   const ids = photos.map((p) => p.id)
   if (ids.length === 0) return []
   await tx.albums.deletePhotos(albumId, ids)
-  await tx.albums.clearCoverIfGone(albumId, photos.map((p) => p.filePath))
+  await tx.albums.clearCoverIfGone(
+    albumId,
+    photos.map((p) => p.filePath),
+  )
   const unused: string[] = []
   for (const path of new Set(photos.flatMap((p) => [p.filePath, p.thumbnailPath]))) {
     if (!(await tx.albums.fileInUse(path))) unused.push(path)
@@ -30,7 +33,10 @@ export async function deleteAlbumPhotos(
 }
 
 /** Removes stored files and the uploads' records of them. */
-export async function removeFiles({ files, repos }: Pick<AppContext, 'files' | 'repos'>, paths: readonly string[]) {
+export async function removeFiles(
+  { files, repos }: Pick<AppContext, 'files' | 'repos'>,
+  paths: readonly string[],
+) {
   for (const path of paths) {
     files.remove(path)
     await repos.attachments.forget(path)

@@ -134,7 +134,11 @@ export function albumsRepository(q: Queries) {
       ).id,
     /** Deletes the album's photos of these ids; ids of another album's photos delete nothing. */
     async deletePhotos(albumId: number, ids: readonly number[]): Promise<void> {
-      await q.deleteFrom('album_photos').where('album_id', '=', albumId).where('id', 'in', [...ids]).execute()
+      await q
+        .deleteFrom('album_photos')
+        .where('album_id', '=', albumId)
+        .where('id', 'in', [...ids])
+        .execute()
     },
     /** Clears the album's cover when it is one of `paths` and no photo of the album shows it now. */
     async clearCoverIfGone(albumId: number, paths: readonly string[]): Promise<void> {

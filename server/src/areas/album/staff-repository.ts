@@ -56,9 +56,11 @@ export function staffAlbumsRepository(q: Queries) {
         .orderBy('a.id', 'desc')
         .$call(paging(limit, offset))
         .execute(),
-    find: (id: number): Promise<StaffAlbumRow | undefined> => albums().where('a.id', '=', id).executeTakeFirst(),
+    find: (id: number): Promise<StaffAlbumRow | undefined> =>
+      albums().where('a.id', '=', id).executeTakeFirst(),
     classOf: async (id: number): Promise<number | undefined> =>
-      (await q.selectFrom('class_albums').select('class_id').where('id', '=', id).executeTakeFirst())?.class_id,
+      (await q.selectFrom('class_albums').select('class_id').where('id', '=', id).executeTakeFirst())
+        ?.class_id,
     create: async (a: NewAlbum): Promise<number> =>
       (
         await q

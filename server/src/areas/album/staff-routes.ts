@@ -87,17 +87,15 @@ export const staffAlbumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
       parents.set(userId, child ? parentName(child) : '家长')
     }
     const cover = (await albums.find(albumId))?.coverPath
-    return rows.map(
-      (p: StaffPhotoRow): StaffAlbumPhoto => ({
-        id: p.id,
-        url: links.url(p.filePath),
-        thumbUrl: links.url(p.thumbnailPath),
-        day: p.day,
-        uploaderName: p.userId === null ? p.teacherName : (parents.get(p.userId) ?? '家长'),
-        byParent: p.userId !== null,
-        isCover: p.filePath === cover,
-      }),
-    )
+    return rows.map((p: StaffPhotoRow): StaffAlbumPhoto => ({
+      id: p.id,
+      url: links.url(p.filePath),
+      thumbUrl: links.url(p.thumbnailPath),
+      day: p.day,
+      uploaderName: p.userId === null ? p.teacherName : (parents.get(p.userId) ?? '家长'),
+      byParent: p.userId !== null,
+      isCover: p.filePath === cover,
+    }))
   }
 
   app.get(R.photos.path, staffRouteOptions(R.photos, ofAlbum), async ({ params, query }) => {
@@ -162,7 +160,11 @@ export const staffAlbumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
           (p) => p?.albumId === params.id,
         )
         if (classId === undefined || photos.length === 0) return undefined
-        const unused = await deleteAlbumPhotos(tx, params.id, photos.map((p) => p!))
+        const unused = await deleteAlbumPhotos(
+          tx,
+          params.id,
+          photos.map((p) => p!),
+        )
         const now = clock.now()
         for (const p of photos) {
           await tx.staffActions.record({

@@ -26,7 +26,8 @@ export function staffGrowthRepository(q: Queries) {
       .where('a.assessed_at', '>=', m.start)
       .where('a.assessed_at', '<', m.end)
   return {
-    subjects: () => q.selectFrom('growth_subjects').select(['id', 'name']).orderBy('sort').orderBy('id').execute(),
+    subjects: () =>
+      q.selectFrom('growth_subjects').select(['id', 'name']).orderBy('sort').orderBy('id').execute(),
     /** The class's children, and which of them have the month's assessment. */
     async children(classId: number, m: AssessmentMonth) {
       const children = await q
@@ -47,7 +48,11 @@ export function staffGrowthRepository(q: Queries) {
       return children.map((c) => ({ ...c, assessed: assessed.has(c.id) }))
     },
     student: (id: number) =>
-      q.selectFrom('students').select(['id', 'name', 'class_id as classId']).where('id', '=', id).executeTakeFirst(),
+      q
+        .selectFrom('students')
+        .select(['id', 'name', 'class_id as classId'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
     async ofMonth(studentId: number, m: AssessmentMonth): Promise<MonthAssessment | undefined> {
       const row = await inMonth(m)
         .leftJoin('staff as t', 't.id', 'a.teacher_id')

@@ -31,7 +31,11 @@ export const staffGrowthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   const future = (m: AssessmentMonth) => m.month > monthAt(clock.now())
 
   /** The child's assessment of the month as the screen edits it. */
-  const assessmentOf = async (r: Repositories, studentId: number, m: AssessmentMonth): Promise<GrowthAssessment> => {
+  const assessmentOf = async (
+    r: Repositories,
+    studentId: number,
+    m: AssessmentMonth,
+  ): Promise<GrowthAssessment> => {
     const student = (await r.staffGrowth.student(studentId))!
     const found = await r.staffGrowth.ofMonth(studentId, m)
     return {

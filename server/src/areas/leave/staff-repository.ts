@@ -39,7 +39,9 @@ const ofClass = (classId: number) => (eb: Eb) =>
     eb.selectFrom('students').select('id').where('class_id', '=', classId),
   )
 const inTab = (tab: LeaveTab) => (eb: Eb) =>
-  tab === 'waiting' ? eb('leave_requests.audit_state', '=', WAITING) : eb('leave_requests.audit_state', '<>', WAITING)
+  tab === 'waiting'
+    ? eb('leave_requests.audit_state', '=', WAITING)
+    : eb('leave_requests.audit_state', '<>', WAITING)
 
 /** A class's leave requests as its teachers decide them: each once. */
 export function staffLeaveRepository(q: Queries) {
@@ -85,7 +87,10 @@ export function staffLeaveRepository(q: Queries) {
           tab === 'waiting'
             ? qb.orderBy('leave_requests.created_at').orderBy('leave_requests.id')
             : qb
-                .orderBy((eb) => eb.fn.coalesce('leave_requests.decided_at', 'leave_requests.created_at'), 'desc')
+                .orderBy(
+                  (eb) => eb.fn.coalesce('leave_requests.decided_at', 'leave_requests.created_at'),
+                  'desc',
+                )
                 .orderBy('leave_requests.id', 'desc'),
         )
         .$call(paging(limit, offset))

@@ -49,8 +49,7 @@ export const staffLeaveRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       await paged(
         query,
         () => leave.count(params.classId, query.state),
-        async (limit, offset) =>
-          (await leave.page(params.classId, query.state, limit, offset)).map(toLeave),
+        async (limit, offset) => (await leave.page(params.classId, query.state, limit, offset)).map(toLeave),
       ),
     ),
   )

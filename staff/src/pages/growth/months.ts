@@ -15,4 +15,5 @@ export const monthTitle = (month: string): string => {
   return `${y}年${m}月`
 }
 
-export const isMonth = (raw: unknown): raw is string => typeof raw === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(raw)
+export const isMonth = (raw: unknown): raw is string =>
+  typeof raw === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(raw)
