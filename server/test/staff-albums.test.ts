@@ -1,29 +1,18 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storedPathAt } from '../src/shared/file-links.js'
 import { filesDir } from '../src/settings.js'
-import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
 import { multipart } from './support/multipart.js'
 import { phonePhoto } from './support/pictures.js'
-import { DEMO_TEACHER, staffClient, type StaffClient } from './support/staff.js'
+import { withTeacherAndParent } from './support/staff.js'
 
 const SMALL_ONE = 1
 
-let t: TestApp
-let staff: StaffClient
-let teacher: string
-let parent: string
-beforeEach(async () => {
-  t = await createTestApp({ env: { ACTION_LIMIT_PER_MINUTE: '1000', UPLOAD_DAILY_LIMIT: '1000' } })
-  staff = staffClient(t)
-  teacher = await staff.signIn(DEMO_TEACHER)
-  parent = await t.signIn(DEMO_PARENT)
-})
-afterEach(() => t.close())
+const s = withTeacherAndParent({ ACTION_LIMIT_PER_MINUTE: '1000', UPLOAD_DAILY_LIMIT: '1000' })
 
 const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) =>
-  staff.call({ method, url, staffToken: teacher, ...(payload ? { payload } : {}) })
+  s.staff.call({ method, url, staffToken: s.teacher, ...(payload ? { payload } : {}) })
 const create = async (body: { title: string; allowParentUpload: boolean; isTop: boolean }) => {
   const res = await call('POST', `/classes/${SMALL_ONE}/albums`, body)
   expect([res.statusCode, res.json().message[0]], res.body).toEqual([200, '创建成功'])
@@ -32,10 +21,10 @@ const create = async (body: { title: string; allowParentUpload: boolean; isTop: 
 const uploadIds = async (n: number) => {
   const ids: string[] = []
   for (let i = 0; i < n; i++) {
-    const res = await staff.call({
+    const res = await s.staff.call({
       method: 'POST',
       url: '/uploads/photo',
-      staffToken: teacher,
+      staffToken: s.teacher,
       ...multipart('file', 'p.jpg', await phonePhoto(60 + i, 40), 'image/jpeg'),
     })
     ids.push(res.json().data.id)
@@ -51,7 +40,7 @@ const staffPhotos = async (album: number) =>
     uploaderName: string
   }[]
 
-const parentGet = (url: string) => t.api({ method: 'GET', url, token: parent })
+const parentGet = (url: string) => s.t.api({ method: 'GET', url, token: s.parent })
 const parentAlbums = async () =>
   (await parentGet(`/classPhoto/list?classId=${SMALL_ONE}&page=1&size=100`)).json().data.records as {
     id: number
@@ -65,16 +54,17 @@ const parentDays = async (album: number) =>
     list: { id: number; filePath: string }[]
   }[]
 const parentUpload = async (album: number) =>
-  t.api({
+  s.t.api({
     method: 'POST',
     url: '/classPhotoDetail/upload',
-    token: parent,
+    token: s.parent,
     ...multipart('surface', 'kid.jpg', await phonePhoto(50, 40), 'image/jpeg', {
       classPhotoId: String(album),
     }),
   })
-const stored = (address: string) => join(filesDir(t.settings), storedPathAt(t.settings.publicUrl, address)!)
-const photoCount = () => t.db.prepare('SELECT COUNT(*) FROM album_photos').pluck().get() as number
+const stored = (address: string) =>
+  join(filesDir(s.t.settings), storedPathAt(s.t.settings.publicUrl, address)!)
+const photoCount = () => s.t.db.prepare('SELECT COUNT(*) FROM album_photos').pluck().get() as number
 
 describe('a new album', () => {
   it.each([
@@ -157,10 +147,10 @@ describe("an album's photos", () => {
     const fromParent = (await parentUpload(album)).json().data.id as number
     await call('PUT', `/albums/${album}/cover`, { photoId: fromParent })
     expect((await parentAlbums())[0]!.thumb).toEqual(expect.any(String))
-    const res = await t.api({
+    const res = await s.t.api({
       method: 'DELETE',
       url: `/classPhotoDetail/delete/${fromParent}`,
-      token: parent,
+      token: s.parent,
     })
     expect(res.statusCode).toBe(200)
     expect((await parentAlbums())[0]).toMatchObject({ id: album, thumb: null })
@@ -176,6 +166,6 @@ describe("an album's photos", () => {
     const covered = await call('PUT', `/albums/${mine}/cover`, { photoId: photo })
     expect([removed.statusCode, covered.statusCode]).toEqual([404, 404])
     expect(photoCount()).toBe(before)
-    expect(t.db.prepare('SELECT cover_path FROM class_albums WHERE id = ?').pluck().get(mine)).toBeNull()
+    expect(s.t.db.prepare('SELECT cover_path FROM class_albums WHERE id = ?').pluck().get(mine)).toBeNull()
   })
 })

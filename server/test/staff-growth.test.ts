@@ -1,37 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
-import { DEMO_TEACHER, staffClient, type StaffClient } from './support/staff.js'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { withTeacherAndParent } from './support/staff.js'
 
 // The test clock stands on 20 November 2025; 陈思远 (小一班) has September's and October's assessments.
 const SMALL_ONE = 1
 const NOVEMBER = '2025-11'
 
-let t: TestApp
-let staff: StaffClient
-let teacher: string
-let parent: string
+const s = withTeacherAndParent()
 let child: number
-beforeEach(async () => {
-  t = await createTestApp()
-  staff = staffClient(t)
-  teacher = await staff.signIn(DEMO_TEACHER)
-  parent = await t.signIn(DEMO_PARENT)
-  child = t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get() as number
+beforeEach(() => {
+  child = s.t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get() as number
 })
-afterEach(() => t.close())
 
 const scores = (score: number | ((subjectId: number) => number)) =>
   [1, 2, 3, 4, 5].map((subjectId) => ({
     subjectId,
     score: typeof score === 'number' ? score : score(subjectId),
   }))
-const save = (body: object, month = NOVEMBER, student = child, token = teacher) =>
-  staff.call({ method: 'PUT', url: `/students/${student}/growth/${month}`, payload: body, staffToken: token })
+const save = (body: object, month = NOVEMBER, student = child, token = s.teacher) =>
+  s.staff.call({
+    method: 'PUT',
+    url: `/students/${student}/growth/${month}`,
+    payload: body,
+    staffToken: token,
+  })
 const report = async () =>
-  (await t.api({ method: 'GET', url: `/studentGrowth/lineData?studentId=${child}`, token: parent })).json()
-    .data
+  (
+    await s.t.api({ method: 'GET', url: `/studentGrowth/lineData?studentId=${child}`, token: s.parent })
+  ).json().data
 const assessmentsOfChild = () =>
-  t.db.prepare('SELECT COUNT(*) FROM growth_assessments WHERE student_id = ?').pluck().get(child) as number
+  s.t.db.prepare('SELECT COUNT(*) FROM growth_assessments WHERE student_id = ?').pluck().get(child) as number
 
 describe("a month's assessment", () => {
   it("reaches the parent's next report: the month on both charts, the comment under the teacher who saved it", async () => {
@@ -52,7 +49,7 @@ describe("a month's assessment", () => {
       teacherName: '李晓燕',
       label: '11月',
     })
-    const logged = t.db
+    const logged = s.t.db
       .prepare("SELECT record_id, class_id FROM staff_actions WHERE action = 'growth_assessment.save'")
       .all()
     expect(logged).toEqual([{ record_id: expect.any(Number), class_id: SMALL_ONE }])
@@ -70,10 +67,10 @@ describe("a month's assessment", () => {
     expect(after.xAxis).toEqual(['9月', '10月', '11月'])
     expect(after.series[0].data.slice(1)).toEqual([1, 5])
     expect(after.info.detail.comment).toBe('第二次')
-    const read = await staff.call({
+    const read = await s.staff.call({
       method: 'GET',
       url: `/students/${child}/growth/2025-10`,
-      staffToken: teacher,
+      staffToken: s.teacher,
     })
     expect(read.json().data).toMatchObject({ comment: '十月补录', scores: scores(1), label: '10月' })
   })
@@ -113,7 +110,11 @@ describe("the class's sheet", () => {
   it("lists the class's children with whether the month is assessed, this month by default", async () => {
     const sheet = async (query = '') =>
       (
-        await staff.call({ method: 'GET', url: `/classes/${SMALL_ONE}/growth${query}`, staffToken: teacher })
+        await s.staff.call({
+          method: 'GET',
+          url: `/classes/${SMALL_ONE}/growth${query}`,
+          staffToken: s.teacher,
+        })
       ).json().data
     const now = await sheet()
     expect(now).toMatchObject({ month: NOVEMBER, label: '11月' })
@@ -124,7 +125,7 @@ describe("the class's sheet", () => {
       '科学',
       '艺术',
     ])
-    const inClass = t.db
+    const inClass = s.t.db
       .prepare('SELECT COUNT(*) FROM students WHERE class_id = ?')
       .pluck()
       .get(SMALL_ONE) as number

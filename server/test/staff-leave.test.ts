@@ -1,36 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
-import { DEMO_TEACHER, staffClient, type StaffClient } from './support/staff.js'
+import { describe, expect, it } from 'vitest'
+import { withTeacherAndParent } from './support/staff.js'
 
 const SMALL_ONE = 1
 
-let t: TestApp
-let staff: StaffClient
-let teacher: string
-let parent: string
-beforeEach(async () => {
-  t = await createTestApp()
-  staff = staffClient(t)
-  teacher = await staff.signIn(DEMO_TEACHER)
-  parent = await t.signIn(DEMO_PARENT)
-})
-afterEach(() => t.close())
+const s = withTeacherAndParent()
 
 /** The demo parent asks sick leave for 陈思远 (小一班). */
 async function askSickLeave(description = '发烧了，在家休息') {
-  const child = t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get() as number
-  const sick = t.db
+  const child = s.t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get() as number
+  const sick = s.t.db
     .prepare("SELECT id FROM dictionary_options WHERE type = 'reasonType' AND name = '病假'")
     .pluck()
     .get() as number
-  const cause = t.db
+  const cause = s.t.db
     .prepare("SELECT name FROM dictionary_options WHERE type = 'pathogeny' ORDER BY id LIMIT 1")
     .pluck()
     .get() as string
-  const res = await t.api({
+  const res = await s.t.api({
     method: 'POST',
     url: '/studentReason/save',
-    token: parent,
+    token: s.parent,
     payload: {
       studentId: child,
       reasonTypeId: sick,
@@ -46,20 +35,20 @@ async function askSickLeave(description = '发烧了，在家休息') {
 
 const list = async (state: 'waiting' | 'decided') =>
   (
-    await staff.call({
+    await s.staff.call({
       method: 'GET',
       url: `/classes/${SMALL_ONE}/leave?state=${state}&page=1&size=100`,
-      staffToken: teacher,
+      staffToken: s.teacher,
     })
   ).json().data.records as { id: number; auditStateName: string; declineReason: string; decidedBy: string }[]
 const waitingCount = async () =>
   (
-    await staff.call({ method: 'GET', url: `/classes/${SMALL_ONE}/leave/waiting`, staffToken: teacher })
+    await s.staff.call({ method: 'GET', url: `/classes/${SMALL_ONE}/leave/waiting`, staffToken: s.teacher })
   ).json().data.count as number
 const decide = (id: number, body: { approve: boolean; reason?: string }) =>
-  staff.call({ method: 'POST', url: `/leave/${id}/decision`, payload: body, staffToken: teacher })
+  s.staff.call({ method: 'POST', url: `/leave/${id}/decision`, payload: body, staffToken: s.teacher })
 const parentHistory = async () =>
-  (await t.api({ method: 'GET', url: '/studentReason/history?page=1&size=10', token: parent }))
+  (await s.t.api({ method: 'GET', url: '/studentReason/history?page=1&size=10', token: s.parent }))
     .json()
     .data.records.flatMap((d: { list: unknown[] }) => d.list) as { id: number; auditStateName: string }[]
 
@@ -96,7 +85,7 @@ describe('a leave request', () => {
       expect((await list('waiting')).some((r) => r.id === id)).toBe(false)
       expect((await list('decided'))[0]).toMatchObject({ id, declineReason: reason, decidedBy: '李晓燕' })
       expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe(parentSees)
-      const logged = t.db
+      const logged = s.t.db
         .prepare(
           "SELECT action, class_id FROM staff_actions WHERE record_table = 'leave_requests' AND record_id = ?",
         )
@@ -114,7 +103,10 @@ describe('a leave request', () => {
     expect([again.statusCode, again.json().message[0]]).toEqual([409, '该申请已被处理，请刷新后查看'])
     expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe('未通过')
     expect(
-      t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'").pluck().get(),
+      s.t.db
+        .prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'")
+        .pluck()
+        .get(),
     ).toBe(1)
   })
 
@@ -128,7 +120,10 @@ describe('a leave request', () => {
     const won = answers.find((a) => a.statusCode === 200)!.json().data.auditStateName
     expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe(won)
     expect(
-      t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'").pluck().get(),
+      s.t.db
+        .prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'")
+        .pluck()
+        .get(),
     ).toBe(1)
   })
 

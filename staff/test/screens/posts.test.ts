@@ -57,10 +57,10 @@ describe('the class posts', () => {
 
   it('shows the spinner while the first page is on its way, the empty state when there is no post', async () => {
     const waiting = await openPosts((s) => s.on('GET', FEED, () => 'hang'))
-    expect(waiting.view().querySelector('.rows-loading')).not.toBeNull()
+    expect(waiting.view().querySelector('.load-state')).not.toBeNull()
     expect(waiting.view().textContent).not.toContain('暂无动态')
     const empty = await openPosts(feedOf(0))
-    expect(empty.view().querySelector('.rows-loading')).toBeNull()
+    expect(empty.view().querySelector('.load-state')).toBeNull()
     expect(empty.view().textContent).toContain('暂无动态')
   })
 

@@ -1,4 +1,4 @@
-import { countOf, paging, type Queries } from '../../db/queries.js'
+import { paging, type Queries } from '../../db/queries.js'
 
 export interface StaffAlbumRow {
   id: number
@@ -75,14 +75,6 @@ export function staffAlbumsRepository(q: Queries) {
           .returning('id')
           .executeTakeFirstOrThrow()
       ).id,
-    photoCount: async (albumId: number): Promise<number> =>
-      countOf(
-        await q
-          .selectFrom('album_photos')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .where('album_id', '=', albumId)
-          .executeTakeFirst(),
-      ),
     /** Newest first, with the teacher who uploaded each (a parent's: by their id). */
     photos: (albumId: number, limit: number, offset: number): Promise<StaffPhotoRow[]> =>
       q

@@ -103,7 +103,7 @@ export const staffAlbumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
     return ok(
       await paged(
         query,
-        () => albums.photoCount(params.id),
+        () => repos.albums.photoCount(params.id),
         (limit, offset) => photosOf(params.id, classId, limit, offset),
       ),
     )
