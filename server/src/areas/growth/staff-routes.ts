@@ -35,8 +35,9 @@ export const staffGrowthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     r: Repositories,
     studentId: number,
     m: AssessmentMonth,
-  ): Promise<GrowthAssessment> => {
-    const student = (await r.staffGrowth.student(studentId))!
+  ): Promise<GrowthAssessment | undefined> => {
+    const student = await r.staffGrowth.student(studentId)
+    if (!student) return undefined
     const found = await r.staffGrowth.ofMonth(studentId, m)
     return {
       studentId,
@@ -67,9 +68,11 @@ export const staffGrowthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     },
   )
 
-  app.get(R.assessment.path, staffRouteOptions(R.assessment, ofStudent), async ({ params }) =>
-    ok(await assessmentOf(repos, params.id, assessmentMonth(params.month))),
-  )
+  app.get(R.assessment.path, staffRouteOptions(R.assessment, ofStudent), async ({ params }, reply) => {
+    const found = await assessmentOf(repos, params.id, assessmentMonth(params.month))
+    // The class rule found the child just now; gone meanwhile, it answers as it would have then.
+    return found ? ok(found) : reply.code(404).send(refusal(404, STAFF_TEXT.notFound))
+  })
 
   app.put(
     R.save.path,
