@@ -140,6 +140,21 @@ describe.skipIf(!hasRedisServer)('while Redis is down', () => {
     await untilShared(t)
     expect((await attemptSignIn(t)).statusCode).toBe(200)
   })
+
+  it('starts without waiting for Redis, and counts there once it comes', async () => {
+    await redis.stop()
+    let started: TestApp
+    try {
+      started = (await oneServer(sharedEnv())).t
+      expect((await attemptSignIn(started)).json()).toEqual(BUSY)
+      expect(await limitsState(started)).toBe('unreachable')
+    } finally {
+      await redis.start()
+    }
+    await untilShared(started)
+    for (let i = 0; i < LIMIT; i++) expect((await attemptSignIn(started)).statusCode).toBe(200)
+    expect((await attemptSignIn(started)).statusCode).toBe(429)
+  })
 })
 
 describe.skipIf(!hasRedisServer)('one Redis for several kindergartens', () => {
