@@ -73,6 +73,8 @@ export interface Series {
   label: string
   url: string
   headers: Record<string, string>
+  /** POSTs this body, made afresh for every request, instead of a GET */
+  body?: () => string
 }
 
 export interface Measured {
@@ -81,11 +83,15 @@ export interface Measured {
 }
 
 export async function load(series: Series, seconds: number, connections: number): Promise<Measured> {
+  const { body } = series
   const result = await autocannon({
     url: series.url,
     headers: series.headers,
     connections,
     duration: seconds,
+    ...(body && {
+      requests: [{ method: 'POST', setupRequest: (request) => ({ ...request, body: body() }) }],
+    }),
   })
   if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) {
     throw new Error(

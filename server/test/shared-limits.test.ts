@@ -53,6 +53,10 @@ async function oneServer(env: Record<string, string>, log = keptLog()) {
 
 const attemptSignIn = (t: TestApp, mobile = DEMO_PARENT) =>
   t.api({ method: 'POST', url: '/auth/login/mobile', payload: { mobile, code: '000000' } })
+const askCode = (t: TestApp) =>
+  t.api({ method: 'GET', url: `/auth/verificationCode?mobile=${DEMO_PARENT}&type=1` })
+const askStaffCode = (t: TestApp) =>
+  t.api({ method: 'POST', url: '/api/staff/auth/code', payload: { mobile: '13300133011' } })
 const staffSignIn = (t: TestApp) =>
   t.api({ method: 'POST', url: '/api/staff/auth/login', payload: { mobile: '13300133011', code: '000000' } })
 // Post 60 is in 中一班, the demo parent's daughter's class.
@@ -100,18 +104,28 @@ describe.skipIf(!hasRedisServer)('two servers', () => {
 })
 
 describe.skipIf(!hasRedisServer)('while Redis is down', () => {
-  it('refuses sign-in and binding, serves reads and the other limits, warns once, and counts again once it is back', async () => {
+  it('refuses codes, sign-in and binding, serves reads and the other limits, warns once, and counts again once it is back', async () => {
     const { t, lines } = await oneServer(sharedEnv())
     const token = await t.signIn(DEMO_PARENT)
     expect(await limitsState(t)).toBe('shared')
     await redis.stop()
     try {
-      for (const refused of [attemptSignIn(t), attemptSignIn(t), staffSignIn(t), bind(t, token)]) {
-        const res = await refused
+      const refused = [
+        askCode,
+        attemptSignIn,
+        attemptSignIn,
+        askStaffCode,
+        staffSignIn,
+        (app: TestApp) => bind(app, token),
+      ]
+      for (const call of refused) {
+        const res = await call(t)
         expect(res.statusCode).toBe(503)
         expect(res.json()).toEqual(BUSY)
       }
       for (let i = 0; i <= LIMIT; i++) expect((await comment(t, token)).json().success).toBe(true)
+      // Only the code of the sign-in before the outage went out.
+      expect(t.sms.sent).toHaveLength(1)
       expect((await readFeed(t, token)).json().success).toBe(true)
       const health = await t.app.inject({ method: 'GET', url: '/health' })
       expect([health.statusCode, health.json().data.limits]).toEqual([200, 'unreachable'])

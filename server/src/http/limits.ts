@@ -65,14 +65,16 @@ export const perAccount = (max: number, whileUncounted: WhileUncounted = 'pass')
   )
 
 /**
- * A sign-in route's config: at most `max` attempts a minute on one number from one client address,
- * so that a stranger's attempts do not refuse the owner's. Refused while the count cannot be reached.
+ * A sign-in route's config (asking for a code, typing it): at most `max` calls a minute on one
+ * number (in the body or the query) from one client address, so that a stranger's attempts do not
+ * refuse the owner's. Refused while the count cannot be reached: no code goes out then that could
+ * not be used, nor is one checked uncounted.
  */
 export const perMobile = (max: number): FastifyContextConfig =>
   limited(
     max,
     (request) => {
-      const mobile = (request.body as { mobile?: unknown } | undefined)?.mobile
+      const { mobile } = (request.body ?? request.query ?? {}) as { mobile?: unknown }
       return typeof mobile === 'string' ? `mobile:${mobile}@${request.ip}` : `address:${request.ip}`
     },
     'refuse',

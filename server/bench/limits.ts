@@ -1,0 +1,107 @@
+/**
+ * What counting the per-minute limits in Redis costs a limited route against counting them in the
+ * process's memory: sign-in attempts, each on a number of its own (every attempt a new count), on
+ * two production servers side by side, one with REDIS_URL and one without, in alternating rounds.
+ *
+ *   npm run bench:limits --workspace server -- [--rounds 5] [--seconds 5] [--connections 10]
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import { openDatabase } from '../src/db/connection.js'
+import { seedDemo } from '../src/seed/index.js'
+import { createFileStore } from '../src/shared/files.js'
+import { startRedisServer, type RedisServer } from '../test/support/redis-server.js'
+import {
+  col,
+  load,
+  median,
+  productionEnv,
+  startServer,
+  stop,
+  type Measured,
+  type Served,
+  type Series,
+} from './servers.js'
+
+const { values: args } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    seconds: { type: 'string', default: '5' },
+    connections: { type: 'string', default: '10' },
+  },
+})
+const ROUNDS = Number(args.rounds)
+const SECONDS = Number(args.seconds)
+const CONNECTIONS = Number(args.connections)
+const SIGN_IN = '/api/mini/auth/login/mobile'
+
+async function seeded(): Promise<string> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tyt-limits-'))
+  const db = openDatabase(join(dataDir, 'tongyatong.db'))
+  await seedDemo(db, createFileStore(join(dataDir, 'files')), Date.now())
+  db.close()
+  return dataDir
+}
+
+let attempt = 0
+/** A wrong code for a number nobody asked a code for: the limit counts it, the code check refuses it. */
+const wrongCode = () =>
+  JSON.stringify({ mobile: `137${String(++attempt % 1e8).padStart(8, '0')}`, code: '000000' })
+
+const dataDirs: string[] = []
+const servers: Served[] = []
+let redis: RedisServer | undefined
+try {
+  redis = await startRedisServer()
+  // Nothing is refused: every request is counted and then checked.
+  const unrefused = { ACTION_LIMIT_PER_MINUTE: '1000000000' }
+  const memoryDir = await seeded()
+  const redisDir = await seeded()
+  dataDirs.push(memoryDir, redisDir)
+  const memory = await startServer('src/server.ts', { ...productionEnv(memoryDir), ...unrefused }, [])
+  servers.push(memory)
+  const shared = await startServer(
+    'src/server.ts',
+    { ...productionEnv(redisDir), ...unrefused, REDIS_URL: redis.url, REDIS_KEY_PREFIX: 'bench:' },
+    [],
+  )
+  servers.push(shared)
+  const headers = { 'content-type': 'application/json' }
+  const series: Series[] = [
+    { label: 'memory', url: memory.base + SIGN_IN, headers, body: wrongCode },
+    { label: 'Redis', url: shared.base + SIGN_IN, headers, body: wrongCode },
+  ]
+  for (const s of series) {
+    const res = await fetch(s.url, { method: 'POST', headers, body: wrongCode() })
+    const answer = (await res.json()) as { message: string[] }
+    if (answer.message[0] !== '验证码已失效，请重新获取')
+      throw new Error(`${s.label}: ${JSON.stringify(answer)}`)
+  }
+  const health = (await (await fetch(shared.base + '/health')).json()) as { data: { limits: string } }
+  if (health.data.limits !== 'shared') throw new Error(`the Redis server's limits are ${health.data.limits}`)
+  for (const s of series) await load(s, 2, CONNECTIONS) // warm-up
+  console.log(`autocannon, ${CONNECTIONS} connections, ${SECONDS} s per series, ${ROUNDS} alternating rounds`)
+  console.log('round' + series.map((s) => col(`${s.label} req/s`, 16) + col('p99 ms', 8)).join(''))
+  const results: Measured[][] = series.map(() => [])
+  for (let round = 1; round <= ROUNDS; round++) {
+    const row: Measured[] = []
+    for (const [i, s] of series.entries()) {
+      const m = await load(s, SECONDS, CONNECTIONS)
+      results[i].push(m)
+      row.push(m)
+    }
+    console.log(String(round).padEnd(5) + row.map((m) => col(m.rps.toFixed(0), 16) + col(m.p99, 8)).join(''))
+  }
+  const ratio = median(results[1].map((m, round) => m.rps / results[0][round].rps))
+  const extraUs = median(results[1].map((m, round) => 1e6 / m.rps - 1e6 / results[0][round].rps))
+  console.log(
+    `Redis / memory: ${ratio.toFixed(3)} of the requests per second (median of rounds); ` +
+      `${extraUs.toFixed(0)} µs more a request`,
+  )
+} finally {
+  for (const s of servers) await stop(s)
+  await redis?.stop()
+  for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true })
+}
