@@ -8,15 +8,14 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { parseArgs } from 'node:util'
 import { openDatabase } from '../src/db/connection.js'
 import { seedDemo } from '../src/seed/index.js'
 import { createFileStore } from '../src/shared/files.js'
 import { startRedisServer, type RedisServer } from '../test/support/redis-server.js'
 import {
-  col,
-  load,
-  median,
+  alternatingRounds,
+  compared,
+  loadArgs,
   productionEnv,
   startServer,
   stop,
@@ -25,16 +24,6 @@ import {
   type Series,
 } from './servers.js'
 
-const { values: args } = parseArgs({
-  options: {
-    rounds: { type: 'string', default: '5' },
-    seconds: { type: 'string', default: '5' },
-    connections: { type: 'string', default: '10' },
-  },
-})
-const ROUNDS = Number(args.rounds)
-const SECONDS = Number(args.seconds)
-const CONNECTIONS = Number(args.connections)
 const SIGN_IN = '/api/mini/auth/login/mobile'
 
 async function seeded(): Promise<string> {
@@ -81,21 +70,10 @@ try {
   }
   const health = (await (await fetch(shared.base + '/health')).json()) as { data: { limits: string } }
   if (health.data.limits !== 'shared') throw new Error(`the Redis server's limits are ${health.data.limits}`)
-  for (const s of series) await load(s, 2, CONNECTIONS) // warm-up
-  console.log(`autocannon, ${CONNECTIONS} connections, ${SECONDS} s per series, ${ROUNDS} alternating rounds`)
-  console.log('round' + series.map((s) => col(`${s.label} req/s`, 16) + col('p99 ms', 8)).join(''))
-  const results: Measured[][] = series.map(() => [])
-  for (let round = 1; round <= ROUNDS; round++) {
-    const row: Measured[] = []
-    for (const [i, s] of series.entries()) {
-      const m = await load(s, SECONDS, CONNECTIONS)
-      results[i].push(m)
-      row.push(m)
-    }
-    console.log(String(round).padEnd(5) + row.map((m) => col(m.rps.toFixed(0), 16) + col(m.p99, 8)).join(''))
-  }
-  const ratio = median(results[1].map((m, round) => m.rps / results[0][round].rps))
-  const extraUs = median(results[1].map((m, round) => 1e6 / m.rps - 1e6 / results[0][round].rps))
+  const [inMemory, inRedis] = await alternatingRounds(series, loadArgs())
+  const { ratio, extraUs } = compared(inMemory, inRedis)
+  const p99s = (ms: Measured[]) => ms.map((m) => m.p99).join(', ')
+  console.log(`p99 ms, memory: ${p99s(inMemory)}; Redis: ${p99s(inRedis)}`)
   console.log(
     `Redis / memory: ${ratio.toFixed(3)} of the requests per second (median of rounds); ` +
       `${extraUs.toFixed(0)} µs more a request`,
