@@ -15,6 +15,7 @@ const COMMAND_TIMEOUT_MS = 500
 const CONNECT_TIMEOUT_MS = 1000
 
 type Callback = Parameters<FastifyRateLimitStore['incr']>[1]
+type StoreOptions = FastifyRateLimitOptions & { continueExceeding?: boolean; exponentialBackoff?: boolean }
 
 /** The plugin's own Redis store: INCR and PEXPIRE in one Lua script, so a count is never left without expiry. */
 type RedisStoreCtor = new (
@@ -90,12 +91,16 @@ export async function sharedLimits(
 
   class SharedStore implements FastifyRateLimitStore {
     readonly #inner: FastifyRateLimitStore
-    constructor(
-      options: FastifyRateLimitOptions & { continueExceeding?: boolean },
-      inner?: FastifyRateLimitStore,
-    ) {
+    /** `options`: the plugin's, of which the store takes how a count's window moves. */
+    constructor(options: StoreOptions, inner?: FastifyRateLimitStore) {
       this.#inner =
-        inner ?? new RedisStore(options.continueExceeding ?? false, false, client, `${keyPrefix}rate:`)
+        inner ??
+        new RedisStore(
+          options.continueExceeding ?? false,
+          options.exponentialBackoff ?? false,
+          client,
+          `${keyPrefix}rate:`,
+        )
     }
     incr(key: string, callback: Callback, timeWindow: number, max: number): void {
       this.#inner.incr(hashed(key), counted(callback), timeWindow, max)
