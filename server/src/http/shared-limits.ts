@@ -41,7 +41,7 @@ function outageLog(log: FastifyBaseLogger) {
       down = true
       log.warn(
         { event: 'limits_unshared', reason: error.message },
-        'Redis does not answer: sign-in and binding are refused, the other limits let requests through',
+        'Redis does not answer: sign-in codes and binding are refused, the other limits let requests through',
       )
     },
     answered(): void {
