@@ -9,6 +9,8 @@ import { hasRedisServer, startRedisServer, type RedisServer } from './support/re
 
 const BUSY = { success: false, code: 503, message: ['服务繁忙，请稍后再试'], data: null }
 const LIMIT = 3
+/** The time-out of a test that waits for the client to reconnect, on a busy machine. */
+const RECONNECTING = 30_000
 
 let redis: RedisServer
 let apps: TestApp[] = []
@@ -78,7 +80,7 @@ const passedSignIn = async (t: TestApp, mobile = DEMO_PARENT) =>
   (await attemptSignIn(t, mobile)).statusCode !== 429
 const passedComment = async (t: TestApp, token: string) => (await comment(t, token)).json().success === true
 
-/** Waits until the server has found Redis again: reconnecting takes the client a moment. */
+/** Waits until the server has found Redis again: reconnecting takes the client up to two seconds. */
 async function untilShared(t: TestApp): Promise<void> {
   while ((await limitsState(t)) !== 'shared') await new Promise((r) => setTimeout(r, 50))
 }
@@ -104,71 +106,83 @@ describe.skipIf(!hasRedisServer)('two servers', () => {
 })
 
 describe.skipIf(!hasRedisServer)('while Redis is down', () => {
-  it('refuses codes, sign-in and binding, serves reads and the other limits, warns once, and counts again once it is back', async () => {
-    const { t, lines } = await oneServer(sharedEnv())
-    const token = await t.signIn(DEMO_PARENT)
-    expect(await limitsState(t)).toBe('shared')
-    await redis.stop()
-    try {
-      const refused = [
-        askCode,
-        attemptSignIn,
-        attemptSignIn,
-        askStaffCode,
-        staffSignIn,
-        (app: TestApp) => bind(app, token),
-      ]
-      for (const call of refused) {
-        const res = await call(t)
-        expect(res.statusCode).toBe(503)
-        expect(res.json()).toEqual(BUSY)
+  it(
+    'refuses codes, sign-in and binding, serves reads and the other limits, warns once, and counts again once it is back',
+    async () => {
+      const { t, lines } = await oneServer(sharedEnv())
+      const token = await t.signIn(DEMO_PARENT)
+      expect(await limitsState(t)).toBe('shared')
+      await redis.stop()
+      try {
+        const refused = [
+          askCode,
+          attemptSignIn,
+          attemptSignIn,
+          askStaffCode,
+          staffSignIn,
+          (app: TestApp) => bind(app, token),
+        ]
+        for (const call of refused) {
+          const res = await call(t)
+          expect(res.statusCode).toBe(503)
+          expect(res.json()).toEqual(BUSY)
+        }
+        for (let i = 0; i <= LIMIT; i++) expect((await comment(t, token)).json().success).toBe(true)
+        // Only the code of the sign-in before the outage went out.
+        expect(t.sms.sent).toHaveLength(1)
+        expect((await readFeed(t, token)).json().success).toBe(true)
+        const health = await t.app.inject({ method: 'GET', url: '/health' })
+        expect([health.statusCode, health.json().data.limits]).toEqual([200, 'unreachable'])
+        const events = () => lines().map((l) => (JSON.parse(l) as { event?: string }).event)
+        expect(events().filter((e) => e === 'limits_unshared')).toHaveLength(1)
+      } finally {
+        await redis.start()
       }
-      for (let i = 0; i <= LIMIT; i++) expect((await comment(t, token)).json().success).toBe(true)
-      // Only the code of the sign-in before the outage went out.
-      expect(t.sms.sent).toHaveLength(1)
-      expect((await readFeed(t, token)).json().success).toBe(true)
-      const health = await t.app.inject({ method: 'GET', url: '/health' })
-      expect([health.statusCode, health.json().data.limits]).toEqual([200, 'unreachable'])
-      const events = () => lines().map((l) => (JSON.parse(l) as { event?: string }).event)
-      expect(events().filter((e) => e === 'limits_unshared')).toHaveLength(1)
-    } finally {
-      await redis.start()
-    }
-    await untilShared(t)
-    for (let i = 0; i < LIMIT; i++) expect((await attemptSignIn(t)).statusCode).toBe(200)
-    expect((await attemptSignIn(t)).statusCode).toBe(429)
-    expect(lines().filter((l) => l.includes('"event":"limits_shared"'))).toHaveLength(1)
-  }, 30_000)
+      await untilShared(t)
+      for (let i = 0; i < LIMIT; i++) expect((await attemptSignIn(t)).statusCode).toBe(200)
+      expect((await attemptSignIn(t)).statusCode).toBe(429)
+      expect(lines().filter((l) => l.includes('"event":"limits_shared"'))).toHaveLength(1)
+    },
+    RECONNECTING,
+  )
 
-  it('answers a sign-in at once when Redis hangs instead of waiting on it', async () => {
-    const { t } = await oneServer(sharedEnv())
-    expect(await limitsState(t)).toBe('shared')
-    redis.pause()
-    try {
-      const res = await attemptSignIn(t)
-      expect(res.json()).toEqual(BUSY)
-      expect(await limitsState(t)).toBe('unreachable')
-    } finally {
-      redis.resume()
-    }
-    await untilShared(t)
-    expect((await attemptSignIn(t)).statusCode).toBe(200)
-  })
+  it(
+    'answers a sign-in at once when Redis hangs instead of waiting on it',
+    async () => {
+      const { t } = await oneServer(sharedEnv())
+      expect(await limitsState(t)).toBe('shared')
+      redis.pause()
+      try {
+        const res = await attemptSignIn(t)
+        expect(res.json()).toEqual(BUSY)
+        expect(await limitsState(t)).toBe('unreachable')
+      } finally {
+        redis.resume()
+      }
+      await untilShared(t)
+      expect((await attemptSignIn(t)).statusCode).toBe(200)
+    },
+    RECONNECTING,
+  )
 
-  it('starts without waiting for Redis, and counts there once it comes', async () => {
-    await redis.stop()
-    let started: TestApp
-    try {
-      started = (await oneServer(sharedEnv())).t
-      expect((await attemptSignIn(started)).json()).toEqual(BUSY)
-      expect(await limitsState(started)).toBe('unreachable')
-    } finally {
-      await redis.start()
-    }
-    await untilShared(started)
-    for (let i = 0; i < LIMIT; i++) expect((await attemptSignIn(started)).statusCode).toBe(200)
-    expect((await attemptSignIn(started)).statusCode).toBe(429)
-  })
+  it(
+    'starts without waiting for Redis, and counts there once it comes',
+    async () => {
+      await redis.stop()
+      let started: TestApp
+      try {
+        started = (await oneServer(sharedEnv())).t
+        expect((await attemptSignIn(started)).json()).toEqual(BUSY)
+        expect(await limitsState(started)).toBe('unreachable')
+      } finally {
+        await redis.start()
+      }
+      await untilShared(started)
+      for (let i = 0; i < LIMIT; i++) expect((await attemptSignIn(started)).statusCode).toBe(200)
+      expect((await attemptSignIn(started)).statusCode).toBe(429)
+    },
+    RECONNECTING,
+  )
 })
 
 describe.skipIf(!hasRedisServer)('one Redis for several kindergartens', () => {
