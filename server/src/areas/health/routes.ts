@@ -20,9 +20,10 @@ const healthSchema = envelopeSchema({
 
 /**
  * For the kindergarten's monitoring: whether the database answers, how much room the disk has
- * left (503 once uploads stop for want of space) and where the limits count: 'unreachable' is no
- * 503, as every process shares the one Redis and a proxy would gain nothing by leaving this one out. It says nothing of the families, nor which
- * software runs; the free space comes in whole megabytes.
+ * left (503 once uploads stop for want of space) and where the limits count ('unreachable' is no
+ * 503: every process shares the one Redis, and a proxy would gain nothing by leaving this one
+ * out). It says nothing of the families, nor which software runs; the free space comes in whole
+ * megabytes.
  */
 export const healthRoutes: FastifyPluginAsync<AppContext & { limitCounts: LimitCounts }> = async (
   app,
