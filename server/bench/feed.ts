@@ -16,6 +16,7 @@ import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
+import { printLevels } from './compression-levels.js'
 import { hotSpots, type HotSpot } from './cpu-profile.js'
 import { FEED_CLASS, prepareFeedData } from './feed-data.js'
 import {
@@ -104,6 +105,7 @@ async function main(): Promise<void> {
         `for "gzip", ${kb(phone.bytes)} as ${phone.encoding} for "${PHONE_ENCODING}" ` +
         `(sent/plain ${(phone.bytes / plain.bytes).toFixed(2)})`,
     )
+    printLevels(plain.body)
     // The bare route sends the very bytes the feed sent the phone, made once.
     const bytesFile = join(profileDir, 'feed-answer.bin')
     writeFileSync(bytesFile, phone.body)
