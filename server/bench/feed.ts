@@ -18,6 +18,8 @@ import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { printLevels } from './compression-levels.js'
 import { hotSpots, type HotSpot } from './cpu-profile.js'
+import { printSharing } from './feed-sharing.js'
+import { FEED_QUALITY } from '../src/areas/class-feed/feed-answer.js'
 import { FEED_CLASS, prepareFeedData } from './feed-data.js'
 import {
   col,
@@ -106,6 +108,7 @@ async function main(): Promise<void> {
         `(sent/plain ${(phone.bytes / plain.bytes).toFixed(2)})`,
     )
     printLevels(plain.body)
+    printSharing(plain.body, FEED_QUALITY)
     // The bare route sends the very bytes the feed sent the phone, made once.
     const bytesFile = join(profileDir, 'feed-answer.bin')
     writeFileSync(bytesFile, phone.body)

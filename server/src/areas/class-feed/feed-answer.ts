@@ -19,10 +19,11 @@ const postJson = fastJson(PostSchema as Schema)
 const MESSAGE = JSON.stringify([TEXT.ok])
 
 /**
- * brotli 5 and gzip 6: past them a page of ten posts (~11 KB) shrinks by a few per cent for several
- * times the time, spent again on every like of the class (`bench:feed` prints the levels).
+ * A page of ten posts (~11 KB) is made again on every change of its class. brotli 7 sends 0.81 of
+ * what level 1 does for ~0.3 ms once; 9 and up cost 5–16 ms for 1 % less. gzip shrinks little
+ * past 6. `bench:feed` prints the levels.
  */
-export const FEED_QUALITY: HeadQuality = { br: 5, gzip: 6 }
+export const FEED_QUALITY: HeadQuality = { br: 7, gzip: 6 }
 
 export interface FeedPageAnswer {
   posts: readonly FeedPost[]
