@@ -99,6 +99,18 @@ export function withTail(head: CompressedHead, encoding: KeptEncoding | undefine
  */
 export function keptEncodingFor(header: string | undefined): KeptEncoding | undefined {
   if (!header) return undefined
+  // Browsers send one of a few texts, request after request.
+  if (seen.has(header)) return seen.get(header)
+  const encoding = readEncoding(header)
+  if (seen.size >= SEEN_HEADERS) seen.clear()
+  seen.set(header, encoding)
+  return encoding
+}
+
+const SEEN_HEADERS = 64
+const seen = new Map<string, KeptEncoding | undefined>()
+
+function readEncoding(header: string): KeptEncoding | undefined {
   const weights = new Map<string, number>()
   for (const part of header.toLowerCase().split(',')) {
     const [name, ...params] = part.split(';').map((s) => s.trim())
@@ -120,12 +132,7 @@ export function keptEncodingFor(header: string | undefined): KeptEncoding | unde
  */
 export function varyByEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('Vary')
-  const named =
-    vary === undefined
-      ? []
-      : String(vary)
-          .split(',')
-          .map((v) => v.trim())
-  if (!named.some((v) => v.toLowerCase() === 'accept-encoding'))
-    reply.header('Vary', [...named, 'accept-encoding'].filter(Boolean).join(', '))
+  if (vary === undefined || vary === '') reply.header('Vary', 'accept-encoding')
+  else if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(String(vary)))
+    reply.header('Vary', `${vary}, accept-encoding`)
 }
