@@ -49,6 +49,8 @@ const CONNECTIONS = Number(args.connections)
 const TARGET_RATIO = 0.25
 const TARGET_COMPRESSED_RATIO = 0.5
 const TARGET_SAME_BYTES_RATIO = 0.8
+// A compressed answer costs no more than a plain one.
+const TARGET_COMPRESSED_AS_PLAIN = 1
 const TARGET_P99_MS = 20
 
 const FEED_PATH =
@@ -153,6 +155,8 @@ async function main(): Promise<void> {
       [2, 0, TARGET_RATIO],
       [3, 0, TARGET_COMPRESSED_RATIO],
       [3, 1, TARGET_SAME_BYTES_RATIO],
+      // What compression costs the feed: the phone's answer against the plain one.
+      [3, 2, TARGET_COMPRESSED_AS_PLAIN],
     ]
     for (const [i, against, target] of ratios) {
       // Each round's ratio is of two series measured one after the other; their median shrugs
