@@ -270,6 +270,7 @@ describe('seeding', () => {
       '102_staff_actions.sql',
       '103_staff_uploads.sql',
       '110_staff_files.sql',
+      '115_leave_decisions.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })

@@ -4,10 +4,10 @@
  */
 import {
   createRouter,
-  type RouteLocationRaw,
-  type Router,
   type RouteComponent,
+  type RouteLocationRaw,
   type RouteRecordRaw,
+  type Router,
   type RouterHistory,
 } from 'vue-router'
 import type { StaffRole } from '@tongyatong/contract'
@@ -38,14 +38,13 @@ export function returnPath(raw: unknown): string {
   return typeof raw === 'string' && raw.startsWith('/') && !raw.startsWith('//') ? raw : HOME
 }
 
-/** A teacher's pages of one of their classes, under `/classes/:classId/`. */
-const classPages = (pages: [path: string, component: RouteComponent, title: string][]): RouteRecordRaw[] =>
-  pages.map(([path, component, title]) => ({
-    path: `/classes/:classId/${path}`,
-    component,
-    meta: { title, roles: ['teacher'] },
-    beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
-  }))
+/** A teacher's page of one of their own classes. */
+const classPage = (path: string, component: RouteComponent, title: string): RouteRecordRaw => ({
+  path,
+  component,
+  meta: { title, roles: ['teacher'] },
+  beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
+})
 
 export function createStaffRouter(history: RouterHistory): Router {
   const router = createRouter({
@@ -67,20 +66,38 @@ export function createStaffRouter(history: RouterHistory): Router {
         component: () => import('@/pages/mine/MinePage.vue'),
         meta: { title: '我的', tab: true },
       },
-      {
-        path: '/classes/:classId/posts',
-        component: () => import('@/pages/posts/PostsPage.vue'),
-        meta: { title: '发布动态', roles: ['teacher'] },
-        beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
-      },
-      ...classPages([
-        ['notices', () => import('@/pages/notices/NoticesPage.vue'), '班级通知'],
-        ['notices/new', () => import('@/pages/notices/NoticeComposePage.vue'), '新建通知'],
-        ['notices/:id(\\d+)', () => import('@/pages/notices/NoticeDetailPage.vue'), '班级通知'],
-        ['tasks', () => import('@/pages/tasks/TasksPage.vue'), '亲子任务'],
-        ['tasks/new', () => import('@/pages/tasks/TaskComposePage.vue'), '新建任务'],
-        ['tasks/:id(\\d+)', () => import('@/pages/tasks/TaskDetailPage.vue'), '亲子任务'],
-      ]),
+      classPage('/classes/:classId/posts', () => import('@/pages/posts/PostsPage.vue'), '发布动态'),
+      classPage('/classes/:classId/albums', () => import('@/pages/albums/AlbumsPage.vue'), '班级相册'),
+      classPage(
+        '/classes/:classId/albums/:albumId',
+        () => import('@/pages/albums/AlbumPage.vue'),
+        '班级相册',
+      ),
+      classPage('/classes/:classId/leave', () => import('@/pages/leave/LeavePage.vue'), '请假审批'),
+      classPage('/classes/:classId/growth', () => import('@/pages/growth/GrowthPage.vue'), '成长评价'),
+      classPage(
+        '/classes/:classId/growth/:studentId/:month',
+        () => import('@/pages/growth/GrowthChildPage.vue'),
+        '成长评价',
+      ),
+      classPage('/classes/:classId/notices', () => import('@/pages/notices/NoticesPage.vue'), '班级通知'),
+      classPage(
+        '/classes/:classId/notices/new',
+        () => import('@/pages/notices/NoticeComposePage.vue'),
+        '新建通知',
+      ),
+      classPage(
+        '/classes/:classId/notices/:id(\\d+)',
+        () => import('@/pages/notices/NoticeDetailPage.vue'),
+        '班级通知',
+      ),
+      classPage('/classes/:classId/tasks', () => import('@/pages/tasks/TasksPage.vue'), '亲子任务'),
+      classPage('/classes/:classId/tasks/new', () => import('@/pages/tasks/TaskComposePage.vue'), '新建任务'),
+      classPage(
+        '/classes/:classId/tasks/:id(\\d+)',
+        () => import('@/pages/tasks/TaskDetailPage.vue'),
+        '亲子任务',
+      ),
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

@@ -27,6 +27,9 @@ import { staffUploadRoutes } from './staff/upload-routes.js'
 import { staffFeedRoutes } from './class-feed/staff-routes.js'
 import { staffNoticeRoutes } from './notices/staff-routes.js'
 import { staffTaskRoutes } from './tasks/staff-routes.js'
+import { staffAlbumRoutes } from './album/staff-routes.js'
+import { staffLeaveRoutes } from './leave/staff-routes.js'
+import { staffGrowthRoutes } from './growth/staff-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -103,6 +106,10 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
     staffFeedRoutes,
     staffNoticeRoutes,
     staffTaskRoutes,
-  ])
+    staffAlbumRoutes,
+    staffLeaveRoutes,
+    staffGrowthRoutes,
+  ]) {
     await app.register(area, ctx)
+  }
 }
