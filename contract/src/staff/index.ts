@@ -3,11 +3,19 @@ import type { RouteSpec } from '../schema.js'
 import { staffAuth } from './auth.js'
 import { staffClassFeed } from './class-feed.js'
 import { staffUploads } from './uploads.js'
+import { staffAdmissions } from './admissions.js'
+import { staffAuditLog } from './audit-log.js'
+import { staffRoster } from './roster.js'
+import { staffMembers } from './staff-members.js'
 
 export const STAFF = {
   auth: staffAuth,
   classFeed: staffClassFeed,
   uploads: staffUploads,
+  admissions: staffAdmissions,
+  roster: staffRoster,
+  staffMembers,
+  auditLog: staffAuditLog,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
 type Staff = typeof STAFF
@@ -24,3 +32,7 @@ export type StaffSpec<R extends { method: string; path: string }> = Extract<
 export { StaffClass, StaffMe, type StaffRole } from './auth.js'
 export { PostImage, StaffComment, StaffPost } from './class-feed.js'
 export { UploadedPhoto } from './uploads.js'
+export { AdmissionDetail, AdmissionRow, ReviewStatus } from './admissions.js'
+export { ImportOutcome, ImportRow, RosterChild, RosterClass } from './roster.js'
+export { StaffMember } from './staff-members.js'
+export { AuditEntry, AuditKind } from './audit-log.js'

@@ -25,6 +25,10 @@ import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
 import { staffUploadRoutes } from './staff/upload-routes.js'
 import { staffFeedRoutes } from './class-feed/staff-routes.js'
+import { staffAdmissionRoutes } from './enrolling/staff-routes.js'
+import { staffRosterRoutes } from './binding/staff-routes.js'
+import { staffMembersRoutes } from './staff/members-routes.js'
+import { staffAuditRoutes } from './staff/audit-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -95,5 +99,15 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
   )
   app.addHook('preHandler', staffRules)
   await app.register(compress, apiCompression)
-  for (const area of [staffAuthRoutes, staffUploadRoutes, staffFeedRoutes]) await app.register(area, ctx)
+  for (const area of [
+    staffAuthRoutes,
+    staffUploadRoutes,
+    staffFeedRoutes,
+    // the director's office
+    staffAdmissionRoutes,
+    staffRosterRoutes,
+    staffMembersRoutes,
+    staffAuditRoutes,
+  ])
+    await app.register(area, ctx)
 }

@@ -19,6 +19,9 @@ import { classNoticesRepository } from '../areas/notices/repository.js'
 import { unreadRepository } from '../areas/notices/unread-repository.js'
 import { paymentNoticesRepository } from '../areas/payment/repository.js'
 import { staffFeedRepository } from '../areas/class-feed/staff-repository.js'
+import { rosterRepository } from '../areas/binding/staff-repository.js'
+import { admissionsRepository } from '../areas/enrolling/staff-repository.js'
+import { staffMembersRepository } from '../areas/staff/members-repository.js'
 import { staffActionsRepository } from '../areas/staff/actions-repository.js'
 import { staffRepository } from '../areas/staff/repository.js'
 import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
@@ -75,6 +78,9 @@ function areaRepositories(q: Queries, shared: Shared) {
     staffUploads: staffUploadsRepository(q),
     staffActions: staffActionsRepository(q),
     staffFeed: staffFeedRepository(q),
+    admissions: admissionsRepository(q),
+    roster: rosterRepository(q),
+    staffMembers: staffMembersRepository(q),
     unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

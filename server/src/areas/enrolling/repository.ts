@@ -146,12 +146,22 @@ export function enrollingsRepository(q: Queries) {
           .returning('id')
           .executeTakeFirstOrThrow()
       ).id,
-    /** Changes an application that is still open; answers whether it was. */
+    /**
+     * Changes an application that is still open; answers whether it was. A changed application is
+     * reviewed (again): a decision made before no longer stands.
+     */
     update: async (id: number, f: EnrollingFields, now: number): Promise<boolean> =>
       (
         await q
           .updateTable('enrollings')
-          .set({ ...columnsOf(f), updated_at: now } as never)
+          .set({
+            ...columnsOf(f),
+            status: 1,
+            is_agree: 0,
+            remarks: '',
+            disagree_reason: '',
+            updated_at: now,
+          } as never)
           .where('id', '=', id)
           .where('is_new', '=', 1)
           .executeTakeFirst()
