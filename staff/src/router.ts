@@ -57,6 +57,17 @@ export function createStaffRouter(history: RouterHistory): Router {
         meta: { title: '发布动态', roles: ['teacher'] },
         beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
       },
+      // The director's office.
+      {
+        path: '/admissions',
+        component: () => import('@/pages/admissions/AdmissionsPage.vue'),
+        meta: { title: '报名审核', roles: ['director'] },
+      },
+      {
+        path: '/admissions/:id(\\d+)',
+        component: () => import('@/pages/admissions/AdmissionDetailPage.vue'),
+        meta: { title: '报名审核', roles: ['director'] },
+      },
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

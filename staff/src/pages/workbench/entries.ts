@@ -3,6 +3,8 @@
  * as their screens come.
  */
 import type { StaffRole } from '@tongyatong/contract'
+import { STAFF_ROUTES as R } from '@tongyatong/contract/routes'
+import { api } from '@/api/client'
 
 export interface Entry {
   title: string
@@ -27,6 +29,20 @@ export const ENTRIES: readonly Entry[] = [
     glyph:
       'M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4 3v-3.2A2.5 2.5 0 0 1 4 14.5Z M8 9h8 M8 12.5h5',
     colour: '#2f9e6e',
+  },
+  // The director's office.
+  {
+    title: '报名审核',
+    roles: ['director'],
+    ofClass: false,
+    path: () => '/admissions',
+    glyph:
+      'M7 3.5h7l4 4V20a.5.5 0 0 1-.5.5h-10A.5.5 0 0 1 6.5 20V4a.5.5 0 0 1 .5-.5Z M14 3.5V8h4 M9 13l2 2 4-4',
+    colour: '#e07b39',
+    waiting: async () => {
+      const reply = await api(R.admissions.waiting)
+      return reply?.body.success ? reply.body.data.count : undefined
+    },
   },
 ]
 
