@@ -59,7 +59,7 @@ export const AdmissionDetail = Type.Object({
 })
 export type AdmissionDetail = Static<typeof AdmissionDetail>
 
-const Reason = Type.String({ minLength: 1, maxLength: 60 })
+const Reason = Type.String({ maxLength: 60 })
 
 export const staffAdmissions = defineRoutes(R, {
   list: {
@@ -74,7 +74,8 @@ export const staffAdmissions = defineRoutes(R, {
     params: IdParams,
     body: Type.Object(
       {
-        reasons: Type.Array(Reason, { minItems: 1, maxItems: 10 }),
+        // at least one, checked by the server with a text the office can act on
+        reasons: Type.Array(Reason, { maxItems: 10 }),
         /** shown to the parent under "温馨提示" */
         note: Type.String({ maxLength: 500 }),
       },

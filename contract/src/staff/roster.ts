@@ -28,7 +28,8 @@ const Mobile = Type.String({ maxLength: 20 })
 const NewChild = {
   name: Type.String({ maxLength: 50 }),
   idCard: Type.String({ maxLength: 30 }),
-  guardianMobiles: Type.Array(Mobile, { minItems: 1, maxItems: 4 }),
+  // 1 to 4, checked by the server with a text the office can act on
+  guardianMobiles: Type.Array(Mobile, { maxItems: 10 }),
 }
 
 /** One line of an import, as the spreadsheet has it: the class by its name, the numbers in one cell. */
