@@ -68,6 +68,20 @@ export function createStaffRouter(history: RouterHistory): Router {
         component: () => import('@/pages/admissions/AdmissionDetailPage.vue'),
         meta: { title: '报名审核', roles: ['director'] },
       },
+      ...(
+        [
+          ['/roster', () => import('@/pages/roster/RosterPage.vue'), '花名册'],
+          ['/roster/add', () => import('@/pages/roster/AddChildPage.vue'), '添加幼儿'],
+          ['/roster/import', () => import('@/pages/roster/ImportPage.vue'), '导入花名册'],
+          ['/staff-members', () => import('@/pages/staff-members/StaffMembersPage.vue'), '教职工'],
+          ['/staff-members/add', () => import('@/pages/staff-members/AddStaffPage.vue'), '添加教职工'],
+          ['/audit-log', () => import('@/pages/audit-log/AuditLogPage.vue'), '操作记录'],
+        ] as const
+      ).map(([path, component, title]) => ({
+        path,
+        component,
+        meta: { title, roles: ['director' as const] },
+      })),
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

@@ -44,6 +44,32 @@ export const ENTRIES: readonly Entry[] = [
       return reply?.body.success ? reply.body.data.count : undefined
     },
   },
+  {
+    title: '花名册',
+    roles: ['director'],
+    ofClass: false,
+    path: () => '/roster',
+    glyph:
+      'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Z M3 20c0-3.3 2.7-6 6-6s6 2.7 6 6 M16 4.5a3.5 3.5 0 0 1 0 6.5 M18 14.5c1.8.8 3 2.9 3 5.5',
+    colour: '#3b82c4',
+  },
+  {
+    title: '教职工',
+    roles: ['director'],
+    ofClass: false,
+    path: () => '/staff-members',
+    glyph:
+      'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8Z M4.5 21c0-4.1 3.4-7.5 7.5-7.5s7.5 3.4 7.5 7.5 M12 13.5l-1.5 3 1.5 4 1.5-4Z',
+    colour: '#8e5cc2',
+  },
+  {
+    title: '操作记录',
+    roles: ['director'],
+    ofClass: false,
+    path: () => '/audit-log',
+    glyph: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Z M12 7.5V12l3 2',
+    colour: '#6b7785',
+  },
 ]
 
 /** The entries a member of `role` sees; an entry of a class only while there is a class to show. */
