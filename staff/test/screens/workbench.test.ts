@@ -14,7 +14,7 @@ const className = (h: Harness) => h.view().querySelector('.class-name')?.textCon
 describe('the workbench', () => {
   it.each([
     ['a teacher', teacher, '教师', ['发布动态']],
-    ['the director', director, '园长', []],
+    ['the director', director, '园长', ['报名审核', '花名册', '教职工', '操作记录']],
   ])('shows %s their name, role and the entries of the role', async (_, me, role, entries) => {
     const h = await openAs(me)
     expect(document.title).toBe('工作台 - 园务通')
@@ -26,6 +26,20 @@ describe('the workbench', () => {
       '工作台',
       '我的',
     ])
+  })
+
+  it.each([
+    ['the count waiting', () => ({ body: ok({ count: 3 }) }), '3'],
+    ['none when the count is 0', () => ({ body: ok({ count: 0 }) }), undefined],
+    ['none when the read fails', () => 'fail' as const, undefined],
+  ])('shows on "报名审核" %s', async (_, answer, badge) => {
+    const h = await startStaff({
+      path: '/workbench',
+      signedIn: director,
+      script: (s) => s.on('GET', '/me', () => ({ body: ok(director) })).on('GET', '/admissions/waiting', answer),
+    })
+    const entry = [...h.view().querySelectorAll('.entry')].find((e) => e.textContent?.includes('报名审核'))
+    expect(entry?.querySelector('.van-badge')?.textContent ?? undefined).toBe(badge)
   })
 
   it('a teacher of one class sees the class without a switch; "发布动态" opens its posts', async () => {
