@@ -68,7 +68,7 @@ test('the director adds a child, the parent binds it; a class move is what the p
   await expect(childCard(office, name)).toHaveCount(0)
   expect(await classShown(page)).toBe('小二班')
 
-  await office.getByRole('tab', { name: /小二班/ }).click()
+  await office.getByRole('button', { name: /^小二班/ }).click()
   await childCard(office, name).getByRole('button', { name: '离园' }).click()
   await office.getByRole('button', { name: '确定' }).click()
   await expect(staffToast(office).filter({ hasText: '已办理离园' })).toBeVisible()

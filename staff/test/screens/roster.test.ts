@@ -40,14 +40,15 @@ const actionIn = (h: Harness, card: string, action: string) =>
   )
 
 describe('花名册', () => {
-  it('shows the classes with their counts and the children of the first', async () => {
+  it('shows the classes with their counts and the children of the first, then of the one tapped', async () => {
     const h = await openRoster()
     expect(document.title).toBe('花名册 - 园务通')
-    expect([...h.view().querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual([
-      '小一班 2',
-      '中一班 0',
-    ])
+    const classes = [...h.view().querySelectorAll('.roster-class')]
+    expect(classes.map((t) => t.textContent?.replace(/\s+/g, ''))).toEqual(['小一班2', '中一班0'])
     expect(names(h)).toEqual(['林小满', '林小雨'])
+    await h.tap(classes[1])
+    expect(h.path()).toBe('/roster?classId=2')
+    expect(h.server.callsTo('GET', '/roster/classes/2/children')).toHaveLength(1)
     expect(text(h)).toContain('330102********0084')
   })
 

@@ -37,7 +37,8 @@ describe('the workbench', () => {
     const h = await startStaff({
       path: '/workbench',
       signedIn: director,
-      script: (s) => s.on('GET', '/me', () => ({ body: ok(director) })).on('GET', '/admissions/waiting', answer),
+      script: (s) =>
+        s.on('GET', '/me', () => ({ body: ok(director) })).on('GET', '/admissions/waiting', answer),
     })
     const entry = [...h.view().querySelectorAll('.entry')].find((e) => e.textContent?.includes('报名审核'))
     expect(entry?.querySelector('.van-badge')?.textContent ?? undefined).toBe(badge)
