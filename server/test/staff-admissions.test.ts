@@ -42,13 +42,17 @@ async function apply(change: Record<string, unknown> = {}): Promise<number> {
 
 const office = (method: 'GET' | 'POST', url: string, payload?: object) =>
   staff.call({ method, url, staffToken: director, ...(payload ? { payload } : {}) })
-const reject = (
+/** The version of the application the director sees now, which a decision names. */
+const versionOf = async (id: number): Promise<number> =>
+  (await office('GET', `/admissions/${id}`)).json().data?.version ?? 0
+const reject = async (
   id: number,
   reasons = ['户籍证明材料不全', '居住证明与现居住地址不一致'],
   note = '请补齐材料后重新提交',
-) => office('POST', `/admissions/${id}/reject`, { reasons, note })
-const pass = (id: number, classId = SMALL_ONE, notes = '请于9月1日8点到园报到') =>
-  office('POST', `/admissions/${id}/pass`, { notes, classId })
+  version?: number,
+) => office('POST', `/admissions/${id}/reject`, { reasons, note, version: version ?? (await versionOf(id)) })
+const pass = async (id: number, classId = SMALL_ONE, notes = '请于9月1日8点到园报到', version?: number) =>
+  office('POST', `/admissions/${id}/pass`, { notes, classId, version: version ?? (await versionOf(id)) })
 const tab = async (status: number) =>
   (await office('GET', `/admissions?status=${status}&page=1&size=100`)).json().data.records as {
     id: number
@@ -200,7 +204,12 @@ describe('a decision', () => {
 
   it('sent twice at once is made by one of them, and the register gets one child', async () => {
     const id = await apply()
-    const answers = await Promise.all([pass(id, SMALL_ONE), pass(id, SMALL_TWO), reject(id)])
+    const version = await versionOf(id)
+    const answers = await Promise.all([
+      pass(id, SMALL_ONE, '', version),
+      pass(id, SMALL_TWO, '', version),
+      reject(id, ['材料不全'], '', version),
+    ])
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409, 409])
     expect(t.db.prepare('SELECT COUNT(*) FROM students WHERE id_card = ?').pluck().get(ID_CARD)).toBe(1)
   })
@@ -208,6 +217,7 @@ describe('a decision', () => {
   it.each([
     ['a class the kindergarten lacks', async (id: number) => pass(id, 999), 400, ADMISSIONS_TEXT.noClass],
     ['no reason', async (id: number) => reject(id, ['  ']), 400, ADMISSIONS_TEXT.noReason],
+    ['no reason at all', async (id: number) => reject(id, []), 400, ADMISSIONS_TEXT.noReason],
     [
       'a child the register holds already',
       async (id: number) => {
@@ -223,6 +233,24 @@ describe('a decision', () => {
     expect([res.statusCode, res.json().message[0]]).toEqual([code, text])
     expect((await parentDetail(id)).status).toBe(1)
   })
+
+  it.each([
+    ['passing', (id: number, version: number) => pass(id, SMALL_ONE, '', version)],
+    ['turning down', (id: number, version: number) => reject(id, ['材料不全'], '', version)],
+  ])(
+    '%s what the parent has changed since it was shown is refused, and made on the changed one',
+    async (_what, decide) => {
+      const id = await apply()
+      const shown = await versionOf(id)
+      t.clock.advance(1000)
+      expect((await change(id)).json().success).toBe(true)
+      const res = await decide(id, shown)
+      expect([res.statusCode, res.json().message[0]]).toEqual([409, ADMISSIONS_TEXT.changed])
+      expect((await parentDetail(id)).status).toBe(1)
+      expect(registerChild(ID_CARD)).toBeUndefined()
+      expect((await decide(id, await versionOf(id))).statusCode).toBe(200)
+    },
+  )
 
   it('of an application that does not exist answers as none', async () => {
     for (const res of [await pass(999999), await reject(999999), await office('GET', '/admissions/999999')])

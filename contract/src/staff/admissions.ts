@@ -34,6 +34,8 @@ export const AdmissionDetail = Type.Object({
   /** whether the parent may still change it */
   isNew: Type.Number(),
   createDatetime: Type.String(),
+  /** the version shown: a decision names it, and is refused once the parent has changed the application */
+  version: Type.Number(),
   name: Type.String(),
   sexName: Type.String(),
   birthday: Type.String(),
@@ -78,6 +80,7 @@ export const staffAdmissions = defineRoutes(R, {
         reasons: Type.Array(Reason, { maxItems: 10 }),
         /** shown to the parent under "温馨提示" */
         note: Type.String({ maxLength: 500 }),
+        version: Type.Integer(),
       },
       { additionalProperties: false },
     ),
@@ -91,6 +94,7 @@ export const staffAdmissions = defineRoutes(R, {
         notes: Type.String({ maxLength: 500 }),
         /** "分配班级": the child enters this class's register */
         classId: Id,
+        version: Type.Integer(),
       },
       { additionalProperties: false },
     ),

@@ -11,6 +11,7 @@ const application = (o: Partial<AdmissionDetail> = {}): AdmissionDetail => ({
   isAgree: 0,
   isNew: 1,
   createDatetime: '2026-05-01 09:00:00',
+  version: 1746061200000,
   name: '陈小禾',
   sexName: '女',
   birthday: '2022-12-01',
@@ -156,24 +157,27 @@ describe('"不通过"', () => {
     expect(h.server.callsTo('POST', '/admissions/5/reject')[0].body).toEqual({
       reasons: ['户籍证明材料不全', '居住证明与现居住地址不一致', '缺少疫苗接种证明'],
       note: '请补齐材料后重新提交',
+      version: 1746061200000,
     })
     expect(h.toasts()).toContain('已提交审核结果')
     expect(text(h)).toContain('未通过')
     expect(h.view().querySelector('.actions')).toBeNull()
   })
 
-  it('refused keeps what was ticked and typed, and says why', async () => {
+  it('refused because the parent changed it shows it afresh, and keeps what was ticked and typed', async () => {
     const h = await openDetail(application(), (s) =>
       s.on('POST', '/admissions/5/reject', () => ({
         status: 409,
-        body: refused('该申请已审核，请刷新后查看', 409),
+        body: refused('家长已修改该申请，请查看修改后的内容再审核', 409),
       })),
     )
     await h.tap('不通过')
     await tick(h, '户籍证明材料不全')
     await type(h, field('温馨提示'), '请补齐材料')
     await submit(h)
-    expect(h.toasts()).toEqual(['该申请已审核，请刷新后查看'])
+    expect(h.toasts()).toEqual(['家长已修改该申请，请查看修改后的内容再审核'])
+    expect(h.server.callsTo('GET', DETAIL)).toHaveLength(2)
+    await h.tap('不通过')
     expect(sheet().querySelector('textarea')?.value).toBe('请补齐材料')
     expect(sheet().querySelectorAll('.van-checkbox__icon--checked')).toHaveLength(1)
   })
@@ -198,6 +202,7 @@ describe('"通过"', () => {
     expect(h.server.callsTo('POST', '/admissions/5/pass')[0].body).toEqual({
       classId: 1,
       notes: '9月1日报到',
+      version: 1746061200000,
     })
     expect(h.toasts()).toContain('已通过并分配班级')
   })

@@ -47,6 +47,8 @@ export interface EnrollingRow extends EnrollingFields {
   gradeName: string
   householdRegisterTypeName: string
   createdAt: number
+  /** when it was last written: the version a reviewer decides on */
+  updatedAt: number
 }
 
 export interface EnrollingListRow {
@@ -123,6 +125,7 @@ export function enrollingsRepository(q: Queries) {
         eb.fn.coalesce('g.name', eb.val('')).as('gradeName'),
         eb.fn.coalesce('h.name', eb.val('')).as('householdRegisterTypeName'),
         'e.created_at as createdAt',
+        'e.updated_at as updatedAt',
       ])
       .$castTo<EnrollingRow>()
   const find = (id: number) => select().where('e.id', '=', id).executeTakeFirst()
@@ -160,7 +163,8 @@ export function enrollingsRepository(q: Queries) {
             is_agree: 0,
             remarks: '',
             disagree_reason: '',
-            updated_at: now,
+            // Always later than the version a reviewer may hold, also within one millisecond.
+            updated_at: sql`CASE WHEN updated_at >= ${now} THEN updated_at + 1 ELSE ${now} END`,
           } as never)
           .where('id', '=', id)
           .where('is_new', '=', 1)

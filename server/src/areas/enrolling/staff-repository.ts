@@ -9,22 +9,27 @@ export interface AdmissionListRow {
   createdAt: number
 }
 
-export interface Rejection {
-  /** the reasons as the parents' app reads them: JSON of [{ name }] */
-  reasons: string
-  note: string
+/** A decision on the version of the application the reviewer saw. */
+interface Decision {
+  version: number
   now: number
 }
 
-export interface Placement {
+export interface Rejection extends Decision {
+  /** the reasons as the parents' app reads them: JSON of [{ name }] */
+  reasons: string
+  note: string
+}
+
+export interface Placement extends Decision {
   notes: string
   studentId: number
-  now: number
 }
 
 /**
  * The office's side of applications: the review tabs and the decision. A decision is made on an
- * application under review only (status 1), so of two made at once the second changes nothing.
+ * application under review only (status 1) and on the version the reviewer saw, so of two made at
+ * once the second changes nothing, and neither does one on an application the parent changed since.
  */
 export function admissionsRepository(q: Queries) {
   return {
@@ -80,6 +85,7 @@ export function admissionsRepository(q: Queries) {
           })
           .where('id', '=', id)
           .where('status', '=', 1)
+          .where('updated_at', '=', r.version)
           .executeTakeFirst()
       ).numUpdatedRows === 1n,
     /** Passed and placed: closed to changes, since the register now holds the child. */
@@ -98,6 +104,7 @@ export function admissionsRepository(q: Queries) {
           })
           .where('id', '=', id)
           .where('status', '=', 1)
+          .where('updated_at', '=', p.version)
           .executeTakeFirst()
       ).numUpdatedRows === 1n,
   }

@@ -75,6 +75,7 @@ export const staffAdmissionRoutes: FastifyPluginAsyncTypebox<AppContext> = async
       isAgree: row.isAgree,
       isNew: row.isNew,
       createDatetime: record.createDatetime,
+      version: row.updatedAt,
       name: row.name,
       sexName: row.sex === 1 ? '男' : row.sex === 2 ? '女' : '',
       birthday: row.birthday,
@@ -137,10 +138,11 @@ export const staffAdmissionRoutes: FastifyPluginAsyncTypebox<AppContext> = async
     const outcome = await repos.transaction(async (tx) => {
       const row = await tx.enrollings.find(params.id)
       if (!row) return 'gone' as const
-      if (
-        !(await tx.admissions.reject(row.id, { reasons: reasonsText(reasons), note: body.note.trim(), now }))
-      )
-        return 'decided' as const
+      if (row.status !== 1) return 'decided' as const
+      if (row.updatedAt !== body.version) return 'changed' as const
+      const rejection = { reasons: reasonsText(reasons), note: body.note.trim(), version: body.version, now }
+      if (!(await tx.admissions.reject(row.id, rejection)))
+        throw new Error('an application under review could not be turned down')
       await tx.staffActions.record({
         staffId: staff!.id,
         action: 'enrolling.reject',
@@ -153,6 +155,7 @@ export const staffAdmissionRoutes: FastifyPluginAsyncTypebox<AppContext> = async
     })
     if (outcome === 'gone') return notFound(reply)
     if (outcome === 'decided') return decided(reply)
+    if (outcome === 'changed') return reply.code(409).send(refusal(409, T.changed))
     return ok(null, T.rejected)
   })
 
@@ -163,6 +166,7 @@ export const staffAdmissionRoutes: FastifyPluginAsyncTypebox<AppContext> = async
       const row = await tx.enrollings.find(params.id)
       if (!row) return { refused: 404, text: STAFF_TEXT.notFound }
       if (row.status !== 1) return { refused: 409, text: T.decided }
+      if (row.updatedAt !== body.version) return { refused: 409, text: T.changed }
       if ((await tx.staff.classIdOf(body.classId)) === undefined) return { refused: 400, text: T.noClass }
       if (await tx.roster.holdsIdCard(row.idCard)) return { refused: 409, text: T.inRegister }
       const guardianMobiles = [row.guardianMobileOne, row.guardianMobileTwo].filter(isMobile)
@@ -174,7 +178,8 @@ export const staffAdmissionRoutes: FastifyPluginAsyncTypebox<AppContext> = async
         guardianMobiles,
         now,
       })
-      if (!(await tx.admissions.pass(row.id, { notes: body.notes.trim(), studentId, now })))
+      const placement = { notes: body.notes.trim(), studentId, version: body.version, now }
+      if (!(await tx.admissions.pass(row.id, placement)))
         throw new Error('an application under review could not be passed')
       for (const [action, recordTable, recordId] of [
         ['enrolling.pass', 'enrollings', row.id],

@@ -40,6 +40,7 @@ export const ENROLLING_TEXT = {
 /** What the office hears when it reviews applications (报名审核). */
 export const ADMISSIONS_TEXT = {
   decided: '该申请已审核，请刷新后查看',
+  changed: '家长已修改该申请，请查看修改后的内容再审核',
   noReason: '请至少选择一条不通过原因',
   noClass: '请选择分配班级',
   inRegister: '花名册中已有该身份证号的幼儿，不能重复分班',
