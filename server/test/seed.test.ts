@@ -271,6 +271,7 @@ describe('seeding', () => {
       '103_staff_uploads.sql',
       '110_staff_files.sql',
       '115_leave_decisions.sql',
+      '130_admissions_and_register.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })

@@ -8,6 +8,10 @@ import { staffTasks } from './tasks.js'
 import { staffGrowth } from './growth.js'
 import { staffLeave } from './leave.js'
 import { staffUploads } from './uploads.js'
+import { staffAdmissions } from './admissions.js'
+import { staffAuditLog } from './audit-log.js'
+import { staffRoster } from './roster.js'
+import { staffMembers } from './staff-members.js'
 
 export const STAFF = {
   auth: staffAuth,
@@ -18,6 +22,10 @@ export const STAFF = {
   uploads: staffUploads,
   notices: staffNotices,
   tasks: staffTasks,
+  admissions: staffAdmissions,
+  roster: staffRoster,
+  staffMembers,
+  auditLog: staffAuditLog,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
 type Staff = typeof STAFF
@@ -39,3 +47,8 @@ export { LEAVE_TABS, MAX_DECLINE_REASON, StaffLeave, type LeaveTab } from './lea
 export { GrowthAssessment, GrowthScore, GrowthSheet, MAX_GROWTH_COMMENT } from './growth.js'
 export { NoticeChild, NoticeFile, StaffNotice, StaffNoticeDetail } from './notices.js'
 export { StaffCheckIn, StaffTask, StaffTaskDetail } from './tasks.js'
+
+export { AdmissionDetail, AdmissionRow, ReviewStatus } from './admissions.js'
+export { ImportOutcome, ImportRow, RosterChild, RosterClass } from './roster.js'
+export { StaffMember } from './staff-members.js'
+export { AuditEntry, AuditKind } from './audit-log.js'

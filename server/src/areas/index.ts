@@ -30,6 +30,10 @@ import { staffTaskRoutes } from './tasks/staff-routes.js'
 import { staffAlbumRoutes } from './album/staff-routes.js'
 import { staffLeaveRoutes } from './leave/staff-routes.js'
 import { staffGrowthRoutes } from './growth/staff-routes.js'
+import { staffAdmissionRoutes } from './enrolling/staff-routes.js'
+import { staffRosterRoutes } from './binding/staff-routes.js'
+import { staffMembersRoutes } from './staff/members-routes.js'
+import { staffAuditRoutes } from './staff/audit-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -109,6 +113,11 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
     staffAlbumRoutes,
     staffLeaveRoutes,
     staffGrowthRoutes,
+    // the director's office
+    staffAdmissionRoutes,
+    staffRosterRoutes,
+    staffMembersRoutes,
+    staffAuditRoutes,
   ]) {
     await app.register(area, ctx)
   }

@@ -24,6 +24,9 @@ import { paymentNoticesRepository } from '../areas/payment/repository.js'
 import { staffFeedRepository } from '../areas/class-feed/staff-repository.js'
 import { staffNoticesRepository } from '../areas/notices/staff-repository.js'
 import { staffFilesRepository } from '../areas/staff/files-repository.js'
+import { rosterRepository } from '../areas/binding/staff-repository.js'
+import { admissionsRepository } from '../areas/enrolling/staff-repository.js'
+import { staffMembersRepository } from '../areas/staff/members-repository.js'
 import { staffActionsRepository } from '../areas/staff/actions-repository.js'
 import { staffRepository } from '../areas/staff/repository.js'
 import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
@@ -85,6 +88,9 @@ function areaRepositories(q: Queries, shared: Shared) {
     staffLeave: staffLeaveRepository(q),
     staffAlbums: staffAlbumsRepository(q),
     staffGrowth: staffGrowthRepository(q),
+    admissions: admissionsRepository(q),
+    roster: rosterRepository(q),
+    staffMembers: staffMembersRepository(q),
     unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

@@ -221,6 +221,7 @@ export interface EnrollingsTable {
   updated_at: number
   account_deleted: Generated<number>
   proof_removed: Generated<number>
+  student_id: number | null
 }
 
 export interface GradesTable {
@@ -465,6 +466,7 @@ export interface StudentsTable {
   id_card: string
   class_id: number
   created_at: number
+  left_at: number | null
 }
 
 export interface SysMessageReadsTable {
