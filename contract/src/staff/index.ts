@@ -3,11 +3,19 @@ import type { RouteSpec } from '../schema.js'
 import { staffAuth } from './auth.js'
 import { staffClassFeed } from './class-feed.js'
 import { staffUploads } from './uploads.js'
+import { staffMailbox } from './mailbox.js'
+import { staffMeals } from './meals.js'
+import { staffMessages } from './messages.js'
+import { staffPayment } from './payment.js'
 
 export const STAFF = {
   auth: staffAuth,
   classFeed: staffClassFeed,
   uploads: staffUploads,
+  mailbox: staffMailbox,
+  payment: staffPayment,
+  meals: staffMeals,
+  messages: staffMessages,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
 type Staff = typeof STAFF
@@ -24,3 +32,7 @@ export type StaffSpec<R extends { method: string; path: string }> = Extract<
 export { StaffClass, StaffMe, type StaffRole } from './auth.js'
 export { PostImage, StaffComment, StaffPost } from './class-feed.js'
 export { UploadedPhoto } from './uploads.js'
+export { StaffLetter, StaffLetterDetail, type Settling } from './mailbox.js'
+export { StaffPaymentNotice } from './payment.js'
+export { StaffMealPlan, StaffMealWeek, MealDayDraft } from './meals.js'
+export { StaffMessage } from './messages.js'

@@ -20,11 +20,15 @@ import { mealRoutes } from './meals/routes.js'
 import { noticeRoutes } from './notices/routes.js'
 import { paymentRoutes } from './payment/routes.js'
 import { stampedMemo } from '../db/stamps.js'
-import { staffGuard, staffRules, type StaffTokenOwner } from './staff/access.js'
+import { staffGuard, staffRole, staffRules, type StaffTokenOwner } from './staff/access.js'
 import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
 import { staffUploadRoutes } from './staff/upload-routes.js'
 import { staffFeedRoutes } from './class-feed/staff-routes.js'
+import { staffMailboxRoutes } from './mailbox/staff-routes.js'
+import { staffMealRoutes } from './meals/staff-routes.js'
+import { staffMessageRoutes } from './notices/staff-message-routes.js'
+import { staffPaymentRoutes } from './payment/staff-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -93,7 +97,17 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
         owners(tokenHash, await repos.access.stamp(), () => repos.staffTokens.findOwner(tokenHash, now)),
     }),
   )
+  app.addHook('preValidation', staffRole)
   app.addHook('preHandler', staffRules)
   await app.register(compress, apiCompression)
-  for (const area of [staffAuthRoutes, staffUploadRoutes, staffFeedRoutes]) await app.register(area, ctx)
+  for (const area of [
+    staffAuthRoutes,
+    staffUploadRoutes,
+    staffFeedRoutes,
+    staffMailboxRoutes,
+    staffPaymentRoutes,
+    staffMealRoutes,
+    staffMessageRoutes,
+  ])
+    await app.register(area, ctx)
 }

@@ -5,3 +5,10 @@ export const NOTICE_TEXT = {
   noConfirmAsked: '该通知无需确认',
   confirmed: '确认成功',
 } as const
+
+/** What the server says to the office about kindergarten messages. */
+export const MESSAGE_STAFF_TEXT = {
+  titleBlank: '请输入通知标题',
+  contentBlank: '请输入通知内容',
+  published: '发布成功',
+} as const

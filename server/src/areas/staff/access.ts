@@ -1,7 +1,7 @@
 /**
  * Who may call a staff route, checked in one place for every route of the staff API: the token
- * (its own kind, in its own header) before the body is read, then the route's role and, for a
- * teacher, the class of the record the request names. A record of another class answers as one
+ * (its own kind, in its own header) before the body is read, the route's role before the request is
+ * validated and, for a teacher, the class of the record the request names. A record of another class answers as one
  * that does not exist.
  */
 import type {
@@ -9,6 +9,7 @@ import type {
   FastifyRequest,
   onRequestAsyncHookHandler,
   preHandlerAsyncHookHandler,
+  preValidationAsyncHookHandler,
 } from 'fastify'
 import { STAFF_TOKEN_HEADER, type StaffRole } from '@tongyatong/contract'
 import { refusal } from '../../http/envelope.js'
@@ -74,14 +75,24 @@ export function staffGuard({ now, owner }: StaffGuardDeps): onRequestAsyncHookHa
 export const worksIn = (staff: StaffCaller, classId: number): boolean =>
   staff.role === 'director' || staff.classIds.includes(classId)
 
-/** The role and the class rule, after the request has been validated (the class is read from it). */
-export const staffRules: preHandlerAsyncHookHandler = async (request, reply) => {
+/**
+ * The role, before the request is validated: a director's route answers a teacher the same refusal
+ * whatever was sent, and tells nothing of what it takes.
+ */
+export const staffRole: preValidationAsyncHookHandler = async (request, reply) => {
   const { config } = request.routeOptions
   const staff = request.staff
   if (config.auth === 'public' || !staff) return
   if (config.staffRole === 'director' && staff.role !== 'director') {
     return reply.code(403).send(refusal(403, STAFF_TEXT.directorsOnly))
   }
+}
+
+/** The class rule, after the request has been validated (the class is read from it). */
+export const staffRules: preHandlerAsyncHookHandler = async (request, reply) => {
+  const { config } = request.routeOptions
+  const staff = request.staff
+  if (config.auth === 'public' || !staff) return
   if (config.classRule === 'class') {
     const classId = await config.classOf!(request)
     if (classId === undefined || !worksIn(staff, classId)) {

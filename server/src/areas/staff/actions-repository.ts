@@ -1,7 +1,15 @@
 import type { Queries } from '../../db/queries.js'
 
 /** What a staff write did, named by the table it wrote and an action there. */
-export type StaffAction = 'class_post.create' | 'class_post.delete' | 'class_post_comment.delete'
+export type StaffAction =
+  | 'class_post.create'
+  | 'class_post.delete'
+  | 'class_post_comment.delete'
+  | 'director_letter.read'
+  | 'director_letter.settle'
+  | 'payment_issue.create'
+  | 'meal_plan.publish'
+  | 'sys_message.create'
 
 export interface StaffActionRow {
   staffId: number
