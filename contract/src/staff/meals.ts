@@ -56,7 +56,11 @@ export const StaffMealWeek = Type.Object({
         Type.Object({
           title: Type.String(),
           dishes: Type.Array(
-            Type.Object({ name: Type.String(), gram: Nullable(Type.Number()), calorie: Nullable(Type.Number()) }),
+            Type.Object({
+              name: Type.String(),
+              gram: Nullable(Type.Number()),
+              calorie: Nullable(Type.Number()),
+            }),
           ),
         }),
       ),

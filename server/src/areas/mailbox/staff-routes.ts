@@ -80,27 +80,23 @@ export const staffMailboxRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     return ok(opened(letter))
   })
 
-  app.post(
-    R.settle.path,
-    staffRouteOptions(R.settle, limited),
-    async ({ params, body, staff }, reply) => {
-      const now = clock.now()
-      const outcome = await repos.transaction(async (tx) => {
-        if (!(await tx.staffLetters.find(params.id))) return 'missing' as const
-        if (!(await tx.staffLetters.settle(params.id, SETTLING[body.settle], now))) return 'settled' as const
-        await tx.staffActions.record({
-          staffId: staff!.id,
-          action: 'director_letter.settle',
-          recordTable: 'director_letters',
-          recordId: params.id,
-          classId: null,
-          now,
-        })
-        return (await tx.staffLetters.find(params.id))!
+  app.post(R.settle.path, staffRouteOptions(R.settle, limited), async ({ params, body, staff }, reply) => {
+    const now = clock.now()
+    const outcome = await repos.transaction(async (tx) => {
+      if (!(await tx.staffLetters.find(params.id))) return 'missing' as const
+      if (!(await tx.staffLetters.settle(params.id, SETTLING[body.settle], now))) return 'settled' as const
+      await tx.staffActions.record({
+        staffId: staff!.id,
+        action: 'director_letter.settle',
+        recordTable: 'director_letters',
+        recordId: params.id,
+        classId: null,
+        now,
       })
-      if (outcome === 'missing') return reply.code(404).send(refusal(404, STAFF_TEXT.notFound))
-      if (outcome === 'settled') return reply.code(409).send(refusal(409, LETTER_STAFF_TEXT.settledBefore))
-      return ok(opened(outcome), LETTER_STAFF_TEXT.settled)
-    },
-  )
+      return (await tx.staffLetters.find(params.id))!
+    })
+    if (outcome === 'missing') return reply.code(404).send(refusal(404, STAFF_TEXT.notFound))
+    if (outcome === 'settled') return reply.code(409).send(refusal(409, LETTER_STAFF_TEXT.settledBefore))
+    return ok(opened(outcome), LETTER_STAFF_TEXT.settled)
+  })
 }

@@ -95,9 +95,7 @@ export const staffMealRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     }
     return {
       monday,
-      plan: plan
-        ? { id: plan.id, name: plan.name, startDate: plan.startDate, endDate: plan.endDate }
-        : null,
+      plan: plan ? { id: plan.id, name: plan.name, startDate: plan.startDate, endDate: plan.endDate } : null,
       days,
     }
   }

@@ -50,7 +50,10 @@ export function staffMessagesRepository(q: Queries) {
             // Read by one who is a parent still, as parentCount counts them.
             .where((e) =>
               e.exists(
-                e.selectFrom('student_contacts as sc').select('sc.id').whereRef('sc.user_id', '=', 'r.user_id'),
+                e
+                  .selectFrom('student_contacts as sc')
+                  .select('sc.id')
+                  .whereRef('sc.user_id', '=', 'r.user_id'),
               ),
             )
             .as('readCount'),
