@@ -32,7 +32,7 @@ const day = (weekday: number, meals: object[], photos: string[] = [], keptPhotos
   keptPhotos,
 })
 const publish = (monday: string, days: object[]) =>
-  staff.call({ method: 'PUT', url: '/meal-plans/week', staffToken: director, payload: { monday, days } })
+  staff.call({ method: 'POST', url: '/meal-plans/week', staffToken: director, payload: { monday, days } })
 const week = async (monday: string) =>
   (await staff.call({ method: 'GET', url: `/meal-plans/week?monday=${monday}`, staffToken: director })).json()
     .data

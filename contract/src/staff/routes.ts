@@ -42,7 +42,7 @@ export const STAFF_ROUTES = {
   meals: {
     plans: { method: 'GET', path: '/meal-plans', role: 'director', classRule: 'none' },
     week: { method: 'GET', path: '/meal-plans/week', role: 'director', classRule: 'none' },
-    publish: { method: 'PUT', path: '/meal-plans/week', role: 'director', classRule: 'none' },
+    publish: { method: 'POST', path: '/meal-plans/week', role: 'director', classRule: 'none' },
   },
   messages: {
     messages: { method: 'GET', path: '/messages', role: 'director', classRule: 'none' },

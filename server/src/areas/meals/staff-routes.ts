@@ -123,7 +123,7 @@ export const staffMealRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     return ok(await weekOf(repos, query.monday))
   })
 
-  app.put(R.publish.path, staffRouteOptions(R.publish, limited), async ({ body, staff }, reply) => {
+  app.post(R.publish.path, staffRouteOptions(R.publish, limited), async ({ body, staff }, reply) => {
     const refuse = (text: string) => reply.code(400).send(refusal(400, text))
     if (!isMonday(body.monday)) return refuse(TEXT.notMonday)
     const why = draftRefusal(body.days)

@@ -1,7 +1,7 @@
 /**
- * The photos of a post being written. Each picked photo goes up as soon as it is picked, a few at
+ * The photos of something being written (a post, a day's meals). Each picked photo goes up as soon as it is picked, a few at
  * a time so that each gets its share of a slow network, and shows its own progress; one that
- * failed keeps its place and goes up again at "重试". Only stored photos go into the post.
+ * failed keeps its place and goes up again at "重试". Only stored photos go into what is sent.
  */
 import { computed, reactive } from 'vue'
 import { localPicture } from '@/platform'
@@ -156,6 +156,14 @@ export function photoUploads(o: PhotoUploadsOptions) {
     release,
     /** Every photo picked is stored (true when there is none). */
     allStored: computed(() => photos.every((p) => p.state === 'done')),
+    /** Why what the photos go with cannot be sent yet, or ''. */
+    waitingFor: computed(() =>
+      photos.some((p) => p.state === 'failed')
+        ? '有照片上传失败，请重试或移除'
+        : photos.some((p) => p.state !== 'done')
+          ? '照片上传中，完成后即可发布'
+          : '',
+    ),
     stored: (): UploadedPhoto[] => photos.flatMap((p) => (p.state === 'done' && p.stored ? [p.stored] : [])),
   }
 }
