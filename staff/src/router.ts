@@ -21,6 +21,34 @@ declare module 'vue-router' {
 }
 
 export const HOME = '/workbench'
+
+const director: StaffRole[] = ['director']
+/** The director's letters, fee notices, week's plan and kindergarten messages. */
+const officeRoutes = [
+  { path: '/mailbox', component: () => import('@/pages/mailbox/MailboxPage.vue'), title: '园长信箱' },
+  {
+    path: '/mailbox/:id(\\d+)',
+    component: () => import('@/pages/mailbox/LetterPage.vue'),
+    title: '园长信箱',
+  },
+  {
+    path: '/payment-notices',
+    component: () => import('@/pages/payment/PaymentNoticesPage.vue'),
+    title: '缴费通知',
+  },
+  {
+    path: '/payment-notices/new',
+    component: () => import('@/pages/payment/PaymentComposePage.vue'),
+    title: '缴费通知',
+  },
+  { path: '/meal-plans', component: () => import('@/pages/meals/MealPlanPage.vue'), title: '每周食谱' },
+  { path: '/messages', component: () => import('@/pages/messages/MessagesPage.vue'), title: '园所通知' },
+  {
+    path: '/messages/new',
+    component: () => import('@/pages/messages/MessageComposePage.vue'),
+    title: '园所通知',
+  },
+].map(({ path, component, title }) => ({ path, component, meta: { title, roles: director } }))
 export const SIGN_IN = '/login'
 
 /** The class of a page's `classId`, when it is one of the signed-in member's. */
@@ -57,6 +85,7 @@ export function createStaffRouter(history: RouterHistory): Router {
         meta: { title: '发布动态', roles: ['teacher'] },
         beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
       },
+      ...officeRoutes,
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

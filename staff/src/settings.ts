@@ -4,6 +4,8 @@ export const settings = {
   apiBase: import.meta.env.VITE_STAFF_API_BASE ?? '/api/staff',
   /** Posts per page of the class feed. */
   feedPageSize: 10,
+  /** Rows per page of the director's lists (letters, notices, messages). */
+  listPageSize: 10,
   /** Photos of one post. */
   maxPhotos: 9,
   /** Characters of a post's text. */

@@ -14,7 +14,7 @@ const className = (h: Harness) => h.view().querySelector('.class-name')?.textCon
 describe('the workbench', () => {
   it.each([
     ['a teacher', teacher, '教师', ['发布动态']],
-    ['the director', director, '园长', []],
+    ['the director', director, '园长', ['园长信箱', '缴费通知', '每周食谱', '园所通知']],
   ])('shows %s their name, role and the entries of the role', async (_, me, role, entries) => {
     const h = await openAs(me)
     expect(document.title).toBe('工作台 - 园务通')
@@ -145,5 +145,21 @@ describe('"我的"', () => {
     await h.answerConfirm(true)
     expect(h.path()).toBe('/login')
     expect(h.stored('token')).toBeUndefined()
+  })
+})
+
+describe("the director's workbench", () => {
+  it.each([
+    ['the unread letters as the badge of "园长信箱"', () => ({ body: ok({ count: 3 }) }), '3'],
+    ['no badge when the count cannot be read', () => 'fail' as const, undefined],
+    ['no badge when every letter is read', () => ({ body: ok({ count: 0 }) }), undefined],
+  ])('shows %s', async (_, unread, badge) => {
+    const h = await startStaff({
+      path: '/workbench',
+      signedIn: director,
+      script: (s) => s.on('GET', '/me', () => ({ body: ok(director) })).on('GET', '/mailbox/unread', unread),
+    })
+    const entry = [...h.view().querySelectorAll('.entry')].find((e) => e.textContent?.includes('园长信箱'))
+    expect(entry?.querySelector('.van-badge')?.textContent?.trim() || undefined).toBe(badge)
   })
 })
