@@ -126,6 +126,7 @@ describe('the office’s fee notices', () => {
     (await t.api({ method: 'GET', url: '/unread/notice/list', token: as })).json().data
       .paymentNoticeUnreadCount.count
   const rows = () => t.db.prepare('SELECT COUNT(*) FROM payment_notices').pluck().get() as number
+  const issues = () => t.db.prepare('SELECT COUNT(*) FROM payment_issues').pluck().get() as number
   const classSize = (classId: number) =>
     t.db.prepare('SELECT COUNT(*) FROM students WHERE class_id = ?').pluck().get(classId) as number
 
@@ -174,6 +175,17 @@ describe('the office’s fee notices', () => {
     })
   })
 
+  describe('the fees sent before', () => {
+    it('are listed once each, newest first, with the families that have read them', async () => {
+      const sent = await officeList()
+      expect(sent.length).toBeGreaterThan(0)
+      expect(new Set(sent.map((n) => n.name)).size).toBe(sent.length)
+      expect(sent.every((n) => n.readCount <= n.childCount && n.childCount > 0)).toBe(true)
+      // Last term's fees have been read by every family.
+      expect(sent.some((n) => n.readCount === n.childCount)).toBe(true)
+    })
+  })
+
   describe('a fee notice for the whole kindergarten', () => {
     it('goes to every child', async () => {
       const second = await t.signIn(SECOND_PARENT)
@@ -201,11 +213,10 @@ describe('the office’s fee notices', () => {
       [{ endDay: '2025-11-19' }, '截止日期不能早于今天'],
       [{ classIds: [SMALL_ONE, 9999] }, '所选班级不存在，请刷新后重试'],
     ])('%j is refused: %s, and nothing is sent', async (change, text) => {
-      const before = rows()
+      const before = [rows(), issues()]
       const res = await publish(notice(change))
       expect([res.statusCode, res.json().message[0]]).toEqual([400, text])
-      expect(rows()).toBe(before)
-      expect(t.db.prepare('SELECT COUNT(*) FROM payment_issues').pluck().get()).toBe(0)
+      expect([rows(), issues()]).toEqual(before)
     })
   })
 })

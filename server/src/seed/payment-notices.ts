@@ -128,10 +128,31 @@ export const seedPaymentNotices: SeedStep = ({ db, time }) => {
   const parents = db
     .prepare<[number], number>('SELECT user_id FROM student_contacts WHERE student_id = ?')
     .pluck()
-  const insert = db.prepare<[number, string, string, string, number, string | null, string, number]>(
-    `INSERT INTO payment_notices (student_id, name, content, type_name, amount_fen, end_day, remark, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  const insert = db.prepare<[number, number, string, string, string, number, string | null, string, number]>(
+    `INSERT INTO payment_notices
+       (student_id, issue_id, name, content, type_name, amount_fen, end_day, remark, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  // Each fee goes out from the office once, to the whole kindergarten: the director's list shows it.
+  const director = db
+    .prepare<[], number>("SELECT id FROM staff WHERE role = 'director' ORDER BY id")
+    .pluck()
+    .get()!
+  const issue = db.prepare<[number, string, string, number, string | null, number]>(
+    `INSERT INTO payment_issues (staff_id, name, type_name, amount_fen, end_day, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+  const issues = new Map<string, number>()
+  const issueOf = (fee: FeeSeed, due: string | null): number => {
+    let id = issues.get(fee.name)
+    if (id === undefined) {
+      id = Number(
+        issue.run(director, fee.name, fee.typeName, fee.amount, due, time.stamp(sentAt(fee))).lastInsertRowid,
+      )
+      issues.set(fee.name, id)
+    }
+    return id
+  }
   const read = db.prepare<[number, number, number]>(
     'INSERT INTO payment_notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)',
   )
@@ -151,8 +172,17 @@ export const seedPaymentNotices: SeedStep = ({ db, time }) => {
       const at = time.stamp(sentAt(fee) - i * 41 * 1000)
       const due = fee.due ? `${fee.due} 23:59:59` : null
       return Number(
-        insert.run(studentId, fee.name, bodyHtml(fee.content), fee.typeName, fee.amount, due, fee.remark, at)
-          .lastInsertRowid,
+        insert.run(
+          studentId,
+          issueOf(fee, due),
+          fee.name,
+          bodyHtml(fee.content),
+          fee.typeName,
+          fee.amount,
+          due,
+          fee.remark,
+          at,
+        ).lastInsertRowid,
       )
     }
     for (const fee of termFees(previous)) {
