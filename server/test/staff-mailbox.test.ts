@@ -1,18 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
-import { DEMO_DIRECTOR, staffClient, type StaffClient } from './support/staff.js'
+import { describe, expect, it } from 'vitest'
+import { DEMO_PARENT } from './support/app.js'
+import { withDirectorAndParent } from './support/staff.js'
 
-let t: TestApp
-let staff: StaffClient
-let director: string
-let parent: string
-beforeEach(async () => {
-  t = await createTestApp()
-  staff = staffClient(t)
-  director = await staff.signIn(DEMO_DIRECTOR)
-  parent = await t.signIn(DEMO_PARENT)
-})
-afterEach(() => t.close())
+const scene = withDirectorAndParent()
 
 interface Letter {
   id: number
@@ -26,13 +16,13 @@ interface Letter {
 
 async function write(title: string): Promise<void> {
   const children = (
-    await t.api({ method: 'GET', url: '/studentRelationshipContact/list', token: parent })
+    await scene.t.api({ method: 'GET', url: '/studentRelationshipContact/list', token: scene.parent })
   ).json().data.records as Array<{ studentId: number; classId: number; gradeId: number; studentName: string }>
   const [child] = children
-  const res = await t.api({
+  const res = await scene.t.api({
     method: 'POST',
     url: '/directorMailbox/save',
-    token: parent,
+    token: scene.parent,
     payload: {
       ...child,
       mobile: DEMO_PARENT,
@@ -43,28 +33,30 @@ async function write(title: string): Promise<void> {
   expect(res.json().success, res.body).toBe(true)
 }
 const letters = async (query = '?page=1&size=100'): Promise<Letter[]> =>
-  (await staff.call({ method: 'GET', url: `/mailbox/letters${query}`, staffToken: director })).json().data
-    .records
+  (
+    await scene.staff.call({ method: 'GET', url: `/mailbox/letters${query}`, staffToken: scene.director })
+  ).json().data.records
 const unread = async (): Promise<number> =>
-  (await staff.call({ method: 'GET', url: '/mailbox/unread', staffToken: director })).json().data.count
+  (await scene.staff.call({ method: 'GET', url: '/mailbox/unread', staffToken: scene.director })).json().data
+    .count
 const open = (id: number) =>
-  staff.call({ method: 'GET', url: `/mailbox/letters/${id}`, staffToken: director })
+  scene.staff.call({ method: 'GET', url: `/mailbox/letters/${id}`, staffToken: scene.director })
 const settle = (id: number, how: string) =>
-  staff.call({
+  scene.staff.call({
     method: 'POST',
     url: `/mailbox/letters/${id}/settle`,
-    staffToken: director,
+    staffToken: scene.director,
     payload: { settle: how },
   })
 /** The parent's own history, as their screen reads it. */
 const history = async (title: string) => {
   const days = (
-    await t.api({ method: 'GET', url: '/directorMailbox/history?page=1&size=6', token: parent })
+    await scene.t.api({ method: 'GET', url: '/directorMailbox/history?page=1&size=6', token: scene.parent })
   ).json().data.records as Array<{ list: Array<{ title: string; isReade: boolean; settleName: string }> }>
   return days.flatMap((d) => d.list).find((l) => l.title === title)!
 }
 const logged = (action: string, id: number) =>
-  t.db
+  scene.t.db
     .prepare('SELECT COUNT(*) FROM staff_actions WHERE action = ? AND record_id = ?')
     .pluck()
     .get(action, id) as number
@@ -73,7 +65,7 @@ describe("the director's letters", () => {
   it('list unread first, then the newest, with the plain text of each', async () => {
     await write('关于午睡的建议')
     const all = await letters()
-    expect(all.length).toBe(t.db.prepare('SELECT COUNT(*) FROM director_letters').pluck().get())
+    expect(all.length).toBe(scene.t.db.prepare('SELECT COUNT(*) FROM director_letters').pluck().get())
     const firstRead = all.findIndex((l) => l.read)
     expect(all.slice(firstRead).every((l) => l.read)).toBe(true)
     expect(all[0]).toMatchObject({ title: '关于午睡的建议', read: false, summary: '希望午睡时多开窗通风。' })

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
+import { describe, expect, it } from 'vitest'
 import { multipart } from './support/multipart.js'
 import { phonePhoto } from './support/pictures.js'
-import { DEMO_DIRECTOR, staffClient, type StaffClient } from './support/staff.js'
+import { withDirectorAndParent } from './support/staff.js'
 
 /** The Monday after the tests' seeding day (Thursday 2025-11-20), a school week of the autumn term. */
 const NEXT_WEEK = '2025-11-24'
 /** The seeding day's own week, which the seed's kitchen has published. */
 const THIS_WEEK = '2025-11-17'
 
-let t: TestApp
-let staff: StaffClient
-let director: string
-let parent: string
-beforeEach(async () => {
-  t = await createTestApp()
-  staff = staffClient(t)
-  director = await staff.signIn(DEMO_DIRECTOR)
-  parent = await t.signIn(DEMO_PARENT)
-})
-afterEach(() => t.close())
+const scene = withDirectorAndParent()
 
 const lunch = (dishes: Array<[string, number | null, number | null]>) => ({
   title: '午餐',
@@ -32,25 +21,40 @@ const day = (weekday: number, meals: object[], photos: string[] = [], keptPhotos
   keptPhotos,
 })
 const publish = (monday: string, days: object[]) =>
-  staff.call({ method: 'POST', url: '/meal-plans/week', staffToken: director, payload: { monday, days } })
+  scene.staff.call({
+    method: 'POST',
+    url: '/meal-plans/week',
+    staffToken: scene.director,
+    payload: { monday, days },
+  })
 const week = async (monday: string) =>
-  (await staff.call({ method: 'GET', url: `/meal-plans/week?monday=${monday}`, staffToken: director })).json()
-    .data
+  (
+    await scene.staff.call({
+      method: 'GET',
+      url: `/meal-plans/week?monday=${monday}`,
+      staffToken: scene.director,
+    })
+  ).json().data
 async function upload(): Promise<string> {
-  const res = await staff.call({
+  const res = await scene.staff.call({
     method: 'POST',
     url: '/uploads/photo',
-    staffToken: director,
+    staffToken: scene.director,
     ...multipart('file', 'lunch.jpg', await phonePhoto(800, 600), 'image/jpeg'),
   })
   return res.json().data.id
 }
 const parentPlans = async () =>
-  (await t.api({ method: 'GET', url: '/nutritiousFood/list?page=1&size=8', token: parent })).json().data
-    .records as Array<{ id: number; name: string; startDate: string; endDate: string }>
+  (
+    await scene.t.api({ method: 'GET', url: '/nutritiousFood/list?page=1&size=8', token: scene.parent })
+  ).json().data.records as Array<{ id: number; name: string; startDate: string; endDate: string }>
 const parentDay = async (id: number, weekday: number) =>
   (
-    await t.api({ method: 'GET', url: `/nutritiousFood/detail/${id}?currentDay=${weekday}`, token: parent })
+    await scene.t.api({
+      method: 'GET',
+      url: `/nutritiousFood/detail/${id}?currentDay=${weekday}`,
+      token: scene.parent,
+    })
   ).json().data as {
     array: Array<{
       title: string
@@ -60,7 +64,7 @@ const parentDay = async (id: number, weekday: number) =>
     totalCalorie: number
     foodImageList: Array<{ image: string }>
   }
-const planRows = () => t.db.prepare('SELECT COUNT(*) FROM meal_plans').pluck().get() as number
+const planRows = () => scene.t.db.prepare('SELECT COUNT(*) FROM meal_plans').pluck().get() as number
 
 describe("publishing next week's plan", () => {
   it("puts the week with its dates at the top of the parent's list, the dishes and totals in its days", async () => {
@@ -103,7 +107,10 @@ describe("publishing next week's plan", () => {
     expect(monday.foodImageList).toHaveLength(1)
     expect((await parentDay(newest!.id, 3)).array).toEqual([])
     expect(
-      t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE action = 'meal_plan.publish'").pluck().get(),
+      scene.t.db
+        .prepare("SELECT COUNT(*) FROM staff_actions WHERE action = 'meal_plan.publish'")
+        .pluck()
+        .get(),
     ).toBe(1)
   })
 
@@ -188,6 +195,6 @@ describe('a plan that cannot be published', () => {
     const res = await publish(NEXT_WEEK, [day(1, [lunch([['面条', 1, 1]])], [fresh, photo])])
     expect(res.statusCode).toBe(400)
     expect(await week(NEXT_WEEK)).toEqual(before)
-    expect(t.db.prepare('SELECT used_at FROM staff_uploads WHERE id = ?').pluck().get(fresh)).toBeNull()
+    expect(scene.t.db.prepare('SELECT used_at FROM staff_uploads WHERE id = ?').pluck().get(fresh)).toBeNull()
   })
 })

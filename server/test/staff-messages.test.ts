@@ -1,35 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, DEMO_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
-import { DEMO_DIRECTOR, staffClient, type StaffClient } from './support/staff.js'
+import { describe, expect, it } from 'vitest'
+import { SECOND_PARENT } from './support/app.js'
+import { withDirectorAndParent } from './support/staff.js'
 
-let t: TestApp
-let staff: StaffClient
-let director: string
-let parent: string
-beforeEach(async () => {
-  t = await createTestApp()
-  staff = staffClient(t)
-  director = await staff.signIn(DEMO_DIRECTOR)
-  parent = await t.signIn(DEMO_PARENT)
-})
-afterEach(() => t.close())
+const scene = withDirectorAndParent()
 
 const publish = (body: object) =>
-  staff.call({ method: 'POST', url: '/messages', staffToken: director, payload: body })
+  scene.staff.call({ method: 'POST', url: '/messages', staffToken: scene.director, payload: body })
 const officeList = async () =>
-  (await staff.call({ method: 'GET', url: '/messages?page=1&size=10', staffToken: director })).json().data
-    .records as Array<{ id: number; title: string; content: string; readCount: number; parentCount: number }>
-const parentList = async (as = parent) =>
-  (await t.api({ method: 'GET', url: '/sysMessage/list?type=1&page=1&size=10', token: as })).json().data
+  (
+    await scene.staff.call({ method: 'GET', url: '/messages?page=1&size=10', staffToken: scene.director })
+  ).json().data.records as Array<{
+    id: number
+    title: string
+    content: string
+    readCount: number
+    parentCount: number
+  }>
+const parentList = async (as = scene.parent) =>
+  (await scene.t.api({ method: 'GET', url: '/sysMessage/list?type=1&page=1&size=10', token: as })).json().data
     .records as Array<{ id: number; title: string; content: string; isRead: boolean }>
-const dot = async (as = parent): Promise<number> =>
-  (await t.api({ method: 'GET', url: '/unread/notice/list', token: as })).json().data.sysMessageCount.count
-const markRead = (id: number, as = parent) =>
-  t.api({ method: 'GET', url: `/message/read/save?id=${id}&tableName=sys_messages`, token: as })
+const dot = async (as = scene.parent): Promise<number> =>
+  (await scene.t.api({ method: 'GET', url: '/unread/notice/list', token: as })).json().data.sysMessageCount
+    .count
+const markRead = (id: number, as = scene.parent) =>
+  scene.t.api({ method: 'GET', url: `/message/read/save?id=${id}&tableName=sys_messages`, token: as })
 
 describe('a kindergarten message', () => {
   it("reaches every parent's 园所通知 unread, with the dot, on their next read", async () => {
-    const second = await t.signIn(SECOND_PARENT)
+    const second = await scene.t.signIn(SECOND_PARENT)
     const dots = [await dot(), await dot(second)]
     const res = await publish({ title: '元旦放假通知', content: '1月1日放假一天。\n<b>1月2日</b>照常入园。' })
     expect(res.json()).toMatchObject({ success: true, message: ['发布成功'] })
@@ -38,7 +36,10 @@ describe('a kindergarten message', () => {
     expect(newest).toMatchObject({ title: '元旦放假通知', isRead: false })
     expect(newest!.content).toBe('<p>1月1日放假一天。</p><p>&lt;b&gt;1月2日&lt;/b&gt;照常入园。</p>')
     expect(
-      t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE action = 'sys_message.create'").pluck().get(),
+      scene.t.db
+        .prepare("SELECT COUNT(*) FROM staff_actions WHERE action = 'sys_message.create'")
+        .pluck()
+        .get(),
     ).toBe(1)
   })
 
@@ -47,7 +48,7 @@ describe('a kindergarten message', () => {
     const [sent] = await officeList()
     expect(sent).toMatchObject({ title: '元旦放假通知', content: '1月1日放假一天。', readCount: 0 })
     expect(sent!.parentCount).toBe(
-      t.db.prepare('SELECT COUNT(DISTINCT user_id) FROM student_contacts').pluck().get(),
+      scene.t.db.prepare('SELECT COUNT(DISTINCT user_id) FROM student_contacts').pluck().get(),
     )
     const res = await markRead(sent!.id)
     expect(res.json().success, res.body).toBe(true)

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fenText, parseFen } from '@tongyatong/contract'
 import { migrate } from '../src/db/migrate.js'
-import { createTestApp, DEMO_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
-import { DEMO_DIRECTOR, staffClient, type StaffClient } from './support/staff.js'
+import { SECOND_PARENT } from './support/app.js'
+import { withDirectorAndParent } from './support/staff.js'
 
 /** 小一班: the class of the demo parent's son 陈思远. */
 const SMALL_ONE = 1
@@ -79,17 +79,7 @@ describe('fee notices stored as typed text before', () => {
 })
 
 describe('the office’s fee notices', () => {
-  let t: TestApp
-  let staff: StaffClient
-  let director: string
-  let parent: string
-  beforeEach(async () => {
-    t = await createTestApp()
-    staff = staffClient(t)
-    director = await staff.signIn(DEMO_DIRECTOR)
-    parent = await t.signIn(DEMO_PARENT)
-  })
-  afterEach(() => t.close())
+  const scene = withDirectorAndParent()
 
   const notice = (o: Record<string, unknown> = {}) => ({
     name: '2026年春季学期保教费',
@@ -102,10 +92,15 @@ describe('the office’s fee notices', () => {
     ...o,
   })
   const publish = (body: object) =>
-    staff.call({ method: 'POST', url: '/payment-notices', staffToken: director, payload: body })
+    scene.staff.call({ method: 'POST', url: '/payment-notices', staffToken: scene.director, payload: body })
   const officeList = async () =>
-    (await staff.call({ method: 'GET', url: '/payment-notices?page=1&size=10', staffToken: director })).json()
-      .data.records as Array<{
+    (
+      await scene.staff.call({
+        method: 'GET',
+        url: '/payment-notices?page=1&size=10',
+        staffToken: scene.director,
+      })
+    ).json().data.records as Array<{
       id: number
       name: string
       amount: string
@@ -113,8 +108,8 @@ describe('the office’s fee notices', () => {
       childCount: number
       classNames: string[]
     }>
-  const parentList = async (as = parent) =>
-    (await t.api({ method: 'GET', url: '/paymentNotice/list?page=1&size=4', token: as })).json().data
+  const parentList = async (as = scene.parent) =>
+    (await scene.t.api({ method: 'GET', url: '/paymentNotice/list?page=1&size=4', token: as })).json().data
       .records as Array<{
       name: string
       studentName: string
@@ -122,13 +117,13 @@ describe('the office’s fee notices', () => {
       endDay: string
       typeName: string
     }>
-  const badge = async (as = parent): Promise<number> =>
-    (await t.api({ method: 'GET', url: '/unread/notice/list', token: as })).json().data
+  const badge = async (as = scene.parent): Promise<number> =>
+    (await scene.t.api({ method: 'GET', url: '/unread/notice/list', token: as })).json().data
       .paymentNoticeUnreadCount.count
-  const rows = () => t.db.prepare('SELECT COUNT(*) FROM payment_notices').pluck().get() as number
-  const issues = () => t.db.prepare('SELECT COUNT(*) FROM payment_issues').pluck().get() as number
+  const rows = () => scene.t.db.prepare('SELECT COUNT(*) FROM payment_notices').pluck().get() as number
+  const issues = () => scene.t.db.prepare('SELECT COUNT(*) FROM payment_issues').pluck().get() as number
   const classSize = (classId: number) =>
-    t.db.prepare('SELECT COUNT(*) FROM students WHERE class_id = ?').pluck().get(classId) as number
+    scene.t.db.prepare('SELECT COUNT(*) FROM students WHERE class_id = ?').pluck().get(classId) as number
 
   describe('a fee notice for 小一班', () => {
     it("reaches the parent's payment screen and badge on the next read, in yuan with two decimals", async () => {
@@ -151,7 +146,7 @@ describe('the office’s fee notices', () => {
         childCount: classSize(SMALL_ONE),
       })
       expect(
-        t.db
+        scene.t.db
           .prepare("SELECT COUNT(*) FROM staff_actions WHERE action = 'payment_issue.create'")
           .pluck()
           .get(),
@@ -168,7 +163,7 @@ describe('the office’s fee notices', () => {
     })
 
     it('does not reach a parent without a child in 小一班', async () => {
-      const second = await t.signIn(SECOND_PARENT)
+      const second = await scene.t.signIn(SECOND_PARENT)
       const before = await badge(second)
       await publish(notice())
       expect(await badge(second)).toBe(before)
@@ -188,14 +183,14 @@ describe('the office’s fee notices', () => {
 
   describe('a fee notice for the whole kindergarten', () => {
     it('goes to every child', async () => {
-      const second = await t.signIn(SECOND_PARENT)
+      const second = await scene.t.signIn(SECOND_PARENT)
       const before = await badge(second)
       await publish(notice({ classIds: [] }))
       expect(await badge(second)).toBe(before + 1)
       const [sent] = await officeList()
       expect(sent).toMatchObject({
         classNames: [],
-        childCount: t.db.prepare('SELECT COUNT(*) FROM students').pluck().get(),
+        childCount: scene.t.db.prepare('SELECT COUNT(*) FROM students').pluck().get(),
       })
     })
   })

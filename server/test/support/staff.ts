@@ -2,7 +2,8 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { STAFF_API_BASE, STAFF_TOKEN_HEADER } from '@tongyatong/contract'
 import { STAFF_SIGN_IN } from '../../src/areas/auth/sms.js'
 import { DEMO_DIRECTOR, DEMO_TEACHER } from '../../src/seed/kindergarten.js'
-import type { TestApp } from './app.js'
+import { afterEach, beforeEach } from 'vitest'
+import { createTestApp, DEMO_PARENT, type TestApp } from './app.js'
 
 export { DEMO_DIRECTOR, DEMO_TEACHER, STAFF_SIGN_IN }
 /** 刘芳, the head teacher of 小二班, who has no child of the demo parent. */
@@ -38,4 +39,26 @@ export function staffClient(t: TestApp): StaffClient {
       return token
     },
   }
+}
+
+/** A fresh app for each test with the director and the demo parent signed in. */
+export interface OfficeScene {
+  t: TestApp
+  staff: StaffClient
+  /** the director's staff token */
+  director: string
+  /** the demo parent's token */
+  parent: string
+}
+
+export function withDirectorAndParent(): OfficeScene {
+  const scene = {} as OfficeScene
+  beforeEach(async () => {
+    scene.t = await createTestApp()
+    scene.staff = staffClient(scene.t)
+    scene.director = await scene.staff.signIn(DEMO_DIRECTOR)
+    scene.parent = await scene.t.signIn(DEMO_PARENT)
+  })
+  afterEach(() => scene.t.close())
+  return scene
 }

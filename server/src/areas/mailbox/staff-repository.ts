@@ -1,19 +1,10 @@
 import { sql } from 'kysely'
 import { countOf, paging, type Queries } from '../../db/queries.js'
-import type { Settle } from './repository.js'
+import type { LetterRow, Settle } from './repository.js'
 
-export interface DirectorLetterRow {
-  id: number
-  title: string
-  content: string
+/** A letter as the director reads it: the parent's row without its day, with the writer's number. */
+export interface DirectorLetterRow extends Omit<LetterRow, 'day' | 'reply'> {
   mobile: string
-  studentName: string
-  className: string
-  gradeName: string
-  createdAt: number
-  readAt: number | null
-  settle: Settle
-  cleaned: number
 }
 
 // Unread first, then the newest: the order of the index of migration 136.
