@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
 import { countOf, paging, type Queries } from '../../db/queries.js'
-import type { LetterRow, Settle } from './repository.js'
+import { withChild, type LetterRow, type Settle } from './repository.js'
 
 /** A letter as the director reads it: the parent's row without its day, with the writer's number. */
 export interface DirectorLetterRow extends Omit<LetterRow, 'day' | 'reply'> {
@@ -13,24 +13,19 @@ const UNREAD_FIRST = sql<number>`(l.read_at IS NULL)`
 /** Every parent's letters as the director reads and settles them. */
 export function staffLettersRepository(q: Queries) {
   const letters = () =>
-    q
-      .selectFrom('director_letters as l')
-      .innerJoin('students as s', 's.id', 'l.student_id')
-      .innerJoin('classes as c', 'c.id', 'l.class_id')
-      .innerJoin('grades as g', 'g.id', 'c.grade_id')
-      .select((eb) => [
-        'l.id',
-        'l.title',
-        'l.content',
-        'l.mobile',
-        's.name as studentName',
-        'c.name as className',
-        'g.name as gradeName',
-        'l.created_at as createdAt',
-        'l.read_at as readAt',
-        eb.ref('l.settle').$castTo<Settle>().as('settle'),
-        'l.cleaned',
-      ])
+    withChild(q).select((eb) => [
+      'l.id',
+      'l.title',
+      'l.content',
+      'l.mobile',
+      's.name as studentName',
+      'c.name as className',
+      'g.name as gradeName',
+      'l.created_at as createdAt',
+      'l.read_at as readAt',
+      eb.ref('l.settle').$castTo<Settle>().as('settle'),
+      'l.cleaned',
+    ])
   return {
     count: async (): Promise<number> =>
       countOf(
