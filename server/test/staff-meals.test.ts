@@ -62,7 +62,7 @@ const parentDay = async (id: number, weekday: number) =>
       contents: Array<{ name: string; gram: number | ''; calorie: number | '' }>
     }>
     totalCalorie: number
-    foodImageList: Array<{ image: string }>
+    foodImageList: Array<{ image: string; name: string }>
   }
 const planRows = () => scene.t.db.prepare('SELECT COUNT(*) FROM meal_plans').pluck().get() as number
 
@@ -104,7 +104,7 @@ describe("publishing next week's plan", () => {
     ])
     expect(monday.array[0]!.imgUrl).not.toBe('')
     expect(monday.totalCalorie).toBe(184.5)
-    expect(monday.foodImageList).toHaveLength(1)
+    expect(monday.foodImageList).toEqual([{ image: expect.any(String), name: '周一餐点' }])
     expect((await parentDay(newest!.id, 3)).array).toEqual([])
     expect(
       scene.t.db

@@ -24,6 +24,8 @@ import { MEAL_STAFF_TEXT as TEXT } from './texts.js'
 const R = STAFF.meals
 const MONDAY = 1
 const FRIDAY = 5
+/** A photo the office adds is named by its day: the parents' screen shows the name under it and reads it out. */
+const PHOTO_NAMES = ['', '周一餐点', '周二餐点', '周三餐点', '周四餐点', '周五餐点'] as const
 
 /**
  * The plan's name and dates: the week's school days (a holiday at either end left out), named by the
@@ -167,7 +169,7 @@ export const staffMealRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
           meals,
           photos: [
             ...kept.map((p) => ({ imagePath: p.imagePath, name: p.name })),
-            ...d.photos.map((id) => ({ imagePath: uploaded.get(id)!, name: '' })),
+            ...d.photos.map((id) => ({ imagePath: uploaded.get(id)!, name: PHOTO_NAMES[d.weekday]! })),
           ],
         })
       }
