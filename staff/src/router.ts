@@ -2,7 +2,14 @@
  * The staff app's pages. Every page but the sign-in needs a sign-in; a page of another role's is
  * refused by going to the workbench, and so is a class that is not the member's own.
  */
-import { createRouter, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router'
+import {
+  createRouter,
+  type RouteComponent,
+  type RouteLocationRaw,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
 import type { StaffRole } from '@tongyatong/contract'
 import { setTitle } from '@/platform'
 import { session, signedIn } from '@/session'
@@ -21,34 +28,6 @@ declare module 'vue-router' {
 }
 
 export const HOME = '/workbench'
-
-const director: StaffRole[] = ['director']
-/** The director's letters, fee notices, week's plan and kindergarten messages. */
-const officeRoutes = [
-  { path: '/mailbox', component: () => import('@/pages/mailbox/MailboxPage.vue'), title: '园长信箱' },
-  {
-    path: '/mailbox/:id(\\d+)',
-    component: () => import('@/pages/mailbox/LetterPage.vue'),
-    title: '园长信箱',
-  },
-  {
-    path: '/payment-notices',
-    component: () => import('@/pages/payment/PaymentNoticesPage.vue'),
-    title: '缴费通知',
-  },
-  {
-    path: '/payment-notices/new',
-    component: () => import('@/pages/payment/PaymentComposePage.vue'),
-    title: '缴费通知',
-  },
-  { path: '/meal-plans', component: () => import('@/pages/meals/MealPlanPage.vue'), title: '每周食谱' },
-  { path: '/messages', component: () => import('@/pages/messages/MessagesPage.vue'), title: '园所通知' },
-  {
-    path: '/messages/new',
-    component: () => import('@/pages/messages/MessageComposePage.vue'),
-    title: '园所通知',
-  },
-].map(({ path, component, title }) => ({ path, component, meta: { title, roles: director } }))
 export const SIGN_IN = '/login'
 
 /** The class of a page's `classId`, when it is one of the signed-in member's. */
@@ -58,6 +37,21 @@ const ownClass = (raw: unknown) => session.me?.classes.some((c) => String(c.id) 
 export function returnPath(raw: unknown): string {
   return typeof raw === 'string' && raw.startsWith('/') && !raw.startsWith('//') ? raw : HOME
 }
+
+/** A teacher's page of one of their own classes. */
+const classPage = (path: string, component: RouteComponent, title: string): RouteRecordRaw => ({
+  path,
+  component,
+  meta: { title, roles: ['teacher'] },
+  beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
+})
+
+/** A page of the director's office. */
+const officePage = (path: string, component: RouteComponent, title: string): RouteRecordRaw => ({
+  path,
+  component,
+  meta: { title, roles: ['director'] },
+})
 
 export function createStaffRouter(history: RouterHistory): Router {
   const router = createRouter({
@@ -79,13 +73,45 @@ export function createStaffRouter(history: RouterHistory): Router {
         component: () => import('@/pages/mine/MinePage.vue'),
         meta: { title: '我的', tab: true },
       },
-      {
-        path: '/classes/:classId/posts',
-        component: () => import('@/pages/posts/PostsPage.vue'),
-        meta: { title: '发布动态', roles: ['teacher'] },
-        beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
-      },
-      ...officeRoutes,
+      classPage('/classes/:classId/posts', () => import('@/pages/posts/PostsPage.vue'), '发布动态'),
+      classPage('/classes/:classId/albums', () => import('@/pages/albums/AlbumsPage.vue'), '班级相册'),
+      classPage(
+        '/classes/:classId/albums/:albumId',
+        () => import('@/pages/albums/AlbumPage.vue'),
+        '班级相册',
+      ),
+      classPage('/classes/:classId/leave', () => import('@/pages/leave/LeavePage.vue'), '请假审批'),
+      classPage('/classes/:classId/growth', () => import('@/pages/growth/GrowthPage.vue'), '成长评价'),
+      classPage(
+        '/classes/:classId/growth/:studentId/:month',
+        () => import('@/pages/growth/GrowthChildPage.vue'),
+        '成长评价',
+      ),
+      classPage('/classes/:classId/notices', () => import('@/pages/notices/NoticesPage.vue'), '班级通知'),
+      classPage(
+        '/classes/:classId/notices/new',
+        () => import('@/pages/notices/NoticeComposePage.vue'),
+        '新建通知',
+      ),
+      classPage(
+        '/classes/:classId/notices/:id(\\d+)',
+        () => import('@/pages/notices/NoticeDetailPage.vue'),
+        '班级通知',
+      ),
+      classPage('/classes/:classId/tasks', () => import('@/pages/tasks/TasksPage.vue'), '亲子任务'),
+      classPage('/classes/:classId/tasks/new', () => import('@/pages/tasks/TaskComposePage.vue'), '新建任务'),
+      classPage(
+        '/classes/:classId/tasks/:id(\\d+)',
+        () => import('@/pages/tasks/TaskDetailPage.vue'),
+        '亲子任务',
+      ),
+      officePage('/mailbox', () => import('@/pages/mailbox/MailboxPage.vue'), '园长信箱'),
+      officePage('/mailbox/:id(\\d+)', () => import('@/pages/mailbox/LetterPage.vue'), '园长信箱'),
+      officePage('/payment-notices', () => import('@/pages/payment/PaymentNoticesPage.vue'), '缴费通知'),
+      officePage('/payment-notices/new', () => import('@/pages/payment/PaymentComposePage.vue'), '缴费通知'),
+      officePage('/meal-plans', () => import('@/pages/meals/MealPlanPage.vue'), '每周食谱'),
+      officePage('/messages', () => import('@/pages/messages/MessagesPage.vue'), '园所通知'),
+      officePage('/messages/new', () => import('@/pages/messages/MessageComposePage.vue'), '园所通知'),
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

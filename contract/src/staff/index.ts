@@ -1,7 +1,12 @@
 /** The staff API, area by area. */
 import type { RouteSpec } from '../schema.js'
+import { staffAlbums } from './albums.js'
 import { staffAuth } from './auth.js'
 import { staffClassFeed } from './class-feed.js'
+import { staffNotices } from './notices.js'
+import { staffTasks } from './tasks.js'
+import { staffGrowth } from './growth.js'
+import { staffLeave } from './leave.js'
 import { staffUploads } from './uploads.js'
 import { staffMailbox } from './mailbox.js'
 import { staffMeals } from './meals.js'
@@ -11,11 +16,16 @@ import { staffPayment } from './payment.js'
 export const STAFF = {
   auth: staffAuth,
   classFeed: staffClassFeed,
+  albums: staffAlbums,
+  leave: staffLeave,
+  growth: staffGrowth,
   uploads: staffUploads,
   mailbox: staffMailbox,
   payment: staffPayment,
   meals: staffMeals,
   messages: staffMessages,
+  notices: staffNotices,
+  tasks: staffTasks,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
 type Staff = typeof STAFF
@@ -31,7 +41,12 @@ export type StaffSpec<R extends { method: string; path: string }> = Extract<
 
 export { StaffClass, StaffMe, type StaffRole } from './auth.js'
 export { PostImage, StaffComment, StaffPost } from './class-feed.js'
-export { UploadedPhoto } from './uploads.js'
+export { UploadedFile, UploadedPhoto } from './uploads.js'
+export { MAX_ALBUM_BATCH, MAX_ALBUM_PICK, StaffAlbum, StaffAlbumPhoto } from './albums.js'
+export { LEAVE_TABS, MAX_DECLINE_REASON, StaffLeave, type LeaveTab } from './leave.js'
+export { GrowthAssessment, GrowthScore, GrowthSheet, MAX_GROWTH_COMMENT } from './growth.js'
+export { NoticeChild, NoticeFile, StaffNotice, StaffNoticeDetail } from './notices.js'
+export { StaffCheckIn, StaffTask, StaffTaskDetail } from './tasks.js'
 export { StaffLetter, StaffLetterDetail, type Settling } from './mailbox.js'
 export { StaffPaymentNotice } from './payment.js'
 export { StaffMealPlan, StaffMealWeek, MealDayDraft } from './meals.js'

@@ -29,6 +29,11 @@ import { staffMailboxRoutes } from './mailbox/staff-routes.js'
 import { staffMealRoutes } from './meals/staff-routes.js'
 import { staffMessageRoutes } from './notices/staff-message-routes.js'
 import { staffPaymentRoutes } from './payment/staff-routes.js'
+import { staffNoticeRoutes } from './notices/staff-routes.js'
+import { staffTaskRoutes } from './tasks/staff-routes.js'
+import { staffAlbumRoutes } from './album/staff-routes.js'
+import { staffLeaveRoutes } from './leave/staff-routes.js'
+import { staffGrowthRoutes } from './growth/staff-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -108,6 +113,12 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
     staffPaymentRoutes,
     staffMealRoutes,
     staffMessageRoutes,
-  ])
+    staffNoticeRoutes,
+    staffTaskRoutes,
+    staffAlbumRoutes,
+    staffLeaveRoutes,
+    staffGrowthRoutes,
+  ]) {
     await app.register(area, ctx)
+  }
 }

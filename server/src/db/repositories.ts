@@ -1,5 +1,6 @@
 import { usersRepository } from '../areas/account/repository.js'
 import { albumsRepository } from '../areas/album/repository.js'
+import { staffAlbumsRepository } from '../areas/album/staff-repository.js'
 import { oneTapRepository, tokensRepository } from '../areas/auth/repository.js'
 import { smsCodesRepository, smsSendsRepository } from '../areas/auth/sms-repository.js'
 import { bindingFailuresRepository, studentsRepository } from '../areas/binding/repository.js'
@@ -11,7 +12,9 @@ import { dictionaryRepository } from '../areas/dictionary/repository.js'
 import { enrollingsRepository } from '../areas/enrolling/repository.js'
 import { gradesRepository } from '../areas/grades/repository.js'
 import { growthRepository } from '../areas/growth/repository.js'
+import { staffGrowthRepository } from '../areas/growth/staff-repository.js'
 import { leaveRequestsRepository } from '../areas/leave/repository.js'
+import { staffLeaveRepository } from '../areas/leave/staff-repository.js'
 import { directorLettersRepository } from '../areas/mailbox/repository.js'
 import { mealsRepository } from '../areas/meals/repository.js'
 import { messagesRepository } from '../areas/notices/messages-repository.js'
@@ -19,6 +22,8 @@ import { classNoticesRepository } from '../areas/notices/repository.js'
 import { unreadRepository } from '../areas/notices/unread-repository.js'
 import { paymentNoticesRepository } from '../areas/payment/repository.js'
 import { staffFeedRepository } from '../areas/class-feed/staff-repository.js'
+import { staffNoticesRepository } from '../areas/notices/staff-repository.js'
+import { staffFilesRepository } from '../areas/staff/files-repository.js'
 import { staffActionsRepository } from '../areas/staff/actions-repository.js'
 import { staffRepository } from '../areas/staff/repository.js'
 import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
@@ -83,6 +88,11 @@ function areaRepositories(q: Queries, shared: Shared) {
     staffPayments: staffPaymentsRepository(q),
     staffMeals: staffMealsRepository(q),
     staffMessages: staffMessagesRepository(q),
+    staffNotices: staffNoticesRepository(q),
+    staffFiles: staffFilesRepository(q),
+    staffLeave: staffLeaveRepository(q),
+    staffAlbums: staffAlbumsRepository(q),
+    staffGrowth: staffGrowthRepository(q),
     unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

@@ -263,6 +263,9 @@ export interface LeaveRequestsTable {
   audit_state: Generated<number>
   day: string
   created_at: number
+  decided_by: number | null
+  decided_at: number | null
+  decline_reason: Generated<string>
 }
 
 export interface MealPlanDishesTable {
@@ -539,6 +542,17 @@ export interface StaffTokensTable {
   expires_at: number
 }
 
+export interface StaffFilesTable {
+  id: string
+  staff_id: number
+  path: string
+  name: string
+  mime: string
+  size: number
+  created_at: number
+  used_at: number | null
+}
+
 export interface StaffUploadsTable {
   id: string
   staff_id: number
@@ -608,6 +622,7 @@ export interface Database {
   staff: StaffTable
   staff_actions: StaffActionsTable
   staff_classes: StaffClassesTable
+  staff_files: StaffFilesTable
   staff_tokens: StaffTokensTable
   staff_uploads: StaffUploadsTable
   student_contacts: StudentContactsTable

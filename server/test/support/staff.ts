@@ -41,24 +41,32 @@ export function staffClient(t: TestApp): StaffClient {
   }
 }
 
-/** A fresh app for each test with the director and the demo parent signed in. */
-export interface OfficeScene {
+/** A fresh app for every test of the file, a staff member and the demo parent signed in. */
+export type SignedInScene<K extends string> = {
   t: TestApp
   staff: StaffClient
-  /** the director's staff token */
-  director: string
   /** the demo parent's token */
   parent: string
-}
+} & Record<K, string>
 
-export function withDirectorAndParent(): OfficeScene {
-  const scene = {} as OfficeScene
+function withStaffAndParent<K extends string>(key: K, mobile: string, env: Record<string, string>) {
+  const scene = {} as SignedInScene<K>
   beforeEach(async () => {
-    scene.t = await createTestApp()
+    scene.t = await createTestApp({ env })
     scene.staff = staffClient(scene.t)
-    scene.director = await scene.staff.signIn(DEMO_DIRECTOR)
+    ;(scene as Record<string, unknown>)[key] = await scene.staff.signIn(mobile)
     scene.parent = await scene.t.signIn(DEMO_PARENT)
   })
   afterEach(() => scene.t.close())
   return scene
 }
+
+/** `teacher`: the token of the demo teacher of 小一班, whose class has the demo parent's son. */
+export type TeacherAndParent = SignedInScene<'teacher'>
+export const withTeacherAndParent = (env: Record<string, string> = {}): TeacherAndParent =>
+  withStaffAndParent('teacher', DEMO_TEACHER, env)
+
+/** `director`: the demo director's token. */
+export type OfficeScene = SignedInScene<'director'>
+export const withDirectorAndParent = (env: Record<string, string> = {}): OfficeScene =>
+  withStaffAndParent('director', DEMO_DIRECTOR, env)

@@ -10,6 +10,16 @@ export type StaffAction =
   | 'payment_issue.create'
   | 'meal_plan.publish'
   | 'sys_message.create'
+  | 'class_notice.create'
+  | 'class_notice.delete'
+  | 'class_task.create'
+  | 'class_album.create'
+  | 'class_album.cover'
+  | 'album_photo.create'
+  | 'album_photo.delete'
+  | 'leave_request.approve'
+  | 'leave_request.decline'
+  | 'growth_assessment.save'
 
 export interface StaffActionRow {
   staffId: number
