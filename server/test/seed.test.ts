@@ -272,6 +272,8 @@ describe('seeding', () => {
       '110_staff_files.sql',
       '115_leave_decisions.sql',
       '130_admissions_and_register.sql',
+      '135_payment_fen.sql',
+      '136_letters_unread_first.sql',
     ])
     expect(migrate(t.db)).toEqual([])
   })

@@ -12,6 +12,10 @@ import { staffAdmissions } from './admissions.js'
 import { staffAuditLog } from './audit-log.js'
 import { staffRoster } from './roster.js'
 import { staffMembers } from './staff-members.js'
+import { staffMailbox } from './mailbox.js'
+import { staffMeals } from './meals.js'
+import { staffMessages } from './messages.js'
+import { staffPayment } from './payment.js'
 
 export const STAFF = {
   auth: staffAuth,
@@ -20,6 +24,10 @@ export const STAFF = {
   leave: staffLeave,
   growth: staffGrowth,
   uploads: staffUploads,
+  mailbox: staffMailbox,
+  payment: staffPayment,
+  meals: staffMeals,
+  messages: staffMessages,
   notices: staffNotices,
   tasks: staffTasks,
   admissions: staffAdmissions,
@@ -52,3 +60,7 @@ export { AdmissionDetail, AdmissionRow, ReviewStatus } from './admissions.js'
 export { ImportOutcome, ImportRow, RosterChild, RosterClass } from './roster.js'
 export { StaffMember } from './staff-members.js'
 export { AuditEntry, AuditKind } from './audit-log.js'
+export { StaffLetter, StaffLetterDetail, type Settling } from './mailbox.js'
+export { StaffPaymentNotice } from './payment.js'
+export { StaffMealPlan, StaffMealWeek, MealDayDraft } from './meals.js'
+export { StaffMessage } from './messages.js'

@@ -97,4 +97,23 @@ export const STAFF_ROUTES = {
     list: { method: 'GET', path: '/audit-log', role: 'director', classRule: 'none' },
     kinds: { method: 'GET', path: '/audit-log/kinds', role: 'director', classRule: 'none' },
   },
+  mailbox: {
+    letters: { method: 'GET', path: '/mailbox/letters', role: 'director', classRule: 'none' },
+    letter: { method: 'GET', path: '/mailbox/letters/:id', role: 'director', classRule: 'none' },
+    settle: { method: 'POST', path: '/mailbox/letters/:id/settle', role: 'director', classRule: 'none' },
+    unread: { method: 'GET', path: '/mailbox/unread', role: 'director', classRule: 'none' },
+  },
+  payment: {
+    notices: { method: 'GET', path: '/payment-notices', role: 'director', classRule: 'none' },
+    publish: { method: 'POST', path: '/payment-notices', role: 'director', classRule: 'none' },
+  },
+  meals: {
+    plans: { method: 'GET', path: '/meal-plans', role: 'director', classRule: 'none' },
+    week: { method: 'GET', path: '/meal-plans/week', role: 'director', classRule: 'none' },
+    publish: { method: 'POST', path: '/meal-plans/week', role: 'director', classRule: 'none' },
+  },
+  messages: {
+    messages: { method: 'GET', path: '/messages', role: 'director', classRule: 'none' },
+    publish: { method: 'POST', path: '/messages', role: 'director', classRule: 'none' },
+  },
 } as const satisfies Record<string, Record<string, StaffRouteInfo>>

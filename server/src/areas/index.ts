@@ -25,6 +25,10 @@ import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
 import { staffUploadRoutes } from './staff/upload-routes.js'
 import { staffFeedRoutes } from './class-feed/staff-routes.js'
+import { staffMailboxRoutes } from './mailbox/staff-routes.js'
+import { staffMealRoutes } from './meals/staff-routes.js'
+import { staffMessageRoutes } from './notices/staff-message-routes.js'
+import { staffPaymentRoutes } from './payment/staff-routes.js'
 import { staffNoticeRoutes } from './notices/staff-routes.js'
 import { staffTaskRoutes } from './tasks/staff-routes.js'
 import { staffAlbumRoutes } from './album/staff-routes.js'
@@ -108,6 +112,10 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
     staffAuthRoutes,
     staffUploadRoutes,
     staffFeedRoutes,
+    staffMailboxRoutes,
+    staffPaymentRoutes,
+    staffMealRoutes,
+    staffMessageRoutes,
     staffNoticeRoutes,
     staffTaskRoutes,
     staffAlbumRoutes,

@@ -34,6 +34,10 @@ import { staffUploadsRepository } from '../areas/staff/uploads-repository.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
 import { attachmentsRepository } from '../areas/uploads/repository.js'
+import { staffLettersRepository } from '../areas/mailbox/staff-repository.js'
+import { staffMealsRepository } from '../areas/meals/staff-repository.js'
+import { staffMessagesRepository } from '../areas/notices/staff-messages-repository.js'
+import { staffPaymentsRepository } from '../areas/payment/staff-repository.js'
 import type { Db } from './connection.js'
 import { inTransaction, literally, openQueries, type Queries } from './queries.js'
 import { changeCounter } from './sqlite-dialect.js'
@@ -83,6 +87,10 @@ function areaRepositories(q: Queries, shared: Shared) {
     staffUploads: staffUploadsRepository(q),
     staffActions: staffActionsRepository(q),
     staffFeed: staffFeedRepository(q),
+    staffLetters: staffLettersRepository(q),
+    staffPayments: staffPaymentsRepository(q),
+    staffMeals: staffMealsRepository(q),
+    staffMessages: staffMessagesRepository(q),
     staffNotices: staffNoticesRepository(q),
     staffFiles: staffFilesRepository(q),
     staffLeave: staffLeaveRepository(q),

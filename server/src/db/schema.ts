@@ -329,13 +329,29 @@ export interface PaymentNoticeReadsTable {
   read_at: number
 }
 
+export interface PaymentIssuesTable {
+  id: Generated<number>
+  staff_id: number
+  name: string
+  type_name: string
+  amount_fen: number
+  end_day: string | null
+  created_at: number
+}
+
+export interface PaymentIssueClassesTable {
+  issue_id: number
+  class_id: number
+}
+
 export interface PaymentNoticesTable {
   id: Generated<number>
   student_id: number
   name: string
   content: Generated<string>
   type_name: string
-  payment_amount: string
+  issue_id: number | null
+  amount_fen: number
   end_day: string | null
   remark: Generated<string>
   created_at: number
@@ -594,6 +610,8 @@ export interface Database {
   meal_plans: MealPlansTable
   one_tap_identities: OneTapIdentitiesTable
   party_build_types: PartyBuildTypesTable
+  payment_issue_classes: PaymentIssueClassesTable
+  payment_issues: PaymentIssuesTable
   payment_notice_reads: PaymentNoticeReadsTable
   payment_notices: PaymentNoticesTable
   schema_migrations: SchemaMigrationsTable

@@ -91,6 +91,44 @@ export const ENTRIES: readonly Entry[] = [
     },
   },
   {
+    title: '园长信箱',
+    roles: ['director'],
+    ofClass: false,
+    path: () => '/mailbox',
+    glyph: 'M3.5 6.5h17v11h-17Z M3.5 7l8.5 6.5L20.5 7',
+    colour: '#d9822b',
+    // The letters not opened yet.
+    waiting: async () => {
+      const reply = await api(R.mailbox.unread)
+      return reply?.body.success ? reply.body.data.count : undefined
+    },
+  },
+  {
+    title: '缴费通知',
+    roles: ['director'],
+    ofClass: false,
+    path: () => '/payment-notices',
+    glyph:
+      'M5 4h14v16l-2.3-1.5L14.3 20 12 18.5 9.7 20l-2.4-1.5L5 20Z M9 8.5l3 3.5 3-3.5 M12 12v4 M9.5 13.5h5',
+    colour: '#cc4b37',
+  },
+  {
+    title: '每周食谱',
+    roles: ['director'],
+    ofClass: false,
+    path: () => '/meal-plans',
+    glyph: 'M4 12h16a8 8 0 0 1-16 0Z M8 8.5c0-1.5 1-1.5 1-3 M12 8.5c0-1.5 1-1.5 1-3 M16 8.5c0-1.5 1-1.5 1-3',
+    colour: '#3a8fd9',
+  },
+  {
+    title: '园所通知',
+    roles: ['director'],
+    ofClass: false,
+    path: () => '/messages',
+    glyph: 'M4 10v4h3l6 4V6l-6 4Z M16.5 9a4 4 0 0 1 0 6 M18.5 6.5a7.5 7.5 0 0 1 0 11',
+    colour: '#7b61c9',
+  },
+  {
     title: '花名册',
     roles: ['director'],
     ofClass: false,
