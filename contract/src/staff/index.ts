@@ -1,5 +1,6 @@
 /** The staff API, area by area. */
 import type { RouteSpec } from '../schema.js'
+import { staffAttendance } from './attendance.js'
 import { staffAuth } from './auth.js'
 import { staffClassFeed } from './class-feed.js'
 import { staffUploads } from './uploads.js'
@@ -7,6 +8,7 @@ import { staffUploads } from './uploads.js'
 export const STAFF = {
   auth: staffAuth,
   classFeed: staffClassFeed,
+  attendance: staffAttendance,
   uploads: staffUploads,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
@@ -24,3 +26,11 @@ export type StaffSpec<R extends { method: string; path: string }> = Extract<
 export { StaffClass, StaffMe, type StaffRole } from './auth.js'
 export { PostImage, StaffComment, StaffPost } from './class-feed.js'
 export { UploadedPhoto } from './uploads.js'
+export {
+  ATTENDANCE_STATUSES,
+  MARK_KINDS,
+  RegisterChild,
+  RegisterDay,
+  type AttendanceStatus,
+  type MarkKind,
+} from './attendance.js'

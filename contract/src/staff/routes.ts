@@ -26,6 +26,10 @@ export const STAFF_ROUTES = {
     deletePost: { method: 'DELETE', path: '/posts/:id', role: 'any', classRule: 'class' },
     deleteComment: { method: 'DELETE', path: '/comments/:id', role: 'any', classRule: 'class' },
   },
+  attendance: {
+    day: { method: 'GET', path: '/classes/:classId/attendance', role: 'teacher', classRule: 'class' },
+    mark: { method: 'POST', path: '/students/:id/attendance', role: 'teacher', classRule: 'class' },
+  },
   uploads: {
     photo: { method: 'POST', path: '/uploads/photo', role: 'any', classRule: 'none' },
   },

@@ -25,6 +25,8 @@ import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
 import { staffUploadRoutes } from './staff/upload-routes.js'
 import { staffFeedRoutes } from './class-feed/staff-routes.js'
+import { staffAttendanceRoutes } from './attendance/staff-routes.js'
+import { attendanceRoutes } from './attendance/routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -64,6 +66,7 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     taskRoutes,
     albumRoutes,
     leaveRoutes,
+    attendanceRoutes,
   ]) {
     await app.register(area, ctx)
   }
@@ -95,5 +98,6 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
   )
   app.addHook('preHandler', staffRules)
   await app.register(compress, apiCompression)
-  for (const area of [staffAuthRoutes, staffUploadRoutes, staffFeedRoutes]) await app.register(area, ctx)
+  for (const area of [staffAuthRoutes, staffUploadRoutes, staffFeedRoutes, staffAttendanceRoutes])
+    await app.register(area, ctx)
 }

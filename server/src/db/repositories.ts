@@ -1,5 +1,6 @@
 import { usersRepository } from '../areas/account/repository.js'
 import { albumsRepository } from '../areas/album/repository.js'
+import { attendanceRepository } from '../areas/attendance/repository.js'
 import { oneTapRepository, tokensRepository } from '../areas/auth/repository.js'
 import { smsCodesRepository, smsSendsRepository } from '../areas/auth/sms-repository.js'
 import { bindingFailuresRepository, studentsRepository } from '../areas/binding/repository.js'
@@ -75,6 +76,7 @@ function areaRepositories(q: Queries, shared: Shared) {
     staffUploads: staffUploadsRepository(q),
     staffActions: staffActionsRepository(q),
     staffFeed: staffFeedRepository(q),
+    attendance: attendanceRepository(q),
     unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

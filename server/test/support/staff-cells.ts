@@ -1,6 +1,8 @@
 import type { InjectOptions } from 'fastify'
 import type { StaffClient } from './staff.js'
 import type { TestApp } from './app.js'
+import { SEEDING_DAY } from './fakes.js'
+import { formatDate } from '../../src/shared/clock.js'
 
 /** The staff matrix's kindergarten, with the demo teacher of 小一班, a teacher of 小二班 and the director signed in. */
 export interface StaffScene {
@@ -23,6 +25,8 @@ const BASE = '/api/staff'
 
 const ids = (scene: StaffScene, sql: string): Promise<number[]> =>
   Promise.resolve(scene.t.db.prepare(sql).pluck().all(CLASS) as number[])
+const childrenOfClass = (scene: StaffScene) =>
+  ids(scene, 'SELECT id FROM students WHERE class_id = ? ORDER BY id')
 const postsOfClass = (scene: StaffScene) =>
   ids(scene, 'SELECT id FROM class_posts WHERE class_id = ? ORDER BY id')
 const commentsOfClass = (scene: StaffScene) =>
@@ -44,6 +48,18 @@ export const STAFF_CELLS: Record<string, StaffCell> = {
       method: 'POST',
       url: `${BASE}/classes/${id}/posts`,
       payload: { content: '看', images: [] },
+    }),
+  },
+  [`GET ${BASE}/classes/:classId/attendance`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/attendance` }),
+  },
+  [`POST ${BASE}/students/:id/attendance`]: {
+    records: childrenOfClass,
+    request: (id) => ({
+      method: 'POST',
+      url: `${BASE}/students/${id}/attendance`,
+      payload: { day: formatDate(SEEDING_DAY), kind: 'absence', key: `cell-tap-${id}` },
     }),
   },
   [`DELETE ${BASE}/posts/:id`]: {

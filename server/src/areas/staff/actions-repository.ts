@@ -1,7 +1,12 @@
 import type { Queries } from '../../db/queries.js'
 
 /** What a staff write did, named by the table it wrote and an action there. */
-export type StaffAction = 'class_post.create' | 'class_post.delete' | 'class_post_comment.delete'
+export type StaffAction =
+  | 'class_post.create'
+  | 'class_post.delete'
+  | 'class_post_comment.delete'
+  | 'attendance_mark.create'
+  | 'attendance_mark.correct'
 
 export interface StaffActionRow {
   staffId: number
