@@ -57,6 +57,12 @@ export function createStaffRouter(history: RouterHistory): Router {
         meta: { title: '发布动态', roles: ['teacher'] },
         beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
       },
+      {
+        path: '/classes/:classId/attendance',
+        component: () => import('@/pages/attendance/AttendancePage.vue'),
+        meta: { title: '考勤', roles: ['teacher'] },
+        beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
+      },
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

@@ -13,7 +13,7 @@ const className = (h: Harness) => h.view().querySelector('.class-name')?.textCon
 
 describe('the workbench', () => {
   it.each([
-    ['a teacher', teacher, '教师', ['发布动态']],
+    ['a teacher', teacher, '教师', ['发布动态', '考勤']],
     ['the director', director, '园长', []],
   ])('shows %s their name, role and the entries of the role', async (_, me, role, entries) => {
     const h = await openAs(me)
