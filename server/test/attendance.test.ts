@@ -334,7 +334,10 @@ describe("the parent's attendance", () => {
       status: 'left',
       arrivedAt: '07:20',
       leftAt: '16:40',
+      late: false,
+      early: false,
     })
+    expect(november.days[2]).toMatchObject({ day: '2025-11-05', late: true, early: true })
     expect(november.days.at(-1)).toMatchObject({ day: TODAY, status: 'pending' })
     expect(november.days.find((d: { day: string }) => d.day === '2025-11-10').status).toBe('leave')
     expect(november.days.some((d: { day: string }) => d.day === '2025-11-08')).toBe(false)

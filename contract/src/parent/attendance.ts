@@ -11,6 +11,8 @@ const AttendanceDay = Type.Object({
   status: OneOf(ATTENDANCE_STATUSES),
   arrivedAt: Nullable(Type.String()),
   leftAt: Nullable(Type.String()),
+  late: Type.Boolean(),
+  early: Type.Boolean(),
 })
 
 export const attendance = defineRoutes(R, {

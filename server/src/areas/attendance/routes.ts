@@ -11,6 +11,9 @@ import { ATTENDANCE_TEXT, KINDERGARTEN_NAME } from './texts.js'
 
 const R = PARENT.attendance
 
+/** A day as the parents read it: whether leave covers it shows in its status alone. */
+const withoutLeave = <T extends { onLeave: boolean }>({ onLeave: _, ...day }: T) => day
+
 /** The month's last day: "2027-02" → "2027-02-28". */
 const lastOfMonth = (month: string): Day => addDays(`${nextMonth(month)}-01`, -1)
 function nextMonth(month: string): string {
@@ -50,7 +53,7 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       kindergartenName: KINDERGARTEN_NAME,
       ...due,
       schoolDay,
-      today: { day: today, status: answer.status, arrivedAt: answer.arrivedAt, leftAt: answer.leftAt },
+      today: { day: today, ...withoutLeave(answer) },
       latest: latest
         ? {
             kind: latest === departure ? ('departure' as const) : ('arrival' as const),
@@ -82,7 +85,7 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
       late: answers.filter((a) => a.late).length,
       early: answers.filter((a) => a.early).length,
       leave: answers.filter((a) => a.status === 'leave').length,
-      days: answers.map(({ day, status, arrivedAt, leftAt }) => ({ day, status, arrivedAt, leftAt })),
+      days: answers.map(({ day, ...a }) => ({ day, ...withoutLeave(a) })),
     })
   })
 }
