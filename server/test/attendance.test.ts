@@ -360,3 +360,39 @@ describe("the parent's attendance", () => {
     }
   })
 })
+
+describe("the demo kindergarten's register", () => {
+  it('holds the term up to yesterday: most days in and out on time, a few late, the leave days as leave', async () => {
+    const t = await createTestApp()
+    try {
+      const parent = await t.signIn(DEMO_PARENT)
+      const siyuan = t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get()
+      const read = async (month: string) =>
+        (
+          await t.api({
+            method: 'GET',
+            url: `/attendance/month?studentId=${siyuan}&month=${month}`,
+            token: parent,
+          })
+        ).json().data
+      const [september, october, november] = await Promise.all(['2025-09', '2025-10', '2025-11'].map(read))
+      expect(september.firstDay).toBe('2025-09-01')
+      const days = [...september.days, ...october.days, ...november.days]
+      const before = days.filter((d) => d.day < TODAY)
+      expect(before.every((d) => d.status !== 'pending')).toBe(true)
+      expect(before.filter((d) => d.status === 'left').length).toBeGreaterThan(before.length * 0.8)
+      expect(before.filter((d) => d.late).length).toBeGreaterThan(0)
+      expect(before.filter((d) => d.late).length).toBeLessThan(before.length * 0.15)
+      // His whole days of approved leave in October: the 13th and 14th, the 23rd and the 31st.
+      expect(october.leave).toBe(4)
+      // An afternoon's leave: out at its start.
+      expect(november.days.find((d: { day: string }) => d.day === '2025-11-13')).toMatchObject({
+        leftAt: '13:30',
+        early: true,
+      })
+      expect(days.find((d) => d.day === TODAY)).toMatchObject({ status: 'pending' })
+    } finally {
+      await t.close()
+    }
+  })
+})
