@@ -126,7 +126,7 @@ describe('the attendance screen: today', () => {
     [
       'on a day the kindergarten is closed',
       { schoolDay: false, today: { ...today().today, status: 'pending', arrivedAt: null }, latest: null },
-      ['未打卡', '未打卡'],
+      ['休息', '休息'],
       ['今日休息'],
     ],
   ] as const)('%s', async (_name, o, states, circle) => {
@@ -190,5 +190,7 @@ describe('the attendance screen: history', () => {
     await h.settle()
     expect(h.server.calls('GET', MONTH).map((r) => r.query.month)).toEqual([undefined, '2026-12'])
     expect(text(h.view().querySelector('.att-card-title'))).toBe('12月汇总')
+    // The month's answer does not turn the calendar back.
+    expect(text(h.view().querySelector('.van-calendar__header-subtitle'))).toContain('2026年12月')
   })
 })

@@ -21,11 +21,10 @@ function dayWord(status: AttendanceDay['status'] | undefined): string {
 }
 
 /** A box's line under its due time: "07:25 已打卡 ", or what the day is instead. */
-export function boxState(
-  time: string | null | undefined,
-  status: AttendanceDay['status'] | undefined,
-): string {
-  return time ? `${time} ${CHECKED}` : dayWord(status)
+export function boxState(today: AttendanceToday | undefined, which: 'arrivedAt' | 'leftAt'): string {
+  const time = today?.today[which]
+  if (time) return `${time} ${CHECKED}`
+  return today && !today.schoolDay ? '休息' : dayWord(today?.today.status)
 }
 
 /** The circle: the day's latest check-in and its time, or what the day is without one. */
