@@ -62,7 +62,7 @@ describe('sign-in by SMS code', () => {
       /^http:\/\/kg\.test\/files\/seed\/[0-9a-f]{32}\.svg\?e=\d+&s=[\w-]{43}$/,
     )
     expect(data.authority).toEqual(expect.arrayContaining(CLASS_CODES))
-    expect(data.authority).toHaveLength(21)
+    expect(data.authority).toHaveLength(22)
     expect(data.studentList).toEqual([
       expect.objectContaining({
         studentName: '陈思远',
