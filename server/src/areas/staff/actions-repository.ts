@@ -5,6 +5,13 @@ export type StaffAction =
   | 'class_post.create'
   | 'class_post.delete'
   | 'class_post_comment.delete'
+  | 'class_album.create'
+  | 'class_album.cover'
+  | 'album_photo.create'
+  | 'album_photo.delete'
+  | 'leave_request.approve'
+  | 'leave_request.decline'
+  | 'growth_assessment.save'
   | 'attendance_mark.create'
   | 'attendance_mark.correct'
 
