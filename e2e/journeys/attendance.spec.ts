@@ -131,24 +131,31 @@ test("the teacher's register reaches the parent: arrival, departure, a day of le
   const before = await historyOf(screen, day)
   expect(before.lines).toEqual(['入园  未打卡', '离园  未打卡'])
 
+  // A request for a day gone by, which the parent app does not send (it asks from today on), waits
+  // in the table as a parent's would; the teacher approves it on "请假审批".
+  const reason = `发烧在家休息 ${Date.now() % 100000}`
   const db = new Database(join(dirname(process.env.E2E_SERVER_LOG!), 'tongyatong.db'))
   try {
-    // The approval screen is another's: the teacher's approval is written as it stores it.
     db.prepare(
-      `INSERT INTO leave_requests (student_id, user_name, reason_type, description, start_at, end_at, audit_state, day, created_at)
-       SELECT id, '陈思远妈妈', 2, ?, ?, ?, 1, ?, ? FROM students WHERE name = ?`,
-    ).run(
-      `发烧在家休息 ${Date.now() % 100000}`,
-      `${leaveDay} 08:00`,
-      `${leaveDay} 17:30`,
-      leaveDay,
-      Date.now(),
-      CHILD,
-    )
+      `INSERT INTO leave_requests (student_id, user_name, reason_type, pathogeny, description, start_at, end_at,
+         audit_state, day, created_at)
+       SELECT id, '陈思远妈妈', 2, '发热', ?, ?, ?, 0, ?, ? FROM students WHERE name = ?`,
+    ).run(reason, `${leaveDay} 08:00`, `${leaveDay} 17:30`, leaveDay, Date.now(), CHILD)
   } finally {
     db.close()
   }
-  await teacher.reload()
+  await teacher.goto('/staff/workbench')
+  await teacher.getByRole('link', { name: /请假审批/ }).click()
+  const request = teacher.locator('.leave', { hasText: reason })
+  await request.getByRole('button', { name: '同意' }).click()
+  await teacher.locator('.van-dialog__confirm').click()
+  await expect(request).toHaveCount(0)
+  await teacher.goto('/staff/workbench')
+  await openRegister(teacher)
+  await teacher.getByRole('button', { name: '前一天' }).click()
+  await expect(teacher.locator('.att-day-title')).toContainText(
+    `${Number(leaveDay.slice(5, 7))}月${Number(leaveDay.slice(8, 10))}日`,
+  )
   await expect(rowOf(teacher).locator('.att-state')).toHaveText('请假')
   await teacher.getByRole('button', { name: '后一天' }).click()
   await expect(teacher.locator('.att-day-title')).toContainText(
