@@ -80,6 +80,24 @@ export function createStaffRouter(history: RouterHistory): Router {
         () => import('@/pages/growth/GrowthChildPage.vue'),
         '成长评价',
       ),
+      classPage('/classes/:classId/notices', () => import('@/pages/notices/NoticesPage.vue'), '班级通知'),
+      classPage(
+        '/classes/:classId/notices/new',
+        () => import('@/pages/notices/NoticeComposePage.vue'),
+        '新建通知',
+      ),
+      classPage(
+        '/classes/:classId/notices/:id(\\d+)',
+        () => import('@/pages/notices/NoticeDetailPage.vue'),
+        '班级通知',
+      ),
+      classPage('/classes/:classId/tasks', () => import('@/pages/tasks/TasksPage.vue'), '亲子任务'),
+      classPage('/classes/:classId/tasks/new', () => import('@/pages/tasks/TaskComposePage.vue'), '新建任务'),
+      classPage(
+        '/classes/:classId/tasks/:id(\\d+)',
+        () => import('@/pages/tasks/TaskDetailPage.vue'),
+        '亲子任务',
+      ),
       classPage(
         '/classes/:classId/attendance',
         () => import('@/pages/attendance/AttendancePage.vue'),

@@ -5,7 +5,9 @@ import type {
   StaffComment,
   StaffLeave,
   StaffMe,
+  StaffNotice,
   StaffPost,
+  StaffTask,
 } from '@tongyatong/contract'
 
 export const CLASS_1 = { id: 1, name: '小一班', gradeName: '小班' }
@@ -63,6 +65,30 @@ export function feedPage(n: number, total: number, size = 10) {
     current: n,
   }
 }
+
+export const notice = (id: number, o: Partial<StaffNotice> = {}): StaffNotice => ({
+  id,
+  title: `通知${id}`,
+  createDatetime: '2024-05-01 08:00:00',
+  asksConfirm: false,
+  childCount: 30,
+  readCount: 0,
+  confirmCount: null,
+  fileCount: 0,
+  ...o,
+})
+
+export const task = (id: number, o: Partial<StaffTask> = {}): StaffTask => ({
+  id,
+  title: `任务${id}`,
+  createDatetime: '2024-05-01 08:00:00',
+  asksCheckIn: true,
+  childCount: 30,
+  checkInCount: 0,
+  ...o,
+})
+
+export const onePage = (records: readonly unknown[]) => ({ records, pages: 1, current: 1 })
 
 export const leave = (id: number, o: Partial<StaffLeave> = {}): StaffLeave => ({
   id,
