@@ -340,7 +340,11 @@ export const SCREENS: ScreenRow[] = [
     query: (api) => api.classQuery(),
     opens: [{ name: 'report', path: /^\/studentGrowth\/lineData/ }],
   },
-  { page: 'attendance', query: (api) => api.classQuery(), opens: [] },
+  {
+    page: 'attendance',
+    query: (api) => api.classQuery(),
+    opens: [{ name: "today's register", path: /^\/attendance\/today/ }],
+  },
   {
     page: 'notice',
     query: (api) => api.classQuery(),

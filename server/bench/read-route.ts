@@ -1,5 +1,6 @@
 /**
- * Throughput of uncached read routes (a class's notice list, the kindergarten's messages) against a
+ * Throughput of uncached read routes (a class's notice list, the kindergarten's messages, a child's
+ * attendance today and this month from the register) against a
  * bare Fastify hello route, in alternating rounds of one run, with what a request of each costs the
  * server beyond the hello route's (its time per request when the server is saturated, less the
  * hello route's). On the demo kindergarten as seeded, served as in production.
@@ -25,13 +26,15 @@ import {
   type Series,
 } from './servers.js'
 
-const ROUTES = {
+const routes = (child: number) => ({
   notices: '/api/mini/classOrTaskNotice/list?type=1&page=1&size=10',
   messages: '/api/mini/sysMessage/list?type=1&page=1&size=10',
-}
+  'att today': `/api/mini/attendance/today?studentId=${child}`,
+  'att month': `/api/mini/attendance/month?studentId=${child}`,
+})
 
-/** The demo kindergarten in `dataDir` and a sign-in of the demo parent. */
-async function prepare(dataDir: string): Promise<string> {
+/** The demo kindergarten in `dataDir`, a sign-in of the demo parent and the parent's first child. */
+async function prepare(dataDir: string): Promise<{ token: string; child: number }> {
   const db = openDatabase(join(dataDir, 'tongyatong.db'))
   await seedDemo(db, createFileStore(join(dataDir, 'files')), Date.now())
   const token = newSecret()
@@ -40,21 +43,32 @@ async function prepare(dataDir: string): Promise<string> {
     `INSERT INTO auth_tokens (token_hash, user_id, client_id, created_at, expires_at)
      SELECT ?, id, 'bench', ?, ? FROM users WHERE mobile = '13800138000'`,
   ).run(hashSecret(token), now, now + TOKEN_LIFETIME)
+  const child = db
+    .prepare(
+      `SELECT sc.student_id FROM student_contacts sc JOIN users u ON u.id = sc.user_id
+       WHERE u.mobile = '13800138000' ORDER BY sc.id`,
+    )
+    .pluck()
+    .get() as number
   db.close()
-  return token
+  return { token, child }
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tyt-read-'))
 let server: Served | undefined
 let hello: Served | undefined
 try {
-  const token = await prepare(dataDir)
+  const { token, child } = await prepare(dataDir)
   server = await startServer('src/server.ts', productionEnv(dataDir), [])
   hello = await startServer('bench/hello.ts', {}, [])
   const auth = { 'X-Auth-Token': token }
   const series: Series[] = [
     { label: 'hello', url: hello.base + '/', headers: {} },
-    ...Object.entries(ROUTES).map(([label, path]) => ({ label, url: server!.base + path, headers: auth })),
+    ...Object.entries(routes(child)).map(([label, path]) => ({
+      label,
+      url: server!.base + path,
+      headers: auth,
+    })),
   ]
   for (const s of series.slice(1)) {
     const body = (await (await fetch(s.url, { headers: s.headers })).json()) as { success: boolean }

@@ -47,6 +47,8 @@ export interface Settings {
   caches: CacheSizes
   /** Where the limits count when several processes share them (REDIS_URL); unset: in memory. */
   redis?: RedisSettings
+  /** When children are due at the kindergarten and due to leave it, "HH:MM" on its wall clock. */
+  attendance: AttendanceTimes
 }
 
 export interface RedisSettings {
@@ -54,6 +56,13 @@ export interface RedisSettings {
   url: string
   /** Before every key, so that several kindergartens' servers may share one Redis. */
   keyPrefix: string
+}
+
+export interface AttendanceTimes {
+  /** an arrival after this minute is late */
+  arrivalDue: string
+  /** a departure before this minute is early */
+  departureDue: string
 }
 
 /**
@@ -204,6 +213,7 @@ export function loadSettings(env: Env = process.env): Settings {
       ),
     },
     redis: redisSettings(env),
+    attendance: attendanceTimes(env.ARRIVAL_DUE, env.DEPARTURE_DUE),
   }
 }
 
@@ -320,6 +330,20 @@ function timeZoneSetting(text: string | undefined): string {
   if (!isTimeZone(text))
     throw new Error('TIME_ZONE must be an IANA time zone name, for example Asia/Shanghai')
   return text
+}
+
+const WALL_TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+
+function attendanceTimes(arrival: string | undefined, departure: string | undefined): AttendanceTimes {
+  const arrivalDue = arrival || '07:30'
+  const departureDue = departure || '16:30'
+  for (const [name, value] of [
+    ['ARRIVAL_DUE', arrivalDue],
+    ['DEPARTURE_DUE', departureDue],
+  ])
+    if (!WALL_TIME.test(value)) throw new Error(`${name} must be a time of day as HH:MM, for example 07:30`)
+  if (departureDue <= arrivalDue) throw new Error('DEPARTURE_DUE must come after ARRIVAL_DUE')
+  return { arrivalDue, departureDue }
 }
 
 function flag(text: string | undefined, name: string): boolean {

@@ -41,7 +41,7 @@ describe('binding a child', () => {
     expect(body).toMatchObject({ success: true, code: 200 })
     expect(body.data.userinfo).toMatchObject({ mobile: XIAOMING_FATHER, isRegistered: true })
     expect(body.data.authority).toContain('mini_class_notice')
-    expect(body.data.authority).toHaveLength(21)
+    expect(body.data.authority).toHaveLength(22)
     expect(await children()).toEqual([
       {
         studentId: expect.any(Number),

@@ -44,6 +44,14 @@ describe('settings', () => {
     expect(loadSettings({ TIME_ZONE: 'Asia/Urumqi' }).timeZone).toBe('Asia/Urumqi')
   })
 
+  it("keeps the kindergarten's due times, 07:30 and 16:30 unless set", () => {
+    expect(loadSettings({}).attendance).toEqual({ arrivalDue: '07:30', departureDue: '16:30' })
+    expect(loadSettings({ ARRIVAL_DUE: '08:00', DEPARTURE_DUE: '17:15' }).attendance).toEqual({
+      arrivalDue: '08:00',
+      departureDue: '17:15',
+    })
+  })
+
   it('sizes the caches as told', () => {
     expect(loadSettings({}).caches).toEqual({ tokens: 10_000, members: 10_000, feedPages: 500 })
     expect(
@@ -62,6 +70,9 @@ describe('settings', () => {
     { TIME_ZONE: 'Beijing' },
     { TOKEN_CACHE_SIZE: '0' },
     { FEED_PAGE_CACHE_SIZE: 'many' },
+    { ARRIVAL_DUE: '7:30' },
+    { DEPARTURE_DUE: '24:00' },
+    { ARRIVAL_DUE: '17:00', DEPARTURE_DUE: '16:30' },
   ])('refuses to start with %o', (env) => {
     expect(() => loadSettings(env)).toThrow()
   })

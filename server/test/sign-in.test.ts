@@ -15,6 +15,7 @@ const CLASS_CODES = [
   'mini_class_nutritious_food',
   'mini_class_mailbox',
   'mini_class_album',
+  'mini_class_attendance',
 ]
 
 async function loginByCode(mobile: string) {
@@ -61,7 +62,7 @@ describe('sign-in by SMS code', () => {
       /^http:\/\/kg\.test\/files\/seed\/[0-9a-f]{32}\.svg\?e=\d+&s=[\w-]{43}$/,
     )
     expect(data.authority).toEqual(expect.arrayContaining(CLASS_CODES))
-    expect(data.authority).toHaveLength(21)
+    expect(data.authority).toHaveLength(22)
     expect(data.studentList).toEqual([
       expect.objectContaining({
         studentName: '陈思远',

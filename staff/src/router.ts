@@ -105,6 +105,11 @@ export function createStaffRouter(history: RouterHistory): Router {
         () => import('@/pages/tasks/TaskDetailPage.vue'),
         '亲子任务',
       ),
+      classPage(
+        '/classes/:classId/attendance',
+        () => import('@/pages/attendance/AttendancePage.vue'),
+        '考勤',
+      ),
       // The director's office.
       officePage('/admissions', () => import('@/pages/admissions/AdmissionsPage.vue'), '报名审核'),
       officePage(

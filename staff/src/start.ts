@@ -5,6 +5,7 @@ import AppView from './App.vue'
 import { whenSignInExpires } from './api/client'
 import { createStaffRouter, SIGN_IN } from './router'
 import { restoreSession } from './session'
+import { resumeTaps } from './pages/attendance/tap-queue'
 
 export function startStaffApp(el: string | Element, history: RouterHistory): { app: App; router: Router } {
   restoreSession()
@@ -16,5 +17,7 @@ export function startStaffApp(el: string | Element, history: RouterHistory): { a
   })
   const app = createApp(AppView).use(router)
   app.mount(el)
+  // Register taps kept on the phone go on their way whatever screen the app opens on.
+  resumeTaps()
   return { app, router }
 }

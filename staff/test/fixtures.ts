@@ -1,5 +1,7 @@
 /** The smallest staff members, classes and posts the screens need. */
 import type {
+  RegisterChild,
+  RegisterDay,
   StaffComment,
   StaffLeave,
   StaffMe,
@@ -103,5 +105,39 @@ export const leave = (id: number, o: Partial<StaffLeave> = {}): StaffLeave => ({
   decidedBy: '',
   decidedDatetime: '',
   declineReason: '',
+  ...o,
+})
+
+/** A child's line of the register. */
+export const registerChild = (
+  studentId: number,
+  name: string,
+  o: Partial<RegisterChild> = {},
+): RegisterChild => ({
+  studentId,
+  name,
+  status: 'pending',
+  arrivedAt: null,
+  leftAt: null,
+  late: false,
+  early: false,
+  onLeave: false,
+  ...o,
+})
+
+/** A school day of 小一班's register; today is 4 January 2027, a Monday. */
+export const registerDay = (o: Partial<RegisterDay> = {}): RegisterDay => ({
+  day: '2027-01-04',
+  today: '2027-01-04',
+  schoolDay: true,
+  previous: '2026-12-31',
+  next: null,
+  arrivalDue: '07:30',
+  departureDue: '16:30',
+  children: [
+    registerChild(1, '陈思远'),
+    registerChild(2, '刘子涵', { status: 'present', arrivedAt: '07:20' }),
+    registerChild(3, '王可欣', { status: 'leave', onLeave: true }),
+  ],
   ...o,
 })

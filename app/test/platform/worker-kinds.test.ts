@@ -32,6 +32,8 @@ describe('the answers the worker keeps for reading offline', () => {
     ['/api/mini/songStory/list?page=1&size=20', 'stories'],
     ['/api/mini/nutritiousFood/list?page=1&size=8', 'meals'],
     ['/api/mini/nutritiousFood/detail/3?studentId=1', 'meals'],
+    ['/api/mini/attendance/today?studentId=1', 'attendance'],
+    ['/api/mini/attendance/month?studentId=1&month=2027-01', 'attendance'],
     // Not reading screens, and nothing below another base or on another host.
     ['/api/mini/user/getUserInfo', undefined],
     ['/api/mini/message/read/save?id=1&tableName=sys_message', undefined],

@@ -161,8 +161,14 @@ describe('class tab rules', () => {
     ['mini_class_album', ['班级相册', '成长报告']],
     ['mini_class_notice', ['通知']],
     ['mini_class_task', ['亲子互动']],
+    ['mini_class_attendance', ['考勤']],
   ])('the code %s unlocks %o', (code, titles) => {
     expect(visibleLinks([code], classLinks).map((l) => l.title)).toEqual(titles)
+  })
+
+  it('"考勤" stands after every other link', () => {
+    const every = classLinks.map((l) => l.authority)
+    expect(visibleLinks(every, classLinks).at(-1)?.title).toBe('考勤')
   })
 
   it('a new comment joins the list as one record or several', () => {

@@ -1,6 +1,7 @@
 /** The parent API, area by area as the server has them. */
 import type { RouteSpec } from '../schema.js'
 import { account } from './account.js'
+import { attendance } from './attendance.js'
 import { album } from './album.js'
 import { auth } from './auth.js'
 import { binding } from './binding.js'
@@ -38,6 +39,7 @@ export const PARENT = {
   tasks,
   album,
   leave,
+  attendance,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
 type Parent = typeof PARENT

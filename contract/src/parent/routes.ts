@@ -22,6 +22,7 @@ import * as growthRoutes from './routes/growth.js'
 import * as tasksRoutes from './routes/tasks.js'
 import * as albumRoutes from './routes/album.js'
 import * as leaveRoutes from './routes/leave.js'
+import * as attendanceRoutes from './routes/attendance.js'
 
 export const PARENT_ROUTES = {
   auth: authRoutes,
@@ -42,4 +43,5 @@ export const PARENT_ROUTES = {
   tasks: tasksRoutes,
   album: albumRoutes,
   leave: leaveRoutes,
+  attendance: attendanceRoutes,
 } as const

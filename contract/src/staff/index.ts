@@ -1,6 +1,7 @@
 /** The staff API, area by area. */
 import type { RouteSpec } from '../schema.js'
 import { staffAlbums } from './albums.js'
+import { staffAttendance } from './attendance.js'
 import { staffAuth } from './auth.js'
 import { staffClassFeed } from './class-feed.js'
 import { staffNotices } from './notices.js'
@@ -23,6 +24,7 @@ export const STAFF = {
   albums: staffAlbums,
   leave: staffLeave,
   growth: staffGrowth,
+  attendance: staffAttendance,
   uploads: staffUploads,
   mailbox: staffMailbox,
   payment: staffPayment,
@@ -64,3 +66,11 @@ export { StaffLetter, StaffLetterDetail, type Settling } from './mailbox.js'
 export { StaffPaymentNotice } from './payment.js'
 export { StaffMealPlan, StaffMealWeek, MealDayDraft } from './meals.js'
 export { StaffMessage } from './messages.js'
+export {
+  ATTENDANCE_STATUSES,
+  MARK_KINDS,
+  RegisterChild,
+  RegisterDay,
+  type AttendanceStatus,
+  type MarkKind,
+} from './attendance.js'

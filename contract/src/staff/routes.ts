@@ -45,6 +45,10 @@ export const STAFF_ROUTES = {
     assessment: { method: 'GET', path: '/students/:id/growth/:month', role: 'teacher', classRule: 'class' },
     save: { method: 'PUT', path: '/students/:id/growth/:month', role: 'teacher', classRule: 'class' },
   },
+  attendance: {
+    day: { method: 'GET', path: '/classes/:classId/attendance', role: 'teacher', classRule: 'class' },
+    mark: { method: 'POST', path: '/students/:id/attendance', role: 'teacher', classRule: 'class' },
+  },
   uploads: {
     photo: { method: 'POST', path: '/uploads/photo', role: 'any', classRule: 'none' },
     file: { method: 'POST', path: '/uploads/file', role: 'any', classRule: 'none' },

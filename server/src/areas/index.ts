@@ -38,6 +38,8 @@ import { staffAdmissionRoutes } from './enrolling/staff-routes.js'
 import { staffRosterRoutes } from './binding/staff-routes.js'
 import { staffMembersRoutes } from './staff/members-routes.js'
 import { staffAuditRoutes } from './staff/audit-routes.js'
+import { staffAttendanceRoutes } from './attendance/staff-routes.js'
+import { attendanceRoutes } from './attendance/routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -77,6 +79,7 @@ export const apiRoutes: FastifyPluginAsync<AppContext> = async (
     taskRoutes,
     albumRoutes,
     leaveRoutes,
+    attendanceRoutes,
   ]) {
     await app.register(area, ctx)
   }
@@ -126,6 +129,7 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
     staffRosterRoutes,
     staffMembersRoutes,
     staffAuditRoutes,
+    staffAttendanceRoutes,
   ]) {
     await app.register(area, ctx)
   }

@@ -1,6 +1,7 @@
 import { usersRepository } from '../areas/account/repository.js'
 import { albumsRepository } from '../areas/album/repository.js'
 import { staffAlbumsRepository } from '../areas/album/staff-repository.js'
+import { attendanceRepository } from '../areas/attendance/repository.js'
 import { oneTapRepository, tokensRepository } from '../areas/auth/repository.js'
 import { smsCodesRepository, smsSendsRepository } from '../areas/auth/sms-repository.js'
 import { bindingFailuresRepository, studentsRepository } from '../areas/binding/repository.js'
@@ -99,6 +100,7 @@ function areaRepositories(q: Queries, shared: Shared) {
     admissions: admissionsRepository(q),
     roster: rosterRepository(q),
     staffMembers: staffMembersRepository(q),
+    attendance: attendanceRepository(q),
     unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

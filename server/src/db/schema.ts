@@ -5,6 +5,18 @@
  */
 import type { Generated } from 'kysely'
 
+export interface AttendanceMarksTable {
+  id: Generated<number>
+  student_id: number
+  day: string
+  kind: string
+  at: number | null
+  replaces: number | null
+  staff_id: number
+  tap_key: string
+  created_at: number
+}
+
 export interface AccessStampTable {
   id: Generated<number>
   stamp: number
@@ -579,6 +591,7 @@ export interface UsersTable {
 export interface Database {
   access_stamp: AccessStampTable
   album_photos: AlbumPhotosTable
+  attendance_marks: AttendanceMarksTable
   attachments: AttachmentsTable
   auth_tokens: AuthTokensTable
   binding_failures: BindingFailuresTable

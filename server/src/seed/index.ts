@@ -3,6 +3,7 @@ import type { FileStore } from '../shared/files.js'
 import type { DemoNumbers } from '../start-banner.js'
 import type { SeedStep } from './context.js'
 import { seedAlbums } from './albums.js'
+import { seedAttendance } from './attendance.js'
 import { seedCheckIns } from './check-ins.js'
 import { seedClassCircle } from './class-circle.js'
 import { seedContent } from './content.js'
@@ -44,6 +45,7 @@ const STEPS: SeedStep[] = [
   seedCheckIns,
   seedAlbums,
   seedLeave,
+  seedAttendance,
 ]
 
 export interface SeedOptions {

@@ -58,6 +58,12 @@ export const MATRIX: Record<string, Cell[]> = {
   'GET /api/mini/studentGrowth/lineData': [
     { kind: 'child', request: (id) => get(api(`/studentGrowth/lineData?studentId=${id}`)) },
   ],
+  'GET /api/mini/attendance/today': [
+    { kind: 'child', request: (id) => get(api(`/attendance/today?studentId=${id}`)) },
+  ],
+  'GET /api/mini/attendance/month': [
+    { kind: 'child', request: (id) => get(api(`/attendance/month?studentId=${id}&month=2025-11`)) },
+  ],
   'POST /api/mini/studentReason/save': [
     {
       kind: 'child',

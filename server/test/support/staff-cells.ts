@@ -3,6 +3,8 @@ import { multipart } from './multipart.js'
 import { phonePhoto } from './pictures.js'
 import type { StaffClient } from './staff.js'
 import type { TestApp } from './app.js'
+import { SEEDING_DAY } from './fakes.js'
+import { formatDate } from '../../src/shared/clock.js'
 
 /** The staff matrix's kindergarten, with the demo teacher of 小一班, a teacher of 小二班 and the director signed in. */
 export interface StaffScene {
@@ -72,6 +74,18 @@ export const STAFF_CELLS: Record<string, StaffCell> = {
       method: 'POST',
       url: `${BASE}/classes/${id}/posts`,
       payload: { content: '看', images: [] },
+    }),
+  },
+  [`GET ${BASE}/classes/:classId/attendance`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/attendance` }),
+  },
+  [`POST ${BASE}/students/:id/attendance`]: {
+    records: childrenOfClass,
+    request: (id) => ({
+      method: 'POST',
+      url: `${BASE}/students/${id}/attendance`,
+      payload: { day: formatDate(SEEDING_DAY), kind: 'absence', key: `cell-tap-${id}` },
     }),
   },
   [`DELETE ${BASE}/posts/:id`]: {

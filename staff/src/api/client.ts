@@ -66,6 +66,8 @@ export interface Sent<R extends StaffRouteOf> {
   params?: ParamsOf<StaffSpec<R>>
   query?: QueryOf<StaffSpec<R>>
   body?: BodyOf<StaffSpec<R>>
+  /** How long to wait for the answer, when not the platform's minute. */
+  timeout?: number
 }
 
 /** What a route answers in `data`. */
@@ -82,6 +84,7 @@ export async function api<R extends StaffRouteOf>(
     query: o.query,
     body: o.body,
     header: tokenHeader(),
+    timeout: o.timeout,
   })
   return outcome.ok ? answered<Answer<R>>(outcome.reply) : undefined
 }

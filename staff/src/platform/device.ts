@@ -61,3 +61,11 @@ export function onReachBottom(reached: () => void): BottomWatch {
 export function setTitle(title: string): void {
   document.title = title
 }
+
+/** Calls `back` each time the phone comes back online or the app comes back into view. */
+export function onBackOnline(back: () => void): void {
+  window.addEventListener('online', back)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') back()
+  })
+}

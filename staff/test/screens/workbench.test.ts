@@ -17,7 +17,7 @@ describe('the workbench', () => {
       'a teacher',
       teacher,
       '教师 · 主班老师',
-      ['发布动态', '班级通知', '亲子任务', '班级相册', '请假审批', '成长评价'],
+      ['发布动态', '班级通知', '亲子任务', '班级相册', '请假审批', '考勤', '成长评价'],
     ],
     // A title that says what the role says stands once.
     [

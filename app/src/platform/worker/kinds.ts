@@ -70,6 +70,8 @@ export const ANSWER_KINDS: readonly AnswerKind[] = [
   },
   { name: 'stories', paths: [/^\/songStory\/list$/], maxEntries: 6 },
   { name: 'meals', paths: [/^\/nutritiousFood\/list$/, /^\/nutritiousFood\/detail\/[^/]+$/], maxEntries: 24 },
+  // Today and a few months of each of a parent's few children.
+  { name: 'attendance', paths: [/^\/attendance\/today$/, /^\/attendance\/month$/], maxEntries: 16 },
 ]
 
 /** The pictures' bound: a phone's storage is shared with everything else on it. */

@@ -25,6 +25,7 @@ const CLASS_CODES = [
   'mini_class_nutritious_food',
   'mini_class_mailbox',
   'mini_class_album',
+  'mini_class_attendance',
 ] as const
 
 export function authorityFor(user: { isRegistered: boolean }): string[] {

@@ -29,6 +29,8 @@ export type StaffAction =
   | 'staff.create'
   | 'staff.classes'
   | 'staff.deactivate'
+  | 'attendance_mark.create'
+  | 'attendance_mark.correct'
 
 export interface AuditFilter {
   staffId?: number

@@ -69,6 +69,21 @@ export const ENTRIES: readonly Entry[] = [
     },
   },
   {
+    title: '考勤',
+    roles: ['teacher'],
+    ofClass: true,
+    path: (classId) => `/classes/${classId}/attendance`,
+    glyph: 'M4 6.5h16V20H4Z M8 3.5v5 M16 3.5v5 M4 10.5h16 M8.5 15l2.5 2.5 4.5-4.5',
+    colour: '#16a394',
+    // The children of today's register not yet recorded: neither arrived, on leave nor marked absent.
+    waiting: async (classId) => {
+      if (classId === undefined) return undefined
+      const reply = await api(R.attendance.day, { params: { classId } })
+      if (!reply?.body.success) return undefined
+      return reply.body.data.children.filter((c) => c.status === 'pending').length
+    },
+  },
+  {
     title: '成长评价',
     roles: ['teacher'],
     ofClass: true,

@@ -15,6 +15,7 @@ import babyIcon from '@/static/class/baby.svg'
 import shareIcon from '@/static/class/share.svg'
 import imageIcon from '@/static/class/image.svg'
 import chartIcon from '@/static/class/chart.svg'
+import checkIcon from '@/static/class/check.svg'
 
 export interface ClassLike {
   createUserName: string
@@ -126,6 +127,13 @@ export const classLinks: readonly ClassLink[] = [
     color: '#4f5ad6',
     page: PAGES.report,
     authority: 'mini_class_album',
+  },
+  {
+    title: '考勤',
+    icon: checkIcon,
+    color: '#2f9e6e',
+    page: PAGES.attendance,
+    authority: 'mini_class_attendance',
   },
 ]
 
