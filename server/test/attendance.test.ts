@@ -150,6 +150,9 @@ describe('recording the register', () => {
     expect(today).toMatchObject({ day: TODAY, today: TODAY, next: null, ...DUE })
     expect(today.children.map((c: { name: string }) => c.name)).toContain('陈思远')
     expect(today.children.every((c: { status: string }) => c.status === 'pending')).toBe(true)
+    // A child who has left the kindergarten is no longer expected.
+    t.db.prepare('UPDATE students SET left_at = 1 WHERE id = ?').run(siyuan)
+    expect((await classDay()).children.map((c: { name: string }) => c.name)).not.toContain('陈思远')
   })
 
   it('records a tap of now as the moment it was tapped, a queued one by how long ago', async () => {

@@ -26,12 +26,13 @@ export interface RegisterChildRow {
 /** The attendance register: the marks teachers make, and the approved leave that marks days by itself. */
 export function attendanceRepository(q: Queries) {
   return {
-    /** The class's children by name. */
+    /** The class's children by name, those who have left the kindergarten not among them. */
     childrenOf: (classId: number): Promise<RegisterChildRow[]> =>
       q
         .selectFrom('students')
         .select(['id', 'name'])
         .where('class_id', '=', classId)
+        .where('left_at', 'is', null)
         .orderBy('name')
         .orderBy('id')
         .execute(),
