@@ -16,7 +16,7 @@ const openPosts = (script: (s: FakeServer) => void = feedOf(0), stored: Record<s
 
 const ids = (h: Harness) =>
   [...h.view().querySelectorAll('.post .post-text')].map((p) => Number(p.textContent?.replace('动态', '')))
-const moreLine = (h: Harness) => h.view().querySelector('.rows-more')?.textContent?.trim()
+const moreLine = (h: Harness) => h.view().querySelector('.list-more')?.textContent?.trim()
 const stored = (id: string): UploadedPhoto => ({
   id,
   url: `/files/${id}.jpg?sig`,
