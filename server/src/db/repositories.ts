@@ -26,8 +26,9 @@ import { staffUploadsRepository } from '../areas/staff/uploads-repository.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
 import { attachmentsRepository } from '../areas/uploads/repository.js'
-import type { Db } from './connection.js'
+import type { Connection } from './connection.js'
 import { inTransaction, literally, openQueries, type Queries } from './queries.js'
+import { PostgresDb } from './postgres.js'
 import { changeCounter } from './sqlite-dialect.js'
 import { accessStamp, DEFAULT_CACHE_SIZES, lru, perTurn, type CacheSizes, type PerTurn } from './stamps.js'
 import type { KeptPage } from '../areas/class-feed/repository.js'
@@ -105,12 +106,12 @@ function repositoriesOn(q: Queries, shared: Shared): Repositories {
 }
 
 export function createRepositories(
-  db: Db,
+  db: Connection,
   caches: Pick<CacheSizes, 'feedPages'> = DEFAULT_CACHE_SIZES,
   queries: Parameters<typeof openQueries>[1] = {},
 ): Repositories {
   return repositoriesOn(openQueries(db, queries), {
-    turn: perTurn(changeCounter(db)),
+    turn: perTurn(db instanceof PostgresDb ? db.changes : changeCounter(db)),
     feedPages: lru<string, KeptPage>(caches.feedPages),
   })
 }
