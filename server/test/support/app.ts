@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { buildApp } from '../../src/app.js'
-import { openDatabase, type Db } from '../../src/db/connection.js'
+import { sql } from 'kysely'
+import { openDatabase, type Connection, type Db } from '../../src/db/connection.js'
+import { copyIntoPostgres } from '../../src/db/copy.js'
+import { openQueries } from '../../src/db/queries.js'
 import { createFileStore } from '../../src/shared/files.js'
 import { registeredChild, XIAOMING_GUARDIANS } from '../../src/seed/families.js'
 import { formatDate } from '../../src/shared/clock.js'
@@ -13,6 +16,7 @@ import { seedDemo } from '../../src/seed/index.js'
 import { filesDir, loadSettings, type Settings } from '../../src/settings.js'
 import type { CodePurpose, SmsSender } from '../../src/areas/auth/sms.js'
 import { fakeClock, memorySms, SEEDING_DAY, type FakeClock, type MemorySms } from './fakes.js'
+import { freshPostgres, ON_POSTGRES } from './postgres.js'
 
 export const API = '/api/mini'
 export const DEMO_PARENT = '13800138000'
@@ -23,9 +27,22 @@ export const [XIAOMING_FATHER, XIAOMING_MOTHER] = XIAOMING_GUARDIANS
 /** 王小明's identity number in the register of the seeding day's school year. */
 export const XIAOMING_ID_CARD = registeredChild('王小明', formatDate(SEEDING_DAY)).idCard
 
+/** Raw SQL on the test's database, either engine: values become parameters; the rows it answers. */
+export type TestSql = <R = Record<string, unknown>>(
+  strings: TemplateStringsArray,
+  ...values: unknown[]
+) => Promise<R[]>
+
 export interface TestApp {
   app: FastifyInstance
+  /** SQLite's connection: only for tests about SQLite itself (see test/support/engines.ts); others use `sql` */
   db: Db
+  /** the database the app runs on, SQLite's or PostgreSQL's */
+  connection: Connection
+  /** `await t.sql\`SELECT id FROM users WHERE mobile = ${m}\`` on whichever engine the suite runs */
+  sql: TestSql
+  /** which engine the suite runs on */
+  engine: 'sqlite' | 'postgres'
   clock: FakeClock
   sms: MemorySms
   settings: Settings
@@ -89,11 +106,31 @@ export async function createTestApp({
     ...env,
   })
   const dbFile = join(dataDir, 'test.db')
-  const db = openDatabase(onDisk ? dbFile : ':memory:')
   const clock = fakeClock()
   const sms = memorySms()
-  if (seed) await seedDemo(db, createFileStore(filesDir(settings)), clock.now())
-  const app = await buildApp({ db, settings, sms: sender ?? sms, clock, log, freeSpace })
+  let db: Db | undefined
+  let connection: Connection
+  let dropPostgres: (() => Promise<void>) | undefined
+  if (ON_POSTGRES && !onDisk) {
+    const fresh = await freshPostgres(settings.timeZone)
+    connection = fresh.db
+    dropPostgres = fresh.drop
+    if (seed) {
+      // The demo is seeded on SQLite, as the server's first start on PostgreSQL seeds it, and copied over.
+      const memory = openDatabase(':memory:')
+      await seedDemo(memory, createFileStore(filesDir(settings)), clock.now())
+      await copyIntoPostgres(memory, fresh.db)
+      memory.close()
+    }
+  } else {
+    db = openDatabase(onDisk ? dbFile : ':memory:')
+    connection = db
+    if (seed) await seedDemo(db, createFileStore(filesDir(settings)), clock.now())
+  }
+  const app = await buildApp({ db: connection, settings, sms: sender ?? sms, clock, log, freeSpace })
+  const queries = openQueries(connection)
+  const rawSql: TestSql = async (strings, ...values) =>
+    (await sql(strings, ...values).execute(queries)).rows as never
 
   const api: TestApp['api'] = ({ token, headers, url, ...rest }) =>
     app.inject({
@@ -124,7 +161,13 @@ export async function createTestApp({
 
   return {
     app,
-    db,
+    get db(): Db {
+      if (!db) throw new Error("t.db is SQLite's connection: this test runs on PostgreSQL (use t.sql)")
+      return db
+    },
+    connection,
+    sql: rawSql,
+    engine: db ? 'sqlite' : 'postgres',
     clock,
     sms,
     settings,
@@ -134,7 +177,9 @@ export async function createTestApp({
     signIn,
     async close() {
       await app.close()
-      db.close()
+      await queries.destroy()
+      db?.close()
+      await dropPostgres?.()
       if (!givenDataDir) rmSync(dataDir, { recursive: true, force: true })
     },
   }
