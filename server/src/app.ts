@@ -5,7 +5,7 @@ import Fastify, { LogController, type FastifyHttpOptions, type FastifyInstance }
 import { codeService } from './areas/auth/codes.js'
 import { useTimeZone, type Clock } from './shared/clock.js'
 import type { AppContext } from './context.js'
-import type { Connection } from './db/connection.js'
+import type { Connection } from './db/engine.js'
 import { createRepositories } from './db/repositories.js'
 import { fileLinks } from './shared/file-links.js'
 import { createFileStore } from './shared/files.js'

@@ -94,9 +94,9 @@ async function callersOf(route: RouteEntry, many = false): Promise<{ header: str
 const IDENTITY_NUMBER = /\d{17}[\dXx]/
 
 /** The audit log names records and never holds an identity number, whatever a staff route was sent. */
-function expectNoIdentityNumbers(route: RouteEntry): void {
+async function expectNoIdentityNumbers(route: RouteEntry): Promise<void> {
   if (!isStaffRoute(route)) return
-  const logged = JSON.stringify(t.db.prepare('SELECT * FROM staff_actions').all())
+  const logged = JSON.stringify(await t.sql`SELECT * FROM staff_actions`)
   expect(logged, `staff_actions after ${route.method} ${route.url}`).not.toMatch(IDENTITY_NUMBER)
 }
 const endpoints = appEndpoints()
@@ -225,7 +225,7 @@ describe('every route, fixed requests', () => {
           sound(res, request)
         }
       }
-      expectNoIdentityNumbers(route)
+      await expectNoIdentityNumbers(route)
     },
     120_000,
   )
@@ -274,7 +274,7 @@ describe('every route, generated requests', () => {
         }),
         { numRuns: RUNS, seed: SEED },
       )
-      expectNoIdentityNumbers(route)
+      await expectNoIdentityNumbers(route)
     },
     300_000,
   )

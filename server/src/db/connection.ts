@@ -1,12 +1,8 @@
 import Database from 'better-sqlite3'
 import { formatDate } from '../shared/clock.js'
 import { migrate } from './migrate.js'
-import type { PostgresDb } from './postgres.js'
 
 export type Db = Database.Database
-
-/** An open database of either engine: SQLite's connection, or PostgreSQL's pool (postgres.ts). */
-export type Connection = Db | PostgresDb
 
 /** How long a statement waits for another connection's write lock before it fails. */
 export const BUSY_TIMEOUT_MS = 5000

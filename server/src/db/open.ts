@@ -1,6 +1,7 @@
 import type { Settings } from '../settings.js'
 import { databaseFile } from '../settings.js'
-import { openDatabase, type Connection } from './connection.js'
+import { openDatabase } from './connection.js'
+import type { Connection } from './engine.js'
 import { openPostgres, PostgresDb } from './postgres.js'
 
 /** The database the settings name: PostgreSQL's at DATABASE_URL, or else the SQLite file of the data folder. */

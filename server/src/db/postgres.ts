@@ -46,8 +46,11 @@ export class PostgresDb {
     if (result.command !== 'SELECT' && result.rowCount) this.#written += result.rowCount
   }
 
+  #closed: Promise<void> | undefined
+
+  /** Ends the pool; closing again waits for the same end. */
   close(): Promise<void> {
-    return this.pool.end()
+    return (this.#closed ??= this.pool.end())
   }
 }
 

@@ -9,7 +9,8 @@ import {
   type SqlBool,
 } from 'kysely'
 import type { Database } from './schema.js'
-import { BUSY_TIMEOUT_MS, type Connection } from './connection.js'
+import { BUSY_TIMEOUT_MS } from './connection.js'
+import type { Connection } from './engine.js'
 import { PostgresDb } from './postgres.js'
 import { postgresDialect } from './postgres-dialect.js'
 import { cachedSqliteDialect, type ReadNow } from './sqlite-dialect.js'

@@ -1,4 +1,5 @@
-import { openDatabase, START_WAIT_MS, waitingForLock, type Connection, type Db } from '../db/connection.js'
+import { openDatabase, START_WAIT_MS, waitingForLock, type Db } from '../db/connection.js'
+import type { Connection } from '../db/engine.js'
 import { copyIntoPostgres } from '../db/copy.js'
 import { PostgresDb } from '../db/postgres.js'
 import { countOf, openQueries } from '../db/queries.js'

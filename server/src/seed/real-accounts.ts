@@ -1,4 +1,4 @@
-import type { Connection } from '../db/connection.js'
+import type { Connection } from '../db/engine.js'
 import { openQueries } from '../db/queries.js'
 import { APPLICANT_MOBILES } from './enrolling.js'
 import { register } from './families.js'

@@ -5,8 +5,10 @@ import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { buildApp } from '../../src/app.js'
 import { sql } from 'kysely'
-import { openDatabase, type Connection, type Db } from '../../src/db/connection.js'
+import { openDatabase, type Db } from '../../src/db/connection.js'
+import type { Connection } from '../../src/db/engine.js'
 import { copyIntoPostgres } from '../../src/db/copy.js'
+import { PostgresDb } from '../../src/db/postgres.js'
 import { openQueries } from '../../src/db/queries.js'
 import { createFileStore } from '../../src/shared/files.js'
 import { registeredChild, XIAOMING_GUARDIANS } from '../../src/seed/families.js'
@@ -41,6 +43,17 @@ export interface TestApp {
   connection: Connection
   /** `await t.sql\`SELECT id FROM users WHERE mobile = ${m}\`` on whichever engine the suite runs */
   sql: TestSql
+  /** the first column of every row that `sql` answers */
+  column<V = unknown>(strings: TemplateStringsArray, ...values: unknown[]): Promise<V[]>
+  /** the first column of the first row, or undefined for no row */
+  value<V = unknown>(strings: TemplateStringsArray, ...values: unknown[]): Promise<V | undefined>
+  /** SQL text with `?` for each parameter, on either engine (for SQL a table of cases holds); its rows */
+  query<R = Record<string, unknown>>(text: string, ...params: unknown[]): Promise<R[]>
+  /**
+   * The same database through a connection of its own, as another program writes to it: on SQLite
+   * a second connection to the file (the app must be `onDisk`), on PostgreSQL another session.
+   */
+  elsewhere<R = Record<string, unknown>>(text: string, ...params: unknown[]): Promise<R[]>
   /** which engine the suite runs on */
   engine: 'sqlite' | 'postgres'
   clock: FakeClock
@@ -73,7 +86,7 @@ export interface TestAppOptions {
   log?: ServerLog
   /** seed the demo kindergarten (default true) */
   seed?: boolean
-  /** a database file (`dbFile`) instead of memory, so a test can write to it from a second connection */
+  /** a database file (`dbFile`) instead of memory, so a test can write to it from a second connection (on PostgreSQL, every database is one) */
   onDisk?: boolean
   /** a real sender instead of the inbox (`sms` then stays empty) */
   sender?: SmsSender
@@ -111,7 +124,7 @@ export async function createTestApp({
   let db: Db | undefined
   let connection: Connection
   let dropPostgres: (() => Promise<void>) | undefined
-  if (ON_POSTGRES && !onDisk) {
+  if (ON_POSTGRES) {
     const fresh = await freshPostgres(settings.timeZone)
     connection = fresh.db
     dropPostgres = fresh.drop
@@ -131,6 +144,20 @@ export async function createTestApp({
   const queries = openQueries(connection)
   const rawSql: TestSql = async (strings, ...values) =>
     (await sql(strings, ...values).execute(queries)).rows as never
+  const withMarks = (text: string) => text.split('?') as unknown as TemplateStringsArray
+  let other: { queries: ReturnType<typeof openQueries>; close(): Promise<void> } | undefined
+  const otherConnection = () => {
+    if (other) return other
+    if (db) {
+      if (!onDisk) throw new Error('t.elsewhere on SQLite needs the app onDisk')
+      const second = openDatabase(dbFile)
+      other = { queries: openQueries(second), close: async () => void second.close() }
+    } else {
+      const second = new PostgresDb((connection as PostgresDb).url, { connections: 1 })
+      other = { queries: openQueries(second), close: () => second.close() }
+    }
+    return other
+  }
 
   const api: TestApp['api'] = ({ token, headers, url, ...rest }) =>
     app.inject({
@@ -167,6 +194,17 @@ export async function createTestApp({
     },
     connection,
     sql: rawSql,
+    query: async (text, ...params) => rawSql(withMarks(text), ...params) as never,
+    async elsewhere(text, ...params) {
+      const { queries: elsewhere } = otherConnection()
+      return (await sql(withMarks(text), ...params).execute(elsewhere)).rows as never
+    },
+    column: async (strings, ...values) =>
+      (await rawSql(strings, ...values)).map((row) => Object.values(row)[0]) as never,
+    value: async (strings, ...values) => {
+      const [row] = await rawSql(strings, ...values)
+      return (row && Object.values(row)[0]) as never
+    },
     engine: db ? 'sqlite' : 'postgres',
     clock,
     sms,
@@ -178,6 +216,7 @@ export async function createTestApp({
     async close() {
       await app.close()
       await queries.destroy()
+      await other?.close()
       db?.close()
       await dropPostgres?.()
       if (!givenDataDir) rmSync(dataDir, { recursive: true, force: true })
