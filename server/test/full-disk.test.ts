@@ -37,7 +37,7 @@ const UPLOADS: Array<[string, (app: TestApp) => Promise<ReturnType<typeof multip
     '/classPhotoDetail/upload',
     async (app) =>
       multipart('surface', 'a.jpg', await jpeg(40, 30), 'image/jpeg', {
-        classPhotoId: String(albumId(app, DEMO_ONLY_CLASS, '本学期班级日常')),
+        classPhotoId: String(await albumId(app, DEMO_ONLY_CLASS, '本学期班级日常')),
       }),
   ],
 ]

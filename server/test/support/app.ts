@@ -10,6 +10,7 @@ import type { Connection } from '../../src/db/engine.js'
 import { copyIntoPostgres } from '../../src/db/copy.js'
 import { PostgresDb } from '../../src/db/postgres.js'
 import { openQueries } from '../../src/db/queries.js'
+import { changeCounter } from '../../src/db/sqlite-dialect.js'
 import { createFileStore } from '../../src/shared/files.js'
 import { registeredChild, XIAOMING_GUARDIANS } from '../../src/seed/families.js'
 import { formatDate } from '../../src/shared/clock.js'
@@ -54,6 +55,8 @@ export interface TestApp {
    * a second connection to the file (the app must be `onDisk`), on PostgreSQL another session.
    */
   elsewhere<R = Record<string, unknown>>(text: string, ...params: unknown[]): Promise<R[]>
+  /** how many rows the app's connection has changed so far (a refused request changes none) */
+  changes(): number
   /** which engine the suite runs on */
   engine: 'sqlite' | 'postgres'
   clock: FakeClock
@@ -206,6 +209,7 @@ export async function createTestApp({
       return (row && Object.values(row)[0]) as never
     },
     engine: db ? 'sqlite' : 'postgres',
+    changes: db ? changeCounter(db) : (connection as PostgresDb).changes,
     clock,
     sms,
     settings,

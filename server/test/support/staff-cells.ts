@@ -21,8 +21,8 @@ export interface StaffCell {
 const CLASS = 1
 const BASE = '/api/staff'
 
-const ids = (scene: StaffScene, sql: string): Promise<number[]> =>
-  Promise.resolve(scene.t.db.prepare(sql).pluck().all(CLASS) as number[])
+const ids = async (scene: StaffScene, sql: string): Promise<number[]> =>
+  (await scene.t.query<{ id: number }>(sql, CLASS)).map((row) => row.id)
 const postsOfClass = (scene: StaffScene) =>
   ids(scene, 'SELECT id FROM class_posts WHERE class_id = ? ORDER BY id')
 const commentsOfClass = (scene: StaffScene) =>
