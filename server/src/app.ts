@@ -119,10 +119,7 @@ export async function buildApp({
   const stopPurging = startPurging(repos, clock, (error) =>
     app.log.error({ err: error }, 'the purge of expired records failed'),
   )
-  app.addHook('onClose', (_instance, done) => {
-    stopPurging()
-    done()
-  })
+  app.addHook('onClose', () => stopPurging())
 
   registerErrorHandling(app)
   strictBodies(app)

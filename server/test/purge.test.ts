@@ -108,7 +108,7 @@ describe('the purge of what no longer counts', () => {
     const failures: unknown[] = []
     const stop = startPurging(createRepositories(t.connection), t.clock, (e) => failures.push(e), 5)
     await expect.poll(stale).toBe(0)
-    stop()
+    await stop()
     await add()
     await new Promise((resolve) => setTimeout(resolve, 30))
     expect([await stale(), failures]).toEqual([1, []])

@@ -83,7 +83,10 @@ describe('the demo kindergarten', () => {
 
   it('writes generated pictures and a playable WAV tune', async () => {
     const root = filesDir(t.settings)
-    const [intro] = await t.sql<{ cover: string; music: string }>`SELECT icon_path AS cover, audio_thumb AS music
+    const [intro] = await t.sql<{
+      cover: string
+      music: string
+    }>`SELECT icon_path AS cover, audio_thumb AS music
       FROM dictionary_contents WHERE type = 'kindergartenIntroduction'`
     const svg = readFileSync(join(root, intro.cover), 'utf8')
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>\n$/s)
@@ -98,7 +101,9 @@ describe('the demo kindergarten', () => {
 
 describe('the demo class life', () => {
   const perClass = (sql: string) =>
-    t.query<{ name: string; n: number }>(`SELECT c.name AS name, (${sql}) AS n FROM classes c ORDER BY c.sort`)
+    t.query<{ name: string; n: number }>(
+      `SELECT c.name AS name, (${sql}) AS n FROM classes c ORDER BY c.sort`,
+    )
 
   it('gives every class a feed of at least 20 posts with 0 to 9 pictures', async () => {
     for (const { n } of await perClass('SELECT COUNT(*) FROM class_posts p WHERE p.class_id = c.id')) {
@@ -142,7 +147,9 @@ describe('the demo class life', () => {
     )) {
       expect(n).toBeGreaterThan(0)
     }
-    expect(await count('SELECT COUNT(*) FROM class_notices WHERE type = 1 AND asks_confirm = 1')).toBeGreaterThan(0)
+    expect(
+      await count('SELECT COUNT(*) FROM class_notices WHERE type = 1 AND asks_confirm = 1'),
+    ).toBeGreaterThan(0)
     expect(await count('SELECT COUNT(*) FROM class_notices WHERE files IS NOT NULL')).toBeGreaterThan(0)
     const demo = await count('SELECT id FROM users WHERE mobile = ?', DEMO_PARENT)
     expect(await count('SELECT COUNT(*) FROM class_notice_reads WHERE user_id = ?', demo)).toBeGreaterThan(0)
@@ -175,9 +182,14 @@ describe('the demo albums, check-ins and leave requests', () => {
       demo,
     )
     expect(pending).toBeGreaterThan(0)
-    const states = await column('SELECT DISTINCT audit_state FROM leave_requests WHERE user_id = ? ORDER BY 1', demo)
+    const states = await column(
+      'SELECT DISTINCT audit_state FROM leave_requests WHERE user_id = ? ORDER BY 1',
+      demo,
+    )
     expect(states).toEqual([0, 1, 2])
-    expect(await count('SELECT COUNT(DISTINCT day) FROM leave_requests WHERE user_id = ?', demo)).toBeGreaterThan(8)
+    expect(
+      await count('SELECT COUNT(DISTINCT day) FROM leave_requests WHERE user_id = ?', demo),
+    ).toBeGreaterThan(8)
   })
 })
 
