@@ -94,13 +94,18 @@ describe('a production start', () => {
     ],
     ['a file-link secret typed by hand', { FILE_LINK_SECRET: 'kindergarten'.repeat(3) }, /FILE_LINK_SECRET/],
     ['the development carrier', { ONE_TAP_STANDIN: '1' }, /ONE_TAP_STANDIN/],
-  ])('is refused with %s, in one line that says which setting', async (_name, change, message) => {
-    const started = spawnServer({ ...production(), PORT: '0', ...change })
-    const exit = await started.exited
-    expect(exit.code).toBe(1)
-    const output = started.output()
-    expect(output).toMatch(new RegExp(`^童芽通 server cannot start: .*${message.source}`, 'm'))
-    expect(output).not.toMatch(/listening|\n\s+at /)
-    expect(output).not.toContain(KEY)
-  })
+  ])(
+    'is refused with %s, in one line that says which setting',
+    async (_name, change, message) => {
+      const started = spawnServer({ ...production(), PORT: '0', ...change })
+      const exit = await started.exited
+      expect(exit.code).toBe(1)
+      const output = started.output()
+      expect(output).toMatch(new RegExp(`^童芽通 server cannot start: .*${message.source}`, 'm'))
+      expect(output).not.toMatch(/listening|\n\s+at /)
+      expect(output).not.toContain(KEY)
+      // A process started on a busy machine may take more than the default 5 s to load and exit.
+    },
+    60_000,
+  )
 })

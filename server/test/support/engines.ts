@@ -8,7 +8,6 @@ export const SQLITE_ONLY: Record<string, string> = {
   'test/schema-types.test.ts':
     "the table types against SQLite's schema; schema-twins holds PostgreSQL's to it",
   'test/durability.test.ts': 'the SQLite file killed during writes',
-  'test/first-start.test.ts': 'processes starting at once on one new SQLite file',
 }
 
 export const SQLITE_ONLY_PARTS: Record<string, string> = {
