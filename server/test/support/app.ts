@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest'
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
@@ -13,13 +13,13 @@ import { openQueries } from '../../src/db/queries.js'
 import { changeCounter } from '../../src/db/sqlite-dialect.js'
 import { createFileStore } from '../../src/shared/files.js'
 import { registeredChild, XIAOMING_GUARDIANS } from '../../src/seed/families.js'
-import { formatDate } from '../../src/shared/clock.js'
+import { formatDate, useTimeZone } from '../../src/shared/clock.js'
 import { serverLog, type LogStyle, type ServerLog } from '../../src/http/logging.js'
 import { seedDemo } from '../../src/seed/index.js'
 import { filesDir, loadSettings, type Settings } from '../../src/settings.js'
 import type { CodePurpose, SmsSender } from '../../src/areas/auth/sms.js'
 import { fakeClock, memorySms, SEEDING_DAY, type FakeClock, type MemorySms } from './fakes.js'
-import { freshPostgres, ON_POSTGRES } from './postgres.js'
+import { filledTemplate, freshPostgres, ON_POSTGRES } from './postgres.js'
 
 export const API = '/api/mini'
 export const DEMO_PARENT = '13800138000'
@@ -99,6 +99,39 @@ export interface TestAppOptions {
   freeSpace?: () => number
 }
 
+const seededTemplates = new Map<string, Promise<{ template: string; files: string }>>()
+const seedFiles: string[] = []
+process.once('exit', () => {
+  for (const dir of seedFiles) rmSync(dir, { recursive: true, force: true })
+})
+
+/**
+ * The demo seeded once per test file and time zone on PostgreSQL: seeded on SQLite, as the server's
+ * first start on PostgreSQL seeds it, its rows copied into a template and its files kept beside, so
+ * that each test's database is a copy of the template and its files a copy of those.
+ */
+function seededPostgres(timeZone: string, now: number): Promise<{ template: string; files: string }> {
+  const key = `${timeZone} ${now}`
+  let seeded = seededTemplates.get(key)
+  if (!seeded) {
+    seeded = (async () => {
+      const files = mkdtempSync(join(tmpdir(), 'tyt-seed-files-'))
+      seedFiles.push(files)
+      useTimeZone(timeZone)
+      const memory = openDatabase(':memory:')
+      try {
+        await seedDemo(memory, createFileStore(files), now)
+        const template = await filledTemplate(async (db) => void (await copyIntoPostgres(memory, db)))
+        return { template, files }
+      } finally {
+        memory.close()
+      }
+    })()
+    seededTemplates.set(key, seeded)
+  }
+  return seeded
+}
+
 /** The real app on an in-memory database with the demo kindergarten, a fake clock and an SMS inbox. */
 export async function createTestApp({
   env = {},
@@ -128,16 +161,11 @@ export async function createTestApp({
   let connection: Connection
   let dropPostgres: (() => Promise<void>) | undefined
   if (ON_POSTGRES) {
-    const fresh = await freshPostgres(settings.timeZone)
+    const seeded = seed ? await seededPostgres(settings.timeZone, clock.now()) : undefined
+    const fresh = await freshPostgres(settings.timeZone, seeded?.template)
     connection = fresh.db
     dropPostgres = fresh.drop
-    if (seed) {
-      // The demo is seeded on SQLite, as the server's first start on PostgreSQL seeds it, and copied over.
-      const memory = openDatabase(':memory:')
-      await seedDemo(memory, createFileStore(filesDir(settings)), clock.now())
-      await copyIntoPostgres(memory, fresh.db)
-      memory.close()
-    }
+    if (seeded) cpSync(seeded.files, filesDir(settings), { recursive: true })
   } else {
     db = openDatabase(onDisk ? dbFile : ':memory:')
     connection = db

@@ -45,11 +45,29 @@ function migratedTemplate(): Promise<string> {
 
 const made: string[] = []
 
-/** A new, migrated, empty database of its own, and its removal. */
+/**
+ * A template of this process made from the migrated one and filled by `fill` (the seeded demo), to
+ * make databases from: filling it once per test file is cheaper than filling each test's database.
+ */
+export async function filledTemplate(fill: (db: PostgresDb) => Promise<void>): Promise<string> {
+  const from = await migratedTemplate()
+  const name = `tyt_template_${process.pid}_${randomBytes(3).toString('hex')}`
+  await adminPool().query(`CREATE DATABASE ${quoted(name)} TEMPLATE ${quoted(from)}`)
+  const db = new PostgresDb(withDatabase(name), { connections: 1 })
+  try {
+    await fill(db)
+  } finally {
+    await db.close()
+  }
+  return name
+}
+
+/** A new, migrated database of its own (empty, or a copy of `template`), and its removal. */
 export async function freshPostgres(
   timeZone?: string,
+  template?: string,
 ): Promise<{ db: PostgresDb; url: string; drop(): Promise<void> }> {
-  const from = await migratedTemplate()
+  const from = template ?? (await migratedTemplate())
   const name = `tyt_test_${process.pid}_${randomBytes(4).toString('hex')}`
   await adminPool().query(`CREATE DATABASE ${quoted(name)} TEMPLATE ${quoted(from)}`)
   made.push(name)
