@@ -1,8 +1,11 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import pg from 'pg'
 import { openDatabase, type Db } from '../src/db/connection.js'
-import { migrationFiles, PG_MIGRATIONS } from '../src/db/migrate.js'
-import { fileURLToPath } from 'node:url'
+import { migratePostgres, migrationFiles, PG_MIGRATIONS } from '../src/db/migrate.js'
 import { emptyPostgres, TEST_POSTGRES } from './support/postgres.js'
 import { openPostgres } from '../src/db/postgres.js'
 
@@ -181,6 +184,61 @@ describe('the PostgreSQL migrations', () => {
       const expected = sqliteSchema(sqlite)
       sqlite.close()
       expect(await postgresSchema(db.pool)).toEqual(expected)
+    })
+
+    /** A folder with these of the PostgreSQL migrations, and more files of the test's own. */
+    const folderOf = (names: string[], own: Record<string, string> = {}) => {
+      const dir = mkdtempSync(join(tmpdir(), 'tyt-pg-migrations-'))
+      drops.push(async () => rmSync(dir, { recursive: true, force: true }))
+      mkdirSync(dir, { recursive: true })
+      for (const name of names) copyFileSync(join(PG_MIGRATIONS, name), join(dir, name))
+      for (const [name, text] of Object.entries(own)) writeFileSync(join(dir, name), text)
+      return dir
+    }
+    const emptyPool = async () => {
+      const empty = await emptyPostgres()
+      const pool = new pg.Pool({ connectionString: empty.url, max: 2 })
+      drops.unshift(() => pool.end())
+      drops.push(empty.drop)
+      return pool
+    }
+    const applied = async (pool: pg.Pool) =>
+      (await pool.query<{ name: string }>('SELECT name FROM schema_migrations ORDER BY name')).rows.map(
+        (r) => r.name,
+      )
+    const all = migrationFiles(PG_MIGRATIONS)
+
+    it('refuse a pending file numbered below one applied already, and apply none of the run', async () => {
+      const pool = await emptyPool()
+      const early = all.filter((n) => n < '008' && !n.startsWith('005'))
+      expect(await migratePostgres(pool, { dir: folderOf(early), waitMs: 1000 })).toEqual(early)
+      const late = folderOf([...early, '005_content.sql', '008_security.sql'])
+      await expect(migratePostgres(pool, { dir: late, waitMs: 1000 })).rejects.toThrow(
+        'migration 005_content.sql sorts below 007_notices.sql, which this database has applied already',
+      )
+      expect(await applied(pool)).toEqual(early)
+    })
+
+    it('land all pending files or none: a failing file takes the ones before it along', async () => {
+      const pool = await emptyPool()
+      const first = all.filter((n) => n < '006')
+      const dir = folderOf(first, {
+        '006_broken.sql': 'CREATE TABLE half (id BIGINT);\nSELECT no_such_function();',
+      })
+      await expect(migratePostgres(pool, { dir, waitMs: 1000 })).rejects.toThrow(/no_such_function/)
+      const { rows } = await pool.query("SELECT to_regclass('users') AS users, to_regclass('half') AS half")
+      expect(rows).toEqual([{ users: null, half: null }])
+    })
+
+    it('run once when processes start at once: the others wait, then find nothing left to do', async () => {
+      const pool = await emptyPool()
+      const other = new pg.Pool({
+        connectionString: (pool.options as { connectionString: string }).connectionString,
+      })
+      drops.unshift(() => other.end())
+      const runs = await Promise.all([pool, other, pool].map((p) => migratePostgres(p, { waitMs: 60_000 })))
+      expect(runs.map((names) => names.length).sort((a, b) => a - b)).toEqual([0, 0, all.length])
+      expect(await applied(pool)).toEqual(all)
     })
   })
 })

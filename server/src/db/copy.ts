@@ -5,6 +5,7 @@
  */
 import type { Db } from './connection.js'
 import { MIGRATION_LOCK } from './migrate.js'
+import { inPgTransaction } from './pg-transaction.js'
 import type { PostgresDb } from './postgres.js'
 import { WATCHED } from './stamps.js'
 
@@ -46,58 +47,45 @@ export async function copyIntoPostgres(
   to: PostgresDb,
   { onlyIfEmpty = false } = {},
 ): Promise<boolean> {
-  const client = await to.pool.connect()
-  try {
-    await client.query('BEGIN')
-    try {
-      await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK])
-      if (onlyIfEmpty) {
-        const { rows } = await client.query<{ n: number }>('SELECT COUNT(*) AS n FROM grades')
-        if (rows[0]!.n > 0) {
-          await client.query('ROLLBACK')
-          return false
-        }
-      }
-      for (const table of tablesInOrder(from)) {
-        const rows = from
-          .prepare(`SELECT * FROM ${quoted(table)}`)
-          .raw()
-          .all() as unknown[][]
-        if (!rows.length) continue
-        const columns = from
-          .prepare<[string], string>('SELECT name FROM pragma_table_info(?)')
-          .pluck()
-          .all(table)
-        const perInsert = Math.max(1, Math.floor(PARAMETERS_PER_INSERT / columns.length))
-        for (let start = 0; start < rows.length; start += perInsert) {
-          const batch = rows.slice(start, start + perInsert)
-          const values = batch.map(
-            (_, r) => `(${columns.map((_, c) => `$${r * columns.length + c + 1}`).join(', ')})`,
-          )
-          const result = await client.query(
-            `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES ${values.join(', ')}`,
-            batch.flat(),
-          )
-          to.counted(result)
-        }
-      }
-      // Ids copied as they were: each identity goes on above the highest one.
-      const { rows: identities } = await client.query<{ table_name: string; column_name: string }>(
-        "SELECT table_name, column_name FROM information_schema.columns WHERE table_schema = current_schema() AND is_identity = 'YES'",
-      )
-      for (const { table_name: table, column_name: column } of identities) {
-        await client.query(
-          `SELECT setval(pg_get_serial_sequence($1, $2), COALESCE(MAX(${quoted(column)}), 0) + 1, false) FROM ${quoted(table)}`,
-          [quoted(table), column],
-        )
-      }
-      await client.query('COMMIT')
-      return true
-    } catch (error) {
-      await client.query('ROLLBACK')
-      throw error
+  return inPgTransaction(to.pool, async (client) => {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK])
+    if (onlyIfEmpty) {
+      const { rows } = await client.query<{ n: number }>('SELECT COUNT(*) AS n FROM grades')
+      if (rows[0]!.n > 0) return false
     }
-  } finally {
-    client.release()
-  }
+    for (const table of tablesInOrder(from)) {
+      const rows = from
+        .prepare(`SELECT * FROM ${quoted(table)}`)
+        .raw()
+        .all() as unknown[][]
+      if (!rows.length) continue
+      const columns = from
+        .prepare<[string], string>('SELECT name FROM pragma_table_info(?)')
+        .pluck()
+        .all(table)
+      const perInsert = Math.max(1, Math.floor(PARAMETERS_PER_INSERT / columns.length))
+      for (let start = 0; start < rows.length; start += perInsert) {
+        const batch = rows.slice(start, start + perInsert)
+        const values = batch.map(
+          (_, r) => `(${columns.map((_, c) => `$${r * columns.length + c + 1}`).join(', ')})`,
+        )
+        const result = await client.query(
+          `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES ${values.join(', ')}`,
+          batch.flat(),
+        )
+        to.counted(result)
+      }
+    }
+    // Ids copied as they were: each identity goes on above the highest one.
+    const { rows: identities } = await client.query<{ table_name: string; column_name: string }>(
+      "SELECT table_name, column_name FROM information_schema.columns WHERE table_schema = current_schema() AND is_identity = 'YES'",
+    )
+    for (const { table_name: table, column_name: column } of identities) {
+      await client.query(
+        `SELECT setval(pg_get_serial_sequence($1, $2), COALESCE(MAX(${quoted(column)}), 0) + 1, false) FROM ${quoted(table)}`,
+        [quoted(table), column],
+      )
+    }
+    return true
+  })
 }

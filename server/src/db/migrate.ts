@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 import type pg from 'pg'
+import { inPgTransaction } from './pg-transaction.js'
 
 const MIGRATIONS = fileURLToPath(new URL('./migrations/', import.meta.url))
 /** The same files for PostgreSQL: the same numbers and names, the same tables (test/schema-twins.test.ts). */
@@ -83,37 +84,25 @@ export async function migratePostgres(
   { dir = PG_MIGRATIONS, waitMs }: { dir?: string; waitMs: number },
 ): Promise<string[]> {
   const files = migrationFiles(dir)
-  const client = await pool.connect()
-  try {
-    await client.query('BEGIN')
-    try {
-      await client.query(`SET LOCAL lock_timeout = ${Math.round(waitMs)}`)
-      await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK])
-      await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
-        name TEXT PRIMARY KEY,
-        applied_at BIGINT NOT NULL
-      )`)
-      const { rows } = await client.query<{ name: string }>(
-        'SELECT name FROM schema_migrations ORDER BY name',
-      )
-      const applied = rows.map((row) => row.name)
-      const done = new Set(applied)
-      const pending = files.filter((name) => !done.has(name))
-      refuseEarly(applied, pending)
-      for (const name of pending) {
-        await client.query(readFileSync(join(dir, name), 'utf8'))
-        await client.query('INSERT INTO schema_migrations (name, applied_at) VALUES ($1, $2)', [
-          name,
-          Date.now(),
-        ])
-      }
-      await client.query('COMMIT')
-      return pending
-    } catch (error) {
-      await client.query('ROLLBACK')
-      throw error
+  return inPgTransaction(pool, async (client) => {
+    await client.query(`SET LOCAL lock_timeout = ${Math.round(waitMs)}`)
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK])
+    await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      name TEXT PRIMARY KEY,
+      applied_at BIGINT NOT NULL
+    )`)
+    const { rows } = await client.query<{ name: string }>('SELECT name FROM schema_migrations ORDER BY name')
+    const applied = rows.map((row) => row.name)
+    const done = new Set(applied)
+    const pending = files.filter((name) => !done.has(name))
+    refuseEarly(applied, pending)
+    for (const name of pending) {
+      await client.query(readFileSync(join(dir, name), 'utf8'))
+      await client.query('INSERT INTO schema_migrations (name, applied_at) VALUES ($1, $2)', [
+        name,
+        Date.now(),
+      ])
     }
-  } finally {
-    client.release()
-  }
+    return pending
+  })
 }
