@@ -50,5 +50,12 @@ export default defineConfig({
       fullyParallel: true,
       dependencies: ['journeys'],
     },
+    {
+      name: 'staff',
+      testDir: './checks',
+      testMatch: 'staff-screens.spec.ts',
+      fullyParallel: true,
+      dependencies: ['journeys'],
+    },
   ],
 })

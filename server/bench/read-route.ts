@@ -9,34 +9,22 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { parseArgs } from 'node:util'
 import { TOKEN_LIFETIME } from '../src/areas/auth/sign-in.js'
 import { openDatabase } from '../src/db/connection.js'
 import { seedDemo } from '../src/seed/index.js'
 import { createFileStore } from '../src/shared/files.js'
 import { hashSecret, newSecret } from '../src/shared/secrets.js'
 import {
-  col,
-  load,
-  median,
+  alternatingRounds,
+  compared,
+  loadArgs,
   productionEnv,
   startServer,
   stop,
-  type Measured,
   type Served,
   type Series,
 } from './servers.js'
 
-const { values: args } = parseArgs({
-  options: {
-    rounds: { type: 'string', default: '5' },
-    seconds: { type: 'string', default: '5' },
-    connections: { type: 'string', default: '10' },
-  },
-})
-const ROUNDS = Number(args.rounds)
-const SECONDS = Number(args.seconds)
-const CONNECTIONS = Number(args.connections)
 const ROUTES = {
   notices: '/api/mini/classOrTaskNotice/list?type=1&page=1&size=10',
   messages: '/api/mini/sysMessage/list?type=1&page=1&size=10',
@@ -72,23 +60,10 @@ try {
     const body = (await (await fetch(s.url, { headers: s.headers })).json()) as { success: boolean }
     if (!body.success) throw new Error(`${s.label} answered no list`)
   }
-  for (const s of series) await load(s, 2, CONNECTIONS) // warm-up
-  console.log(`autocannon, ${CONNECTIONS} connections, ${SECONDS} s per series, ${ROUNDS} alternating rounds`)
-  console.log('round' + series.map((s) => col(`${s.label} req/s`, 20)).join(''))
-  const results: Measured[][] = series.map(() => [])
-  for (let round = 1; round <= ROUNDS; round++) {
-    const row = []
-    for (const [i, s] of series.entries()) {
-      const m = await load(s, SECONDS, CONNECTIONS)
-      results[i].push(m)
-      row.push(m.rps)
-    }
-    console.log(String(round).padEnd(5) + row.map((r) => col(r.toFixed(0), 20)).join(''))
-  }
+  const results = await alternatingRounds(series, loadArgs())
   for (const i of series.keys()) {
     if (i === 0) continue
-    const ratio = median(results[i].map((m, round) => m.rps / results[0][round].rps))
-    const extraUs = median(results[i].map((m, round) => 1e6 / m.rps - 1e6 / results[0][round].rps))
+    const { ratio, extraUs } = compared(results[0], results[i])
     console.log(
       `${series[i].label} / hello: ${ratio.toFixed(3)} (median of rounds); ` +
         `${extraUs.toFixed(0)} µs more a request than hello's`,

@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
 import autocannon from 'autocannon'
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url))
@@ -73,6 +74,8 @@ export interface Series {
   label: string
   url: string
   headers: Record<string, string>
+  /** POSTs this body, made afresh for every request, instead of a GET */
+  body?: () => string
 }
 
 export interface Measured {
@@ -81,11 +84,15 @@ export interface Measured {
 }
 
 export async function load(series: Series, seconds: number, connections: number): Promise<Measured> {
+  const { body } = series
   const result = await autocannon({
     url: series.url,
     headers: series.headers,
     connections,
     duration: seconds,
+    ...(body && {
+      requests: [{ method: 'POST', setupRequest: (request) => ({ ...request, body: body() }) }],
+    }),
   })
   if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) {
     throw new Error(
@@ -102,3 +109,55 @@ export const median = (xs: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 export const col = (text: string | number, width = 14) => String(text).padStart(width)
+
+export interface LoadArgs {
+  rounds: number
+  seconds: number
+  connections: number
+}
+
+/** `-- --rounds N --seconds N --connections N` of the benchmarks that take no other options. */
+export function loadArgs(defaults = { rounds: 5, seconds: 5, connections: 10 }): LoadArgs {
+  const { values } = parseArgs({
+    options: {
+      rounds: { type: 'string', default: String(defaults.rounds) },
+      seconds: { type: 'string', default: String(defaults.seconds) },
+      connections: { type: 'string', default: String(defaults.connections) },
+    },
+  })
+  return {
+    rounds: Number(values.rounds),
+    seconds: Number(values.seconds),
+    connections: Number(values.connections),
+  }
+}
+
+/**
+ * Each series in turn, round after round, so that the machine's noise falls on all of them alike,
+ * after a warm-up; prints a row of requests per second a round and answers every measurement.
+ */
+export async function alternatingRounds(
+  series: Series[],
+  { rounds, seconds, connections }: LoadArgs,
+): Promise<Measured[][]> {
+  for (const s of series) await load(s, 2, connections)
+  console.log(`autocannon, ${connections} connections, ${seconds} s per series, ${rounds} alternating rounds`)
+  console.log('round' + series.map((s) => col(`${s.label} req/s`, 20)).join(''))
+  const results: Measured[][] = series.map(() => [])
+  for (let round = 1; round <= rounds; round++) {
+    const row = []
+    for (const [i, s] of series.entries()) {
+      const m = await load(s, seconds, connections)
+      results[i].push(m)
+      row.push(m.rps)
+    }
+    console.log(String(round).padEnd(5) + row.map((r) => col(r.toFixed(0), 20)).join(''))
+  }
+  return results
+}
+
+/** Of two series measured in the same rounds: the median of the rounds' ratios, and the µs `b` takes more a request. */
+export const compared = (a: Measured[], b: Measured[]): { ratio: number; extraUs: number } => ({
+  ratio: median(b.map((m, round) => m.rps / a[round].rps)),
+  extraUs: median(b.map((m, round) => 1e6 / m.rps - 1e6 / a[round].rps)),
+})

@@ -11,7 +11,7 @@ import { fileLinks } from './shared/file-links.js'
 import { createFileStore } from './shared/files.js'
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors.js'
 import { parseJsonBodies, PUBLIC_BODY_LIMIT } from './http/json-body.js'
-import { registerRateLimits } from './http/limits.js'
+import { localLimits, registerRateLimits } from './http/limits.js'
 import { addressMatcher } from './http/client-address.js'
 import { guardSlowClients } from './http/slow-clients.js'
 import { recordRoutes } from './http/route-table.js'
@@ -98,6 +98,18 @@ export async function buildApp({
   imageDecodes.configure(settings.limits.imageDecodesAtOnce)
   recordRoutes(app)
   const repos = createRepositories(db, settings.caches)
+  // Loaded only when asked for: one process keeps its counts in memory and needs no Redis client.
+  const shared =
+    settings.redis &&
+    (await (
+      await import('./http/shared-limits.js')
+    ).sharedLimits(settings.redis, settings.fileLinkSecret, app.log))
+  if (shared) {
+    app.addHook('onClose', (_instance, done) => {
+      shared.close()
+      done()
+    })
+  }
   const ctx: AppContext = {
     repos,
     settings,
@@ -124,7 +136,7 @@ export async function buildApp({
   registerErrorHandling(app)
   strictBodies(app)
   await securityHeaders(app, { apiBases: [API_BASE, STAFF_API_BASE], corsOrigins: settings.corsOrigins })
-  await registerRateLimits(app)
+  await registerRateLimits(app, shared ? shared.store : undefined)
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 20 } })
   parseJsonBodies(app)
   app.decorateRequest('user', null)
@@ -134,7 +146,7 @@ export async function buildApp({
   await app.register(apiRoutes, { prefix: API_BASE, ...ctx })
   await app.register(staffApiRoutes, { prefix: STAFF_API_BASE, ...ctx })
   if (settings.oneTapStandIn) await app.register(oneTapRoutes, ctx)
-  await app.register(healthRoutes, ctx)
+  await app.register(healthRoutes, { ...ctx, limitCounts: shared || localLimits })
   await app.register(webPages)
   await app.register(sitePages)
   await app.register(staticFiles, {

@@ -52,6 +52,15 @@ export interface Settings {
   timeZone: string
   /** How many answers each of the server's caches keeps (see db/stamps.ts). */
   caches: CacheSizes
+  /** Where the limits count when several processes share them (REDIS_URL); unset: in memory. */
+  redis?: RedisSettings
+}
+
+export interface RedisSettings {
+  /** redis:// or rediss://, perhaps with a password: never printed */
+  url: string
+  /** Before every key, so that several kindergartens' servers may share one Redis. */
+  keyPrefix: string
 }
 
 /**
@@ -203,6 +212,7 @@ export function loadSettings(env: Env = process.env): Settings {
         1e6,
       ),
     },
+    redis: redisSettings(env),
   }
 }
 
@@ -294,6 +304,32 @@ function webhookKey(text: string | undefined): string {
   throw new Error(
     `SMS_WEBHOOK_KEY must be the gateway's key: at least ${MIN_SMS_KEY_LENGTH} printable characters, no blanks`,
   )
+}
+
+const DEFAULT_REDIS_PREFIX = 'tongyatong:'
+
+function redisSettings(env: Env): RedisSettings | undefined {
+  if (!env.REDIS_URL) return undefined
+  let url: URL | undefined
+  try {
+    url = new URL(env.REDIS_URL)
+  } catch {
+    url = undefined
+  }
+  if (!url || (url.protocol !== 'redis:' && url.protocol !== 'rediss:') || !url.hostname) {
+    // The text it was given may hold a password: it is not repeated.
+    throw new Error('REDIS_URL must be a redis:// or rediss:// address, for example redis://127.0.0.1:6379')
+  }
+  const keyPrefix = env.REDIS_KEY_PREFIX || DEFAULT_REDIS_PREFIX
+  if (!env.FILE_LINK_SECRET) {
+    throw new Error(
+      'REDIS_URL needs FILE_LINK_SECRET, the same in every process that shares the limits: it keys their names in Redis',
+    )
+  }
+  if (!/^[\w.:-]{1,64}$/.test(keyPrefix)) {
+    throw new Error('REDIS_KEY_PREFIX must be 1 to 64 letters, digits or . _ : -, for example yunxi:')
+  }
+  return { url: url.href, keyPrefix }
 }
 
 function timeZoneSetting(text: string | undefined): string {

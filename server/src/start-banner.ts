@@ -2,10 +2,6 @@ import { CLASS_PARENT_MOBILES, DEMO_PARENT, SECOND_PARENT, XIAOMING_GUARDIANS } 
 import { DEMO_DIRECTOR, DEMO_TEACHER } from './seed/kindergarten.js'
 import { isProduction, type Settings } from './settings.js'
 
-/**
- * What the console shows once the server listens. A developer also gets the demo accounts and
- * where the sign-in codes appear; a production server says only where it listens and where codes go.
- */
 /** Identity numbers of the demo database that a newcomer types: they follow its seeding day's school year. */
 export interface DemoNumbers {
   /** 王小明's, for the binding form */
@@ -14,12 +10,24 @@ export interface DemoNumbers {
   application?: string
 }
 
+/** Where the limits count; of Redis only its host and port, never a password the address holds. */
+function limitsLine({ redis }: Settings): string {
+  if (!redis) return "Limits count in this process's memory (REDIS_URL shares them between processes).\n"
+  const { hostname, port } = new URL(redis.url)
+  return `Limits are shared through Redis at ${hostname}:${port || 6379}, under "${redis.keyPrefix}".\n`
+}
+
+/**
+ * What the console shows once the server listens. A developer also gets the demo accounts and
+ * where the sign-in codes appear; a production server says only where it listens, where codes go
+ * and where the limits count.
+ */
 export function startBanner(settings: Settings, demo: DemoNumbers = {}): string {
   const listening = `童芽通 server listening on ${settings.publicUrl}\n`
   const { sms } = settings
   const gateway =
     sms.sender === 'webhook' ? `SMS codes go to the gateway at ${new URL(sms.url).origin}.\n` : ''
-  if (isProduction(settings)) return listening + gateway
+  if (isProduction(settings)) return listening + gateway + limitsLine(settings)
   const accounts: [string, string][] = [
     [DEMO_PARENT, 'the demo parent (妈妈) of 陈思远 (小一班) and 陈思语 (中一班)'],
     [SECOND_PARENT, 'a second parent (爸爸), of 刘子涵 in 中一班'],
@@ -55,6 +63,7 @@ export function startBanner(settings: Settings, demo: DemoNumbers = {}): string 
     ...(settings.oneTapStandIn
       ? [`One-tap sign-in (the stand-in carrier) identifies ${settings.oneTapMobile}.`]
       : []),
+    limitsLine(settings).trimEnd(),
     gateway ? gateway.trimEnd() : 'SMS codes appear below as "sms to <mobile>: <code>".',
     '',
   ].join('\n')

@@ -110,7 +110,7 @@ describe('below the free-space floor', () => {
       success: status === 200,
       code: status,
       message: [status === 200 ? '操作成功' : '存储空间不足，请联系幼儿园'],
-      data: { database: 'ok', storage, freeMegabytes: mb, floorMegabytes: 50 },
+      data: { database: 'ok', storage, limits: 'local', freeMegabytes: mb, floorMegabytes: 50 },
     })
   })
 })

@@ -156,6 +156,47 @@ describe('settings a deployment must get right', () => {
   })
 })
 
+describe('shared limits', () => {
+  it.each([
+    ['unset: memory', {}, undefined],
+    [
+      'an address, under the default prefix',
+      { REDIS_URL: 'redis://10.0.0.5:6379', FILE_LINK_SECRET: SECRET },
+      { url: 'redis://10.0.0.5:6379', keyPrefix: 'tongyatong:' },
+    ],
+    [
+      'TLS with a password, under a prefix of its own',
+      {
+        REDIS_URL: 'rediss://:pw@redis.kg.example:6380/2',
+        REDIS_KEY_PREFIX: 'yunxi:',
+        FILE_LINK_SECRET: SECRET,
+      },
+      { url: 'rediss://:pw@redis.kg.example:6380/2', keyPrefix: 'yunxi:' },
+    ],
+  ])('count where REDIS_URL says: %s', (_name, env, redis) => {
+    expect(loadSettings(env).redis).toEqual(redis)
+  })
+
+  it.each([
+    ['not an address', { REDIS_URL: 'secret-pw@10.0.0.5', FILE_LINK_SECRET: SECRET }, /REDIS_URL must be/],
+    [
+      'another scheme',
+      { REDIS_URL: 'http://secret-pw@10.0.0.5', FILE_LINK_SECRET: SECRET },
+      /REDIS_URL must be/,
+    ],
+    // Two processes that hash the names of their counts with different secrets would share nothing.
+    ['without the shared secret', { REDIS_URL: 'redis://10.0.0.5' }, /REDIS_URL needs FILE_LINK_SECRET/],
+    [
+      'a prefix with blanks',
+      { REDIS_URL: 'redis://10.0.0.5', FILE_LINK_SECRET: SECRET, REDIS_KEY_PREFIX: 'kg a' },
+      /REDIS_KEY_PREFIX/,
+    ],
+  ])('refuse REDIS_URL %s, without repeating it', (_name, env, problem) => {
+    expect(() => loadSettings(env)).toThrow(problem)
+    expect(() => loadSettings(env)).not.toThrow(/secret-pw/)
+  })
+})
+
 describe('the SMS sender', () => {
   const production = { NODE_ENV: 'production', FILE_LINK_SECRET: SECRET }
   const webhook = { ...production, ...GATEWAY_SETTINGS }

@@ -63,3 +63,7 @@ export function signOut(): void {
 }
 
 export const ROLE_NAMES: Readonly<Record<StaffRole, string>> = { teacher: '教师', director: '园长' }
+
+/** The role and the member's title, the title once where it says the same as the role ("园长"). */
+export const roleLine = (me: Pick<StaffMe, 'role' | 'title'>): string =>
+  me.title && me.title !== ROLE_NAMES[me.role] ? `${ROLE_NAMES[me.role]} · ${me.title}` : ROLE_NAMES[me.role]

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { TEXT } from '../shared/texts.js'
 import { refusal } from './envelope.js'
+import { LIMITS_UNAVAILABLE } from './limits.js'
 
 const REFUSAL_TEXTS: Record<number, string> = {
   408: TEXT.requestTimeout,
@@ -26,8 +27,13 @@ const NO_SPACE = new Set(['SQLITE_FULL', '53100', 'ENOSPC', 'EDQUOT'])
 const UNFIT_VALUE = new Set(['22003', '22021', '22P02', '22P05'])
 
 /** Upload screens show `msg`, so refusals of a multipart body carry it too. */
-function sendRefusal(request: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
-  const body = refusal(status, textFor(status))
+function sendRefusal(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  text = textFor(status),
+): FastifyReply {
+  const body = refusal(status, text)
   return reply.code(status).send(request.isMultipart() ? { ...body, msg: body.message[0] } : body)
 }
 
@@ -38,6 +44,8 @@ function sendRefusal(request: FastifyRequest, reply: FastifyReply, status: numbe
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return sendRefusal(request, reply, 400)
+    // Logged once per outage where it is noticed, not per request.
+    if (error.code === LIMITS_UNAVAILABLE) return sendRefusal(request, reply, 503, TEXT.busy)
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) return sendRefusal(request, reply, status)
     if (NO_SPACE.has(error.code)) {

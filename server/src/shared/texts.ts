@@ -11,6 +11,7 @@ export const TEXT = {
   unsupportedMediaType: '不支持的请求格式',
   requestTimeout: '请求超时，请重试',
   storageFull: '存储空间不足，请联系幼儿园',
+  busy: '服务繁忙，请稍后再试',
 
   tooFrequent: '请求过于频繁，请稍后再试',
   badMobile: '手机号格式不正确',

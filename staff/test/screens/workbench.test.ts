@@ -13,13 +13,14 @@ const className = (h: Harness) => h.view().querySelector('.class-name')?.textCon
 
 describe('the workbench', () => {
   it.each([
-    ['a teacher', teacher, '教师', ['发布动态']],
+    ['a teacher', teacher, '教师 · 主班老师', ['发布动态']],
+    // A title that says what the role says stands once.
     ['the director', director, '园长', []],
   ])('shows %s their name, role and the entries of the role', async (_, me, role, entries) => {
     const h = await openAs(me)
     expect(document.title).toBe('工作台 - 园务通')
     expect(h.view().querySelector('h1')?.textContent).toBe(me.name)
-    expect(text(h)).toContain(`${role} · ${me.title}`)
+    expect(h.view().querySelector('.workbench-role')?.textContent).toBe(role)
     expect(className(h)).toBe('当前班级：小一班')
     expect(entryTitles(h)).toEqual(entries)
     expect([...h.view().querySelectorAll('.van-tabbar-item')].map((t) => t.textContent?.trim())).toEqual([

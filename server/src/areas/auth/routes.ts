@@ -27,7 +27,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.get(
     R.authVerificationCode.path,
-    contractOptions(R.authVerificationCode),
+    contractOptions(R.authVerificationCode, signInLimit),
     async ({ query, ip, log }, reply) => {
       if (!isMobile(query.mobile)) return refusal(400, TEXT.badMobile)
       const sent = await codes.send(query.mobile, query.type, ip)

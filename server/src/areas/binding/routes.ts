@@ -33,7 +33,7 @@ export const bindingRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
 
   app.post(
     R.studentBindingStudent.path,
-    contractOptions(R.studentBindingStudent, perAccount(settings.limits.actionsPerMinute)),
+    contractOptions(R.studentBindingStudent, perAccount(settings.limits.actionsPerMinute, 'refuse')),
     async ({ body, user, log }) => {
       const { id: userId, mobile } = user!
       const studentName = body.studentName.trim()

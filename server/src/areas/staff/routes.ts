@@ -28,8 +28,9 @@ async function staffMe({ repos, links }: AppContext, id: number): Promise<StaffM
  */
 export const staffAuthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { codes, repos, clock, settings } = ctx
+  const signInLimit = { config: perMobile(settings.limits.actionsPerMinute) }
 
-  app.post(R.code.path, staffRouteOptions(R.code), async ({ body, ip, log }, reply) => {
+  app.post(R.code.path, staffRouteOptions(R.code, signInLimit), async ({ body, ip, log }, reply) => {
     if (!isMobile(body.mobile)) return reply.code(400).send(refusal(400, STAFF_TEXT.badMobile))
     const sent = await codes.send(body.mobile, STAFF_SIGN_IN, ip, async () =>
       (await repos.staff.activeIdByMobile(body.mobile)) === undefined ? STAFF_TEXT.notStaff : undefined,
@@ -40,26 +41,22 @@ export const staffAuthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app
     return reply.code(sent.code).send(refusal(sent.code, sent.text))
   })
 
-  app.post(
-    R.login.path,
-    staffRouteOptions(R.login, { config: perMobile(settings.limits.actionsPerMinute) }),
-    async ({ body, ip }, reply) => {
-      if (!isMobile(body.mobile)) return reply.code(400).send(refusal(400, STAFF_TEXT.badMobile))
-      const checked = await codes.check(body.mobile, STAFF_SIGN_IN, body.code, ip)
-      if (!checked.ok) {
-        const text = checked.code === 400 ? STAFF_TEXT.wrongCode : checked.text
-        return reply.code(checked.code).send(refusal(checked.code, text))
-      }
-      const id = await repos.staff.activeIdByMobile(body.mobile)
-      const me = id === undefined ? undefined : await staffMe(ctx, id)
-      if (!me) return reply.code(400).send(refusal(400, STAFF_TEXT.notStaff))
-      const token = newSecret()
-      const now = clock.now()
-      await repos.staffTokens.create(hashSecret(token), me.id, now, now + TOKEN_LIFETIME)
-      reply.header(STAFF_TOKEN_HEADER, token)
-      return ok(me, STAFF_TEXT.signedIn)
-    },
-  )
+  app.post(R.login.path, staffRouteOptions(R.login, signInLimit), async ({ body, ip }, reply) => {
+    if (!isMobile(body.mobile)) return reply.code(400).send(refusal(400, STAFF_TEXT.badMobile))
+    const checked = await codes.check(body.mobile, STAFF_SIGN_IN, body.code, ip)
+    if (!checked.ok) {
+      const text = checked.code === 400 ? STAFF_TEXT.wrongCode : checked.text
+      return reply.code(checked.code).send(refusal(checked.code, text))
+    }
+    const id = await repos.staff.activeIdByMobile(body.mobile)
+    const me = id === undefined ? undefined : await staffMe(ctx, id)
+    if (!me) return reply.code(400).send(refusal(400, STAFF_TEXT.notStaff))
+    const token = newSecret()
+    const now = clock.now()
+    await repos.staffTokens.create(hashSecret(token), me.id, now, now + TOKEN_LIFETIME)
+    reply.header(STAFF_TOKEN_HEADER, token)
+    return ok(me, STAFF_TEXT.signedIn)
+  })
 
   app.post(R.logout.path, staffRouteOptions(R.logout), async (request) => {
     await repos.staffTokens.delete(request.staff!.tokenHash)
