@@ -14,6 +14,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     exclude: onPostgres ? Object.keys(SQLITE_ONLY) : [],
     environment: 'node',
+    // Most tests seed a kindergarten first, which on a machine busy with other work takes seconds.
+    testTimeout: 30_000,
     globalSetup: onPostgres ? ['test/support/postgres-cleanup.ts'] : [],
   },
 })

@@ -95,6 +95,8 @@ export interface TestAppOptions {
   sender?: SmsSender
   /** the data folder (a small filesystem of the test's own, kept when the app closes); default a new temporary one */
   dataDir?: string
+  /** the database of another test app, as a second server on it has it (that app's to remove); seed: false */
+  sharing?: TestApp
   /** the free bytes of the files' disk, instead of asking the disk */
   freeSpace?: () => number
 }
@@ -141,6 +143,7 @@ export async function createTestApp({
   sender,
   dataDir: givenDataDir,
   freeSpace,
+  sharing,
 }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = givenDataDir ?? mkdtempSync(join(tmpdir(), 'tyt-test-'))
   mkdirSync(dataDir, { recursive: true })
@@ -160,7 +163,14 @@ export async function createTestApp({
   let db: Db | undefined
   let connection: Connection
   let dropPostgres: (() => Promise<void>) | undefined
-  if (ON_POSTGRES) {
+  if (sharing && sharing.connection instanceof PostgresDb) {
+    const shared = new PostgresDb(sharing.connection.url, { connections: 4, timeZone: settings.timeZone })
+    connection = shared
+    dropPostgres = () => shared.close()
+  } else if (sharing) {
+    db = openDatabase(sharing.dbFile)
+    connection = db
+  } else if (ON_POSTGRES) {
     const seeded = seed ? await seededPostgres(settings.timeZone, clock.now()) : undefined
     const fresh = await freshPostgres(settings.timeZone, seeded?.template)
     connection = fresh.db
