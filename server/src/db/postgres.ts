@@ -4,6 +4,7 @@
  * database is PostgreSQL.
  */
 import pg from 'pg'
+import { DEFAULT_TIME_ZONE } from '../shared/clock.js'
 import { BUSY_TIMEOUT_MS, START_WAIT_MS } from './connection.js'
 import { migratePostgres } from './migrate.js'
 
@@ -26,8 +27,10 @@ export class PostgresDb {
 
   constructor(
     readonly url: string,
-    { connections = 10, timeZone = 'Asia/Shanghai' }: PostgresOptions = {},
+    { connections = 10, timeZone = DEFAULT_TIME_ZONE }: PostgresOptions = {},
   ) {
+    // The zone goes into the connection's options text: a name of the zone database's letters only.
+    if (!/^[\w/+-]+$/.test(timeZone)) throw new Error(`not a time zone name: ${timeZone}`)
     this.pool = new pg.Pool({
       connectionString: url,
       max: connections,
@@ -53,9 +56,6 @@ export class PostgresDb {
     return (this.#closed ??= this.pool.end())
   }
 }
-
-export const isPostgresUrl = (url: string | undefined): url is string =>
-  !!url && /^postgres(ql)?:\/\//.test(url)
 
 /** Opens the database at `url` and brings its schema up to date. */
 export async function openPostgres(url: string, options?: PostgresOptions): Promise<PostgresDb> {
