@@ -16,10 +16,15 @@ test('a bound parent likes and unlikes, comments and deletes the comment, confir
   await expect(tabBadge(page)).toHaveText(/^\d+$/)
   const badgeBefore = Number(await tabBadge(page).textContent())
 
-  const post = page.locator('.class-feed .post').first()
+  // The post by its text: another journey may post to the class meanwhile.
+  const content = await page.locator('.class-feed .post .post-content').first().innerText()
+  const post = page.locator('.class-feed .post', { hasText: content }).first()
   const like = post.getByRole('button', { name: '点赞' })
   const liked = (await like.getAttribute('aria-pressed')) === 'true'
   await like.click()
+  await expect(like).toHaveAttribute('aria-pressed', String(!liked))
+  // Read again from the server, compressed as the browser asks, the like is the parent's still.
+  await page.reload()
   await expect(like).toHaveAttribute('aria-pressed', String(!liked))
   await like.click()
   await expect(like).toHaveAttribute('aria-pressed', String(liked))

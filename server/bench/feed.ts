@@ -2,7 +2,8 @@
  * Throughput of the class feed against a bare Fastify hello route, measured side by side: both
  * servers run in their own processes on loopback and autocannon loads them in alternating rounds,
  * so a noisy machine slows both sides alike. Page 1 of a class feed at the demo data ×100, as a
- * client without compression asks for it and as a phone does (gzip accepted).
+ * client without compression asks for it and as a phone does (br and gzip accepted), against the
+ * bare route's tiny JSON and against a bare route sending the feed's own compressed answer.
  *
  *   npm run bench:feed --workspace server -- [--rounds 5] [--seconds 10] [--connections 10]
  *                                            [--data DIR] [--profile]
@@ -10,12 +11,15 @@
  * --data keeps the ×100 database in DIR and reuses it on the next run; --profile runs the feed
  * server under `node --cpu-prof` and prints where its time went.
  */
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
+import { printLevels } from './compression-levels.js'
 import { hotSpots, type HotSpot } from './cpu-profile.js'
+import { printSharing } from './feed-sharing.js'
+import { FEED_QUALITY } from '../src/areas/class-feed/feed-answer.js'
 import { FEED_CLASS, prepareFeedData } from './feed-data.js'
 import {
   col,
@@ -43,22 +47,29 @@ const ROUNDS = Number(args.rounds)
 const SECONDS = Number(args.seconds)
 const CONNECTIONS = Number(args.connections)
 const TARGET_RATIO = 0.25
+const TARGET_COMPRESSED_RATIO = 0.5
+const TARGET_SAME_BYTES_RATIO = 0.8
+// A compressed answer costs no more than a plain one.
+const TARGET_COMPRESSED_AS_PLAIN = 1
 const TARGET_P99_MS = 20
 
 const FEED_PATH =
   `/api/mini/classCircle/list?classId=${FEED_CLASS.classId}&gradeId=${FEED_CLASS.gradeId}` + '&page=1&size=10'
-const PHONE_ENCODING = 'gzip, deflate, br'
+const PHONE_ENCODING = 'br, gzip'
 
 /** The bytes of an answer as they travel, before the client decompresses them. */
 const bytesSent = (
   url: string,
   headers: Record<string, string>,
-): Promise<{ bytes: number; encoding: string }> =>
+): Promise<{ bytes: number; body: Buffer; encoding: string }> =>
   new Promise((done, fail) => {
     get(url, { headers }, (res) => {
-      let bytes = 0
-      res.on('data', (chunk: Buffer) => (bytes += chunk.length))
-      res.on('end', () => done({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') }))
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => {
+        const body = Buffer.concat(chunks)
+        done({ bytes: body.length, body, encoding: String(res.headers['content-encoding'] ?? 'none') })
+      })
     }).once('error', fail)
   })
 
@@ -85,7 +96,6 @@ async function main(): Promise<void> {
     feed = await startServer('src/server.ts', production, [
       ...(args.profile ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),
     ])
-    hello = await startServer('bench/hello.ts', {}, [])
 
     const auth = { 'X-Auth-Token': token }
     const check = await fetch(feed.base + FEED_PATH, { headers: auth })
@@ -99,9 +109,20 @@ async function main(): Promise<void> {
         `for "gzip", ${kb(phone.bytes)} as ${phone.encoding} for "${PHONE_ENCODING}" ` +
         `(sent/plain ${(phone.bytes / plain.bytes).toFixed(2)})`,
     )
+    printLevels(plain.body)
+    printSharing(plain.body, FEED_QUALITY)
+    // The bare route sends the very bytes the feed sent the phone, made once.
+    const bytesFile = join(profileDir, 'feed-answer.bin')
+    writeFileSync(bytesFile, phone.body)
+    hello = await startServer('bench/hello.ts', { BYTES_FILE: bytesFile, BYTES_ENCODING: phone.encoding }, [])
 
     const series: Series[] = [
       { label: 'hello', url: hello.base + '/', headers: {} },
+      {
+        label: 'same bytes',
+        url: hello.base + '/bytes',
+        headers: { 'Accept-Encoding': PHONE_ENCODING },
+      },
       { label: 'feed', url: feed.base + FEED_PATH, headers: auth },
       {
         label: 'feed (phone)',
@@ -129,15 +150,23 @@ async function main(): Promise<void> {
     const rps = results.map((rs) => mean(rs.map((m) => m.rps)))
     const worstP99 = results.map((rs) => Math.max(...rs.map((m) => m.p99)))
     console.log('mean ' + rps.map((r, i) => col(r.toFixed(0), 20) + col(worstP99[i], 8)).join(''))
-    for (const i of [1, 2]) {
+    // [measured, against, target]: indexes into series.
+    const ratios: [number, number, number][] = [
+      [2, 0, TARGET_RATIO],
+      [3, 0, TARGET_COMPRESSED_RATIO],
+      [3, 1, TARGET_SAME_BYTES_RATIO],
+      // What compression costs the feed: the phone's answer against the plain one.
+      [3, 2, TARGET_COMPRESSED_AS_PLAIN],
+    ]
+    for (const [i, against, target] of ratios) {
       // Each round's ratio is of two series measured one after the other; their median shrugs
       // off a round that another program on the machine slowed down.
-      const perRound = results[i].map((m, round) => m.rps / results[0][round].rps)
+      const perRound = results[i].map((m, round) => m.rps / results[against][round].rps)
       const ratio = median(perRound)
       console.log(
-        `${series[i].label} / hello: ${ratio.toFixed(3)} median of rounds ` +
-          `(${perRound.map((r) => r.toFixed(3)).join(', ')}; of the means ${(rps[i] / rps[0]).toFixed(3)}), ` +
-          `target ≥ ${TARGET_RATIO}: ${ratio >= TARGET_RATIO ? 'met' : 'missed'}; ` +
+        `${series[i].label} / ${series[against].label}: ${ratio.toFixed(3)} median of rounds ` +
+          `(${perRound.map((r) => r.toFixed(3)).join(', ')}; of the means ${(rps[i] / rps[against]).toFixed(3)}), ` +
+          `target ≥ ${target}: ${ratio >= target ? 'met' : 'missed'}; ` +
           `worst p99 ${worstP99[i]} ms, target ≤ ${TARGET_P99_MS} ms: ${worstP99[i] <= TARGET_P99_MS ? 'met' : 'missed'}`,
       )
     }

@@ -19,7 +19,6 @@ interface Post {
   id: number
   content: string
   createUserName: string
-  isLike: number
   likeList: { createUserName: string }[]
   commentList: Comment[]
   isCommentOverflow: boolean
@@ -35,6 +34,9 @@ const feed = async (klass: { classId: number; gradeId: number }, page = 1, size 
   })
 const posts = async (klass = SMALL_ONE, as = parents.demo): Promise<Post[]> =>
   (await feed(klass, 1, 100, as)).json().data.list.records
+/** The ids of the page's posts the parent likes, beside the page. */
+const liked = async (klass = SMALL_ONE, as = parents.demo): Promise<number[]> =>
+  (await feed(klass, 1, 100, as)).json().data.liked
 const like = (id: number, isLike: boolean, as = parents.demo) =>
   parents.t.api({ method: 'POST', url: '/classCircle/like', payload: { id, isLike }, token: as })
 const comment = (postId: number, comments: string, as = parents.demo) =>
@@ -56,7 +58,11 @@ const userId = async (mobile: string) =>
 describe('the class feed', () => {
   it('pages posts newest first under data.list, each as the app draws it', async () => {
     const pages = await Promise.all([1, 2, 3].map(async (page) => (await feed(SMALL_ONE, page)).json().data))
-    expect(pages.map((d) => Object.keys(d))).toEqual([['list'], ['list'], ['list']])
+    expect(pages.map((d) => Object.keys(d))).toEqual([
+      ['list', 'liked'],
+      ['list', 'liked'],
+      ['list', 'liked'],
+    ])
     const total = (await posts()).length
     expect(total).toBeGreaterThanOrEqual(21)
     expect(pages[0].list).toMatchObject({ pages: Math.ceil(total / 10), current: 1 })
@@ -76,7 +82,6 @@ describe('the class feed', () => {
         content: expect.stringMatching(/^<p>/),
         contentImages: post.contentImages === null ? null : expect.any(Array),
         createDatetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-        isLike: expect.any(Number),
         likeList: expect.any(Array),
         commentList: expect.any(Array),
         isCommentOverflow: expect.any(Boolean),
@@ -105,7 +110,6 @@ describe('the class feed', () => {
         'content',
         'contentImages',
         'createDatetime',
-        'isLike',
         'likeList',
         'commentList',
         'isCommentOverflow',
@@ -122,10 +126,10 @@ describe('the class feed', () => {
     const [post] = await posts(MIDDLE_ONE)
     await like(post.id, false, parents.second)
     await like(post.id, true)
-    const seen = async (as: string) => (await posts(MIDDLE_ONE, as)).find((p) => p.id === post.id)!.isLike
-    expect([await seen(parents.demo), await seen(parents.second)]).toEqual([1, 0])
+    const seen = async (as: string) => (await liked(MIDDLE_ONE, as)).includes(post.id)
+    expect([await seen(parents.demo), await seen(parents.second)]).toEqual([true, false])
     await like(post.id, false)
-    expect(await seen(parents.demo)).toBe(0)
+    expect(await seen(parents.demo)).toBe(false)
   })
 })
 
@@ -282,9 +286,11 @@ describe('deleting a comment', () => {
 })
 
 describe('a feed page asked for again', () => {
-  type Page = { records: Post[]; pages: number }
-  const firstPage = async (as = parents.demo): Promise<Page> =>
-    (await feed(MIDDLE_ONE, 1, 10, as)).json().data.list
+  type Page = { records: Post[]; pages: number; liked: number[] }
+  const firstPage = async (as = parents.demo): Promise<Page> => {
+    const { list, liked } = (await feed(MIDDLE_ONE, 1, 10, as)).json().data
+    return { ...list, liked }
+  }
   const sql = (text: string, ...params: unknown[]) => parents.t.query(text, ...params)
   const newest = async () =>
     (
@@ -310,7 +316,7 @@ describe('a feed page asked for again', () => {
       async () => like((await newest()).id, true, parents.second),
       (before, after) => {
         expect(after.records[0].likeList).toHaveLength(before.records[0].likeList.length + 1)
-        expect(after.records[0].isLike).toBe(0)
+        expect(after.liked).not.toContain(after.records[0].id)
       },
     ],
     [
@@ -405,8 +411,9 @@ describe('a feed page asked for again', () => {
   })
 
   it("keeps each parent's like flags apart on a page both ask for", async () => {
-    await like((await newest()).id, true, parents.second)
-    expect((await firstPage(parents.second)).records[0].isLike).toBe(1)
-    expect((await firstPage(parents.demo)).records[0].isLike).toBe(0)
+    const { id } = await newest()
+    await like(id, true, parents.second)
+    expect((await firstPage(parents.second)).liked).toContain(id)
+    expect((await firstPage(parents.demo)).liked).not.toContain(id)
   })
 })

@@ -104,8 +104,7 @@ describe('a production start', () => {
       expect(output).toMatch(new RegExp(`^童芽通 server cannot start: .*${message.source}`, 'm'))
       expect(output).not.toMatch(/listening|\n\s+at /)
       expect(output).not.toContain(KEY)
-      // A process started on a busy machine may take more than the default 5 s to load and exit.
     },
-    60_000,
-  )
+    30_000,
+  ) // a real process start, slow on a loaded machine
 })

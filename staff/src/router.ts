@@ -2,7 +2,14 @@
  * The staff app's pages. Every page but the sign-in needs a sign-in; a page of another role's is
  * refused by going to the workbench, and so is a class that is not the member's own.
  */
-import { createRouter, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router'
+import {
+  createRouter,
+  type RouteComponent,
+  type RouteLocationRaw,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
 import type { StaffRole } from '@tongyatong/contract'
 import { setTitle } from '@/platform'
 import { session, signedIn } from '@/session'
@@ -31,6 +38,14 @@ export function returnPath(raw: unknown): string {
   return typeof raw === 'string' && raw.startsWith('/') && !raw.startsWith('//') ? raw : HOME
 }
 
+/** A teacher's page of one of their own classes. */
+const classPage = (path: string, component: RouteComponent, title: string): RouteRecordRaw => ({
+  path,
+  component,
+  meta: { title, roles: ['teacher'] },
+  beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
+})
+
 export function createStaffRouter(history: RouterHistory): Router {
   const router = createRouter({
     history,
@@ -51,12 +66,20 @@ export function createStaffRouter(history: RouterHistory): Router {
         component: () => import('@/pages/mine/MinePage.vue'),
         meta: { title: '我的', tab: true },
       },
-      {
-        path: '/classes/:classId/posts',
-        component: () => import('@/pages/posts/PostsPage.vue'),
-        meta: { title: '发布动态', roles: ['teacher'] },
-        beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
-      },
+      classPage('/classes/:classId/posts', () => import('@/pages/posts/PostsPage.vue'), '发布动态'),
+      classPage('/classes/:classId/albums', () => import('@/pages/albums/AlbumsPage.vue'), '班级相册'),
+      classPage(
+        '/classes/:classId/albums/:albumId',
+        () => import('@/pages/albums/AlbumPage.vue'),
+        '班级相册',
+      ),
+      classPage('/classes/:classId/leave', () => import('@/pages/leave/LeavePage.vue'), '请假审批'),
+      classPage('/classes/:classId/growth', () => import('@/pages/growth/GrowthPage.vue'), '成长评价'),
+      classPage(
+        '/classes/:classId/growth/:studentId/:month',
+        () => import('@/pages/growth/GrowthChildPage.vue'),
+        '成长评价',
+      ),
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

@@ -8,6 +8,15 @@ export const settings = {
   maxPhotos: 9,
   /** Characters of a post's text. */
   maxPostLength: 1000,
+  /** Rows of a page of the other lists (leave requests, albums, an album's photos). */
+  listPageSize: 10,
+  albumPhotoPageSize: 60,
+  /** Photos uploaded into an album in one go, as the server takes them. */
+  maxAlbumBatch: 20,
+  /** Characters of an album's title, a decline's reason and a growth comment. */
+  maxAlbumTitle: 30,
+  maxDeclineReason: 200,
+  maxGrowthComment: 500,
   /** Bytes of one photo, as the server takes them. */
   maxPhotoBytes: 10 * 1024 * 1024,
 }

@@ -1,5 +1,5 @@
 /** The smallest staff members, classes and posts the screens need. */
-import type { StaffComment, StaffMe, StaffPost } from '@tongyatong/contract'
+import type { StaffComment, StaffLeave, StaffMe, StaffPost } from '@tongyatong/contract'
 
 export const CLASS_1 = { id: 1, name: '小一班', gradeName: '小班' }
 export const CLASS_2 = { id: 2, name: '中一班', gradeName: '中班' }
@@ -56,3 +56,21 @@ export function feedPage(n: number, total: number, size = 10) {
     current: n,
   }
 }
+
+export const leave = (id: number, o: Partial<StaffLeave> = {}): StaffLeave => ({
+  id,
+  studentName: '陈思远',
+  reasonTypeName: '病假',
+  pathogeny: '发烧',
+  startTime: '2025-11-21 08:00',
+  endTime: '2025-11-21 17:00',
+  description: '发烧了，在家休息',
+  userName: '陈思远妈妈',
+  createDatetime: '2025-11-20 07:10:00',
+  auditState: 0,
+  auditStateName: '待审批',
+  decidedBy: '',
+  decidedDatetime: '',
+  declineReason: '',
+  ...o,
+})

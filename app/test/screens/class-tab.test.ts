@@ -476,6 +476,30 @@ describe('class tab: likes', () => {
     },
   )
 
+  it('marks the posts whose ids the answer lists as liked beside the page, and only those', async () => {
+    const shared = ({ isLike: _, ...p }: ClassPost) => p
+    const h = await openClass({
+      feed: () => ({
+        body: ok({
+          list: {
+            records: [post(1), post(2, { likeList: [{ createUserName: '张妈妈' }] })].map(shared),
+            pages: 1,
+            current: 1,
+          },
+          liked: [2, 99],
+        }),
+      }),
+    })
+    expect([thumb(h, '王1老师'), thumb(h, '王2老师')].map((t) => t.classList.contains('liked'))).toEqual([
+      false,
+      true,
+    ])
+    h.server.on('POST', '/classCircle/like', () => ({ body: ok({ likeList: [] }) }))
+    await tap(h, thumb(h, '王2老师'))
+    expect(h.server.calls('POST', '/classCircle/like').map((r) => r.body)).toEqual([{ id: 2, isLike: false }])
+    expect(thumb(h, '王2老师').classList.contains('liked')).toBe(false)
+  })
+
   it.each([
     ['refused', (() => ({ body: refused('操作失败') })) as Handler, []],
     // Offline: said so, and nothing kept to be sent later.

@@ -16,7 +16,7 @@ export const FeedComment = Type.Object({
 /** Who liked a post, as the class names a parent. */
 export const FeedLike = Type.Object({ createUserName: Type.String() })
 
-/** A post of the class feed, as the asking parent sees it (`isLike` 1 when that parent liked it). */
+/** A post of the class feed, the same for every parent of the class (whose likes are `liked`). */
 export const FeedPost = Type.Object({
   id: Type.Number(),
   createUserName: Type.String(),
@@ -24,7 +24,6 @@ export const FeedPost = Type.Object({
   content: Type.String(),
   contentImages: Nullable(Type.Array(Type.String())),
   createDatetime: Type.String(),
-  isLike: Type.Number(),
   likeList: Type.Array(FeedLike),
   commentList: Type.Array(FeedComment),
   /** more comments than `commentList` holds */
@@ -34,7 +33,11 @@ export const FeedPost = Type.Object({
 export const classFeed = defineRoutes(R, {
   classCircleList: {
     query: Type.Object({ classId: Id, gradeId: Type.Optional(Type.Integer()), ...pageQuery }),
-    data: Type.Object({ list: Page(FeedPost) }),
+    data: Type.Object({
+      list: Page(FeedPost),
+      /** the ids of the page's posts the asking parent likes */
+      liked: Type.Array(Type.Number()),
+    }),
   },
   classCircleLike: {
     body: Type.Object({ id: Id, isLike: Type.Boolean() }, { additionalProperties: false }),

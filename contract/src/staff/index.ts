@@ -1,12 +1,18 @@
 /** The staff API, area by area. */
 import type { RouteSpec } from '../schema.js'
+import { staffAlbums } from './albums.js'
 import { staffAuth } from './auth.js'
 import { staffClassFeed } from './class-feed.js'
+import { staffGrowth } from './growth.js'
+import { staffLeave } from './leave.js'
 import { staffUploads } from './uploads.js'
 
 export const STAFF = {
   auth: staffAuth,
   classFeed: staffClassFeed,
+  albums: staffAlbums,
+  leave: staffLeave,
+  growth: staffGrowth,
   uploads: staffUploads,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
@@ -24,3 +30,6 @@ export type StaffSpec<R extends { method: string; path: string }> = Extract<
 export { StaffClass, StaffMe, type StaffRole } from './auth.js'
 export { PostImage, StaffComment, StaffPost } from './class-feed.js'
 export { UploadedPhoto } from './uploads.js'
+export { MAX_ALBUM_BATCH, MAX_ALBUM_PICK, StaffAlbum, StaffAlbumPhoto } from './albums.js'
+export { LEAVE_TABS, MAX_DECLINE_REASON, StaffLeave, type LeaveTab } from './leave.js'
+export { GrowthAssessment, GrowthScore, GrowthSheet, MAX_GROWTH_COMMENT } from './growth.js'

@@ -26,6 +26,25 @@ export const STAFF_ROUTES = {
     deletePost: { method: 'DELETE', path: '/posts/:id', role: 'any', classRule: 'class' },
     deleteComment: { method: 'DELETE', path: '/comments/:id', role: 'any', classRule: 'class' },
   },
+  albums: {
+    list: { method: 'GET', path: '/classes/:classId/albums', role: 'teacher', classRule: 'class' },
+    create: { method: 'POST', path: '/classes/:classId/albums', role: 'teacher', classRule: 'class' },
+    album: { method: 'GET', path: '/albums/:id', role: 'teacher', classRule: 'class' },
+    photos: { method: 'GET', path: '/albums/:id/photos', role: 'teacher', classRule: 'class' },
+    addPhotos: { method: 'POST', path: '/albums/:id/photos', role: 'teacher', classRule: 'class' },
+    deletePhotos: { method: 'POST', path: '/albums/:id/photos/delete', role: 'teacher', classRule: 'class' },
+    cover: { method: 'PUT', path: '/albums/:id/cover', role: 'teacher', classRule: 'class' },
+  },
+  leave: {
+    list: { method: 'GET', path: '/classes/:classId/leave', role: 'teacher', classRule: 'class' },
+    waiting: { method: 'GET', path: '/classes/:classId/leave/waiting', role: 'teacher', classRule: 'class' },
+    decide: { method: 'POST', path: '/leave/:id/decision', role: 'teacher', classRule: 'class' },
+  },
+  growth: {
+    sheet: { method: 'GET', path: '/classes/:classId/growth', role: 'teacher', classRule: 'class' },
+    assessment: { method: 'GET', path: '/students/:id/growth/:month', role: 'teacher', classRule: 'class' },
+    save: { method: 'PUT', path: '/students/:id/growth/:month', role: 'teacher', classRule: 'class' },
+  },
   uploads: {
     photo: { method: 'POST', path: '/uploads/photo', role: 'any', classRule: 'none' },
   },

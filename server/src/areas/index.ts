@@ -25,6 +25,9 @@ import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
 import { staffUploadRoutes } from './staff/upload-routes.js'
 import { staffFeedRoutes } from './class-feed/staff-routes.js'
+import { staffAlbumRoutes } from './album/staff-routes.js'
+import { staffLeaveRoutes } from './leave/staff-routes.js'
+import { staffGrowthRoutes } from './growth/staff-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -95,5 +98,14 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
   )
   app.addHook('preHandler', staffRules)
   await app.register(compress, apiCompression)
-  for (const area of [staffAuthRoutes, staffUploadRoutes, staffFeedRoutes]) await app.register(area, ctx)
+  for (const area of [
+    staffAuthRoutes,
+    staffUploadRoutes,
+    staffFeedRoutes,
+    staffAlbumRoutes,
+    staffLeaveRoutes,
+    staffGrowthRoutes,
+  ]) {
+    await app.register(area, ctx)
+  }
 }

@@ -1,5 +1,6 @@
 import { usersRepository } from '../areas/account/repository.js'
 import { albumsRepository } from '../areas/album/repository.js'
+import { staffAlbumsRepository } from '../areas/album/staff-repository.js'
 import { oneTapRepository, tokensRepository } from '../areas/auth/repository.js'
 import { smsCodesRepository, smsSendsRepository } from '../areas/auth/sms-repository.js'
 import { bindingFailuresRepository, studentsRepository } from '../areas/binding/repository.js'
@@ -11,7 +12,9 @@ import { dictionaryRepository } from '../areas/dictionary/repository.js'
 import { enrollingsRepository } from '../areas/enrolling/repository.js'
 import { gradesRepository } from '../areas/grades/repository.js'
 import { growthRepository } from '../areas/growth/repository.js'
+import { staffGrowthRepository } from '../areas/growth/staff-repository.js'
 import { leaveRequestsRepository } from '../areas/leave/repository.js'
+import { staffLeaveRepository } from '../areas/leave/staff-repository.js'
 import { directorLettersRepository } from '../areas/mailbox/repository.js'
 import { mealsRepository } from '../areas/meals/repository.js'
 import { messagesRepository } from '../areas/notices/messages-repository.js'
@@ -76,6 +79,9 @@ function areaRepositories(q: Queries, shared: Shared) {
     staffUploads: staffUploadsRepository(q),
     staffActions: staffActionsRepository(q),
     staffFeed: staffFeedRepository(q),
+    staffLeave: staffLeaveRepository(q),
+    staffAlbums: staffAlbumsRepository(q),
+    staffGrowth: staffGrowthRepository(q),
     unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

@@ -263,6 +263,9 @@ export interface LeaveRequestsTable {
   audit_state: Generated<number>
   day: string
   created_at: number
+  decided_by: number | null
+  decided_at: number | null
+  decline_reason: Generated<string>
 }
 
 export interface MealPlanDishesTable {

@@ -93,4 +93,17 @@ export const seedLeave: SeedStep = ({ db, time }) => {
   for (const l of LEAVES) if (demo[l.child]) add(demo[l.child], l, 0)
   const [second] = children.all(SECOND_PARENT)
   if (second) for (const l of LEAVES.slice(2, 5)) add(second, { ...l, start: Number(l.start) + 1 }, 7)
+  // The class's head teacher decided each one that is not waiting, within a couple of hours of it.
+  const decided = db.prepare<[], { id: number; createdAt: number; headTeacher: number | null }>(
+    `SELECT l.id, l.created_at AS createdAt,
+       (SELECT t.id FROM staff t JOIN staff_classes tc ON tc.staff_id = t.id
+        WHERE tc.class_id = s.class_id AND t.title = '班主任') AS headTeacher
+     FROM leave_requests l JOIN students s ON s.id = l.student_id WHERE l.audit_state <> 0 ORDER BY l.id`,
+  )
+  const decide = db.prepare<[number | null, number, number]>(
+    'UPDATE leave_requests SET decided_by = ?, decided_at = ? WHERE id = ?',
+  )
+  for (const r of decided.all()) {
+    decide.run(r.headTeacher, time.stamp(r.createdAt + (40 + (r.id % 5) * 20) * 60_000), r.id)
+  }
 }

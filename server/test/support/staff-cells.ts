@@ -1,4 +1,6 @@
 import type { InjectOptions } from 'fastify'
+import { multipart } from './multipart.js'
+import { phonePhoto } from './pictures.js'
 import type { StaffClient } from './staff.js'
 import type { TestApp } from './app.js'
 
@@ -32,6 +34,28 @@ const commentsOfClass = (scene: StaffScene) =>
      WHERE p.class_id = ? ORDER BY c.id`,
   )
 
+const albumsOfClass = (scene: StaffScene) =>
+  ids(
+    scene,
+    `SELECT a.id FROM class_albums a WHERE a.class_id = ?
+     AND EXISTS (SELECT 1 FROM album_photos p WHERE p.album_id = a.id) ORDER BY a.id`,
+  )
+/** A photo of the album, for the routes that name one in their body. */
+const photoOf = (scene: StaffScene, albumId: number) =>
+  scene.t.db
+    .prepare('SELECT id FROM album_photos WHERE album_id = ? ORDER BY id LIMIT 1')
+    .pluck()
+    .get(albumId)
+const childrenOfClass = (scene: StaffScene) =>
+  ids(scene, 'SELECT id FROM students WHERE class_id = ? ORDER BY id')
+/** A month long past, which every child may be assessed for. */
+const MONTH = '2024-09'
+
+// The body of a request that names a photo of the album, or an upload of the demo teacher's, is
+// found when the cell's records are.
+const photoOfAlbum = new Map<number, unknown>()
+let upload = ''
+
 /** Per route of the class rule, by its method and full path: the records of 小一班 it takes, and the request. */
 export const STAFF_CELLS: Record<string, StaffCell> = {
   [`GET ${BASE}/classes/:classId/posts`]: {
@@ -53,5 +77,95 @@ export const STAFF_CELLS: Record<string, StaffCell> = {
   [`DELETE ${BASE}/comments/:id`]: {
     records: commentsOfClass,
     request: (id) => ({ method: 'DELETE', url: `${BASE}/comments/${id}` }),
+  },
+  [`GET ${BASE}/classes/:classId/albums`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/albums?page=1&size=10` }),
+  },
+  [`POST ${BASE}/classes/:classId/albums`]: {
+    records: async () => [CLASS],
+    request: (id) => ({
+      method: 'POST',
+      url: `${BASE}/classes/${id}/albums`,
+      payload: { title: '春游', allowParentUpload: true, isTop: false },
+    }),
+  },
+  [`GET ${BASE}/albums/:id`]: {
+    records: albumsOfClass,
+    request: (id) => ({ method: 'GET', url: `${BASE}/albums/${id}` }),
+  },
+  [`GET ${BASE}/albums/:id/photos`]: {
+    records: albumsOfClass,
+    request: (id) => ({ method: 'GET', url: `${BASE}/albums/${id}/photos?page=1&size=10` }),
+  },
+  [`POST ${BASE}/albums/:id/photos`]: {
+    async records(scene) {
+      const res = await scene.staff.call({
+        method: 'POST',
+        url: '/uploads/photo',
+        staffToken: scene.teacher,
+        ...multipart('file', 'a.jpg', await phonePhoto(40, 30), 'image/jpeg'),
+      })
+      upload = res.json().data.id
+      return albumsOfClass(scene)
+    },
+    request: (id) => ({ method: 'POST', url: `${BASE}/albums/${id}/photos`, payload: { images: [upload] } }),
+  },
+  [`POST ${BASE}/albums/:id/photos/delete`]: {
+    async records(scene) {
+      const albums = await albumsOfClass(scene)
+      for (const a of albums) photoOfAlbum.set(a, photoOf(scene, a))
+      return albums
+    },
+    request: (id) => ({
+      method: 'POST',
+      url: `${BASE}/albums/${id}/photos/delete`,
+      payload: { ids: [photoOfAlbum.get(id)] },
+    }),
+  },
+  [`PUT ${BASE}/albums/:id/cover`]: {
+    async records(scene) {
+      const albums = await albumsOfClass(scene)
+      for (const a of albums) photoOfAlbum.set(a, photoOf(scene, a))
+      return albums
+    },
+    request: (id) => ({
+      method: 'PUT',
+      url: `${BASE}/albums/${id}/cover`,
+      payload: { photoId: photoOfAlbum.get(id) },
+    }),
+  },
+  [`GET ${BASE}/classes/:classId/leave`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/leave?state=waiting&page=1&size=10` }),
+  },
+  [`GET ${BASE}/classes/:classId/leave/waiting`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/leave/waiting` }),
+  },
+  [`POST ${BASE}/leave/:id/decision`]: {
+    records: (scene) =>
+      ids(
+        scene,
+        `SELECT l.id FROM leave_requests l JOIN students s ON s.id = l.student_id
+         WHERE s.class_id = ? AND l.audit_state = 0 ORDER BY l.id`,
+      ),
+    request: (id) => ({ method: 'POST', url: `${BASE}/leave/${id}/decision`, payload: { approve: true } }),
+  },
+  [`GET ${BASE}/classes/:classId/growth`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/growth?month=${MONTH}` }),
+  },
+  [`GET ${BASE}/students/:id/growth/:month`]: {
+    records: childrenOfClass,
+    request: (id) => ({ method: 'GET', url: `${BASE}/students/${id}/growth/${MONTH}` }),
+  },
+  [`PUT ${BASE}/students/:id/growth/:month`]: {
+    records: childrenOfClass,
+    request: (id) => ({
+      method: 'PUT',
+      url: `${BASE}/students/${id}/growth/${MONTH}`,
+      payload: { scores: [1, 2, 3, 4, 5].map((subjectId) => ({ subjectId, score: 3 })), comment: '进步很大' },
+    }),
   },
 }

@@ -2,7 +2,8 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { STAFF_API_BASE, STAFF_TOKEN_HEADER } from '@tongyatong/contract'
 import { STAFF_SIGN_IN } from '../../src/areas/auth/sms.js'
 import { DEMO_DIRECTOR, DEMO_TEACHER } from '../../src/seed/kindergarten.js'
-import type { TestApp } from './app.js'
+import { afterEach, beforeEach } from 'vitest'
+import { createTestApp, DEMO_PARENT, type TestApp } from './app.js'
 
 export { DEMO_DIRECTOR, DEMO_TEACHER, STAFF_SIGN_IN }
 /** 刘芳, the head teacher of 小二班, who has no child of the demo parent. */
@@ -38,4 +39,25 @@ export function staffClient(t: TestApp): StaffClient {
       return token
     },
   }
+}
+
+export interface TeacherAndParent {
+  t: TestApp
+  staff: StaffClient
+  /** Tokens of the demo teacher of 小一班 and of the demo parent, whose son is in it. */
+  teacher: string
+  parent: string
+}
+
+/** A fresh app for every test of the file, with the demo teacher and the demo parent signed in. */
+export function withTeacherAndParent(env: Record<string, string> = {}): TeacherAndParent {
+  const ctx = {} as TeacherAndParent
+  beforeEach(async () => {
+    ctx.t = await createTestApp({ env })
+    ctx.staff = staffClient(ctx.t)
+    ctx.teacher = await ctx.staff.signIn(DEMO_TEACHER)
+    ctx.parent = await ctx.t.signIn(DEMO_PARENT)
+  })
+  afterEach(() => ctx.t.close())
+  return ctx
 }

@@ -87,3 +87,5 @@ export function usePagedList<T extends { id: number }>(call: PageCall<T>, size: 
     ),
   }
 }
+
+export type PagedList<T extends { id: number }> = ReturnType<typeof usePagedList<T>>

@@ -6,7 +6,7 @@
 
 export const TIMEOUT_MS = 60000
 
-export type HttpMethod = 'GET' | 'POST' | 'DELETE'
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface HttpReply {
   status: number

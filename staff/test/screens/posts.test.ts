@@ -16,7 +16,7 @@ const openPosts = (script: (s: FakeServer) => void = feedOf(0), stored: Record<s
 
 const ids = (h: Harness) =>
   [...h.view().querySelectorAll('.post .post-text')].map((p) => Number(p.textContent?.replace('动态', '')))
-const moreLine = (h: Harness) => h.view().querySelector('.posts-more')?.textContent?.trim()
+const moreLine = (h: Harness) => h.view().querySelector('.rows-more')?.textContent?.trim()
 const stored = (id: string): UploadedPhoto => ({
   id,
   url: `/files/${id}.jpg?sig`,
@@ -57,10 +57,10 @@ describe('the class posts', () => {
 
   it('shows the spinner while the first page is on its way, the empty state when there is no post', async () => {
     const waiting = await openPosts((s) => s.on('GET', FEED, () => 'hang'))
-    expect(waiting.view().querySelector('.posts-loading')).not.toBeNull()
+    expect(waiting.view().querySelector('.load-state')).not.toBeNull()
     expect(waiting.view().textContent).not.toContain('暂无动态')
     const empty = await openPosts(feedOf(0))
-    expect(empty.view().querySelector('.posts-loading')).toBeNull()
+    expect(empty.view().querySelector('.load-state')).toBeNull()
     expect(empty.view().textContent).toContain('暂无动态')
   })
 

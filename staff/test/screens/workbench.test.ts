@@ -13,7 +13,7 @@ const className = (h: Harness) => h.view().querySelector('.class-name')?.textCon
 
 describe('the workbench', () => {
   it.each([
-    ['a teacher', teacher, '教师 · 主班老师', ['发布动态']],
+    ['a teacher', teacher, '教师 · 主班老师', ['发布动态', '班级相册', '请假审批', '成长评价']],
     // A title that says what the role says stands once.
     ['the director', director, '园长', []],
   ])('shows %s their name, role and the entries of the role', async (_, me, role, entries) => {
@@ -66,6 +66,29 @@ describe('the workbench', () => {
     expect(h.stored('me')).toMatchObject({ classes: [CLASS_1] })
   })
 
+  it('"请假审批" carries the waiting requests of the class shown as its badge, read afresh for another class', async () => {
+    const h = await startStaff({
+      path: '/workbench',
+      signedIn: teacherOfTwo,
+      script: (s) =>
+        s
+          .on('GET', '/me', () => ({ body: ok(teacherOfTwo) }))
+          .on('GET', /^\/classes\/\d+\/leave\/waiting$/, (c) => ({
+            body: ok({ count: c.path.includes('/1/') ? 3 : 0 }),
+          })),
+    })
+    const badges = () =>
+      [...h.view().querySelectorAll('.entry')].flatMap((e) => {
+        const badge = e.querySelector('.van-badge:not(.van-badge--dot)')?.textContent?.trim()
+        return badge ? [[e.querySelector('.entry-title')?.textContent, badge]] : []
+      })
+    expect(badges()).toEqual([['请假审批', '3']])
+    await h.tap('切换班级')
+    await h.tap(document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1])
+    expect(h.server.calls.map((c) => c.path)).toContain('/classes/2/leave/waiting')
+    expect(badges()).toEqual([])
+  })
+
   it('a teacher without a class sees no entry that needs one', async () => {
     const h = await openAs({ ...teacher, classes: [] })
     expect(className(h)).toBe('当前班级：暂无班级')
@@ -87,7 +110,10 @@ describe('the workbench', () => {
     ['the director', director, '/classes/1/posts'],
     ['a teacher, another class', teacher, `/classes/${CLASS_2.id}/posts`],
     ['a teacher, no such class', teacher, '/classes/abc/posts'],
-  ])('refuses %s the posts of a class by going to the workbench', async (_, me, path) => {
+    ["a teacher, another class's albums", teacher, `/classes/${CLASS_2.id}/albums`],
+    ["the director, a class's leave requests", director, '/classes/1/leave'],
+    ["a teacher, another class's growth", teacher, `/classes/${CLASS_2.id}/growth`],
+  ])('refuses %s the pages of a class by going to the workbench', async (_, me, path) => {
     const h = await openAs(me, path)
     expect(h.path()).toBe('/workbench')
   })

@@ -132,15 +132,46 @@ export function albumsRepository(q: Queries) {
           .returning('id')
           .executeTakeFirstOrThrow()
       ).id,
-    async deletePhoto(id: number): Promise<void> {
-      await q.deleteFrom('album_photos').where('id', '=', id).execute()
+    /** Deletes the album's photos of these ids; ids of another album's photos delete nothing. */
+    async deletePhotos(albumId: number, ids: readonly number[]): Promise<void> {
+      await q
+        .deleteFrom('album_photos')
+        .where('album_id', '=', albumId)
+        .where('id', 'in', [...ids])
+        .execute()
     },
-    /** Whether another photo still shows this stored file. */
+    /** Clears the album's cover when it is one of `paths` and no photo of the album shows it now. */
+    async clearCoverIfGone(albumId: number, paths: readonly string[]): Promise<void> {
+      await q
+        .updateTable('class_albums')
+        .set({ cover_path: null })
+        .where('id', '=', albumId)
+        .where('cover_path', 'in', [...paths])
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('album_photos')
+                .select('id')
+                .where('album_id', '=', albumId)
+                .whereRef('file_path', '=', 'class_albums.cover_path'),
+            ),
+          ),
+        )
+        .execute()
+    },
+    /** Whether another photo, or an album's cover, still shows this stored file. */
     fileInUse: async (path: string): Promise<boolean> =>
       (await q
         .selectFrom('album_photos')
         .select('id')
         .where((eb) => eb.or([eb('file_path', '=', path), eb('thumbnail_path', '=', path)]))
+        .limit(literally(1))
+        .executeTakeFirst()) !== undefined ||
+      (await q
+        .selectFrom('class_albums')
+        .select('id')
+        .where('cover_path', '=', path)
         .limit(literally(1))
         .executeTakeFirst()) !== undefined,
   }

@@ -16,6 +16,7 @@ import {
   type Refused,
 } from '../uploads/receive.js'
 import { storeAlbumPhoto } from './photo.js'
+import { deleteAlbumPhotos, removeFiles } from './photo-removal.js'
 import type { AlbumRow, PhotoRow } from './repository.js'
 import { ALBUM_TEXT } from './texts.js'
 
@@ -116,12 +117,8 @@ export const albumRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ct
       const photo = await albums.findPhoto(params.id)
       if (!photo) return reply.code(404).send(refusal(404, ALBUM_TEXT.photoNotFound))
       if (photo.userId !== user!.id) return reply.code(403).send(refusal(403, ALBUM_TEXT.notOwnPhoto))
-      await albums.deletePhoto(photo.id)
-      for (const path of [photo.filePath, photo.thumbnailPath]) {
-        if (await albums.fileInUse(path)) continue
-        files.remove(path)
-        await repos.attachments.forget(path)
-      }
+      const unused = await repos.transaction((tx) => deleteAlbumPhotos(tx, photo.albumId, [photo]))
+      await removeFiles(ctx, unused)
       return ok(null, ALBUM_TEXT.photoDeleted)
     },
   )

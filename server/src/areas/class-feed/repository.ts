@@ -43,6 +43,8 @@ export interface FeedPage {
   /** the class's posts in all */
   total: number
   posts: readonly FeedPost[]
+  /** kept and handed out again while the class's feed is unchanged, not read for one request */
+  reused: boolean
 }
 
 export interface KeptPage extends FeedPage {
@@ -184,17 +186,18 @@ export function classCircleRepository(q: Queries, turn: PerTurn, kept: Lru<strin
       .orderBy('n')
       .execute()
   /** Reads a page and the class's stamp in one transaction, so the stamp belongs to exactly these rows. */
-  const readPage = (classId: number, limit: number, offset: number): Promise<KeptPage> =>
+  const readPage = (classId: number, limit: number, offset: number, reused: boolean): Promise<KeptPage> =>
     inTransaction(q, async (tx) => {
       const { posts: total, stamp } = (await statsOf(tx, classId)) ?? { posts: 0, stamp: 0 }
       const rows = await readPosts(tx, classId, limit, offset)
-      if (rows.length === 0) return { stamp, total, posts: [] }
+      if (rows.length === 0) return { stamp, total, posts: [], reused }
       const ids = rows.map((r) => r.id)
       const likes = byPost(await likesOf(tx, ids))
       const firsts = byPost(await firstComments(tx, ids, FEED_COMMENTS))
       return {
         stamp,
         total,
+        reused,
         posts: rows.map((row) => {
           const liked = likes.get(row.id) ?? []
           return {
@@ -208,12 +211,12 @@ export function classCircleRepository(q: Queries, turn: PerTurn, kept: Lru<strin
     })
   // Every parent of a class asks for the same first pages; they are built once per change of the class.
   const pageOf = async (classId: number, limit: number, offset: number): Promise<FeedPage> => {
-    if (limit < 1) return readPage(classId, limit, offset)
+    if (limit < 1) return readPage(classId, limit, offset, false)
     const key = `${classId}:${limit}:${offset}`
     const now = await statsNow(classId)
     const hit = kept.get(key)
     if (hit && now && hit.stamp === now.stamp) return hit
-    const page = await readPage(classId, limit, offset)
+    const page = await readPage(classId, limit, offset, true)
     kept.set(key, page)
     return page
   }

@@ -6,6 +6,7 @@ import { stampedMemo } from '../../db/stamps.js'
 import { contractOptions } from '../../http/contract.js'
 import { ok, paged, pagedRead, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
+import { keptEncodingFor, varyByEncoding } from '../../http/precompressed.js'
 import { formatDatetime } from '../../shared/clock.js'
 import { parseImages } from '../../shared/image-paths.js'
 import { TEXT } from '../../shared/texts.js'
@@ -37,8 +38,8 @@ export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
 ) => {
   const feed = repos.classCircle
 
-  /** A post as every parent of the class sees it, but for the like flag. */
-  const shownPost = (p: FeedPost): Omit<PostReply, 'isLike'> => {
+  /** A post as every parent of the class sees it. */
+  const shownPost = (p: FeedPost): PostReply => {
     const images = parseImages(p.images).map(links.path)
     return {
       id: p.id,
@@ -84,17 +85,24 @@ export const classFeedRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   app.get(
     R.classCircleList.path,
     contractOptions(R.classCircleList),
-    async ({ query, user, accessStamp }, reply) => {
+    async ({ query, headers, user, accessStamp }, reply) => {
       const userId = user!.id
       if (!(await isMember(userId, query.classId, accessStamp))) return notYourClass(reply)
+      let reused = false
       const list = await pagedRead(query, async (limit, offset) => {
         const page = await feed.feed(query.classId, limit, offset)
+        reused = page.reused
         return { records: page.posts, total: page.total }
       })
-      // Written from ready pieces (the post schema's serialiser made them), so sent as it is.
-      return (reply as FastifyReply)
-        .type('application/json; charset=utf-8')
-        .send(feedAnswer(list.records, userId, list.pages, list.current))
+      const page = { posts: list.records, pages: list.pages, current: list.current }
+      // Written by the post schema's serialiser already, so sent as it is.
+      const json = (reply as FastifyReply).type('application/json; charset=utf-8')
+      varyByEncoding(json)
+      // A page read for this request alone goes out as any answer does.
+      if (!reused) return json.send(feedAnswer.once(page, userId))
+      const encoding = keptEncodingFor(headers['accept-encoding'])
+      if (encoding) json.header('Content-Encoding', encoding)
+      return json.send(feedAnswer.kept(page, userId, encoding))
     },
   )
 

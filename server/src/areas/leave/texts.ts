@@ -10,4 +10,8 @@ export const LEAVE_TEXT = {
   leaveEndBeforeStart: '结束时间必须晚于开始时间',
   leaveSent: '提交成功',
   onlyParentsHistory: '只能查看自己宝宝的请假记录',
+  /** A second decision, also one sent at the same moment as the first. */
+  alreadyDecided: '该申请已被处理，请刷新后查看',
+  approved: '已同意',
+  declined: '已驳回',
 } as const

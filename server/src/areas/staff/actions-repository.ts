@@ -1,7 +1,17 @@
 import type { Queries } from '../../db/queries.js'
 
 /** What a staff write did, named by the table it wrote and an action there. */
-export type StaffAction = 'class_post.create' | 'class_post.delete' | 'class_post_comment.delete'
+export type StaffAction =
+  | 'class_post.create'
+  | 'class_post.delete'
+  | 'class_post_comment.delete'
+  | 'class_album.create'
+  | 'class_album.cover'
+  | 'album_photo.create'
+  | 'album_photo.delete'
+  | 'leave_request.approve'
+  | 'leave_request.decline'
+  | 'growth_assessment.save'
 
 export interface StaffActionRow {
   staffId: number

@@ -176,6 +176,23 @@ export function navBarColor(scrollTop: number): string {
 /** The parent likes the post: 1, "1" and true mean yes. */
 export const isLiked = (isLike: ClassPost['isLike']): boolean => isYes(isLike)
 
+/**
+ * The page object of a feed answer, each post marked with the parent's like: the server sends the
+ * posts as every parent of the class sees them and the ids the parent likes beside them (`liked`).
+ * An answer without them (kept offline from an older server) keeps the flags its posts carry.
+ */
+export function feedPageOf(data: unknown): unknown {
+  const d = data && typeof data === 'object' ? (data as { list?: unknown; liked?: unknown }) : undefined
+  const list = d?.list as { records?: unknown } | undefined
+  if (!list || !Array.isArray(d?.liked) || !Array.isArray(list.records)) return list
+  const liked = new Set(d.liked.map(String))
+  const records = (list.records as ClassPost[]).map((post) => ({
+    ...post,
+    isLike: liked.has(String(post.id)) ? 1 : 0,
+  }))
+  return { ...list, records }
+}
+
 /** The query that hands the selected child's class to another screen. */
 export function classQuery(c: ClassContext): ClassContext {
   return { classId: c.classId, className: c.className, gradeId: c.gradeId, gradeName: c.gradeName }
