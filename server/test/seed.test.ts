@@ -251,6 +251,7 @@ describe('seeding', () => {
       '101_staff_tokens.sql',
       '102_staff_actions.sql',
       '103_staff_uploads.sql',
+      '110_staff_files.sql',
       '115_leave_decisions.sql',
     ])
     const again =

@@ -8,7 +8,7 @@ export const settings = {
   maxPhotos: 9,
   /** Characters of a post's text. */
   maxPostLength: 1000,
-  /** Rows of a page of the other lists (leave requests, albums, an album's photos). */
+  /** Rows of a page of the other lists (notices, tasks, leave requests, albums, an album's photos). */
   listPageSize: 10,
   albumPhotoPageSize: 60,
   /** Photos uploaded into an album in one go, as the server takes them. */
@@ -19,4 +19,10 @@ export const settings = {
   maxGrowthComment: 500,
   /** Bytes of one photo, as the server takes them. */
   maxPhotoBytes: 10 * 1024 * 1024,
+  /** Characters of a notice's or a task's title, and of its text. */
+  maxTitleLength: 50,
+  maxNoticeLength: 5000,
+  /** Attachments of one notice, and bytes of each, as the server takes them. */
+  maxFiles: 9,
+  maxFileBytes: 20 * 1024 * 1024,
 }

@@ -1,5 +1,12 @@
 /** The smallest staff members, classes and posts the screens need. */
-import type { StaffComment, StaffLeave, StaffMe, StaffPost } from '@tongyatong/contract'
+import type {
+  StaffComment,
+  StaffLeave,
+  StaffMe,
+  StaffNotice,
+  StaffPost,
+  StaffTask,
+} from '@tongyatong/contract'
 
 export const CLASS_1 = { id: 1, name: '小一班', gradeName: '小班' }
 export const CLASS_2 = { id: 2, name: '中一班', gradeName: '中班' }
@@ -56,6 +63,30 @@ export function feedPage(n: number, total: number, size = 10) {
     current: n,
   }
 }
+
+export const notice = (id: number, o: Partial<StaffNotice> = {}): StaffNotice => ({
+  id,
+  title: `通知${id}`,
+  createDatetime: '2024-05-01 08:00:00',
+  asksConfirm: false,
+  childCount: 30,
+  readCount: 0,
+  confirmCount: null,
+  fileCount: 0,
+  ...o,
+})
+
+export const task = (id: number, o: Partial<StaffTask> = {}): StaffTask => ({
+  id,
+  title: `任务${id}`,
+  createDatetime: '2024-05-01 08:00:00',
+  asksCheckIn: true,
+  childCount: 30,
+  checkInCount: 0,
+  ...o,
+})
+
+export const onePage = (records: readonly unknown[]) => ({ records, pages: 1, current: 1 })
 
 export const leave = (id: number, o: Partial<StaffLeave> = {}): StaffLeave => ({
   id,

@@ -31,7 +31,8 @@ export const StaffPost = Type.Object({
 })
 export type StaffPost = Static<typeof StaffPost>
 
-const ClassParams = Type.Object({ classId: Id })
+/** The path of a route that names a class. */
+export const ClassParams = Type.Object({ classId: Id })
 
 export const staffClassFeed = defineRoutes(R, {
   posts: { params: ClassParams, query: PageQuery, data: Page(StaffPost) },

@@ -3,6 +3,8 @@ import type { RouteSpec } from '../schema.js'
 import { staffAlbums } from './albums.js'
 import { staffAuth } from './auth.js'
 import { staffClassFeed } from './class-feed.js'
+import { staffNotices } from './notices.js'
+import { staffTasks } from './tasks.js'
 import { staffGrowth } from './growth.js'
 import { staffLeave } from './leave.js'
 import { staffUploads } from './uploads.js'
@@ -14,6 +16,8 @@ export const STAFF = {
   leave: staffLeave,
   growth: staffGrowth,
   uploads: staffUploads,
+  notices: staffNotices,
+  tasks: staffTasks,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
 type Staff = typeof STAFF
@@ -29,7 +33,9 @@ export type StaffSpec<R extends { method: string; path: string }> = Extract<
 
 export { StaffClass, StaffMe, type StaffRole } from './auth.js'
 export { PostImage, StaffComment, StaffPost } from './class-feed.js'
-export { UploadedPhoto } from './uploads.js'
+export { UploadedFile, UploadedPhoto } from './uploads.js'
 export { MAX_ALBUM_BATCH, MAX_ALBUM_PICK, StaffAlbum, StaffAlbumPhoto } from './albums.js'
 export { LEAVE_TABS, MAX_DECLINE_REASON, StaffLeave, type LeaveTab } from './leave.js'
 export { GrowthAssessment, GrowthScore, GrowthSheet, MAX_GROWTH_COMMENT } from './growth.js'
+export { NoticeChild, NoticeFile, StaffNotice, StaffNoticeDetail } from './notices.js'
+export { StaffCheckIn, StaffTask, StaffTaskDetail } from './tasks.js'

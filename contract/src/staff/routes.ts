@@ -47,5 +47,17 @@ export const STAFF_ROUTES = {
   },
   uploads: {
     photo: { method: 'POST', path: '/uploads/photo', role: 'any', classRule: 'none' },
+    file: { method: 'POST', path: '/uploads/file', role: 'any', classRule: 'none' },
+  },
+  notices: {
+    list: { method: 'GET', path: '/classes/:classId/notices', role: 'any', classRule: 'class' },
+    publish: { method: 'POST', path: '/classes/:classId/notices', role: 'any', classRule: 'class' },
+    detail: { method: 'GET', path: '/notices/:id', role: 'any', classRule: 'class' },
+    remove: { method: 'DELETE', path: '/notices/:id', role: 'any', classRule: 'class' },
+  },
+  tasks: {
+    list: { method: 'GET', path: '/classes/:classId/tasks', role: 'any', classRule: 'class' },
+    publish: { method: 'POST', path: '/classes/:classId/tasks', role: 'any', classRule: 'class' },
+    detail: { method: 'GET', path: '/tasks/:id', role: 'any', classRule: 'class' },
   },
 } as const satisfies Record<string, Record<string, StaffRouteInfo>>

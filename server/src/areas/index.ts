@@ -25,6 +25,8 @@ import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
 import { staffUploadRoutes } from './staff/upload-routes.js'
 import { staffFeedRoutes } from './class-feed/staff-routes.js'
+import { staffNoticeRoutes } from './notices/staff-routes.js'
+import { staffTaskRoutes } from './tasks/staff-routes.js'
 import { staffAlbumRoutes } from './album/staff-routes.js'
 import { staffLeaveRoutes } from './leave/staff-routes.js'
 import { staffGrowthRoutes } from './growth/staff-routes.js'
@@ -102,6 +104,8 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
     staffAuthRoutes,
     staffUploadRoutes,
     staffFeedRoutes,
+    staffNoticeRoutes,
+    staffTaskRoutes,
     staffAlbumRoutes,
     staffLeaveRoutes,
     staffGrowthRoutes,

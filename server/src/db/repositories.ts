@@ -22,6 +22,8 @@ import { classNoticesRepository } from '../areas/notices/repository.js'
 import { unreadRepository } from '../areas/notices/unread-repository.js'
 import { paymentNoticesRepository } from '../areas/payment/repository.js'
 import { staffFeedRepository } from '../areas/class-feed/staff-repository.js'
+import { staffNoticesRepository } from '../areas/notices/staff-repository.js'
+import { staffFilesRepository } from '../areas/staff/files-repository.js'
 import { staffActionsRepository } from '../areas/staff/actions-repository.js'
 import { staffRepository } from '../areas/staff/repository.js'
 import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
@@ -79,6 +81,8 @@ function areaRepositories(q: Queries, shared: Shared) {
     staffUploads: staffUploadsRepository(q),
     staffActions: staffActionsRepository(q),
     staffFeed: staffFeedRepository(q),
+    staffNotices: staffNoticesRepository(q),
+    staffFiles: staffFilesRepository(q),
     staffLeave: staffLeaveRepository(q),
     staffAlbums: staffAlbumsRepository(q),
     staffGrowth: staffGrowthRepository(q),

@@ -526,6 +526,17 @@ export interface StaffTokensTable {
   expires_at: number
 }
 
+export interface StaffFilesTable {
+  id: string
+  staff_id: number
+  path: string
+  name: string
+  mime: string
+  size: number
+  created_at: number
+  used_at: number | null
+}
+
 export interface StaffUploadsTable {
   id: string
   staff_id: number
@@ -593,6 +604,7 @@ export interface Database {
   staff: StaffTable
   staff_actions: StaffActionsTable
   staff_classes: StaffClassesTable
+  staff_files: StaffFilesTable
   staff_tokens: StaffTokensTable
   staff_uploads: StaffUploadsTable
   student_contacts: StudentContactsTable

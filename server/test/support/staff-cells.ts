@@ -34,6 +34,10 @@ const commentsOfClass = (scene: StaffScene) =>
      WHERE p.class_id = ? ORDER BY c.id`,
   )
 
+const noticesOfClass = (scene: StaffScene) =>
+  ids(scene, 'SELECT id FROM class_notices WHERE class_id = ? AND type = 1 ORDER BY id LIMIT 3')
+const tasksOfClass = (scene: StaffScene) =>
+  ids(scene, 'SELECT id FROM class_notices WHERE class_id = ? AND type = 2 ORDER BY id LIMIT 3')
 const albumsOfClass = (scene: StaffScene) =>
   ids(
     scene,
@@ -74,6 +78,42 @@ export const STAFF_CELLS: Record<string, StaffCell> = {
   [`DELETE ${BASE}/comments/:id`]: {
     records: commentsOfClass,
     request: (id) => ({ method: 'DELETE', url: `${BASE}/comments/${id}` }),
+  },
+  [`GET ${BASE}/classes/:classId/notices`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/notices?page=1&size=10` }),
+  },
+  [`POST ${BASE}/classes/:classId/notices`]: {
+    records: async () => [CLASS],
+    request: (id) => ({
+      method: 'POST',
+      url: `${BASE}/classes/${id}/notices`,
+      payload: { title: '通知', content: '<p>看</p>', files: [], asksConfirm: true },
+    }),
+  },
+  [`GET ${BASE}/notices/:id`]: {
+    records: noticesOfClass,
+    request: (id) => ({ method: 'GET', url: `${BASE}/notices/${id}` }),
+  },
+  [`DELETE ${BASE}/notices/:id`]: {
+    records: noticesOfClass,
+    request: (id) => ({ method: 'DELETE', url: `${BASE}/notices/${id}` }),
+  },
+  [`GET ${BASE}/classes/:classId/tasks`]: {
+    records: async () => [CLASS],
+    request: (id) => ({ method: 'GET', url: `${BASE}/classes/${id}/tasks?page=1&size=10` }),
+  },
+  [`POST ${BASE}/classes/:classId/tasks`]: {
+    records: async () => [CLASS],
+    request: (id) => ({
+      method: 'POST',
+      url: `${BASE}/classes/${id}/tasks`,
+      payload: { title: '任务', content: '<p>看</p>', images: [], asksCheckIn: true },
+    }),
+  },
+  [`GET ${BASE}/tasks/:id`]: {
+    records: tasksOfClass,
+    request: (id) => ({ method: 'GET', url: `${BASE}/tasks/${id}` }),
   },
   [`GET ${BASE}/classes/:classId/albums`]: {
     records: async () => [CLASS],

@@ -5,7 +5,15 @@
  */
 import { pathOf, STAFF_ROUTES } from '@tongyatong/contract/routes'
 import { STAFF_TOKEN_HEADER, type Envelope } from '@tongyatong/contract/shared'
-import type { BodyOf, DataOf, ParamsOf, QueryOf, StaffSpec, UploadedPhoto } from '@tongyatong/contract'
+import type {
+  BodyOf,
+  DataOf,
+  ParamsOf,
+  QueryOf,
+  StaffSpec,
+  UploadedFile,
+  UploadedPhoto,
+} from '@tongyatong/contract'
 import { request, toast, upload, type HttpReply } from '@/platform'
 import { settings } from '@/settings'
 import { forgetSignIn, session } from '@/session'
@@ -78,23 +86,33 @@ export async function api<R extends StaffRouteOf>(
   return outcome.ok ? answered<Answer<R>>(outcome.reply) : undefined
 }
 
-export interface PhotoUpload {
+export interface FileUpload<T> {
   /** Undefined when no answer came or the upload was stopped. */
-  done: Promise<ApiReply<UploadedPhoto> | undefined>
+  done: Promise<ApiReply<T> | undefined>
   abort(): void
 }
 
-/** One photo to /uploads/photo, reporting its progress from 0 to 1. */
-export function uploadPhoto(file: Blob, onProgress: (share: number) => void): PhotoUpload {
+export type PhotoUpload = FileUpload<UploadedPhoto>
+
+/** One file to an upload route, reporting its progress from 0 to 1. */
+function uploadTo<T>(path: string, file: Blob, onProgress: (share: number) => void): FileUpload<T> {
   const sent = upload({
-    url: settings.apiBase + STAFF_ROUTES.uploads.photo.path,
+    url: settings.apiBase + path,
     file,
     field: 'file',
     header: tokenHeader(),
     onProgress,
   })
   return {
-    done: sent.done.then((outcome) => (outcome.ok ? answered<UploadedPhoto>(outcome.reply) : undefined)),
+    done: sent.done.then((outcome) => (outcome.ok ? answered<T>(outcome.reply) : undefined)),
     abort: sent.abort,
   }
 }
+
+/** One photo to /uploads/photo. */
+export const uploadPhoto = (file: Blob, onProgress: (share: number) => void): PhotoUpload =>
+  uploadTo<UploadedPhoto>(STAFF_ROUTES.uploads.photo.path, file, onProgress)
+
+/** One file of a notice to /uploads/file. */
+export const uploadFile = (file: Blob, onProgress: (share: number) => void): FileUpload<UploadedFile> =>
+  uploadTo<UploadedFile>(STAFF_ROUTES.uploads.file.path, file, onProgress)

@@ -1,11 +1,14 @@
 /** What the staff app asks of the phone beyond pages: pictures, scrolling, the document title. */
 
 /** Lets the teacher pick pictures, several at once; none when the picker is dismissed. */
-export function pickImages(): Promise<File[]> {
+export const pickImages = (): Promise<File[]> => pickFiles('image/*')
+
+/** Lets the teacher pick files of the types `accept` names, several at once; none when dismissed. */
+export function pickFiles(accept: string): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = true
     input.style.display = 'none'
     const done = (files: File[]) => {

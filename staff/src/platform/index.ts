@@ -13,4 +13,4 @@ export {
 } from './http'
 export { readStored, store, unstore, clearStored, storedKeys } from './storage'
 export { toast, showLoading, hideLoading, confirm, previewImages, onUiEvent, type UiEvent } from './ui'
-export { pickImages, localPicture, onReachBottom, setTitle, type BottomWatch } from './device'
+export { pickFiles, pickImages, localPicture, onReachBottom, setTitle, type BottomWatch } from './device'

@@ -13,7 +13,12 @@ const className = (h: Harness) => h.view().querySelector('.class-name')?.textCon
 
 describe('the workbench', () => {
   it.each([
-    ['a teacher', teacher, '教师 · 主班老师', ['发布动态', '班级相册', '请假审批', '成长评价']],
+    [
+      'a teacher',
+      teacher,
+      '教师 · 主班老师',
+      ['发布动态', '班级通知', '亲子任务', '班级相册', '请假审批', '成长评价'],
+    ],
     // A title that says what the role says stands once.
     ['the director', director, '园长', []],
   ])('shows %s their name, role and the entries of the role', async (_, me, role, entries) => {

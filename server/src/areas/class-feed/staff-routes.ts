@@ -6,7 +6,7 @@ import { ok, pagedRead, refusal } from '../../http/envelope.js'
 import { perAccount } from '../../http/limits.js'
 import { formatDatetime } from '../../shared/clock.js'
 import { parseImages } from '../../shared/image-paths.js'
-import { staffRouteOptions } from '../staff/route.js'
+import { paramOf, staffRouteOptions } from '../staff/route.js'
 import { STAFF_TEXT } from '../staff/texts.js'
 import { postHtml, postText } from './post-text.js'
 import type { Repositories } from '../../db/repositories.js'
@@ -14,9 +14,6 @@ import type { StaffAction } from '../staff/actions-repository.js'
 import type { StaffCommentRow } from './staff-repository.js'
 
 const R = STAFF.classFeed
-
-const paramOf = (request: FastifyRequest, name: string): number =>
-  (request.params as Record<string, number>)[name]!
 
 /** Groups rows by their post, keeping their order. */
 function byPost<T extends { postId: number }>(rows: readonly T[]): Map<number, T[]> {

@@ -33,21 +33,24 @@ const isStored = (value: unknown): value is StoredAttachment => {
   return typeof orgname === 'string' && typeof path === 'string' && typeof size === 'number'
 }
 
-/**
- * The app receives the attachment list as JSON text, which it parses itself; null when there are none.
- * A stored value that does not read as a list of attachments counts as none.
- */
-export function attachmentsText(stored: string | null, links: FileLinks): string | null {
-  if (!stored) return null
+/** The stored attachments; a stored value that does not read as a list of them counts as none. */
+export function storedAttachments(stored: string | null): StoredAttachment[] {
+  if (!stored) return []
   let parsed: unknown
   try {
     parsed = JSON.parse(stored)
   } catch {
-    return null
+    return []
   }
-  if (!Array.isArray(parsed)) return null
-  const entries: AttachmentEntry[] = parsed
-    .filter(isStored)
-    .map(({ orgname, path, size }) => ({ orgname, sizeText: sizeText(size), path: links.path(path) }))
+  return Array.isArray(parsed) ? parsed.filter(isStored) : []
+}
+
+/** The app receives the attachment list as JSON text, which it parses itself; null when there are none. */
+export function attachmentsText(stored: string | null, links: FileLinks): string | null {
+  const entries: AttachmentEntry[] = storedAttachments(stored).map(({ orgname, path, size }) => ({
+    orgname,
+    sizeText: sizeText(size),
+    path: links.path(path),
+  }))
   return entries.length ? JSON.stringify(entries) : null
 }

@@ -4,6 +4,7 @@ import type { AppContext } from '../../context.js'
 import { contractOptions } from '../../http/contract.js'
 import { ok, paged, refusal } from '../../http/envelope.js'
 import { formatDatetime } from '../../shared/clock.js'
+import { showLetter } from '../mailbox/letter-html.js'
 import { attachmentsText } from './attachments.js'
 import { READ_TABLES } from './read-tables.js'
 import type { NoticeRow } from './repository.js'
@@ -52,7 +53,7 @@ export const noticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     tableName: READ_TABLES.classNotices,
     title: n.title,
     createDatetime: formatDatetime(n.createdAt),
-    message: n.message,
+    message: showLetter(n.message, links.url),
     gradeName: n.gradeName,
     className: n.className,
     isRead: n.isRead === 1,
@@ -83,7 +84,8 @@ export const noticeRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
         type: n.type,
         title: n.title,
         createDatetime: formatDatetime(n.createdAt),
-        message: n.message,
+        // A task's pictures are stored as paths: their addresses are signed as they go out.
+        message: showLetter(n.message, links.url),
         files: attachmentsText(n.files, links),
         gradeName: n.gradeName,
         className: n.className,

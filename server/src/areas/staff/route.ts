@@ -7,6 +7,10 @@ import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fast
 import type { ClassRule, RouteRole, RouteSpec, StaffRouteInfo } from '@tongyatong/contract'
 import { contractOptions, type ContractOptions } from '../../http/contract.js'
 
+/** A number of the request's path, as its schema read it. */
+export const paramOf = (request: FastifyRequest, name: string): number =>
+  (request.params as Record<string, number>)[name]!
+
 /** The class of the record a request names (its path's class, or the class its post is in); undefined: no such record. */
 export type ClassOf = (request: FastifyRequest) => Promise<number | undefined>
 

@@ -16,4 +16,8 @@ export const STAFF_TEXT = {
   deleted: '删除成功',
   /** An upload id that is not the caller's own, or was used already. */
   photoGone: '照片已失效，请重新上传',
+  noFile: '请选择要上传的文件',
+  fileTooLarge: '文件不能超过20MB',
+  /** A file whose bytes are neither a picture nor a PDF nor an Office document, whatever its name. */
+  notAFile: '只能上传图片、PDF或Office文件',
 } as const

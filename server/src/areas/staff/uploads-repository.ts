@@ -1,4 +1,5 @@
 import type { Queries } from '../../db/queries.js'
+import { claimOnce, storedSince } from './own-uploads.js'
 
 export interface NewStaffUpload {
   id: string
@@ -33,46 +34,22 @@ export function staffUploadsRepository(q: Queries) {
         })
         .execute()
     },
-    async storedSince(staffId: number, since: number): Promise<{ count: number; bytes: number }> {
-      const row = await q
-        .selectFrom('staff_uploads')
-        .select((eb) => [
-          eb.fn.countAll<number>().as('count'),
-          eb.fn.coalesce(eb.fn.sum<number>('size'), eb.lit(0)).as('bytes'),
-        ])
-        .where('staff_id', '=', staffId)
-        .where('created_at', '>', since)
-        .executeTakeFirst()
-      return { count: Number(row?.count ?? 0), bytes: Number(row?.bytes ?? 0) }
-    },
+    storedSince: (staffId: number, since: number) => storedSince(q, 'staff_uploads', staffId, since),
     /**
      * Marks the uploads used and answers their files in the order given; undefined when one of them
      * is not the staff member's, was used already or is named twice. Run in a transaction, so that
      * a refusal marks none.
      */
-    async claim(
-      ids: readonly string[],
-      staffId: number,
-      now: number,
-    ): Promise<StaffUploadFiles[] | undefined> {
-      if (ids.length === 0) return []
-      if (new Set(ids).size !== ids.length) return undefined
-      const rows = await q
-        .selectFrom('staff_uploads')
-        .select(['id', 'path', 'thumbnail_path as thumbnailPath'])
-        .where('id', 'in', [...ids])
-        .where('staff_id', '=', staffId)
-        .where('used_at', 'is', null)
-        .execute()
-      if (rows.length !== ids.length) return undefined
-      await q
-        .updateTable('staff_uploads')
-        .set({ used_at: now })
-        .where('id', 'in', [...ids])
-        .execute()
-      const byId = new Map(rows.map((r) => [r.id, r]))
-      return ids.map((id) => byId.get(id)!)
-    },
+    claim: (ids: readonly string[], staffId: number, now: number): Promise<StaffUploadFiles[] | undefined> =>
+      claimOnce(q, 'staff_uploads', ids, staffId, now, (wanted, owner) =>
+        q
+          .selectFrom('staff_uploads')
+          .select(['id', 'path', 'thumbnail_path as thumbnailPath'])
+          .where('id', 'in', wanted)
+          .where('staff_id', '=', owner)
+          .where('used_at', 'is', null)
+          .execute(),
+      ),
     /** The thumbnails of stored pictures, by their path (pictures of the seed have none). */
     async thumbnailsOf(paths: readonly string[]): Promise<Map<string, string>> {
       if (paths.length === 0) return new Map()

@@ -48,6 +48,13 @@ export function taskCheckInsRepository(q: Queries) {
     find: (noticeId: number, userId: number): Promise<CheckInRow | undefined> =>
       checkIns().where('c.notice_id', '=', noticeId).where('c.user_id', '=', userId).executeTakeFirst(),
     byId,
+    /** Every check-in on the task, newest first. */
+    ofTask: (noticeId: number): Promise<CheckInRow[]> =>
+      checkIns()
+        .where('c.notice_id', '=', noticeId)
+        .orderBy('c.created_at', 'desc')
+        .orderBy('c.id', 'desc')
+        .execute(),
     async add(c: NewCheckIn): Promise<CheckInRow> {
       const { id } = await q
         .insertInto('task_check_ins')

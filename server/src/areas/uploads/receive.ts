@@ -95,44 +95,77 @@ export async function recordUploads<T>(
   return outcome
 }
 
+/** The bytes of an upload's one file, and the form fields sent before it. */
+export type UploadPart =
+  { ok: true; bytes: Buffer; name: string; fields: ReadonlyMap<string, string> } | Refused
+
+export interface PartLimits {
+  maxBytes: number
+  /** the refusal of a file over `maxBytes` */
+  tooLarge: string
+  /** the refusal of a body without the file */
+  noFile: string
+}
+
+const IMAGE_LIMITS: PartLimits = {
+  maxBytes: MAX_IMAGE_BYTES,
+  tooLarge: UPLOAD_TEXT.imageTooLarge,
+  noFile: UPLOAD_TEXT.noFile,
+}
+
+/**
+ * Reads the one file of a multipart upload from `field`, within `limits` and the uploader's files
+ * for the day (`uploads`). `check` sees the form fields sent before the file and may refuse before
+ * the file is read.
+ */
+export async function readPart(
+  { repos, clock, settings, files }: AppContext,
+  request: FastifyRequest,
+  field: string,
+  limits: PartLimits,
+  uploads: StoredSince,
+  check?: (fields: ReadonlyMap<string, string>) => Promise<Refused | undefined>,
+): Promise<UploadPart> {
+  if (!request.isMultipart()) return refused(400, limits.noFile)
+  const spent = await overQuota({ repos, clock, settings }, uploads)
+  if (spent) return spent
+  // What is left below the floor is the database's: sign-in and the other writes need it.
+  if (!files.hasRoomFor(Number(request.headers['content-length']) || limits.maxBytes)) {
+    return refused(503, TEXT.storageFull)
+  }
+  try {
+    const part = await request.file({ limits: { fileSize: limits.maxBytes, files: 1 } })
+    if (!part) return refused(400, limits.noFile)
+    const fields = textFields(part.fields)
+    const refusedEarly = part.fieldname !== field ? refused(400, limits.noFile) : await check?.(fields)
+    if (refusedEarly) {
+      part.file.resume()
+      return refusedEarly
+    }
+    return { ok: true, bytes: await part.toBuffer(), name: part.filename, fields }
+  } catch (error) {
+    // Whatever goes wrong while the body is read is the body's fault: cut off, malformed, too big.
+    return isTooLarge(error) ? refused(413, limits.tooLarge) : refused(400, limits.noFile)
+  }
+}
+
 /**
  * Reads the one image of a multipart upload from `field`, within the uploader's pictures for the
  * day (`uploads`: a staff member's; by default the signed-in parent's). `check` sees the form
  * fields sent before the file and may refuse before the file is read.
  */
 export async function readImage(
-  { repos, clock, settings, files }: AppContext,
+  ctx: AppContext,
   request: FastifyRequest,
   field: string,
   check?: (fields: ReadonlyMap<string, string>) => Promise<Refused | undefined>,
   uploads: StoredSince = accountUploads(request.user!.id),
 ): Promise<ImagePart> {
-  if (!request.isMultipart()) return refused(400, UPLOAD_TEXT.noFile)
-  const spent = await overQuota({ repos, clock, settings }, uploads)
-  if (spent) return spent
-  // What is left below the floor is the database's: sign-in and the other writes need it.
-  if (!files.hasRoomFor(Number(request.headers['content-length']) || MAX_IMAGE_BYTES)) {
-    return refused(503, TEXT.storageFull)
-  }
-  let bytes: Buffer
-  let fields: Map<string, string>
-  try {
-    const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
-    if (!part) return refused(400, UPLOAD_TEXT.noFile)
-    fields = textFields(part.fields)
-    const refusedEarly = part.fieldname !== field ? refused(400, UPLOAD_TEXT.noFile) : await check?.(fields)
-    if (refusedEarly) {
-      part.file.resume()
-      return refusedEarly
-    }
-    bytes = await part.toBuffer()
-  } catch (error) {
-    // Whatever goes wrong while the body is read is the body's fault: cut off, malformed, too big.
-    return isTooLarge(error) ? refused(413, UPLOAD_TEXT.imageTooLarge) : refused(400, UPLOAD_TEXT.noFile)
-  }
-  const type = detectImageType(bytes)
+  const part = await readPart(ctx, request, field, IMAGE_LIMITS, uploads, check)
+  if (!part.ok) return part
+  const type = detectImageType(part.bytes)
   if (!type) return refused(400, UPLOAD_TEXT.notImage)
-  return { ok: true, bytes, type, fields }
+  return { ok: true, bytes: part.bytes, type, fields: part.fields }
 }
 
 const UNENCODABLE: Record<Unencodable, Refused> = {

@@ -31,6 +31,22 @@ export const ENTRIES: readonly Entry[] = [
     colour: '#2f9e6e',
   },
   {
+    title: '班级通知',
+    roles: ['teacher'],
+    ofClass: true,
+    path: (classId) => `/classes/${classId}/notices`,
+    glyph: 'M6 4h9l3 3v13H6Z M15 4v3h3 M9 11h6 M9 14.5h6 M9 18h3',
+    colour: '#2f7bd6',
+  },
+  {
+    title: '亲子任务',
+    roles: ['teacher'],
+    ofClass: true,
+    path: (classId) => `/classes/${classId}/tasks`,
+    glyph: 'M5 5h14v15H5Z M9 3v4 M15 3v4 M8.5 13l2.5 2.5 4.5-5',
+    colour: '#e08a1e',
+  },
+  {
     title: '班级相册',
     roles: ['teacher'],
     ofClass: true,
