@@ -186,7 +186,8 @@ export function staffNoticesRepository(q: Queries) {
           asks_confirm: n.asksConfirm ? 1 : 0,
           created_at: n.now,
         })
-        .executeTakeFirst()
+        .returning('id')
+        .executeTakeFirstOrThrow()
       return insertedId(result)
     },
     async delete(id: number): Promise<boolean> {
