@@ -28,3 +28,5 @@ export interface PageOf<T> {
   pages: number
   current: number
 }
+
+export { fenText, MAX_FEN, parseFen, type FenReading } from './fen.js'

@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PARENT, expect, openAt, pickInPopup, screenOf, test } from '../support/test.js'
+import { applyInApp, smallClassIdCard } from '../support/apply.js'
+import { DEMO_PARENT, expect, openAt, screenOf, test } from '../support/test.js'
 import { FOUND_APPLICATION } from '../support/login.js'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-/** A number of a child of this intake's 小班 (born in the December of the year before last but two). */
-function smallClassIdCard(): string {
-  const today = new Date()
-  const intake = today.getMonth() < 8 ? today.getFullYear() : today.getFullYear() + 1
-  return `110105${intake - 4}12010028`
-}
-
-async function pick(page: Page, field: string, entry: string): Promise<void> {
-  await screenOf(page).locator('.option-picker', { hasText: field }).click()
-  await pickInPopup(page, entry)
-}
 
 test('a parent applies in two steps, opens the registration form and follows the review', async ({
   page,
@@ -23,41 +12,14 @@ test('a parent applies in two steps, opens the registration form and follows the
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signedIn(DEMO_PARENT)
   await openAt(page, '#/pages/tabBar/index/index')
-  await screenOf(page).getByText('申请报名', { exact: true }).click()
-  await expect(page).toHaveURL(/subPackages\/pages\/index\/index/)
-
-  const form = screenOf(page)
-  await form.getByPlaceholder('请输入您宝宝的姓名').fill('陈小禾')
-  await form.getByPlaceholder('请输入您宝宝身份证号码').fill(smallClassIdCard())
-  await expect(form.locator('.van-field', { hasText: '报读年级' }).locator('input')).toHaveValue('小班')
-  await expect(form.locator('.van-field', { hasText: '性别' }).locator('input')).toHaveValue('女')
-  await pick(page, '民族', '汉族')
-  await form.getByPlaceholder('请输入您宝宝的籍贯').fill('浙江省杭州市')
-  await pick(page, '户籍类别', '本区城镇户籍')
-  await form.getByPlaceholder('请输入您宝宝户口所在地').fill('云溪区溪畔街道桂花社区')
-  await form.getByPlaceholder('请输入您宝宝现居住地址').fill('云溪区溪畔街道桂花苑3幢101室')
-  await pick(page, '云溪城区内有无房产', '有')
-  await form.getByRole('button', { name: '下一步' }).click()
-
-  await expect(form.getByText('填写家长基本信息')).toBeVisible()
-  await form.getByPlaceholder('请输入宝宝母亲的姓名').fill('李晓梅')
-  await form.getByPlaceholder('请输入宝宝母亲的工作单位').fill('云溪区实验小学')
-  await form.getByPlaceholder('请输入宝宝母亲的手机号码').fill('13800138000')
-  await form.getByRole('button', { name: '提交' }).click()
-
-  const result = page.locator('.apply-result')
-  await expect(result.getByRole('heading', { name: '提交成功' })).toBeVisible()
-  const opened = context.waitForEvent('page')
-  await result.getByRole('button', { name: '复制报名表下载链接' }).click()
-  const sheet = await opened
-  await sheet.waitForLoadState()
+  const idCard = smallClassIdCard(14)
+  const sheet = await applyInApp(page, context, { name: '陈小禾', idCard, motherMobile: '13800138000' })
   await expect(sheet.locator('h1')).toHaveText('云溪区幼儿园新生报名登记表')
   await expect(sheet.getByText('陈小禾')).toBeVisible()
-  expect(sheet.url()).not.toContain(smallClassIdCard())
+  expect(sheet.url()).not.toContain(idCard)
   await sheet.close()
 
   // The form opened in a tab: nothing was copied, so no note says it was.
-  await expect(page).toHaveURL(/subPackages\/pages\/user\/signUpList/)
   await expect(dialog(page)).toHaveCount(0)
   const row = screenOf(page).locator('.sign-up-row', { hasText: '陈小禾的报名申请' }).first()
   await expect(row).toContainText('审核中')

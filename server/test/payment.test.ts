@@ -38,10 +38,10 @@ describe('payment notices', () => {
     expect((await list('?page=1&size=4', newcomer)).data).toEqual({ records: [], pages: 1, current: 1 })
   })
 
-  it('carry the amount as entered, a deadline with its time or none, and the fee kind', async () => {
+  it('carry the amount in yuan with two decimals, a deadline with its time or none, and the fee kind', async () => {
     const all: Notice[] = (await list('')).data.records
     expect(all[0]).toMatchObject({ studentName: '陈思远', gradeName: '小班' })
-    expect(all.map((n) => n.paymentAmount)).toEqual(expect.arrayContaining(['1200', '35.5']))
+    expect(all.map((n) => n.paymentAmount)).toEqual(expect.arrayContaining(['1200.00', '35.50']))
     expect(all.find((n) => n.typeName === '伙食费')?.paymentAmount).toMatch(/^\d+\.00$/)
     expect(all.some((n) => n.endDay === null)).toBe(true)
     for (const n of all.filter((x) => x.endDay !== null))

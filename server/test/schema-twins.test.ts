@@ -54,9 +54,9 @@ function sqliteSchema(db: Db): Schema {
       name,
     )
     const keyColumns = (index: string) =>
-      all<{ name: string; desc: number; key: number }>('SELECT * FROM pragma_index_xinfo(?)', index)
+      all<{ name: string | null; desc: number; key: number }>('SELECT * FROM pragma_index_xinfo(?)', index)
         .filter((c) => c.key)
-        .map((c) => `${c.name}${c.desc ? ' DESC' : ''}`)
+        .map((c) => `${c.name ?? '(expression)'}${c.desc ? ' DESC' : ''}`)
     const unique = indexList.filter((i) => i.origin !== 'c').map((i) => keyColumns(i.name).join(', '))
     const pk = columns.filter((c) => c.pk).sort((a, b) => a.pk - b.pk)
     // An INTEGER PRIMARY KEY is the rowid, which has no index of its own.
@@ -114,7 +114,7 @@ async function postgresSchema(pool: pg.Pool): Promise<Schema> {
     `SELECT t.relname AS table, i.relname AS name, x.indisunique AS unique, x.indpred IS NOT NULL AS partial,
        c.contype AS constraint,
        ARRAY(
-         SELECT pg_get_indexdef(x.indexrelid, k + 1, true) ||
+         SELECT CASE WHEN x.indkey[k] = 0 THEN '(expression)' ELSE pg_get_indexdef(x.indexrelid, k + 1, true) END ||
            CASE WHEN x.indoption[k] & 1 = 1 THEN ' DESC' ELSE '' END
          FROM generate_subscripts(x.indkey, 1) AS k ORDER BY k
        ) AS columns

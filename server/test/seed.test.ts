@@ -253,6 +253,9 @@ describe('seeding', () => {
       '103_staff_uploads.sql',
       '110_staff_files.sql',
       '115_leave_decisions.sql',
+      '130_admissions_and_register.sql',
+      '135_payment_fen.sql',
+      '136_letters_unread_first.sql',
     ])
     const again =
       t.connection instanceof PostgresDb

@@ -46,6 +46,13 @@ const classPage = (path: string, component: RouteComponent, title: string): Rout
   beforeEnter: (to) => (ownClass(to.params.classId) ? true : HOME),
 })
 
+/** A page of the director's office. */
+const officePage = (path: string, component: RouteComponent, title: string): RouteRecordRaw => ({
+  path,
+  component,
+  meta: { title, roles: ['director'] },
+})
+
 export function createStaffRouter(history: RouterHistory): Router {
   const router = createRouter({
     history,
@@ -98,6 +105,26 @@ export function createStaffRouter(history: RouterHistory): Router {
         () => import('@/pages/tasks/TaskDetailPage.vue'),
         '亲子任务',
       ),
+      // The director's office.
+      officePage('/admissions', () => import('@/pages/admissions/AdmissionsPage.vue'), '报名审核'),
+      officePage(
+        '/admissions/:id(\\d+)',
+        () => import('@/pages/admissions/AdmissionDetailPage.vue'),
+        '报名审核',
+      ),
+      officePage('/roster', () => import('@/pages/roster/RosterPage.vue'), '花名册'),
+      officePage('/roster/add', () => import('@/pages/roster/AddChildPage.vue'), '添加幼儿'),
+      officePage('/roster/import', () => import('@/pages/roster/ImportPage.vue'), '导入花名册'),
+      officePage('/staff-members', () => import('@/pages/staff-members/StaffMembersPage.vue'), '教职工'),
+      officePage('/staff-members/add', () => import('@/pages/staff-members/AddStaffPage.vue'), '添加教职工'),
+      officePage('/audit-log', () => import('@/pages/audit-log/AuditLogPage.vue'), '操作记录'),
+      officePage('/mailbox', () => import('@/pages/mailbox/MailboxPage.vue'), '园长信箱'),
+      officePage('/mailbox/:id(\\d+)', () => import('@/pages/mailbox/LetterPage.vue'), '园长信箱'),
+      officePage('/payment-notices', () => import('@/pages/payment/PaymentNoticesPage.vue'), '缴费通知'),
+      officePage('/payment-notices/new', () => import('@/pages/payment/PaymentComposePage.vue'), '缴费通知'),
+      officePage('/meal-plans', () => import('@/pages/meals/MealPlanPage.vue'), '每周食谱'),
+      officePage('/messages', () => import('@/pages/messages/MessagesPage.vue'), '园所通知'),
+      officePage('/messages/new', () => import('@/pages/messages/MessageComposePage.vue'), '园所通知'),
       { path: '/:rest(.*)*', redirect: HOME },
     ],
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },

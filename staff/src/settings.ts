@@ -8,7 +8,7 @@ export const settings = {
   maxPhotos: 9,
   /** Characters of a post's text. */
   maxPostLength: 1000,
-  /** Rows of a page of the other lists (notices, tasks, leave requests, albums, an album's photos). */
+  /** Rows of a page of the other lists (notices, tasks, leave requests, albums, letters, fee notices, messages). */
   listPageSize: 10,
   albumPhotoPageSize: 60,
   /** Photos uploaded into an album in one go, as the server takes them. */

@@ -8,6 +8,14 @@ import { staffTasks } from './tasks.js'
 import { staffGrowth } from './growth.js'
 import { staffLeave } from './leave.js'
 import { staffUploads } from './uploads.js'
+import { staffAdmissions } from './admissions.js'
+import { staffAuditLog } from './audit-log.js'
+import { staffRoster } from './roster.js'
+import { staffMembers } from './staff-members.js'
+import { staffMailbox } from './mailbox.js'
+import { staffMeals } from './meals.js'
+import { staffMessages } from './messages.js'
+import { staffPayment } from './payment.js'
 
 export const STAFF = {
   auth: staffAuth,
@@ -16,8 +24,16 @@ export const STAFF = {
   leave: staffLeave,
   growth: staffGrowth,
   uploads: staffUploads,
+  mailbox: staffMailbox,
+  payment: staffPayment,
+  meals: staffMeals,
+  messages: staffMessages,
   notices: staffNotices,
   tasks: staffTasks,
+  admissions: staffAdmissions,
+  roster: staffRoster,
+  staffMembers,
+  auditLog: staffAuditLog,
 } as const satisfies Record<string, Record<string, RouteSpec>>
 
 type Staff = typeof STAFF
@@ -39,3 +55,12 @@ export { LEAVE_TABS, MAX_DECLINE_REASON, StaffLeave, type LeaveTab } from './lea
 export { GrowthAssessment, GrowthScore, GrowthSheet, MAX_GROWTH_COMMENT } from './growth.js'
 export { NoticeChild, NoticeFile, StaffNotice, StaffNoticeDetail } from './notices.js'
 export { StaffCheckIn, StaffTask, StaffTaskDetail } from './tasks.js'
+
+export { AdmissionDetail, AdmissionRow, ReviewStatus } from './admissions.js'
+export { ImportOutcome, ImportRow, RosterChild, RosterClass } from './roster.js'
+export { StaffMember } from './staff-members.js'
+export { AuditEntry, AuditKind } from './audit-log.js'
+export { StaffLetter, StaffLetterDetail, type Settling } from './mailbox.js'
+export { StaffPaymentNotice } from './payment.js'
+export { StaffMealPlan, StaffMealWeek, MealDayDraft } from './meals.js'
+export { StaffMessage } from './messages.js'

@@ -60,4 +60,60 @@ export const STAFF_ROUTES = {
     publish: { method: 'POST', path: '/classes/:classId/tasks', role: 'any', classRule: 'class' },
     detail: { method: 'GET', path: '/tasks/:id', role: 'any', classRule: 'class' },
   },
+  // The director's office: admissions, the register of children, the staff and the audit log.
+  admissions: {
+    list: { method: 'GET', path: '/admissions', role: 'director', classRule: 'none' },
+    waiting: { method: 'GET', path: '/admissions/waiting', role: 'director', classRule: 'none' },
+    detail: { method: 'GET', path: '/admissions/:id', role: 'director', classRule: 'none' },
+    idCard: { method: 'GET', path: '/admissions/:id/id-card', role: 'director', classRule: 'none' },
+    reject: { method: 'POST', path: '/admissions/:id/reject', role: 'director', classRule: 'none' },
+    pass: { method: 'POST', path: '/admissions/:id/pass', role: 'director', classRule: 'none' },
+  },
+  roster: {
+    classes: { method: 'GET', path: '/roster/classes', role: 'director', classRule: 'none' },
+    children: {
+      method: 'GET',
+      path: '/roster/classes/:classId/children',
+      role: 'director',
+      classRule: 'none',
+    },
+    add: { method: 'POST', path: '/roster/children', role: 'director', classRule: 'none' },
+    move: { method: 'POST', path: '/roster/children/:id/move', role: 'director', classRule: 'none' },
+    leave: { method: 'POST', path: '/roster/children/:id/leave', role: 'director', classRule: 'none' },
+    import: { method: 'POST', path: '/roster/import', role: 'director', classRule: 'none' },
+  },
+  staffMembers: {
+    list: { method: 'GET', path: '/staff-members', role: 'director', classRule: 'none' },
+    add: { method: 'POST', path: '/staff-members', role: 'director', classRule: 'none' },
+    classes: { method: 'PUT', path: '/staff-members/:id/classes', role: 'director', classRule: 'none' },
+    deactivate: {
+      method: 'POST',
+      path: '/staff-members/:id/deactivate',
+      role: 'director',
+      classRule: 'none',
+    },
+  },
+  auditLog: {
+    list: { method: 'GET', path: '/audit-log', role: 'director', classRule: 'none' },
+    kinds: { method: 'GET', path: '/audit-log/kinds', role: 'director', classRule: 'none' },
+  },
+  mailbox: {
+    letters: { method: 'GET', path: '/mailbox/letters', role: 'director', classRule: 'none' },
+    letter: { method: 'GET', path: '/mailbox/letters/:id', role: 'director', classRule: 'none' },
+    settle: { method: 'POST', path: '/mailbox/letters/:id/settle', role: 'director', classRule: 'none' },
+    unread: { method: 'GET', path: '/mailbox/unread', role: 'director', classRule: 'none' },
+  },
+  payment: {
+    notices: { method: 'GET', path: '/payment-notices', role: 'director', classRule: 'none' },
+    publish: { method: 'POST', path: '/payment-notices', role: 'director', classRule: 'none' },
+  },
+  meals: {
+    plans: { method: 'GET', path: '/meal-plans', role: 'director', classRule: 'none' },
+    week: { method: 'GET', path: '/meal-plans/week', role: 'director', classRule: 'none' },
+    publish: { method: 'POST', path: '/meal-plans/week', role: 'director', classRule: 'none' },
+  },
+  messages: {
+    messages: { method: 'GET', path: '/messages', role: 'director', classRule: 'none' },
+    publish: { method: 'POST', path: '/messages', role: 'director', classRule: 'none' },
+  },
 } as const satisfies Record<string, Record<string, StaffRouteInfo>>

@@ -25,11 +25,19 @@ import { closedByDefault } from './staff/route.js'
 import { staffAuthRoutes } from './staff/routes.js'
 import { staffUploadRoutes } from './staff/upload-routes.js'
 import { staffFeedRoutes } from './class-feed/staff-routes.js'
+import { staffMailboxRoutes } from './mailbox/staff-routes.js'
+import { staffMealRoutes } from './meals/staff-routes.js'
+import { staffMessageRoutes } from './notices/staff-message-routes.js'
+import { staffPaymentRoutes } from './payment/staff-routes.js'
 import { staffNoticeRoutes } from './notices/staff-routes.js'
 import { staffTaskRoutes } from './tasks/staff-routes.js'
 import { staffAlbumRoutes } from './album/staff-routes.js'
 import { staffLeaveRoutes } from './leave/staff-routes.js'
 import { staffGrowthRoutes } from './growth/staff-routes.js'
+import { staffAdmissionRoutes } from './enrolling/staff-routes.js'
+import { staffRosterRoutes } from './binding/staff-routes.js'
+import { staffMembersRoutes } from './staff/members-routes.js'
+import { staffAuditRoutes } from './staff/audit-routes.js'
 import { studentRecordRoutes } from './student-records/routes.js'
 import { taskRoutes } from './tasks/routes.js'
 import { uploadRoutes } from './uploads/routes.js'
@@ -104,11 +112,20 @@ export const staffApiRoutes: FastifyPluginAsync<AppContext> = async (
     staffAuthRoutes,
     staffUploadRoutes,
     staffFeedRoutes,
+    staffMailboxRoutes,
+    staffPaymentRoutes,
+    staffMealRoutes,
+    staffMessageRoutes,
     staffNoticeRoutes,
     staffTaskRoutes,
     staffAlbumRoutes,
     staffLeaveRoutes,
     staffGrowthRoutes,
+    // the director's office
+    staffAdmissionRoutes,
+    staffRosterRoutes,
+    staffMembersRoutes,
+    staffAuditRoutes,
   ]) {
     await app.register(area, ctx)
   }

@@ -12,6 +12,10 @@ export const dayOf = (year: number, month: number, date: number): Day => `${year
 const utc = (day: Day): Date => new Date(`${day}T00:00:00Z`)
 const fromUtc = (d: Date): Day => dayOf(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate())
 
+/** Whether a text names a day of the calendar: "2026-02-30" does not. */
+export const isDay = (text: string): boolean =>
+  /^\d{4}-\d{2}-\d{2}$/.test(text) && fromUtc(utc(text)) === text
+
 export function addDays(day: Day, n: number): Day {
   return fromUtc(new Date(utc(day).getTime() + n * DAY_MS))
 }

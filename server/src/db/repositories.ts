@@ -24,6 +24,9 @@ import { paymentNoticesRepository } from '../areas/payment/repository.js'
 import { staffFeedRepository } from '../areas/class-feed/staff-repository.js'
 import { staffNoticesRepository } from '../areas/notices/staff-repository.js'
 import { staffFilesRepository } from '../areas/staff/files-repository.js'
+import { rosterRepository } from '../areas/binding/staff-repository.js'
+import { admissionsRepository } from '../areas/enrolling/staff-repository.js'
+import { staffMembersRepository } from '../areas/staff/members-repository.js'
 import { staffActionsRepository } from '../areas/staff/actions-repository.js'
 import { staffRepository } from '../areas/staff/repository.js'
 import { staffTokensRepository } from '../areas/staff/tokens-repository.js'
@@ -31,6 +34,10 @@ import { staffUploadsRepository } from '../areas/staff/uploads-repository.js'
 import { studentRecordsRepository } from '../areas/student-records/repository.js'
 import { taskCheckInsRepository } from '../areas/tasks/repository.js'
 import { attachmentsRepository } from '../areas/uploads/repository.js'
+import { staffLettersRepository } from '../areas/mailbox/staff-repository.js'
+import { staffMealsRepository } from '../areas/meals/staff-repository.js'
+import { staffMessagesRepository } from '../areas/notices/staff-messages-repository.js'
+import { staffPaymentsRepository } from '../areas/payment/staff-repository.js'
 import type { Connection } from './engine.js'
 import { inTransaction, literally, openQueries, type Queries } from './queries.js'
 import { PostgresDb } from './postgres.js'
@@ -81,11 +88,18 @@ function areaRepositories(q: Queries, shared: Shared) {
     staffUploads: staffUploadsRepository(q),
     staffActions: staffActionsRepository(q),
     staffFeed: staffFeedRepository(q),
+    staffLetters: staffLettersRepository(q),
+    staffPayments: staffPaymentsRepository(q),
+    staffMeals: staffMealsRepository(q),
+    staffMessages: staffMessagesRepository(q),
     staffNotices: staffNoticesRepository(q),
     staffFiles: staffFilesRepository(q),
     staffLeave: staffLeaveRepository(q),
     staffAlbums: staffAlbumsRepository(q),
     staffGrowth: staffGrowthRepository(q),
+    admissions: admissionsRepository(q),
+    roster: rosterRepository(q),
+    staffMembers: staffMembersRepository(q),
     unread: unreadRepository({
       classNoticeCount: (userId) => classNotices.unreadCount(userId, 1),
       sysMessageCount: messages.unreadCount,

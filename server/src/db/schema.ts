@@ -221,6 +221,7 @@ export interface EnrollingsTable {
   updated_at: number
   account_deleted: Generated<number>
   proof_removed: Generated<number>
+  student_id: number | null
 }
 
 export interface GradesTable {
@@ -328,13 +329,29 @@ export interface PaymentNoticeReadsTable {
   read_at: number
 }
 
+export interface PaymentIssuesTable {
+  id: Generated<number>
+  staff_id: number
+  name: string
+  type_name: string
+  amount_fen: number
+  end_day: string | null
+  created_at: number
+}
+
+export interface PaymentIssueClassesTable {
+  issue_id: number
+  class_id: number
+}
+
 export interface PaymentNoticesTable {
   id: Generated<number>
   student_id: number
   name: string
   content: Generated<string>
   type_name: string
-  payment_amount: string
+  issue_id: number | null
+  amount_fen: number
   end_day: string | null
   remark: Generated<string>
   created_at: number
@@ -465,6 +482,7 @@ export interface StudentsTable {
   id_card: string
   class_id: number
   created_at: number
+  left_at: number | null
 }
 
 export interface SysMessageReadsTable {
@@ -592,6 +610,8 @@ export interface Database {
   meal_plans: MealPlansTable
   one_tap_identities: OneTapIdentitiesTable
   party_build_types: PartyBuildTypesTable
+  payment_issue_classes: PaymentIssueClassesTable
+  payment_issues: PaymentIssuesTable
   payment_notice_reads: PaymentNoticeReadsTable
   payment_notices: PaymentNoticesTable
   schema_migrations: SchemaMigrationsTable

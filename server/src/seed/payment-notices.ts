@@ -17,7 +17,8 @@ const MEAL_FEE_PER_DAY = 15
 interface FeeSeed {
   name: string
   typeName: string
-  amount: string
+  /** in fen */
+  amount: number
   content: string[]
   remark: string
   /** the school day it goes out */
@@ -38,7 +39,7 @@ function termFees(term: Term): FeeSeed[] {
     {
       name: `${term.name}保教费缴费通知`,
       typeName: '保教费',
-      amount: '1200',
+      amount: 120000,
       content: [
         '各位家长：',
         `根据区发展改革委核定的收费标准，${term.name}保教费为每生每月240元，按5个月收取，合计1200元。`,
@@ -52,7 +53,7 @@ function termFees(term: Term): FeeSeed[] {
     {
       name: `${term.name}伙食费缴费通知`,
       typeName: '伙食费',
-      amount: (days * MEAL_FEE_PER_DAY).toFixed(2),
+      amount: days * MEAL_FEE_PER_DAY * 100,
       content: [
         '各位家长：',
         `本学期伙食费按每生每天${MEAL_FEE_PER_DAY}元、在园${days}天预收，专款专用，每月在园务公开栏公示伙食账目。`,
@@ -65,7 +66,7 @@ function termFees(term: Term): FeeSeed[] {
     {
       name: '学生平安保险（自愿参加）缴费通知',
       typeName: '代收代办费',
-      amount: '100',
+      amount: 10000,
       content: [
         '各位家长：',
         '学生平安保险保障期一年，含意外伤害、意外医疗和住院医疗，家长自愿参加，不参加的无需缴费。',
@@ -78,7 +79,7 @@ function termFees(term: Term): FeeSeed[] {
     {
       name: autumn ? '秋季亲子运动会材料费' : '春季亲子游活动费',
       typeName: '代收代办费',
-      amount: autumn ? '35.5' : '48',
+      amount: autumn ? 3550 : 4800,
       content: autumn
         ? ['运动会亲子项目所需的号码布、沙包和彩带由班级统一采购，费用多退少补。']
         : ['春季亲子游的大巴车和农场门票由家委会统一预订，按实际参加人数收取，费用多退少补。'],
@@ -98,7 +99,7 @@ function careFee(term: Term, time: SeedTime): FeeSeed | undefined {
   return {
     name: `${month}月课后延时服务费缴费通知`,
     typeName: '代收代办费',
-    amount: '200',
+    amount: 20000,
     content: [
       '各位家长：',
       `${month}月课后延时服务（16:30—18:00）按家长自愿报名开展，已报名的家庭请在截止日期前缴费，未报名的无需缴费。`,
@@ -127,10 +128,31 @@ export const seedPaymentNotices: SeedStep = ({ db, time }) => {
   const parents = db
     .prepare<[number], number>('SELECT user_id FROM student_contacts WHERE student_id = ?')
     .pluck()
-  const insert = db.prepare<[number, string, string, string, string, string | null, string, number]>(
-    `INSERT INTO payment_notices (student_id, name, content, type_name, payment_amount, end_day, remark, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  const insert = db.prepare<[number, number, string, string, string, number, string | null, string, number]>(
+    `INSERT INTO payment_notices
+       (student_id, issue_id, name, content, type_name, amount_fen, end_day, remark, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  // Each fee goes out from the office once, to the whole kindergarten: the director's list shows it.
+  const director = db
+    .prepare<[], number>("SELECT id FROM staff WHERE role = 'director' ORDER BY id")
+    .pluck()
+    .get()!
+  const issue = db.prepare<[number, string, string, number, string | null, number]>(
+    `INSERT INTO payment_issues (staff_id, name, type_name, amount_fen, end_day, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+  const issues = new Map<string, number>()
+  const issueOf = (fee: FeeSeed, due: string | null): number => {
+    let id = issues.get(fee.name)
+    if (id === undefined) {
+      id = Number(
+        issue.run(director, fee.name, fee.typeName, fee.amount, due, time.stamp(sentAt(fee))).lastInsertRowid,
+      )
+      issues.set(fee.name, id)
+    }
+    return id
+  }
   const read = db.prepare<[number, number, number]>(
     'INSERT INTO payment_notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)',
   )
@@ -150,8 +172,17 @@ export const seedPaymentNotices: SeedStep = ({ db, time }) => {
       const at = time.stamp(sentAt(fee) - i * 41 * 1000)
       const due = fee.due ? `${fee.due} 23:59:59` : null
       return Number(
-        insert.run(studentId, fee.name, bodyHtml(fee.content), fee.typeName, fee.amount, due, fee.remark, at)
-          .lastInsertRowid,
+        insert.run(
+          studentId,
+          issueOf(fee, due),
+          fee.name,
+          bodyHtml(fee.content),
+          fee.typeName,
+          fee.amount,
+          due,
+          fee.remark,
+          at,
+        ).lastInsertRowid,
       )
     }
     for (const fee of termFees(previous)) {

@@ -41,3 +41,16 @@ export function demoIdCard(region: string, birth: string, sequence: number, boy:
   const body = `${region}${birth}${String(seq % 1000).padStart(3, '0')}`
   return body + checkCharacter(body)
 }
+
+/**
+ * The register's rule for a number the office types: the forms' pattern and a check character that
+ * matches the first 17 digits, so that a mistyped digit is caught before a parent cannot bind.
+ */
+export const isRegisterIdCard = (text: string): boolean =>
+  isIdCard(text) && checkCharacter(text.slice(0, 17)) === text.charAt(17).toUpperCase()
+
+/** The first 6 and the last 4 characters, the rest hidden: "110105********123X". */
+export const maskIdCard = (idCard: string): string =>
+  idCard.length <= 10
+    ? '*'.repeat(idCard.length)
+    : `${idCard.slice(0, 6)}${'*'.repeat(idCard.length - 10)}${idCard.slice(-4)}`

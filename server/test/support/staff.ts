@@ -41,23 +41,32 @@ export function staffClient(t: TestApp): StaffClient {
   }
 }
 
-export interface TeacherAndParent {
+/** A fresh app for every test of the file, a staff member and the demo parent signed in. */
+export type SignedInScene<K extends string> = {
   t: TestApp
   staff: StaffClient
-  /** Tokens of the demo teacher of 小一班 and of the demo parent, whose son is in it. */
-  teacher: string
+  /** the demo parent's token */
   parent: string
+} & Record<K, string>
+
+function withStaffAndParent<K extends string>(key: K, mobile: string, env: Record<string, string>) {
+  const scene = {} as SignedInScene<K>
+  beforeEach(async () => {
+    scene.t = await createTestApp({ env })
+    scene.staff = staffClient(scene.t)
+    ;(scene as Record<string, unknown>)[key] = await scene.staff.signIn(mobile)
+    scene.parent = await scene.t.signIn(DEMO_PARENT)
+  })
+  afterEach(() => scene.t.close())
+  return scene
 }
 
-/** A fresh app for every test of the file, with the demo teacher and the demo parent signed in. */
-export function withTeacherAndParent(env: Record<string, string> = {}): TeacherAndParent {
-  const ctx = {} as TeacherAndParent
-  beforeEach(async () => {
-    ctx.t = await createTestApp({ env })
-    ctx.staff = staffClient(ctx.t)
-    ctx.teacher = await ctx.staff.signIn(DEMO_TEACHER)
-    ctx.parent = await ctx.t.signIn(DEMO_PARENT)
-  })
-  afterEach(() => ctx.t.close())
-  return ctx
-}
+/** `teacher`: the token of the demo teacher of 小一班, whose class has the demo parent's son. */
+export type TeacherAndParent = SignedInScene<'teacher'>
+export const withTeacherAndParent = (env: Record<string, string> = {}): TeacherAndParent =>
+  withStaffAndParent('teacher', DEMO_TEACHER, env)
+
+/** `director`: the demo director's token. */
+export type OfficeScene = SignedInScene<'director'>
+export const withDirectorAndParent = (env: Record<string, string> = {}): OfficeScene =>
+  withStaffAndParent('director', DEMO_DIRECTOR, env)

@@ -20,7 +20,12 @@ describe('the workbench', () => {
       ['发布动态', '班级通知', '亲子任务', '班级相册', '请假审批', '成长评价'],
     ],
     // A title that says what the role says stands once.
-    ['the director', director, '园长', []],
+    [
+      'the director',
+      director,
+      '园长',
+      ['报名审核', '园长信箱', '缴费通知', '每周食谱', '园所通知', '花名册', '教职工', '操作记录'],
+    ],
   ])('shows %s their name, role and the entries of the role', async (_, me, role, entries) => {
     const h = await openAs(me)
     expect(document.title).toBe('工作台 - 园务通')
@@ -32,6 +37,21 @@ describe('the workbench', () => {
       '工作台',
       '我的',
     ])
+  })
+
+  it.each([
+    ['the count waiting', () => ({ body: ok({ count: 3 }) }), '3'],
+    ['none when the count is 0', () => ({ body: ok({ count: 0 }) }), undefined],
+    ['none when the read fails', () => 'fail' as const, undefined],
+  ])('shows on "报名审核" %s', async (_, answer, badge) => {
+    const h = await startStaff({
+      path: '/workbench',
+      signedIn: director,
+      script: (s) =>
+        s.on('GET', '/me', () => ({ body: ok(director) })).on('GET', '/admissions/waiting', answer),
+    })
+    const entry = [...h.view().querySelectorAll('.entry')].find((e) => e.textContent?.includes('报名审核'))
+    expect(entry?.querySelector('.van-badge')?.textContent ?? undefined).toBe(badge)
   })
 
   it('a teacher of one class sees the class without a switch; "发布动态" opens its posts', async () => {
@@ -177,5 +197,21 @@ describe('"我的"', () => {
     await h.answerConfirm(true)
     expect(h.path()).toBe('/login')
     expect(h.stored('token')).toBeUndefined()
+  })
+})
+
+describe("the director's workbench", () => {
+  it.each([
+    ['the unread letters as the badge of "园长信箱"', () => ({ body: ok({ count: 3 }) }), '3'],
+    ['no badge when the count cannot be read', () => 'fail' as const, undefined],
+    ['no badge when every letter is read', () => ({ body: ok({ count: 0 }) }), undefined],
+  ])('shows %s', async (_, unread, badge) => {
+    const h = await startStaff({
+      path: '/workbench',
+      signedIn: director,
+      script: (s) => s.on('GET', '/me', () => ({ body: ok(director) })).on('GET', '/mailbox/unread', unread),
+    })
+    const entry = [...h.view().querySelectorAll('.entry')].find((e) => e.textContent?.includes('园长信箱'))
+    expect(entry?.querySelector('.van-badge')?.textContent?.trim() || undefined).toBe(badge)
   })
 })

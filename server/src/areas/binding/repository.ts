@@ -53,7 +53,7 @@ export interface NewRegisterChild {
 
 export function studentsRepository(q: Queries) {
   return {
-    /** The register's child with exactly this name and identity number (final X in upper case). */
+    /** The register's present child with exactly this name and identity number (final X in upper case). */
     findInRegister: async (name: string, idCard: string): Promise<number | undefined> =>
       (
         await q
@@ -61,6 +61,7 @@ export function studentsRepository(q: Queries) {
           .select('id')
           .where('name', '=', name)
           .where('id_card', '=', idCard)
+          .where('left_at', 'is', null)
           .executeTakeFirst()
       )?.id,
     /**
@@ -98,6 +99,7 @@ export function studentsRepository(q: Queries) {
           .select('s.id')
           .where('s.name', '=', name)
           .where('g.mobile', '=', mobile)
+          .where('s.left_at', 'is', null)
           .execute()
       ).map((r) => r.id),
     isBound: async (userId: number, studentId: number): Promise<boolean> =>

@@ -47,6 +47,8 @@ export interface EnrollingRow extends EnrollingFields {
   gradeName: string
   householdRegisterTypeName: string
   createdAt: number
+  /** when it was last written: the version a reviewer decides on */
+  updatedAt: number
 }
 
 export interface EnrollingListRow {
@@ -123,6 +125,7 @@ export function enrollingsRepository(q: Queries) {
         eb.fn.coalesce('g.name', eb.val('')).as('gradeName'),
         eb.fn.coalesce('h.name', eb.val('')).as('householdRegisterTypeName'),
         'e.created_at as createdAt',
+        'e.updated_at as updatedAt',
       ])
       .$castTo<EnrollingRow>()
   const find = (id: number) => select().where('e.id', '=', id).executeTakeFirst()
@@ -146,12 +149,23 @@ export function enrollingsRepository(q: Queries) {
           .returning('id')
           .executeTakeFirstOrThrow()
       ).id,
-    /** Changes an application that is still open; answers whether it was. */
+    /**
+     * Changes an application that is still open; answers whether it was. A changed application is
+     * reviewed (again): a decision made before no longer stands.
+     */
     update: async (id: number, f: EnrollingFields, now: number): Promise<boolean> =>
       (
         await q
           .updateTable('enrollings')
-          .set({ ...columnsOf(f), updated_at: now } as never)
+          .set({
+            ...columnsOf(f),
+            status: 1,
+            is_agree: 0,
+            remarks: '',
+            disagree_reason: '',
+            // Always later than the version a reviewer may hold, also within one millisecond.
+            updated_at: sql`CASE WHEN updated_at >= ${now} THEN updated_at + 1 ELSE ${now} END`,
+          } as never)
           .where('id', '=', id)
           .where('is_new', '=', 1)
           .executeTakeFirst()

@@ -36,3 +36,15 @@ export const ENROLLING_TEXT = {
   bound: '绑定成功',
   formGone: '报名登记表链接已失效，请在“我的报名”中重新获取',
 } as const
+
+/** What the office hears when it reviews applications (报名审核). */
+export const ADMISSIONS_TEXT = {
+  decided: '该申请已审核，请刷新后查看',
+  changed: '家长已修改该申请，请查看修改后的内容再审核',
+  noReason: '请至少选择一条不通过原因',
+  noClass: '请选择分配班级',
+  inRegister: '花名册中已有该身份证号的幼儿，不能重复分班',
+  noGuardianNumber: '该申请没有可用的家长手机号，无法分班',
+  rejected: '已提交审核结果',
+  passed: '已通过并分配班级',
+} as const

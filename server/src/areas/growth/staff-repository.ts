@@ -34,6 +34,7 @@ export function staffGrowthRepository(q: Queries) {
         .selectFrom('students')
         .select(['id', 'name'])
         .where('class_id', '=', classId)
+        .where('left_at', 'is', null)
         .orderBy('id')
         .execute()
       const assessed = new Set(

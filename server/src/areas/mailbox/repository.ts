@@ -31,6 +31,14 @@ export interface NewLetter {
   now: number
 }
 
+/** Letters with the child they were written for, the child's class and grade (as `s`, `c`, `g`). */
+export const withChild = (q: Queries) =>
+  q
+    .selectFrom('director_letters as l')
+    .innerJoin('students as s', 's.id', 'l.student_id')
+    .innerJoin('classes as c', 'c.id', 'l.class_id')
+    .innerJoin('grades as g', 'g.id', 'c.grade_id')
+
 // The kindergarten's calendar day, not SQLite's 'localtime', which is the process's zone.
 const DAY = kindergartenDay('l.created_at')
 
@@ -88,11 +96,7 @@ export function directorLettersRepository(q: Queries) {
       return groupedByDay(
         days.map((d) => d.day),
         (first, last) =>
-          q
-            .selectFrom('director_letters as l')
-            .innerJoin('students as s', 's.id', 'l.student_id')
-            .innerJoin('classes as c', 'c.id', 'l.class_id')
-            .innerJoin('grades as g', 'g.id', 'c.grade_id')
+          withChild(q)
             .select((eb) => [
               'l.id',
               DAY.as('day'),

@@ -26,7 +26,8 @@ const TITLE_MAX = 50
 const TEXT_MAX = 5000
 /** Days on one page of the history: with a day's letters bounded, so is the page. */
 export const HISTORY_DAYS = 6
-const SETTLE_NAMES: Record<Settle, string> = { 0: '', 1: '忽略', 2: '已确认', 3: '采纳' }
+/** The words a settled letter shows, the parent's and the director's alike. */
+export const SETTLE_NAMES: Record<Settle, string> = { 0: '', 1: '忽略', 2: '已确认', 3: '采纳' }
 
 /** Letters to the director: written for one of the caller's children, read back by their writer only. */
 export const mailboxRoutes: FastifyPluginAsyncTypebox<AppContext> = async (

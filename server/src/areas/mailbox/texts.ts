@@ -12,3 +12,9 @@ export const MAILBOX_TEXT = {
   letterDailyLimit: '今日写信数量已达上限，请明天再试',
   letterSent: '提交成功',
 } as const
+
+/** What the server says to the director about the letters. */
+export const LETTER_STAFF_TEXT = {
+  settledBefore: '该信件已处理',
+  settled: '已处理',
+} as const

@@ -6,6 +6,13 @@ export const NOTICE_TEXT = {
   confirmed: '确认成功',
 } as const
 
+/** What the server says to the office about kindergarten messages. */
+export const MESSAGE_STAFF_TEXT = {
+  titleBlank: '请输入通知标题',
+  contentBlank: '请输入通知内容',
+  published: '发布成功',
+} as const
+
 /** What the server says to teachers about their notices and tasks. */
 export const STAFF_NOTICE_TEXT = {
   noTitle: '请输入通知标题',

@@ -9,7 +9,8 @@ export interface PaymentNoticeRow {
   studentName: string
   gradeName: string
   typeName: string
-  paymentAmount: string
+  /** whole fen */
+  amountFen: number
   endDay: string | null
   remark: string
   createdAt: number
@@ -59,7 +60,7 @@ export function paymentNoticesRepository(q: Queries) {
           's.name as studentName',
           'g.name as gradeName',
           'payment_notices.type_name as typeName',
-          'payment_notices.payment_amount as paymentAmount',
+          'payment_notices.amount_fen as amountFen',
           'payment_notices.end_day as endDay',
           'payment_notices.remark',
           'payment_notices.created_at as createdAt',

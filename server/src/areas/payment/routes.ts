@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { PARENT } from '@tongyatong/contract'
+import { fenText, PARENT } from '@tongyatong/contract'
 import type { AppContext } from '../../context.js'
 import { contractOptions } from '../../http/contract.js'
 import { ok, paged } from '../../http/envelope.js'
@@ -26,8 +26,10 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
     return ok({
       ...page,
       // A notice without a deadline answers endDay null.
-      records: page.records.map(({ createdAt, ...n }) => ({
+      // Amounts are kept in fen and shown in yuan with two decimals.
+      records: page.records.map(({ createdAt, amountFen, ...n }) => ({
         ...n,
+        paymentAmount: fenText(amountFen),
         createDatetime: formatDatetime(createdAt),
       })),
     })

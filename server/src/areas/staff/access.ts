@@ -1,6 +1,6 @@
 /**
  * Who may call a staff route, checked in one place for every route of the staff API: the token
- * (its own kind, in its own header) before the body is read, then the route's role and, for a
+ * (its own kind, in its own header) and the route's role before the body is read, then, for a
  * teacher, the class of the record the request names. A record of another class answers as one
  * that does not exist.
  */
@@ -67,6 +67,9 @@ export function staffGuard({ now, owner }: StaffGuardDeps): onRequestAsyncHookHa
       }
     }
     if (!request.staff) return sendStaffUnauthorized(reply)
+    // Before the request is read: a teacher learns nothing of a director route, not even its schema.
+    if (request.routeOptions.config.staffRole === 'director' && request.staff.role !== 'director')
+      return reply.code(403).send(refusal(403, STAFF_TEXT.directorsOnly))
   }
 }
 
@@ -74,14 +77,11 @@ export function staffGuard({ now, owner }: StaffGuardDeps): onRequestAsyncHookHa
 export const worksIn = (staff: StaffCaller, classId: number): boolean =>
   staff.role === 'director' || staff.classIds.includes(classId)
 
-/** The role and the class rule, after the request has been validated (the class is read from it). */
+/** The class rule, after the request has been validated (the class is read from it). */
 export const staffRules: preHandlerAsyncHookHandler = async (request, reply) => {
   const { config } = request.routeOptions
   const staff = request.staff
   if (config.auth === 'public' || !staff) return
-  if (config.staffRole === 'director' && staff.role !== 'director') {
-    return reply.code(403).send(refusal(403, STAFF_TEXT.directorsOnly))
-  }
   if (config.classRule === 'class') {
     const classId = await config.classOf!(request)
     if (classId === undefined || !worksIn(staff, classId)) {

@@ -21,3 +21,20 @@ export const STAFF_TEXT = {
   /** A file whose bytes are neither a picture nor a PDF nor an Office document, whatever its name. */
   notAFile: '只能上传图片、PDF或Office文件',
 } as const
+
+/** What the director hears about the staff register (教职工). */
+export const MEMBERS_TEXT = {
+  noName: '请输入姓名',
+  mobileTaken: '该手机号已登记为教职工',
+  noClass: '请为老师选择班级',
+  unknownClass: '请选择正确的班级',
+  classFull: (name: string) => `${name}已有三位老师`,
+  classEmptied: (name: string) => `${name}只有这一位老师，请先为该班安排其他老师`,
+  notTeacher: '园长不需要分配班级',
+  self: '不能停用自己的账号',
+  lastDirector: '不能停用最后一位园长',
+  inactive: '该教职工已停用',
+  added: '添加成功',
+  saved: '保存成功',
+  deactivated: '已停用',
+} as const
