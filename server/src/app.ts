@@ -5,7 +5,7 @@ import Fastify, { LogController, type FastifyHttpOptions, type FastifyInstance }
 import { codeService } from './areas/auth/codes.js'
 import { useTimeZone, type Clock } from './shared/clock.js'
 import type { AppContext } from './context.js'
-import type { Db } from './db/connection.js'
+import type { Connection } from './db/engine.js'
 import { createRepositories } from './db/repositories.js'
 import { fileLinks } from './shared/file-links.js'
 import { createFileStore } from './shared/files.js'
@@ -31,7 +31,8 @@ import { sitePages } from './web/site.js'
 import { staticFiles } from './web/static.js'
 
 export interface AppDeps {
-  db: Db
+  /** SQLite's connection or PostgreSQL's pool; the caller's to close */
+  db: Connection
   settings: Settings
   sms: SmsSender
   clock: Clock
@@ -130,10 +131,7 @@ export async function buildApp({
   const stopPurging = startPurging(repos, clock, (error) =>
     app.log.error({ err: error }, 'the purge of expired records failed'),
   )
-  app.addHook('onClose', (_instance, done) => {
-    stopPurging()
-    done()
-  })
+  app.addHook('onClose', () => stopPurging())
 
   registerErrorHandling(app)
   strictBodies(app)

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs'
 import { buildApp } from './app.js'
 import { systemClock, useTimeZone } from './shared/clock.js'
-import { openDatabase } from './db/connection.js'
+import { closeConnection, databaseName, openConfigured } from './db/open.js'
 import { createFileStore } from './shared/files.js'
 import { serverLog } from './http/logging.js'
-import { demoNumbers, isEmpty, seedIfEmpty, seedTools } from './seed/index.js'
-import { databaseFile, filesDir, isProduction, loadSettings, type Settings } from './settings.js'
+import { demoNumbers, holdsNoKindergarten, seedIfEmpty, seedTools } from './seed/index.js'
+import { filesDir, isProduction, loadSettings, type Settings } from './settings.js'
 import { smsSender } from './areas/auth/sms.js'
 import { startBanner } from './start-banner.js'
 
@@ -21,9 +21,9 @@ try {
 }
 useTimeZone(settings.timeZone)
 mkdirSync(settings.dataDir, { recursive: true })
-const db = openDatabase(databaseFile(settings))
-if (isEmpty(db)) {
-  const file = databaseFile(settings)
+const db = await openConfigured(settings)
+if (await holdsNoKindergarten(db)) {
+  const file = databaseName(settings)
   // A production database holds the kindergarten's own records: demo data never goes into it.
   if (isProduction(settings)) {
     process.stdout.write(`${file} holds no kindergarten yet; a production start seeds no demo data\n`)
@@ -40,13 +40,12 @@ const app = await buildApp({
   log: serverLog({ style: isProduction(settings) ? 'json' : 'text' }),
 })
 await app.listen({ port: settings.port, host: settings.host })
-process.stdout.write(startBanner(settings, isProduction(settings) ? {} : demoNumbers(db)))
+process.stdout.write(startBanner(settings, isProduction(settings) ? {} : await demoNumbers(db)))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().finally(() => {
-      db.close()
-      process.exit(0)
+      void closeConnection(db).finally(() => process.exit(0))
     })
   })
 }

@@ -12,6 +12,13 @@ export interface Settings {
   host: string
   /** Holds the database file and the stored files. */
   dataDir: string
+  /**
+   * A PostgreSQL database (`postgres://user:password@host:port/name`) instead of the SQLite file in
+   * the data folder; never printed, since it may hold a password.
+   */
+  databaseUrl?: string
+  /** How many connections the server keeps to PostgreSQL at most. */
+  databaseConnections: number
   /** Uploads stop while the data folder's disk has less free than this, kept for the database. */
   freeSpaceFloorBytes: number
   /** The address the app reaches this server at; full file addresses start with it. No trailing "/". */
@@ -150,6 +157,8 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     host,
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : join(repositoryRoot, 'data'),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databaseConnections: integer(env.DATABASE_CONNECTIONS, 10, 'DATABASE_CONNECTIONS', 1, 1000),
     freeSpaceFloorBytes: integer(env.FREE_SPACE_FLOOR_MB, 200, 'FREE_SPACE_FLOOR_MB', 0, 1e7) * 1024 * 1024,
     publicUrl,
     nodeEnv,
@@ -218,6 +227,14 @@ export function loadSettings(env: Env = process.env): Settings {
 }
 
 export const isProduction = (settings: Settings): boolean => settings.nodeEnv === 'production'
+function databaseUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined
+  if (!/^postgres(ql)?:\/\/./.test(text)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/name')
+  }
+  return text
+}
+
 export const databaseFile = (settings: Settings): string => join(settings.dataDir, 'tongyatong.db')
 export const filesDir = (settings: Settings): string => join(settings.dataDir, 'files')
 

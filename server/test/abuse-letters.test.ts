@@ -25,11 +25,7 @@ const save = (content: string, title = '一封信') =>
 const history = (query = '?page=1&size=6') =>
   t.api({ method: 'GET', url: `/directorMailbox/history${query}`, token })
 const storedLetters = () =>
-  t.db
-    .prepare<[], { title: string; content: string }>(
-      'SELECT title, content FROM director_letters ORDER BY id',
-    )
-    .all()
+  t.sql<{ title: string; content: string }>`SELECT title, content FROM director_letters ORDER BY id`
 const upload = async (): Promise<string> =>
   (
     await t.api({ method: 'POST', url: '/sysAttachment/upload', token, ...multipart('upload', 'a.png', PNG) })
@@ -43,7 +39,7 @@ const largestLetter = (bytes = 24 * 1024): string => {
 
 describe('letters', () => {
   it('of empty tags are no letter: 14,210 times "<p><b></b></p>" is refused', async () => {
-    const before = storedLetters().length
+    const before = (await storedLetters()).length
     const res = await save('<p><b></b></p>'.repeat(14_210) + '<p>您好</p>')
     expect(res.json()).toEqual({
       success: false,
@@ -51,14 +47,14 @@ describe('letters', () => {
       message: ['内容过长，请删减文字或图片'],
       data: null,
     })
-    expect(storedLetters()).toHaveLength(before)
+    expect(await storedLetters()).toHaveLength(before)
   })
 
   it('drop empty formatting when they are stored', async () => {
     expect((await save('<p><b></b>您好<em> </em></p><ul><li></li></ul><p>再见</p>')).json().success).toBe(
       true,
     )
-    expect(storedLetters().at(-1)!.content).toBe('<p>您好</p><p>再见</p>')
+    expect((await storedLetters()).at(-1)!.content).toBe('<p>您好</p><p>再见</p>')
   })
 
   it('take a real long letter with nine pictures, and refuse a tenth picture', async () => {
@@ -127,23 +123,17 @@ describe('letters', () => {
   it('titles lose markup and control characters before they are stored', async () => {
     const title = '<img src=x onerror="alert(1)">关于\u202e午餐\u0007的<b>建议</b>'
     expect((await save('<p>您好</p>', title)).json().success).toBe(true)
-    expect(storedLetters().at(-1)!.title).toBe('关于午餐的建议')
+    expect((await storedLetters()).at(-1)!.title).toBe('关于午餐的建议')
     expect((await save('<p>您好</p>', '<script></script>')).json().message).toEqual(['标题不能为空！'])
   })
 
   it('stored before cleaning on arrival are cleaned at their first showing, and stay clean', async () => {
-    t.db
-      .prepare(
-        `INSERT INTO director_letters (user_id, student_id, class_id, mobile, title, content, created_at)
-         SELECT user_id, student_id, class_id, mobile, '旧信', ?, ? FROM director_letters LIMIT 1`,
-      )
-      .run(
-        '<p onclick="x()">旧<script>alert(1)</script></p><img src="https://elsewhere.example/a.png">',
-        t.clock.now(),
-      )
+    const old = '<p onclick="x()">旧<script>alert(1)</script></p><img src="https://elsewhere.example/a.png">'
+    await t.sql`INSERT INTO director_letters (user_id, student_id, class_id, mobile, title, content, created_at)
+      SELECT user_id, student_id, class_id, mobile, '旧信', ${old}, ${t.clock.now()} FROM director_letters LIMIT 1`
     const shown = (await history()).json().data.records[0].list[0]
     expect(shown).toMatchObject({ title: '旧信', content: '<p>旧</p>' })
-    expect(storedLetters().at(-1)!.content).toBe('<p>旧</p>')
+    expect((await storedLetters()).at(-1)!.content).toBe('<p>旧</p>')
   })
 })
 

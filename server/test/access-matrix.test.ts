@@ -49,30 +49,23 @@ const refused = (res: LightMyRequestResponse): boolean =>
   res.statusCode >= 400 ||
   (String(res.headers['content-type']).startsWith('application/json') && res.json().success === false)
 
-const changes = () => scene.t.db.prepare('SELECT total_changes()').pluck().get() as number
+const changes = () => scene.t.changes()
 
 async function caller(name: string, mobile: string): Promise<Caller> {
   const { t } = scene
   const token = await t.signIn(mobile)
-  const id = userId(t, mobile)
+  const id = await userId(t, mobile)
   const childId =
-    (t.db
-      .prepare('SELECT student_id FROM student_contacts WHERE user_id = ? ORDER BY student_id')
-      .pluck()
-      .get(id) as number | undefined) ?? 0
+    (await t.value<number>`SELECT student_id FROM student_contacts WHERE user_id = ${id} ORDER BY student_id`) ??
+    0
   return { name, token, userId: id, childId, openTask: 0 }
 }
 
 /** A task of the caller's classes asking for a check-in the caller has not sent, found when it is needed. */
-const openTaskOf = (as: Caller): number =>
-  (scene.t.db
-    .prepare(
-      `SELECT n.id FROM class_notices n WHERE n.type = 2 AND n.asks_confirm = 1
-       AND n.class_id IN (SELECT s.class_id FROM students s JOIN student_contacts sc ON sc.student_id = s.id WHERE sc.user_id = ?)
-       AND n.id NOT IN (SELECT notice_id FROM task_check_ins WHERE user_id = ?) ORDER BY n.id`,
-    )
-    .pluck()
-    .get(as.userId, as.userId) as number | undefined) ?? 0
+const openTaskOf = async (as: Caller): Promise<number> =>
+  (await scene.t.value<number>`SELECT n.id FROM class_notices n WHERE n.type = 2 AND n.asks_confirm = 1
+     AND n.class_id IN (SELECT s.class_id FROM students s JOIN student_contacts sc ON sc.student_id = s.id WHERE sc.user_id = ${as.userId})
+     AND n.id NOT IN (SELECT notice_id FROM task_check_ins WHERE user_id = ${as.userId}) ORDER BY n.id`) ?? 0
 
 /** A fresh kindergarten with the three callers signed in: cells of the matrix do not see each other's writes. */
 async function fresh(): Promise<void> {
@@ -154,20 +147,21 @@ describe('an outsider is refused', () => {
     const tried: Key[] = []
     const { t, demo, outsiders } = scene
     for (const outsider of outsiders) {
-      outsider.openTask = openTaskOf(outsider)
+      outsider.openTask = await openTaskOf(outsider)
       const keys = await KINDS[kind].find(t, demo, outsider.userId)
       expect(keys.length, `no ${kind} to try for ${outsider.name}`).toBeGreaterThan(0)
       for (const key of keys) {
         const request = await cell.request(key, outsider, scene)
-        const before = cell.state ? JSON.stringify(cell.state(scene)) : changes()
+        const before = cell.state ? JSON.stringify(await cell.state(scene)) : changes()
         const res = await send(request, outsider.token)
         tally.tried++
         if (refused(res)) tally.refused++
         const what = `${outsider.name}: ${request.method} ${request.url} → ${res.statusCode} ${res.body.slice(0, 200)}`
         expect(refused(res), what).toBe(true)
-        expect(cell.state ? JSON.stringify(cell.state(scene)) : changes(), `${what} changed the data`).toBe(
-          before,
-        )
+        expect(
+          cell.state ? JSON.stringify(await cell.state(scene)) : changes(),
+          `${what} changed the data`,
+        ).toBe(before)
         if (String(res.headers['content-type']).startsWith('application/json')) {
           expect(res.json().data ?? null, what).toBeNull()
         }
@@ -176,7 +170,7 @@ describe('an outsider is refused', () => {
     }
     // The same request is the demo parent's to make, so the refusals above are the access check's.
     for (const key of new Set(tried)) {
-      demo.openTask = openTaskOf(demo)
+      demo.openTask = await openTaskOf(demo)
       const request = cell.owner ? cell.owner(key) : await cell.request(key, demo, scene)
       const res = await send(request, demo.token)
       expect(

@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openDatabase, type Db } from '../src/db/connection.js'
 import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
 
 // The server keeps who a token belongs to and whose child is in which class; another program
 // (the seed command, a staff app) writing to the same database file must end that at once.
 let t: TestApp
-let other: Db
 beforeEach(async () => {
   t = await createTestApp({ onDisk: true })
-  other = openDatabase(t.dbFile)
 })
-afterEach(async () => {
-  other.close()
-  await t.close()
-})
+afterEach(() => t.close())
 
 /** What the server keeps is read again once per turn of its event loop: the next request's turn. */
 const nextTurn = () => new Promise((r) => setImmediate(r))
@@ -36,34 +30,27 @@ describe('a kept sign-in and class membership', () => {
     ],
   ])('end at the next request when %s by another program', async (_, write, status) => {
     const token = await t.signIn(DEMO_PARENT)
-    const userId = t.db
-      .prepare<[string], number>('SELECT id FROM users WHERE mobile = ?')
-      .pluck()
-      .get(DEMO_PARENT)!
+    const userId = await t.value<number>`SELECT id FROM users WHERE mobile = ${DEMO_PARENT}`
     const feed = () =>
       t.api({ method: 'GET', url: `/classCircle/list?classId=${SMALL_ONE}&gradeId=1&page=1&size=10`, token })
     expect((await feed()).statusCode).toBe(200)
     expect((await feed()).statusCode).toBe(200)
-    other.prepare(write).run(userId)
+    await t.elsewhere(write, userId)
     await nextTurn()
     expect((await feed()).statusCode).toBe(status)
   })
 
   it('lets a child bound by another program in at once', async () => {
     const token = await t.signIn('13700137000')
-    const userId = t.db
-      .prepare<[string], number>('SELECT id FROM users WHERE mobile = ?')
-      .pluck()
-      .get('13700137000')!
+    const userId = await t.value<number>`SELECT id FROM users WHERE mobile = '13700137000'`
     const feed = () =>
       t.api({ method: 'GET', url: `/classCircle/list?classId=${SMALL_ONE}&gradeId=1&page=1&size=10`, token })
     expect((await feed()).statusCode).toBe(403)
-    other
-      .prepare(
-        `INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, created_at)
-         SELECT ?, id, 1, '13700137000', 0 FROM students WHERE class_id = ${SMALL_ONE} LIMIT 1`,
-      )
-      .run(userId)
+    await t.elsewhere(
+      `INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, created_at)
+       SELECT CAST(? AS BIGINT), id, 1, '13700137000', 0 FROM students WHERE class_id = ${SMALL_ONE} LIMIT 1`,
+      userId,
+    )
     await nextTurn()
     expect((await feed()).statusCode).toBe(200)
   })

@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, DEMO_PARENT, SECOND_PARENT, type TestApp } from './support/app.js'
 import { multipart, PNG } from './support/multipart.js'
@@ -69,20 +70,19 @@ async function leaveTraces(): Promise<{ userId: number; addresses: string[] }> {
 }
 
 /** Every column of every table that points at the accounts, as the schema declares it. */
-function columnsPointingAtUsers(): Array<{ table: string; column: string }> {
-  const tables = t.db
-    .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all()
-  return tables.flatMap((table) =>
-    t.db
-      .prepare<[string], { table: string; from: string }>(
-        `SELECT "table", "from" FROM pragma_foreign_key_list(?)`,
-      )
-      .all(table)
-      .filter((fk) => fk.table === 'users')
-      .map((fk) => ({ table, column: fk.from })),
-  )
+async function columnsPointingAtUsers(): Promise<Array<{ table: string; column: string }>> {
+  if (t.engine === 'postgres') {
+    return t.sql<{ table: string; column: string }>`
+      SELECT k.table_name AS table, k.column_name AS column
+      FROM information_schema.referential_constraints r
+      JOIN information_schema.key_column_usage k ON k.constraint_name = r.constraint_name
+      JOIN information_schema.constraint_column_usage u ON u.constraint_name = r.unique_constraint_name
+      WHERE u.table_name = 'users'`
+  }
+  return t.sql<{ table: string; column: string }>`
+    SELECT m.name AS "table", fk."from" AS "column"
+    FROM sqlite_master m, pragma_foreign_key_list(m.name) fk
+    WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%' AND fk."table" = 'users'`
 }
 
 describe('an account deleted', () => {
@@ -112,29 +112,26 @@ describe('an account deleted', () => {
 
   it('leaves no row that points at it, in any table', async () => {
     const { userId } = await leaveTraces()
-    const columns = columnsPointingAtUsers()
+    const columns = await columnsPointingAtUsers()
     expect(columns.length).toBeGreaterThan(5)
     const rowsOf = () =>
-      columns.map(({ table, column }) => ({
-        table,
-        rows: t.db
-          .prepare<[number], number>(`SELECT COUNT(*) FROM "${table}" WHERE "${column}" = ?`)
-          .pluck()
-          .get(userId),
-      }))
-    expect(rowsOf().filter((c) => c.rows! > 0).length).toBeGreaterThan(5)
+      Promise.all(
+        columns.map(async ({ table, column }) => ({
+          table,
+          rows: (await t.value<number>`SELECT COUNT(*) FROM ${sql.table(table)} WHERE ${sql.ref(column)} = ${userId}`)!,
+        })),
+      )
+    expect((await rowsOf()).filter((c) => c.rows > 0).length).toBeGreaterThan(5)
 
     await deleteDemo()
 
-    expect(rowsOf().filter((c) => c.rows! > 0)).toEqual([])
-    expect(
-      t.db.prepare('SELECT COUNT(*) FROM one_tap_identities WHERE mobile = ?').pluck().get(DEMO_PARENT),
-    ).toBe(0)
+    expect((await rowsOf()).filter((c) => c.rows > 0)).toEqual([])
+    expect(await t.value`SELECT COUNT(*) FROM one_tap_identities WHERE mobile = ${DEMO_PARENT}`).toBe(0)
   })
 
   it('keeps what belongs to others: the register, the second parent and their files', async () => {
-    const students = () => t.db.prepare('SELECT COUNT(*) FROM students').pluck().get()
-    const before = students()
+    const students = () => t.value`SELECT COUNT(*) FROM students`
+    const before = await students()
     const theirPhoto = (
       await t.api({
         method: 'POST',
@@ -146,7 +143,7 @@ describe('an account deleted', () => {
 
     await deleteDemo()
 
-    expect(students()).toBe(before)
+    expect(await students()).toBe(before)
     expect((await fetchFile(theirPhoto)).statusCode).toBe(200)
     const children = (await get('/studentRelationshipContact/list', second)).json().data.records
     expect(children.map((c: { studentName: string }) => c.studentName)).toEqual(['刘子涵'])

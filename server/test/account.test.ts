@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, DEMO_PARENT, NEW_PARENT, type TestApp } from './support/app.js'
 
@@ -41,19 +42,19 @@ describe('account deletion', () => {
   it('removes the account, its bindings and what it wrote, and ends its tokens', async () => {
     const token = await t.signIn(DEMO_PARENT)
     const other = await t.signIn(DEMO_PARENT)
-    const count = (table: string) => t.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
-    const { id } = t.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_PARENT) as { id: number }
-    const own = (table: string) =>
-      t.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(id) as number
-    const contactsBefore = count('student_contacts')
-    expect(own('class_post_comments')).toBeGreaterThan(0)
-    expect(own('director_letters')).toBeGreaterThan(0)
+    const count = async (table: string) => (await t.value<number>`SELECT COUNT(*) FROM ${sql.table(table)}`)!
+    const id = await t.value<number>`SELECT id FROM users WHERE mobile = ${DEMO_PARENT}`
+    const own = async (table: string) =>
+      (await t.value<number>`SELECT COUNT(*) FROM ${sql.table(table)} WHERE user_id = ${id}`)!
+    const contactsBefore = await count('student_contacts')
+    expect(await own('class_post_comments')).toBeGreaterThan(0)
+    expect(await own('director_letters')).toBeGreaterThan(0)
     const code = await t.requestCode(DEMO_PARENT, 4)
     const res = await deleteAccount(token, DEMO_PARENT, code)
     expect(res.json()).toMatchObject({ success: true, code: 200 })
 
-    expect(t.db.prepare('SELECT COUNT(*) FROM users WHERE mobile = ?').pluck().get(DEMO_PARENT)).toBe(0)
-    expect(count('student_contacts')).toBe(contactsBefore - 2) // the other parents keep theirs
+    expect(await t.value`SELECT COUNT(*) FROM users WHERE mobile = ${DEMO_PARENT}`).toBe(0)
+    expect(await count('student_contacts')).toBe(contactsBefore - 2) // the other parents keep theirs
     for (const table of [
       'class_post_comments',
       'class_post_likes',
@@ -62,9 +63,9 @@ describe('account deletion', () => {
       'payment_notice_reads',
       'director_letters',
     ]) {
-      expect(own(table)).toBe(0)
+      expect(await own(table)).toBe(0)
     }
-    expect(t.db.prepare('SELECT COUNT(*) FROM students').pluck().get()).toBe(24) // the register stays
+    expect(await t.value`SELECT COUNT(*) FROM students`).toBe(24) // the register stays
     for (const tk of [token, other]) {
       expect((await t.api({ method: 'GET', url: '/user/getUserInfo', token: tk })).statusCode).toBe(401)
     }
@@ -93,7 +94,7 @@ describe('account deletion', () => {
       payload: { openid: identity.openid, access_token: identity.access_token, mobile: DEMO_PARENT },
     })
     expect(res.statusCode).toBe(403)
-    expect(t.db.prepare('SELECT COUNT(*) FROM users WHERE mobile = ?').pluck().get(DEMO_PARENT)).toBe(0)
+    expect(await t.value`SELECT COUNT(*) FROM users WHERE mobile = ${DEMO_PARENT}`).toBe(0)
   })
 
   const wrong = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0')

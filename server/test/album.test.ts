@@ -64,21 +64,21 @@ describe('the album list', () => {
   })
 
   it('says how many photos an album holds and whether parents may upload', async () => {
-    const album = albumId(parents.t, DEMO_ONLY_CLASS, DAILY)
+    const album = await albumId(parents.t, DEMO_ONLY_CLASS, DAILY)
     const { data } = (await get(`/classPhoto/detail/${album}`)).json()
     expect(data).toEqual({
       data: { id: album, title: DAILY, thumb: expect.stringMatching(/^seed\//), isAllowParentUpload: true },
       totalPhoto: expect.any(Number),
     })
     expect(data.totalPhoto).toBeGreaterThan(200)
-    const closed = albumId(parents.t, DEMO_ONLY_CLASS, '秋季亲子运动会')
+    const closed = await albumId(parents.t, DEMO_ONLY_CLASS, '秋季亲子运动会')
     expect((await get(`/classPhoto/detail/${closed}`)).json().data.data.isAllowParentUpload).toBe(false)
   })
 })
 
 describe('the photos of an album', () => {
   it('come in groups of days, newest first, ten days a page, every photo once', async () => {
-    const album = albumId(parents.t, DEMO_ONLY_CLASS, DAILY)
+    const album = await albumId(parents.t, DEMO_ONLY_CLASS, DAILY)
     const total = (await get(`/classPhoto/detail/${album}`)).json().data.totalPhoto
     const first = await days(album)
     expect(first.success).toBe(true)
@@ -98,19 +98,19 @@ describe('the photos of an album', () => {
       filePath: expect.any(String),
       createUserId: null,
     })
-    const demo = userId(parents.t, '13800138000')
+    const demo = await userId(parents.t, '13800138000')
     expect(groups.some((g) => g.list.some((p) => p.createUserId === demo))).toBe(true)
   })
 
   it('of an empty album are no groups on one page', async () => {
-    const empty = albumId(parents.t, DEMO_ONLY_CLASS, '种植角观察日记')
+    const empty = await albumId(parents.t, DEMO_ONLY_CLASS, '种植角观察日记')
     expect((await days(empty)).data).toEqual({ records: [], pages: 1, current: 1 })
   })
 })
 
 describe('uploading a photo', () => {
   it('stores the upright picture without its metadata and a square thumbnail, under today', async () => {
-    const album = albumId(parents.t, SHARED_CLASS, DAILY)
+    const album = await albumId(parents.t, SHARED_CLASS, DAILY)
     const before = (await get(`/classPhoto/detail/${album}`)).json().data.totalPhoto
     // A camera's portrait photo: stored landscape with an orientation tag.
     const res = await upload(album, await jpeg(1200, 900, 6))
@@ -118,7 +118,7 @@ describe('uploading a photo', () => {
     expect(res.json()).toMatchObject({ success: true, data: { id: expect.any(Number) } })
     const [today] = (await days(album)).data.records as DayGroup[]
     const mine = today.list[0]
-    expect(mine.createUserId).toBe(userId(parents.t, '13800138000'))
+    expect(mine.createUserId).toBe(await userId(parents.t, '13800138000'))
     expect(mine.thumbnailPath).not.toBe(mine.filePath)
     const full = await sharp(stored(mine.filePath)).metadata()
     expect([full.width, full.height, full.exif, full.orientation]).toEqual([900, 1200, undefined, undefined])
@@ -138,16 +138,16 @@ describe('uploading a photo', () => {
       403,
       '该相册暂不允许家长上传',
     ],
-    ['no album', () => 999999, 404, '该相册不存在'],
-    ['an album id that is not a number', () => '1 OR 1=1', 404, '该相册不存在'],
+    ['no album', async () => 999999, 404, '该相册不存在'],
+    ['an album id that is not a number', async () => '1 OR 1=1', 404, '该相册不存在'],
   ])('is refused into %s', async (_, album, status, text) => {
-    const res = await upload(album(parents.t), PNG, parents.demo, 'image/png')
+    const res = await upload(await album(parents.t), PNG, parents.demo, 'image/png')
     expect(res.statusCode).toBe(status)
     expect(res.json()).toMatchObject({ success: false, msg: text })
   })
 
   it('is refused for a file that is not a picture, or only claims to be one', async () => {
-    const album = albumId(parents.t, DEMO_ONLY_CLASS, DAILY)
+    const album = await albumId(parents.t, DEMO_ONLY_CLASS, DAILY)
     const text = await upload(album, Buffer.from('plain text'))
     expect(text.statusCode).toBe(400)
     expect(text.json().msg).toBe('只能上传图片文件')
@@ -162,7 +162,7 @@ describe('uploading a photo', () => {
 
 describe('deleting a photo', () => {
   it('is for its uploader only, and takes both of its files', async () => {
-    const album = albumId(parents.t, SHARED_CLASS, DAILY)
+    const album = await albumId(parents.t, SHARED_CLASS, DAILY)
     await upload(album, await jpeg(64, 48))
     const [photo] = ((await days(album)).data.records as DayGroup[])[0].list
     const refused = await remove(photo.id, parents.second)
@@ -179,12 +179,13 @@ describe('deleting a photo', () => {
   })
 
   it("is refused for a teacher's photo, and keeps a seeded picture other photos show", async () => {
-    const album = albumId(parents.t, DEMO_ONLY_CLASS, DAILY)
+    const album = await albumId(parents.t, DEMO_ONLY_CLASS, DAILY)
     const groups = (await days(album, 1, 100)).data.records as DayGroup[]
     const photos = groups.flatMap((g) => g.list)
     const teachers = photos.find((p) => p.createUserId === null)!
     expect((await remove(teachers.id)).statusCode).toBe(403)
-    const own = photos.find((p) => p.createUserId === userId(parents.t, '13800138000'))!
+    const demo = await userId(parents.t, '13800138000')
+    const own = photos.find((p) => p.createUserId === demo)!
     expect((await remove(own.id)).json().success).toBe(true)
     expect(existsSync(stored(own.filePath))).toBe(
       photos.filter((p) => p.filePath === own.filePath).length > 1,
@@ -199,9 +200,9 @@ describe('album routes', () => {
       'the album list',
       () => get(`/classPhoto/list?gradeId=1&classId=${DEMO_ONLY_CLASS}&page=1&size=18`, parents.second),
     ],
-    ['an album', () => get(`/classPhoto/detail/${demoAlbum()}`, parents.second)],
-    ['its photos', () => days(demoAlbum(), 1, 10, parents.second)],
-    ['an upload', () => upload(demoAlbum(), PNG, parents.second, 'image/png')],
+    ['an album', async () => get(`/classPhoto/detail/${await demoAlbum()}`, parents.second)],
+    ['its photos', async () => days(await demoAlbum(), 1, 10, parents.second)],
+    ['an upload', async () => upload(await demoAlbum(), PNG, parents.second, 'image/png')],
   ])('refuse a parent of another class: %s', async (_, send) => {
     const res = await send()
     const body = 'json' in res ? res.json() : res
@@ -210,10 +211,9 @@ describe('album routes', () => {
   })
 
   it("refuse deleting a photo of another class's parent", async () => {
-    const groups = (await days(demoAlbum(), 1, 100)).data.records as DayGroup[]
-    const own = groups
-      .flatMap((g) => g.list)
-      .find((p) => p.createUserId === userId(parents.t, '13800138000'))!
+    const groups = (await days(await demoAlbum(), 1, 100)).data.records as DayGroup[]
+    const demo = await userId(parents.t, '13800138000')
+    const own = groups.flatMap((g) => g.list).find((p) => p.createUserId === demo)!
     expect((await remove(own.id, parents.second)).statusCode).toBe(403)
   })
 })

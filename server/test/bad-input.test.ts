@@ -114,10 +114,10 @@ describe('strict body types', () => {
     const res = await post('/student/bindingStudent', { ...body, ...change }, father)
     expect(res.statusCode).toBe(400)
     expect(res.json()).toEqual(BAD_REQUEST)
-    const bound = t.db.prepare(
-      'SELECT COUNT(*) FROM student_contacts sc JOIN users u ON u.id = sc.user_id WHERE u.mobile = ?',
-    )
-    expect(bound.pluck().get(XIAOMING_FATHER)).toBe(0)
+    expect(
+      await t.value`SELECT COUNT(*) FROM student_contacts sc JOIN users u ON u.id = sc.user_id
+        WHERE u.mobile = ${XIAOMING_FATHER}`,
+    ).toBe(0)
   })
 
   it.each([
@@ -156,9 +156,9 @@ describe('strict body types', () => {
 describe('account ids', () => {
   it("never go to a new account after the last account's deletion", async () => {
     const newcomer = await t.signIn(NEW_PARENT)
-    const idOf = (mobile: string) =>
-      t.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
-    const deleted = idOf(NEW_PARENT)
+    const idOf = async (mobile: string) =>
+      (await t.value<number>`SELECT id FROM users WHERE mobile = ${mobile}`)!
+    const deleted = await idOf(NEW_PARENT)
     const code = await t.requestCode(NEW_PARENT, 4)
     await t.api({
       method: 'DELETE',
@@ -166,7 +166,7 @@ describe('account ids', () => {
       token: newcomer,
     })
     await t.signIn('13700137009')
-    expect(idOf('13700137009')).toBeGreaterThan(deleted)
+    expect(await idOf('13700137009')).toBeGreaterThan(deleted)
   })
 
   it("never go to a new comment after the last comment's deletion", async () => {

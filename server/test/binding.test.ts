@@ -59,29 +59,22 @@ describe('binding a child', () => {
   })
 
   it('matches the final X of an identity number in either case', async () => {
-    t.db
-      .prepare(
-        "INSERT INTO students (name, id_card, class_id, created_at) VALUES ('李安然', '11010520211103271X', 1, 0)",
-      )
-      .run()
-    t.db
-      .prepare(
-        "INSERT INTO student_guardians (student_id, mobile) SELECT id, ? FROM students WHERE name = '李安然'",
-      )
-      .run(XIAOMING_FATHER)
+    await t.sql`INSERT INTO students (name, id_card, class_id, created_at) VALUES ('李安然', '11010520211103271X', 1, 0)`
+    await t.sql`INSERT INTO student_guardians (student_id, mobile)
+      SELECT id, ${XIAOMING_FATHER} FROM students WHERE name = '李安然'`
     const res = await bind({ ...XIAOMING, studentName: '李安然', idCard: '11010520211103271x' })
     expect(res.json().success).toBe(true)
   })
 
-  const idCardOf = (name: string): string =>
-    t.db.prepare<[string], string>('SELECT id_card FROM students WHERE name = ?').pluck().get(name)!
+  const idCardOf = async (name: string): Promise<string> =>
+    (await t.value<string>`SELECT id_card FROM students WHERE name = ${name}`)!
 
   it.each([
     ['a wrong name', () => ({ studentName: '王晓明' })],
     ['a wrong identity number', () => ({ idCard: '110101202001150024' })],
-    ["another child's identity number", () => ({ idCard: idCardOf('林可欣') })],
+    ["another child's identity number", async () => ({ idCard: await idCardOf('林可欣') })],
   ])('refuses %s', async (_name, change) => {
-    const res = await bind({ ...XIAOMING, ...change() })
+    const res = await bind({ ...XIAOMING, ...(await change()) })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({
       success: false,
@@ -152,9 +145,12 @@ describe("the register's guardian numbers", () => {
   })
 
   it('lets a guardian number of a child just put into the register bind it, and no other number', async () => {
-    const classId = t.db.prepare("SELECT id FROM classes WHERE name = '小一班'").pluck().get() as number
+    const classId = (await t.value<number>`SELECT id FROM classes WHERE name = '小一班'`)!
     const child = { name: '林小禾', idCard: '11010120220315002X', classId, now: t.clock.now() }
-    await createRepositories(t.db).students.enrol({ ...child, guardianMobiles: [NEW_PARENT, NEW_PARENT] })
+    await createRepositories(t.connection).students.enrol({
+      ...child,
+      guardianMobiles: [NEW_PARENT, NEW_PARENT],
+    })
     const stranger = await t.signIn(NEW_PARENT)
     const asChild = { ...XIAOMING, studentName: child.name, idCard: child.idCard, mobile: NEW_PARENT }
     expect((await bind(asChild, token)).json().success).toBe(false)
@@ -164,13 +160,9 @@ describe("the register's guardian numbers", () => {
     ])
   })
 
-  it('holds a guardian number for every child, so every child of the register can be bound', () => {
-    const unguarded = t.db
-      .prepare(
-        'SELECT COUNT(*) FROM students s WHERE NOT EXISTS (SELECT 1 FROM student_guardians g WHERE g.student_id = s.id)',
-      )
-      .pluck()
-      .get()
+  it('holds a guardian number for every child, so every child of the register can be bound', async () => {
+    const unguarded = await t.value`SELECT COUNT(*) FROM students s
+      WHERE NOT EXISTS (SELECT 1 FROM student_guardians g WHERE g.student_id = s.id)`
     expect(unguarded).toBe(0)
   })
 })

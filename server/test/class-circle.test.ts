@@ -52,8 +52,8 @@ const allComments = async (postId: number, as = parents.demo): Promise<Comment[]
   ).json().data.records
 const remove = (commentId: number, as = parents.demo) =>
   parents.t.api({ method: 'DELETE', url: `/classCircle/comment/delete/${commentId}`, token: as })
-const userId = (mobile: string) =>
-  parents.t.db.prepare<[string], number>('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile)!
+const userId = async (mobile: string) =>
+  (await parents.t.value<number>`SELECT id FROM users WHERE mobile = ${mobile}`)!
 
 describe('the class feed', () => {
   it('pages posts newest first under data.list, each as the app draws it', async () => {
@@ -220,7 +220,7 @@ describe('comments', () => {
       message: ['评论成功'],
       data: {
         id: expect.any(Number),
-        createUserId: userId(DEMO_PARENT),
+        createUserId: await userId(DEMO_PARENT),
         createUserName: '陈思远妈妈',
         comments: '宝贝今天很开心！',
         createDatetime: expect.any(String),
@@ -291,21 +291,19 @@ describe('a feed page asked for again', () => {
     const { list, liked } = (await feed(MIDDLE_ONE, 1, 10, as)).json().data
     return { ...list, liked }
   }
-  const sql = (text: string, ...params: unknown[]) => parents.t.db.prepare(text).run(...params)
-  const newest = () =>
-    parents.t.db
-      .prepare<[], { id: number; teacherId: number }>(
-        `SELECT id, teacher_id AS teacherId FROM class_posts WHERE class_id = ${MIDDLE_ONE.classId}
-         ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get()!
+  const sql = (text: string, ...params: unknown[]) => parents.t.query(text, ...params)
+  const newest = async () =>
+    (
+      await parents.t.sql<{ id: number; teacherId: number }>`SELECT id, teacher_id AS "teacherId"
+        FROM class_posts WHERE class_id = ${MIDDLE_ONE.classId} ORDER BY created_at DESC, id DESC LIMIT 1`
+    )[0]!
 
-  beforeEach(() => {
-    sql(
+  beforeEach(async () => {
+    await sql(
       'DELETE FROM class_post_likes WHERE post_id = ? AND user_id IN (?, ?)',
-      newest().id,
-      userId(DEMO_PARENT),
-      userId(SECOND_PARENT),
+      (await newest()).id,
+      await userId(DEMO_PARENT),
+      await userId(SECOND_PARENT),
     )
   })
 
@@ -315,7 +313,7 @@ describe('a feed page asked for again', () => {
     [
       'another parent likes the newest post',
       nothing,
-      () => like(newest().id, true, parents.second),
+      async () => like((await newest()).id, true, parents.second),
       (before, after) => {
         expect(after.records[0].likeList).toHaveLength(before.records[0].likeList.length + 1)
         expect(after.liked).not.toContain(after.records[0].id)
@@ -323,18 +321,18 @@ describe('a feed page asked for again', () => {
     ],
     [
       'another parent comments on the newest post',
-      async () => sql('DELETE FROM class_post_comments WHERE post_id = ?', newest().id),
-      () => comment(newest().id, '谢谢老师！', parents.second),
+      async () => sql('DELETE FROM class_post_comments WHERE post_id = ?', (await newest()).id),
+      async () => comment((await newest()).id, '谢谢老师！', parents.second),
       (_, after) => expect(after.records[0].commentList.map((c) => c.comments)).toEqual(['谢谢老师！']),
     ],
     [
       'another parent deletes a comment on the newest post',
       async () => {
-        sql('DELETE FROM class_post_comments WHERE post_id = ?', newest().id)
-        await comment(newest().id, '发错了', parents.second)
+        await sql('DELETE FROM class_post_comments WHERE post_id = ?', (await newest()).id)
+        await comment((await newest()).id, '发错了', parents.second)
       },
       async () => {
-        const [own] = await allComments(newest().id, parents.second)
+        const [own] = await allComments((await newest()).id, parents.second)
         await remove(own.id, parents.second)
       },
       (before, after) => {
@@ -345,7 +343,8 @@ describe('a feed page asked for again', () => {
     [
       'a teacher edits the newest post (another program writing to the database)',
       nothing,
-      async () => sql(`UPDATE class_posts SET content = '<p>改过的动态</p>' WHERE id = ?`, newest().id),
+      async () =>
+        sql(`UPDATE class_posts SET content = '<p>改过的动态</p>' WHERE id = ?`, (await newest()).id),
       (_, after) => expect(after.records[0].content).toBe('<p>改过的动态</p>'),
     ],
     [
@@ -355,7 +354,7 @@ describe('a feed page asked for again', () => {
         sql(
           `INSERT INTO class_posts (class_id, teacher_id, content, images, created_at) VALUES (?, ?, '新动态', '[]', ?)`,
           MIDDLE_ONE.classId,
-          newest().teacherId,
+          (await newest()).teacherId,
           parents.t.clock.now(),
         ),
       (before, after) => {
@@ -366,18 +365,18 @@ describe('a feed page asked for again', () => {
     [
       'the newest post is removed',
       nothing,
-      async () => sql('DELETE FROM class_posts WHERE id = ?', newest().id),
+      async () => sql('DELETE FROM class_posts WHERE id = ?', (await newest()).id),
       (before, after) => expect(after.records[0].id).toBe(before.records[1].id),
     ],
     [
       "the newest post's teacher is renamed",
       nothing,
-      async () => sql(`UPDATE staff SET name = '周老师（新）' WHERE id = ?`, newest().teacherId),
+      async () => sql(`UPDATE staff SET name = '周老师（新）' WHERE id = ?`, (await newest()).teacherId),
       (_, after) => expect(after.records[0].createUserName).toBe('周老师（新）'),
     ],
     [
       'a parent who liked the newest post deletes the account',
-      () => like(newest().id, true, parents.second),
+      async () => like((await newest()).id, true, parents.second),
       async () => {
         const code = await parents.t.requestCode(SECOND_PARENT, 4)
         await parents.t.api({
@@ -412,8 +411,9 @@ describe('a feed page asked for again', () => {
   })
 
   it("keeps each parent's like flags apart on a page both ask for", async () => {
-    await like(newest().id, true, parents.second)
-    expect((await firstPage(parents.second)).liked).toContain(newest().id)
-    expect((await firstPage(parents.demo)).liked).not.toContain(newest().id)
+    const { id } = await newest()
+    await like(id, true, parents.second)
+    expect((await firstPage(parents.second)).liked).toContain(id)
+    expect((await firstPage(parents.demo)).liked).not.toContain(id)
   })
 })

@@ -305,12 +305,15 @@ describe('search and binding', () => {
 })
 
 describe('the seeded applications', () => {
-  it('cover every review state, with reasons and remarks, bound and unbound', () => {
-    const rows = ctx.t.db
-      .prepare<[], { status: number; isAgree: number; bound: number; reasons: string; remarks: string }>(
-        `SELECT status, is_agree AS isAgree, user_id IS NOT NULL AS bound, disagree_reason AS reasons, remarks FROM enrollings`,
-      )
-      .all()
+  it('cover every review state, with reasons and remarks, bound and unbound', async () => {
+    const rows = await ctx.t.sql<{
+      status: number
+      isAgree: number
+      bound: number
+      reasons: string
+      remarks: string
+    }>`SELECT status, is_agree AS "isAgree", CASE WHEN user_id IS NOT NULL THEN 1 ELSE 0 END AS bound,
+         disagree_reason AS reasons, remarks FROM enrollings`
     const states = new Set(rows.map((r) => `${r.status}/${r.isAgree}`))
     expect([...states].sort()).toEqual(['1/0', '2/0', '2/1', '3/0'])
     expect(rows.some((r) => !r.bound) && rows.some((r) => r.bound)).toBe(true)

@@ -29,14 +29,11 @@ const ask = async (as: string, accept?: string) => {
 const like = (id: number, isLike: boolean, as: string) =>
   parents.t.api({ method: 'POST', url: '/classCircle/like', payload: { id, isLike }, token: as })
 /** The posts among ids that the parent of the mobile number likes, as stored. */
-const ownLikes = (mobile: string, ids: number[]) =>
-  parents.t.db
-    .prepare<[string], number>(
-      `SELECT l.post_id FROM class_post_likes l JOIN users u ON u.id = l.user_id WHERE u.mobile = ?`,
-    )
-    .pluck()
-    .all(mobile)
-    .filter((id) => ids.includes(id))
+const ownLikes = async (mobile: string, ids: number[]) =>
+  (
+    await parents.t.column<number>`SELECT l.post_id FROM class_post_likes l
+      JOIN users u ON u.id = l.user_id WHERE u.mobile = ${mobile}`
+  ).filter((id) => ids.includes(id))
 
 describe('the class feed answer', () => {
   it.each<[string | undefined, string]>([
@@ -85,7 +82,7 @@ describe('the class feed answer', () => {
       const ids = data.list.records.map((p) => p.id)
       expect(data.list.records[0].likeList.length).toBe(before + 1)
       expect([...data.liked].sort()).toEqual(
-        ownLikes(who === 'demo' ? DEMO_PARENT : SECOND_PARENT, ids).sort(),
+        (await ownLikes(who === 'demo' ? DEMO_PARENT : SECOND_PARENT, ids)).sort(),
       )
       expect(data.liked.filter((id) => id === first || id === second)).toEqual(
         who === 'demo' ? [second] : [first],

@@ -195,6 +195,6 @@ describe('uploads', () => {
       expect((await serve(gone)).statusCode).toBe(404)
     }
     expect((await serve(kept)).statusCode).toBe(200)
-    expect(t.db.prepare('SELECT COUNT(*) FROM attachments WHERE user_id IS NULL').pluck().get()).toBe(0)
+    expect(await t.value`SELECT COUNT(*) FROM attachments WHERE user_id IS NULL`).toBe(0)
   })
 })

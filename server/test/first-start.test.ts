@@ -1,5 +1,5 @@
 /**
- * Real server processes started at once on one fresh data folder, as a supervisor that starts a few
+ * Real server processes started at once on one fresh data folder (and, on PostgreSQL, one new database), as a supervisor that starts a few
  * workers (or a developer's two terminals) does: one of them migrates the new database, and seeds it
  * where the start seeds; the others wait for it and then find nothing left to do. All of them come up.
  */
@@ -9,8 +9,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
+import pg from 'pg'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startServer, type ServerProcess } from '../scripts/server-process.js'
+import { emptyPostgres, ON_POSTGRES } from './support/postgres.js'
 
 const MIGRATIONS = readdirSync(fileURLToPath(new URL('../src/db/migrations/', import.meta.url))).filter(
   (name) => name.endsWith('.sql'),
@@ -19,10 +21,53 @@ const AT_ONCE = 3
 
 const dirs: string[] = []
 const servers: ServerProcess[] = []
+const drops: (() => Promise<void>)[] = []
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => s.stop()))
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+  for (const drop of drops.splice(0)) await drop()
 })
+
+/** A new database for the servers: the data folder's SQLite file, or an empty PostgreSQL database. */
+async function newDatabase(dataDir: string): Promise<{
+  env: Record<string, string>
+  read(): Promise<{ applied: string[]; grades: number }>
+}> {
+  if (ON_POSTGRES) {
+    const empty = await emptyPostgres()
+    drops.push(empty.drop)
+    return {
+      env: { DATABASE_URL: empty.url },
+      async read() {
+        const client = new pg.Client({ connectionString: empty.url })
+        await client.connect()
+        try {
+          const applied = await client.query<{ name: string }>(
+            'SELECT name FROM schema_migrations ORDER BY name',
+          )
+          const grades = await client.query<{ n: string }>('SELECT COUNT(*) AS n FROM grades')
+          return { applied: applied.rows.map((r) => r.name), grades: Number(grades.rows[0]!.n) }
+        } finally {
+          await client.end()
+        }
+      },
+    }
+  }
+  return {
+    env: {},
+    async read() {
+      const db = new Database(join(dataDir, 'tongyatong.db'), { readonly: true })
+      try {
+        return {
+          applied: db.prepare<[], string>('SELECT name FROM schema_migrations ORDER BY name').pluck().all(),
+          grades: db.prepare<[], number>('SELECT COUNT(*) FROM grades').pluck().get()!,
+        }
+      } finally {
+        db.close()
+      }
+    },
+  }
+}
 
 const development = { NODE_ENV: 'test' }
 const production = {
@@ -56,20 +101,16 @@ describe('servers started at once on a fresh data folder', () => {
     async (_name, env, grades, said, saying) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tyt-first-start-'))
       dirs.push(dataDir)
+      const database = await newDatabase(dataDir)
       const started = await Promise.allSettled(
-        Array.from({ length: AT_ONCE }, () => startServer({ ...env, DATA_DIR: dataDir }, 240_000)),
+        Array.from({ length: AT_ONCE }, () =>
+          startServer({ ...env, ...database.env, DATA_DIR: dataDir }, 240_000),
+        ),
       )
       servers.push(...started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : [])))
       expect(started.filter((s) => s.status === 'rejected').map((s) => String(s.reason))).toEqual([])
       expect(servers.filter((s) => said.test(s.output()))).toHaveLength(saying)
-      const db = new Database(join(dataDir, 'tongyatong.db'), { readonly: true })
-      try {
-        const applied = db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()
-        expect(applied).toEqual([...MIGRATIONS].sort())
-        expect(db.prepare('SELECT COUNT(*) FROM grades').pluck().get()).toBe(grades)
-      } finally {
-        db.close()
-      }
+      expect(await database.read()).toEqual({ applied: [...MIGRATIONS].sort(), grades })
     },
     300_000,
   )

@@ -12,6 +12,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { filesDir } from '../src/settings.js'
 import { createTestApp, DEMO_PARENT, keptLog, SECOND_PARENT, type TestApp } from './support/app.js'
 import { albumId, DEMO_ONLY_CLASS, jpeg } from './support/class-life.js'
+import { sqliteOnly } from './support/engines.js'
 import { multipart, PNG } from './support/multipart.js'
 
 const MB = 1024 * 1024
@@ -25,8 +26,8 @@ const storedUploads = (app: TestApp): string[] => {
   const dir = join(filesDir(app.settings), 'uploads')
   return existsSync(dir) ? readdirSync(dir) : []
 }
-const attachmentCount = (app: TestApp): number =>
-  app.db.prepare('SELECT COUNT(*) FROM attachments').pluck().get() as number
+const attachmentCount = async (app: TestApp): Promise<number> =>
+  (await app.value<number>`SELECT COUNT(*) FROM attachments`)!
 
 /** Every upload route, with what it takes. */
 const UPLOADS: Array<[string, (app: TestApp) => Promise<ReturnType<typeof multipart>>]> = [
@@ -37,7 +38,7 @@ const UPLOADS: Array<[string, (app: TestApp) => Promise<ReturnType<typeof multip
     '/classPhotoDetail/upload',
     async (app) =>
       multipart('surface', 'a.jpg', await jpeg(40, 30), 'image/jpeg', {
-        classPhotoId: String(albumId(app, DEMO_ONLY_CLASS, '本学期班级日常')),
+        classPhotoId: String(await albumId(app, DEMO_ONLY_CLASS, '本学期班级日常')),
       }),
   ],
 ]
@@ -72,12 +73,12 @@ describe('below the free-space floor', () => {
     async (url) => {
       free = 50 * MB - 1
       const token = await start()
-      const before = attachmentCount(t)
+      const before = await attachmentCount(t)
       const res = await upload(t, token, url)
       expect(res.statusCode).toBe(503)
       expect(res.json()).toEqual(UPLOAD_FULL)
       expect(storedUploads(t)).toEqual([])
-      expect(attachmentCount(t)).toBe(before)
+      expect(await attachmentCount(t)).toBe(before)
       free = 60 * MB
       expect((await upload(t, token, url)).statusCode).toBe(200)
     },
@@ -114,7 +115,7 @@ describe('below the free-space floor', () => {
   })
 })
 
-describe('a database that cannot grow', () => {
+describe.skipIf(sqliteOnly('full-disk: a database that cannot grow'))('a database that cannot grow', () => {
   /** The database keeps the pages it has and gets no more, as on a disk without a free byte. */
   const fillDatabase = (app: TestApp) => {
     app.db.pragma(`max_page_count = ${app.db.pragma('page_count', { simple: true }) as number}`)
@@ -156,7 +157,7 @@ describe('a database that cannot grow', () => {
         refused++
       }
       expect(refused).toBe(1)
-      const recorded = new Set(t.db.prepare('SELECT path FROM attachments').pluck().all() as string[])
+      const recorded = new Set(await t.column<string>`SELECT path FROM attachments`)
       expect(storedUploads(t).filter((name) => !recorded.has(`uploads/${name}`))).toEqual([])
     },
   )
@@ -166,7 +167,7 @@ describe('a database that cannot grow', () => {
  * A real filesystem of a few MB (tmpfs, mounted by the test): the database and the files on it,
  * filled until not one byte is left.
  */
-describe('on a small filesystem', () => {
+describe.skipIf(sqliteOnly('full-disk: on a small filesystem'))('on a small filesystem', () => {
   const mountPoint = mkdtempSync(join(tmpdir(), 'tyt-small-disk-'))
   let mounted = false
   beforeAll(() => {

@@ -81,20 +81,15 @@ const isStaffRoute = (route: RouteEntry) => route.url.startsWith(`${STAFF_API_BA
  * The director's routes deactivate staff and change their classes at random: the run's own staff
  * are put back in their classes before each staff route, so that every route is still reached.
  */
-function restoreCallers(): void {
-  t.db
-    .prepare('UPDATE staff SET active = 1 WHERE mobile IN (?, ?, ?)')
-    .run(DEMO_TEACHER, OTHER_CLASS_TEACHER, DEMO_DIRECTOR)
+async function restoreCallers(): Promise<void> {
+  await t.sql`UPDATE staff SET active = 1 WHERE mobile IN (${DEMO_TEACHER}, ${OTHER_CLASS_TEACHER}, ${DEMO_DIRECTOR})`
   for (const [mobile, classId] of [
     [DEMO_TEACHER, 1],
     [OTHER_CLASS_TEACHER, 2],
   ] as const) {
     try {
-      t.db
-        .prepare(
-          'INSERT OR IGNORE INTO staff_classes (staff_id, class_id) SELECT id, ? FROM staff WHERE mobile = ?',
-        )
-        .run(classId, mobile)
+      await t.sql`INSERT INTO staff_classes (staff_id, class_id)
+        SELECT id, CAST(${classId} AS BIGINT) FROM staff WHERE mobile = ${mobile} ON CONFLICT DO NOTHING`
     } catch {
       // The class has three teachers by now; the teacher reaches the routes of no class.
     }
@@ -104,7 +99,7 @@ function restoreCallers(): void {
 /** Who calls a route: the demo parent (and two others), or for a staff route its staff, in their header. */
 async function callersOf(route: RouteEntry, many = false): Promise<{ header: string; tokens: string[] }> {
   if (isStaffRoute(route)) {
-    restoreCallers()
+    await restoreCallers()
     const mobiles = many ? [DEMO_TEACHER, OTHER_CLASS_TEACHER, DEMO_DIRECTOR] : [DEMO_TEACHER]
     const tokens: string[] = []
     for (const mobile of mobiles) tokens.push(await staff.signIn(mobile))
@@ -119,9 +114,9 @@ async function callersOf(route: RouteEntry, many = false): Promise<{ header: str
 const IDENTITY_NUMBER = /\d{17}[\dXx]/
 
 /** The audit log names records and never holds an identity number, whatever a staff route was sent. */
-function expectNoIdentityNumbers(route: RouteEntry): void {
+async function expectNoIdentityNumbers(route: RouteEntry): Promise<void> {
   if (!isStaffRoute(route)) return
-  const logged = JSON.stringify(t.db.prepare('SELECT * FROM staff_actions').all())
+  const logged = JSON.stringify(await t.sql`SELECT * FROM staff_actions`)
   expect(logged, `staff_actions after ${route.method} ${route.url}`).not.toMatch(IDENTITY_NUMBER)
 }
 const endpoints = appEndpoints()
@@ -250,7 +245,7 @@ describe('every route, fixed requests', () => {
           sound(res, request)
         }
       }
-      expectNoIdentityNumbers(route)
+      await expectNoIdentityNumbers(route)
     },
     120_000,
   )
@@ -299,7 +294,7 @@ describe('every route, generated requests', () => {
         }),
         { numRuns: RUNS, seed: SEED },
       )
-      expectNoIdentityNumbers(route)
+      await expectNoIdentityNumbers(route)
     },
     300_000,
   )

@@ -132,10 +132,8 @@ describe('class notices and tasks', () => {
       expect(res.json()).toMatchObject({ success: false, message: ['该通知不存在'] })
     }
     expect(
-      parents.t.db
-        .prepare('SELECT COUNT(*) FROM class_notice_confirmations WHERE notice_id = ?')
-        .pluck()
-        .get(smallOnly.id),
+      await parents.t
+        .value`SELECT COUNT(*) FROM class_notice_confirmations WHERE notice_id = ${smallOnly.id}`,
     ).toBe(0)
   })
 

@@ -70,21 +70,24 @@ const ROWS: [
   ],
 ]
 
-const countOf = (table: string) => t.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
+const countOf = async (table: string) =>
+  Object.values((await t.query(`SELECT COUNT(*) FROM ${table}`))[0]!)[0] as number
 
 describe('the purge of what no longer counts', () => {
   it('deletes the rows past their time and keeps the others', async () => {
     t = await createTestApp()
     const now = t.clock.now()
-    const repos = createRepositories(t.db)
+    const repos = createRepositories(t.connection)
     await purgeExpired(repos, now)
-    const before = new Map(ROWS.map(([table]) => [table, countOf(table)]))
+    const counts = async () =>
+      Promise.all(ROWS.map(async ([table]) => [table, await countOf(table)] as const))
+    const before = new Map(await counts())
     for (const [, insert, old, live] of ROWS) {
-      t.db.prepare(insert).run(...old(now))
-      t.db.prepare(insert).run(...live(now))
+      await t.query(insert, ...old(now))
+      await t.query(insert, ...live(now))
     }
     await purgeExpired(repos, now)
-    expect(Object.fromEntries(ROWS.map(([table]) => [table, countOf(table) - before.get(table)!]))).toEqual(
+    expect(Object.fromEntries((await counts()).map(([table, n]) => [table, n - before.get(table)!]))).toEqual(
       Object.fromEntries(ROWS.map(([table]) => [table, 1])),
     )
   })
@@ -92,23 +95,22 @@ describe('the purge of what no longer counts', () => {
   it('still signs the parent in on the token it kept', async () => {
     t = await createTestApp()
     const token = await t.signIn(DEMO_PARENT)
-    await purgeExpired(createRepositories(t.db), t.clock.now())
+    await purgeExpired(createRepositories(t.connection), t.clock.now())
     expect((await t.api({ method: 'GET', url: '/user/getUserInfo', token })).statusCode).toBe(200)
   })
 
   it('runs on its timer until it is stopped', async () => {
     t = await createTestApp()
     const old = t.clock.now() - DAY
-    const stale = () => t.db.prepare('SELECT COUNT(*) FROM sms_sends WHERE sent_at <= ?').pluck().get(old)
-    const add = () =>
-      t.db.prepare("INSERT INTO sms_sends (mobile, address, sent_at) VALUES ('1', '1', ?)").run(old)
-    add()
+    const stale = () => t.value`SELECT COUNT(*) FROM sms_sends WHERE sent_at <= ${old}`
+    const add = () => t.sql`INSERT INTO sms_sends (mobile, address, sent_at) VALUES ('1', '1', ${old})`
+    await add()
     const failures: unknown[] = []
-    const stop = startPurging(createRepositories(t.db), t.clock, (e) => failures.push(e), 5)
+    const stop = startPurging(createRepositories(t.connection), t.clock, (e) => failures.push(e), 5)
     await expect.poll(stale).toBe(0)
-    stop()
-    add()
+    await stop()
+    await add()
     await new Promise((resolve) => setTimeout(resolve, 30))
-    expect([stale(), failures]).toEqual([1, []])
+    expect([await stale(), failures]).toEqual([1, []])
   })
 })

@@ -7,65 +7,92 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase, type Db } from '../src/db/connection.js'
-import { seedDemo } from '../src/seed/index.js'
+import { sql } from 'kysely'
+import { openDatabase } from '../src/db/connection.js'
+import type { Connection } from '../src/db/engine.js'
+import { openQueries } from '../src/db/queries.js'
+import { seedDemo, seedPostgres } from '../src/seed/index.js'
 import { XIAOMING_GUARDIANS } from '../src/seed/families.js'
 import { createFileStore } from '../src/shared/files.js'
 import { SERVER_DIR } from '../scripts/server-process.js'
+import { freshPostgres, ON_POSTGRES } from './support/postgres.js'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tyt-seed-command-'))
 const file = join(dataDir, 'tongyatong.db')
 const REAL_PARENT = '13712345678'
 
+/** The database the command seeds: the data folder's SQLite file, or on PostgreSQL one of its own. */
+let database: {
+  use<T>(read: (db: Connection) => Promise<T>): Promise<T>
+  env: Record<string, string>
+  drop(): Promise<void>
+}
+
 const seedCommand = (...args: string[]) =>
   spawnSync(process.execPath, ['--import', 'tsx', 'src/seed/cli.ts', ...args], {
     cwd: SERVER_DIR,
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, DATA_DIR: dataDir, ...database.env },
     encoding: 'utf8',
   })
 
-const inDatabase = <T>(read: (db: Db) => T): T => {
-  const db = openDatabase(file)
-  try {
-    return read(db)
-  } finally {
-    db.close()
-  }
-}
-const accounts = () => inDatabase((db) => db.prepare('SELECT mobile FROM users').pluck().all() as string[])
+const accounts = () =>
+  database.use(async (db) =>
+    (await openQueries(db).selectFrom('users').select('mobile').execute()).map((u) => u.mobile),
+  )
 const addAccount = (mobile: string) =>
-  inDatabase((db) => db.prepare('INSERT INTO users (mobile, created_at) VALUES (?, 0)').run(mobile))
+  database.use((db) =>
+    sql`INSERT INTO users (mobile, created_at) VALUES (${mobile}, 0)`.execute(openQueries(db)),
+  )
 
 beforeAll(async () => {
-  const db = openDatabase(file)
-  await seedDemo(db, createFileStore(join(dataDir, 'files')), Date.now())
-  db.close()
+  const files = createFileStore(join(dataDir, 'files'))
+  if (ON_POSTGRES) {
+    const fresh = await freshPostgres()
+    database = { use: (read) => read(fresh.db), env: { DATABASE_URL: fresh.url }, drop: fresh.drop }
+    await seedPostgres(fresh.db, files, Date.now())
+  } else {
+    const use = async <T>(read: (db: Connection) => Promise<T>): Promise<T> => {
+      const db = openDatabase(file)
+      try {
+        return await read(db)
+      } finally {
+        db.close()
+      }
+    }
+    database = { use, env: {}, drop: async () => {} }
+    const db = openDatabase(file)
+    await seedDemo(db, files, Date.now())
+    db.close()
+  }
 }, 60_000)
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+afterAll(async () => {
+  await database.drop()
+  rmSync(dataDir, { recursive: true, force: true })
+})
 
 describe('the seed command', () => {
-  it("seeds over the demo's own accounts, those signed in with its numbers included", () => {
-    addAccount(XIAOMING_GUARDIANS[0])
+  it("seeds over the demo's own accounts, those signed in with its numbers included", async () => {
+    await addAccount(XIAOMING_GUARDIANS[0])
     const run = seedCommand()
     expect(run.status).toBe(0)
     expect(run.stdout).toContain('demo kindergarten seeded into')
-    expect(accounts()).not.toContain(XIAOMING_GUARDIANS[0])
+    expect(await accounts()).not.toContain(XIAOMING_GUARDIANS[0])
   }, 60_000)
 
-  it('refuses a database with an account the demo does not know, in one line, and changes nothing', () => {
-    addAccount(REAL_PARENT)
-    const before = accounts()
+  it('refuses a database with an account the demo does not know, in one line, and changes nothing', async () => {
+    await addAccount(REAL_PARENT)
+    const before = await accounts()
     const run = seedCommand()
     expect(run.status).toBe(1)
     expect(run.stderr).toMatch(
       /^not seeded: .* holds 1 account that the demo does not know, [^\n]*--force[^\n]*\n$/,
     )
-    expect(accounts()).toEqual(before)
+    expect(await accounts()).toEqual(before)
   }, 60_000)
 
-  it('seeds over it when told to with --force', () => {
+  it('seeds over it when told to with --force', async () => {
     const run = seedCommand('--force')
     expect(run.status).toBe(0)
-    expect(accounts()).not.toContain(REAL_PARENT)
+    expect(await accounts()).not.toContain(REAL_PARENT)
   }, 60_000)
 })

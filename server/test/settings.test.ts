@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { isProduction, loadSettings } from '../src/settings.js'
+import { databaseName } from '../src/db/open.js'
 import { GATEWAY_SETTINGS } from './support/fakes.js'
 
 /** A secret as `openssl rand -hex 32` makes one. */
@@ -206,6 +207,27 @@ describe('shared limits', () => {
     expect(() => loadSettings(env)).toThrow(problem)
     expect(() => loadSettings(env)).not.toThrow(/secret-pw/)
   })
+
+  it.each([
+    ['postgres://tyt:secret-pw@db.internal:5432/kg', 'postgres://tyt:secret-pw@db.internal:5432/kg'],
+    ['postgresql://db.internal/kg', 'postgresql://db.internal/kg'],
+    ['', undefined],
+  ])('take DATABASE_URL=%j as PostgreSQL or, when empty, the SQLite file', (url, databaseUrl) => {
+    expect(loadSettings({ DATABASE_URL: url }).databaseUrl).toBe(databaseUrl)
+  })
+
+  it('name the PostgreSQL database on the console by its host and name, never with its password', () => {
+    const settings = loadSettings({ DATABASE_URL: 'postgres://tyt:secret-pw@db.internal:5432/kg' })
+    expect(databaseName(settings)).toBe('PostgreSQL database kg on db.internal:5432')
+  })
+
+  it.each(['mysql://tyt:secret-pw@db.internal/kg', 'tyt:secret-pw@db.internal/kg', 'postgres://'])(
+    'refuse DATABASE_URL=%j in one line, without repeating it',
+    (url) => {
+      expect(() => loadSettings({ DATABASE_URL: url })).toThrow(/DATABASE_URL must be a PostgreSQL address/)
+      expect(() => loadSettings({ DATABASE_URL: url })).not.toThrow(/secret-pw/)
+    },
+  )
 })
 
 describe('the SMS sender', () => {

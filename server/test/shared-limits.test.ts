@@ -42,7 +42,7 @@ async function twoServers(env: Record<string, string>): Promise<[TestApp, TestAp
   dataDirs.push(dataDir)
   const options = { env: { ACTION_LIMIT_PER_MINUTE: String(LIMIT), ...env }, onDisk: true, dataDir }
   const first = await createTestApp(options)
-  const second = await createTestApp({ ...options, seed: false })
+  const second = await createTestApp({ ...options, seed: false, sharing: first })
   apps.push(first, second)
   return [first, second]
 }

@@ -102,7 +102,7 @@ describe('sign-in by SMS code', () => {
 
   it('keeps only the hash of a token', async () => {
     const token = (await loginByCode(NEW_PARENT)).headers['x-auth-token'] as string
-    const stored = t.db.prepare('SELECT token_hash FROM auth_tokens').pluck().all()
+    const stored = await t.column`SELECT token_hash FROM auth_tokens`
     expect(stored).toHaveLength(1)
     expect(stored).not.toContain(token)
   })

@@ -43,7 +43,7 @@ const anyRequest = (r: RouteEntry): InjectOptions & { url: string } => ({
   ...(r.method === 'GET' || r.method === 'DELETE' ? {} : { payload: {} }),
 })
 
-const changes = () => scene.t.db.prepare('SELECT total_changes()').pluck().get() as number
+const changes = () => scene.t.changes()
 const withToken = (request: InjectOptions, headers: Record<string, string>) =>
   scene.t.app.inject({ ...request, headers: { ...request.headers, ...headers } })
 

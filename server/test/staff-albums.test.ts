@@ -64,7 +64,7 @@ const parentUpload = async (album: number) =>
   })
 const stored = (address: string) =>
   join(filesDir(s.t.settings), storedPathAt(s.t.settings.publicUrl, address)!)
-const photoCount = () => s.t.db.prepare('SELECT COUNT(*) FROM album_photos').pluck().get() as number
+const photoCount = async () => (await s.t.value<number>`SELECT COUNT(*) FROM album_photos`)!
 
 describe('a new album', () => {
   it.each([
@@ -79,11 +79,11 @@ describe('a new album', () => {
       if (switches.isTop) expect((await parentAlbums())[0]!.id).toBe(id)
       const detail = (await parentGet(`/classPhoto/detail/${id}`)).json().data
       expect(detail.data.isAllowParentUpload).toBe(open)
-      const before = photoCount()
+      const before = await photoCount()
       const res = await parentUpload(id)
       expect(res.statusCode, res.body).toBe(status)
       if (!open) expect(res.json().message[0]).toBe('该相册暂不允许家长上传')
-      expect(photoCount()).toBe(before + (open ? 1 : 0))
+      expect(await photoCount()).toBe(before + (open ? 1 : 0))
     },
   )
 
@@ -161,11 +161,11 @@ describe("an album's photos", () => {
     const other = await create({ title: '乙', allowParentUpload: false, isTop: false })
     const [photo] = (await call('POST', `/albums/${other}/photos`, { images: await uploadIds(1) })).json()
       .data.ids
-    const before = photoCount()
+    const before = await photoCount()
     const removed = await call('POST', `/albums/${mine}/photos/delete`, { ids: [photo] })
     const covered = await call('PUT', `/albums/${mine}/cover`, { photoId: photo })
     expect([removed.statusCode, covered.statusCode]).toEqual([404, 404])
-    expect(photoCount()).toBe(before)
-    expect(s.t.db.prepare('SELECT cover_path FROM class_albums WHERE id = ?').pluck().get(mine)).toBeNull()
+    expect(await photoCount()).toBe(before)
+    expect(await s.t.value`SELECT cover_path FROM class_albums WHERE id = ${mine}`).toBeNull()
   })
 })

@@ -7,8 +7,8 @@ const NOVEMBER = '2025-11'
 
 const s = withTeacherAndParent()
 let child: number
-beforeEach(() => {
-  child = s.t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get() as number
+beforeEach(async () => {
+  child = (await s.t.value<number>`SELECT id FROM students WHERE name = '陈思远'`)!
 })
 
 const scores = (score: number | ((subjectId: number) => number)) =>
@@ -27,8 +27,8 @@ const report = async () =>
   (
     await s.t.api({ method: 'GET', url: `/studentGrowth/lineData?studentId=${child}`, token: s.parent })
   ).json().data
-const assessmentsOfChild = () =>
-  s.t.db.prepare('SELECT COUNT(*) FROM growth_assessments WHERE student_id = ?').pluck().get(child) as number
+const assessmentsOfChild = async () =>
+  (await s.t.value<number>`SELECT COUNT(*) FROM growth_assessments WHERE student_id = ${child}`)!
 
 describe("a month's assessment", () => {
   it("reaches the parent's next report: the month on both charts, the comment under the teacher who saved it", async () => {
@@ -49,20 +49,19 @@ describe("a month's assessment", () => {
       teacherName: '李晓燕',
       label: '11月',
     })
-    const logged = s.t.db
-      .prepare("SELECT record_id, class_id FROM staff_actions WHERE action = 'growth_assessment.save'")
-      .all()
+    const logged = await s.t
+      .sql`SELECT record_id, class_id FROM staff_actions WHERE action = 'growth_assessment.save'`
     expect(logged).toEqual([{ record_id: expect.any(Number), class_id: SMALL_ONE }])
   })
 
   it('saved again for the same month replaces it whole, and a past month keeps its place on the charts', async () => {
     await save({ scores: scores(2), comment: '第一次' })
-    const count = assessmentsOfChild()
+    const count = await assessmentsOfChild()
     await save({ scores: scores(5), comment: '第二次' })
-    expect(assessmentsOfChild()).toBe(count)
+    expect(await assessmentsOfChild()).toBe(count)
     // October entered again after November: the charts still read in the calendar's order.
     await save({ scores: scores(1), comment: '十月补录' }, '2025-10')
-    expect(assessmentsOfChild()).toBe(count)
+    expect(await assessmentsOfChild()).toBe(count)
     const after = await report()
     expect(after.xAxis).toEqual(['9月', '10月', '11月'])
     expect(after.series[0].data.slice(1)).toEqual([1, 5])
@@ -92,12 +91,12 @@ describe("a month's assessment", () => {
     ],
     ['a comment of blanks', { scores: scores(3), comment: '   ' }, '请输入教师评语'],
   ])('with %s is refused and changes nothing', async (_, body, refusal) => {
-    const count = assessmentsOfChild()
+    const count = await assessmentsOfChild()
     const res = await save(body)
     expect(res.statusCode).toBe(400)
     if (typeof refusal === 'string') expect(res.json().message[0]).toBe(refusal)
     expect(res.json().success).toBe(false)
-    expect(assessmentsOfChild()).toBe(count)
+    expect(await assessmentsOfChild()).toBe(count)
   })
 
   it('is refused for a month still to come', async () => {
@@ -125,10 +124,7 @@ describe("the class's sheet", () => {
       '科学',
       '艺术',
     ])
-    const inClass = s.t.db
-      .prepare('SELECT COUNT(*) FROM students WHERE class_id = ?')
-      .pluck()
-      .get(SMALL_ONE) as number
+    const inClass = (await s.t.value<number>`SELECT COUNT(*) FROM students WHERE class_id = ${SMALL_ONE}`)!
     expect(now.children).toHaveLength(inClass)
     expect(now.children.find((c: { id: number }) => c.id === child).assessed).toBe(false)
     expect(

@@ -7,15 +7,11 @@ const s = withTeacherAndParent()
 
 /** The demo parent asks sick leave for 陈思远 (小一班). */
 async function askSickLeave(description = '发烧了，在家休息') {
-  const child = s.t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get() as number
-  const sick = s.t.db
-    .prepare("SELECT id FROM dictionary_options WHERE type = 'reasonType' AND name = '病假'")
-    .pluck()
-    .get() as number
-  const cause = s.t.db
-    .prepare("SELECT name FROM dictionary_options WHERE type = 'pathogeny' ORDER BY id LIMIT 1")
-    .pluck()
-    .get() as string
+  const child = await s.t.value<number>`SELECT id FROM students WHERE name = '陈思远'`
+  const sick = await s.t
+    .value<number>`SELECT id FROM dictionary_options WHERE type = 'reasonType' AND name = '病假'`
+  const cause = await s.t
+    .value<string>`SELECT name FROM dictionary_options WHERE type = 'pathogeny' ORDER BY id LIMIT 1`
   const res = await s.t.api({
     method: 'POST',
     url: '/studentReason/save',
@@ -85,11 +81,8 @@ describe('a leave request', () => {
       expect((await list('waiting')).some((r) => r.id === id)).toBe(false)
       expect((await list('decided'))[0]).toMatchObject({ id, declineReason: reason, decidedBy: '李晓燕' })
       expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe(parentSees)
-      const logged = s.t.db
-        .prepare(
-          "SELECT action, class_id FROM staff_actions WHERE record_table = 'leave_requests' AND record_id = ?",
-        )
-        .all(id)
+      const logged = await s.t.sql`SELECT action, class_id FROM staff_actions
+        WHERE record_table = 'leave_requests' AND record_id = ${id}`
       expect(logged).toEqual([
         { action: body.approve ? 'leave_request.approve' : 'leave_request.decline', class_id: SMALL_ONE },
       ])
@@ -102,12 +95,7 @@ describe('a leave request', () => {
     const again = await decide(id, { approve: true })
     expect([again.statusCode, again.json().message[0]]).toEqual([409, '该申请已被处理，请刷新后查看'])
     expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe('未通过')
-    expect(
-      s.t.db
-        .prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'")
-        .pluck()
-        .get(),
-    ).toBe(1)
+    expect(await s.t.value`SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'`).toBe(1)
   })
 
   it('sent two decisions at once takes exactly one of them', async () => {
@@ -119,12 +107,7 @@ describe('a leave request', () => {
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409])
     const won = answers.find((a) => a.statusCode === 200)!.json().data.auditStateName
     expect((await parentHistory()).find((r) => r.id === id)?.auditStateName).toBe(won)
-    expect(
-      s.t.db
-        .prepare("SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'")
-        .pluck()
-        .get(),
-    ).toBe(1)
+    expect(await s.t.value`SELECT COUNT(*) FROM staff_actions WHERE record_table = 'leave_requests'`).toBe(1)
   })
 
   it('that does not exist answers as one of another class', async () => {

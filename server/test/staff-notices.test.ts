@@ -22,11 +22,8 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const one = <T>(sql: string, ...params: unknown[]) =>
-  t.db
-    .prepare(sql)
-    .pluck()
-    .get(...params) as T
+const one = async <T>(sql: string, ...params: unknown[]) =>
+  Object.values((await t.query(sql, ...params))[0] ?? {})[0] as T
 
 const uploadFile = (name: string, bytes: Buffer, type = 'application/octet-stream', token = teacher) =>
   staff.call({
@@ -89,15 +86,11 @@ const confirm = (id: number, token = parent) =>
 const secondParentOfDemoChild = async () => {
   const mobile = '13700137999'
   const now = t.clock.now()
-  const userId = Number(
-    t.db.prepare('INSERT INTO users (mobile, created_at) VALUES (?, ?)').run(mobile, now).lastInsertRowid,
-  )
-  const child = one<number>("SELECT id FROM students WHERE name = '陈思远'")
-  t.db
-    .prepare(
-      'INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, created_at) VALUES (?, ?, 1, ?, ?)',
-    )
-    .run(userId, child, mobile, now)
+  const [{ id: userId }] = await t.sql<{ id: number }>`
+    INSERT INTO users (mobile, created_at) VALUES (${mobile}, ${now}) RETURNING id`
+  const child = await one<number>("SELECT id FROM students WHERE name = '陈思远'")
+  await t.sql`INSERT INTO student_contacts (user_id, student_id, relation_type, mobile, created_at)
+    VALUES (${userId}, ${child}, 1, ${mobile}, ${now})`
   return t.signIn(mobile)
 }
 
@@ -120,13 +113,13 @@ describe('a published notice', () => {
     const opened = await t.app.inject({ method: 'GET', url: `/files/${file.path}` })
     expect([opened.statusCode, opened.rawPayload.equals(PDF)]).toEqual([200, true])
     expect(
-      t.db.prepare('SELECT action, record_id AS id, class_id AS classId FROM staff_actions').all(),
+      await t.sql`SELECT action, record_id AS id, class_id AS "classId" FROM staff_actions ORDER BY id`,
     ).toEqual([{ action: 'class_notice.create', id, classId: SMALL_ONE }])
   })
 
   it('is refused without a title, or without text and files, and then stores nothing', async () => {
     const count = () => one<number>('SELECT COUNT(*) FROM class_notices')
-    const before = count()
+    const before = await count()
     for (const [body, text] of [
       [{ title: ' ' }, '请输入通知标题'],
       [{ title: '<b></b>' }, '请输入通知标题'],
@@ -137,7 +130,7 @@ describe('a published notice', () => {
       const res = await publish(body)
       expect([res.statusCode, res.json().message[0]], JSON.stringify(body)).toEqual([400, text])
     }
-    expect(count()).toBe(before)
+    expect(await count()).toBe(before)
   })
 
   it("takes an upload once, and only the uploader's", async () => {
@@ -168,7 +161,7 @@ describe("a notice's text", () => {
     ['escapes what is left', '<p>a &lt; b & c</p>', '<p>a &lt; b &amp; c</p>'],
   ])('%s', async (_, sent, stored) => {
     const id = await published({ content: sent })
-    expect(one('SELECT message FROM class_notices WHERE id = ?', id)).toBe(stored)
+    expect(await one('SELECT message FROM class_notices WHERE id = ?', id)).toBe(stored)
     expect((await detail(id)).content).toBe(stored)
   })
 
@@ -181,7 +174,7 @@ describe("a notice's text", () => {
 describe('the counts of a notice', () => {
   it('count children, not parent accounts, out of the children with a bound parent', async () => {
     const id = await published({ asksConfirm: true })
-    const m = boundChildren(SMALL_ONE)
+    const m = await boundChildren(SMALL_ONE)
     expect(await listed(id)).toMatchObject({ childCount: m, readCount: 0, confirmCount: 0 })
     const father = await secondParentOfDemoChild()
     await read(id)
@@ -202,13 +195,8 @@ describe('the counts of a notice', () => {
 
   it('list under 未读 and 未确认 the children whose parents have not, and a confirmed one under neither', async () => {
     const id = await published({ asksConfirm: true })
-    const children = t.db
-      .prepare(
-        `SELECT s.name FROM students s WHERE s.class_id = ?
-         AND EXISTS (SELECT 1 FROM student_contacts sc WHERE sc.student_id = s.id) ORDER BY s.id`,
-      )
-      .pluck()
-      .all(SMALL_ONE) as string[]
+    const children = await t.column<string>`SELECT s.name FROM students s WHERE s.class_id = ${SMALL_ONE}
+      AND EXISTS (SELECT 1 FROM student_contacts sc WHERE sc.student_id = s.id) ORDER BY s.id`
     const names = (list: { name: string }[]) => list.map((c) => c.name)
     const before = await detail(id)
     expect([names(before.unread), names(before.unconfirmed)]).toEqual([children, children])
@@ -227,9 +215,9 @@ describe('the counts of a notice', () => {
   it('leave out the children nobody has bound yet', async () => {
     const other = await staff.signIn(OTHER_CLASS_TEACHER)
     const id = await published({}, SMALL_TWO, other)
-    const all = one<number>('SELECT COUNT(*) FROM students WHERE class_id = ?', SMALL_TWO)
+    const all = await one<number>('SELECT COUNT(*) FROM students WHERE class_id = ?', SMALL_TWO)
     const shown = await detail(id, other)
-    expect(shown.childCount).toBe(boundChildren(SMALL_TWO))
+    expect(shown.childCount).toBe(await boundChildren(SMALL_TWO))
     expect(shown.childCount).toBeLessThan(all)
     expect(shown.unread.map((c: { name: string }) => c.name)).not.toContain('郑安琪')
   })
@@ -242,16 +230,16 @@ describe('deleting a notice', () => {
     expect([res.statusCode, res.json().message[0]]).toEqual([200, '删除成功'])
     expect((await parentNotices()).map((n) => n.id)).not.toContain(id)
     expect(await listed(id)).toBeUndefined()
-    expect(one('SELECT action FROM staff_actions ORDER BY id DESC LIMIT 1')).toBe('class_notice.delete')
+    expect(await one('SELECT action FROM staff_actions ORDER BY id DESC LIMIT 1')).toBe('class_notice.delete')
     const again = await staff.call({ method: 'DELETE', url: `/notices/${id}`, staffToken: teacher })
     expect(again.statusCode).toBe(404)
   })
 
   it('answers a task named as a notice as a notice that does not exist', async () => {
-    const task = one<number>('SELECT id FROM class_notices WHERE class_id = ? AND type = 2', SMALL_ONE)
+    const task = await one<number>('SELECT id FROM class_notices WHERE class_id = ? AND type = 2', SMALL_ONE)
     const res = await staff.call({ method: 'DELETE', url: `/notices/${task}`, staffToken: teacher })
     expect([res.statusCode, res.json().message[0]]).toEqual([404, '内容不存在或已删除'])
-    expect(one('SELECT COUNT(*) FROM class_notices WHERE id = ?', task)).toBe(1)
+    expect(await one('SELECT COUNT(*) FROM class_notices WHERE id = ?', task)).toBe(1)
   })
 })
 
@@ -268,7 +256,7 @@ describe('uploading a file for a notice', () => {
     expect(res.statusCode, res.body).toBe(200)
     const { id, url } = res.json().data
     expect(res.json().data).toMatchObject({ name, size: bytes.length })
-    expect(one('SELECT path FROM staff_files WHERE id = ?', id)).toMatch(
+    expect(await one('SELECT path FROM staff_files WHERE id = ?', id)).toMatch(
       new RegExp(`^uploads/[\\w-]+\\.${extension}$`),
     )
     expect(url).toMatch(/\/files\/uploads\/.*\?e=\d+&s=/)
@@ -277,7 +265,7 @@ describe('uploading a file for a notice', () => {
   it('stores a picture upright and without where it was taken', async () => {
     const res = await uploadFile('黑板.jpg', await phonePhoto(60, 40), 'image/jpeg')
     expect(res.statusCode, res.body).toBe(200)
-    const path = one<string>('SELECT path FROM staff_files WHERE id = ?', res.json().data.id)
+    const path = await one<string>('SELECT path FROM staff_files WHERE id = ?', res.json().data.id)
     const sharp = (await import('sharp')).default
     const meta = await sharp(`${t.settings.dataDir}/files/${path}`).metadata()
     expect([meta.format, meta.exif, meta.width]).toEqual(['jpeg', undefined, 40])
@@ -305,7 +293,7 @@ describe('uploading a file for a notice', () => {
     const res = await uploadFile(name, bytes)
     expect(res.statusCode).toBe(status)
     if (text) expect(res.json().message[0]).toBe(text)
-    expect(one('SELECT COUNT(*) FROM staff_files')).toBe(0)
+    expect(await one('SELECT COUNT(*) FROM staff_files')).toBe(0)
   })
 
   it('takes 20 MB and refuses a byte more', async () => {

@@ -20,13 +20,26 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const count = (sql: string, ...params: unknown[]) =>
-  t.db
-    .prepare(sql)
-    .pluck()
-    .get(...params) as number
+const count = async (sql: string, ...params: unknown[]) =>
+  Object.values((await t.query(sql, ...params))[0]!)[0] as number
 const actions = () =>
-  t.db.prepare('SELECT staff_id, action, record_table, record_id, class_id FROM staff_actions').all()
+  t.sql`SELECT staff_id, action, record_table, record_id, class_id FROM staff_actions ORDER BY id`
+
+/** Makes every insert into `table` fail, as a disk in trouble would; answers how to end that. */
+async function failingInserts(table: 'staff_actions' | 'class_posts'): Promise<() => Promise<void>> {
+  if (t.engine === 'sqlite') {
+    await t.query(
+      `CREATE TRIGGER fail_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`,
+    )
+    return async () => void (await t.query(`DROP TRIGGER fail_${table}`))
+  }
+  await t.query(`CREATE FUNCTION fail_insert() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN RAISE EXCEPTION 'disk trouble'; END $$`)
+  await t.query(
+    `CREATE TRIGGER fail_${table} BEFORE INSERT ON ${table} FOR EACH ROW EXECUTE FUNCTION fail_insert()`,
+  )
+  return async () => void (await t.query(`DROP FUNCTION fail_insert CASCADE`))
+}
 
 const upload = async (token = teacher, bytes?: Buffer) => {
   const res = await staff.call({
@@ -62,7 +75,7 @@ const parentFeed = async () =>
 describe("the class's posts", () => {
   it('list newest first with their likes and every comment, oldest first, and signed pictures', async () => {
     const posts = await staffPosts()
-    expect(posts.length).toBe(count('SELECT COUNT(*) FROM class_posts WHERE class_id = ?', SMALL_ONE))
+    expect(posts.length).toBe(await count('SELECT COUNT(*) FROM class_posts WHERE class_id = ?', SMALL_ONE))
     const times = posts.map((p: { createDatetime: string }) => p.createDatetime)
     expect([...times].sort().reverse()).toEqual(times)
     const busiest = posts.reduce((a: { commentCount: number }, b: { commentCount: number }) =>
@@ -94,7 +107,7 @@ describe('publishing a post', () => {
       content: '今天我们去看了小兔子',
       createUserName: '李晓燕',
     })
-    expect(actions()).toEqual([
+    expect(await actions()).toEqual([
       expect.objectContaining({
         action: 'class_post.create',
         record_table: 'class_posts',
@@ -106,12 +119,8 @@ describe('publishing a post', () => {
 
   it('stores each photo upright, without its metadata, with a thumbnail', async () => {
     const photo = await upload(teacher, await phonePhoto(1200, 900))
-    const stored = t.db
-      .prepare('SELECT path, thumbnail_path AS thumb FROM staff_uploads WHERE id = ?')
-      .get(photo.id) as {
-      path: string
-      thumb: string
-    }
+    const [stored] = await t.sql<{ path: string; thumb: string }>`
+      SELECT path, thumbnail_path AS thumb FROM staff_uploads WHERE id = ${photo.id}`
     const file = (relative: string) => `${t.settings.dataDir}/files/${relative}`
     const full = await sharp(file(stored.path)).metadata()
     expect([full.width, full.height, full.exif, full.orientation]).toEqual([900, 1200, undefined, undefined])
@@ -157,31 +166,27 @@ describe('publishing a post', () => {
     ],
   ])('is refused with %s, and publishes nothing', async (_case, body, status, text) => {
     const payload = await body()
-    const posts = count('SELECT COUNT(*) FROM class_posts')
-    const logged = actions().length
+    const posts = await count('SELECT COUNT(*) FROM class_posts')
+    const logged = (await actions()).length
     const res = await publish(payload)
     expect(res.statusCode).toBe(status)
     if (text) expect(res.json().message[0]).toBe(text)
-    expect(count('SELECT COUNT(*) FROM class_posts')).toBe(posts)
-    expect(actions()).toHaveLength(logged)
+    expect(await count('SELECT COUNT(*) FROM class_posts')).toBe(posts)
+    expect(await actions()).toHaveLength(logged)
   })
 
   it('is never half-published: a failed write leaves no post, no log row and the photos unused', async () => {
     const photo = await upload()
-    t.db.exec(
-      "CREATE TRIGGER fail_log BEFORE INSERT ON staff_actions BEGIN SELECT RAISE(ABORT, 'disk trouble'); END",
-    )
-    const posts = count('SELECT COUNT(*) FROM class_posts')
+    const logWorks = await failingInserts('staff_actions')
+    const posts = await count('SELECT COUNT(*) FROM class_posts')
     const res = await publish({ content: '写不进去', images: [photo.id] })
     expect(res.statusCode).toBe(500)
-    expect(count('SELECT COUNT(*) FROM class_posts')).toBe(posts)
-    expect(count('SELECT COUNT(*) FROM staff_uploads WHERE used_at IS NOT NULL')).toBe(0)
-    t.db.exec('DROP TRIGGER fail_log')
-    t.db.exec(
-      "CREATE TRIGGER fail_post BEFORE INSERT ON class_posts BEGIN SELECT RAISE(ABORT, 'disk trouble'); END",
-    )
+    expect(await count('SELECT COUNT(*) FROM class_posts')).toBe(posts)
+    expect(await count('SELECT COUNT(*) FROM staff_uploads WHERE used_at IS NOT NULL')).toBe(0)
+    await logWorks()
+    await failingInserts('class_posts')
     expect((await publish({ content: '写不进去', images: [photo.id] })).statusCode).toBe(500)
-    expect(actions()).toEqual([])
+    expect(await actions()).toEqual([])
   })
 })
 
@@ -191,7 +196,7 @@ describe('deleting', () => {
     const res = await staff.call({ method: 'DELETE', url: `/posts/${newest!.id}`, staffToken: teacher })
     expect([res.statusCode, res.json().message[0]]).toEqual([200, '删除成功'])
     expect((await parentFeed()).map((p) => p.id)).not.toContain(newest!.id)
-    expect(actions()).toEqual([
+    expect(await actions()).toEqual([
       expect.objectContaining({ action: 'class_post.delete', record_id: newest!.id }),
     ])
   })
@@ -209,7 +214,7 @@ describe('deleting', () => {
     const res = await staff.call({ method: 'DELETE', url: `/comments/${commentId}`, staffToken: teacher })
     expect([res.statusCode, res.json().message[0]]).toEqual([200, '删除成功'])
     expect((await parentFeed())[0]!.commentList.map((c) => c.id)).not.toContain(commentId)
-    expect(actions()).toEqual([
+    expect(await actions()).toEqual([
       expect.objectContaining({ action: 'class_post_comment.delete', record_id: commentId }),
     ])
   })
@@ -254,10 +259,10 @@ describe("a teacher's classes", () => {
         })
       ).statusCode
     expect(await read()).toBe(404)
-    const id = count('SELECT id FROM staff WHERE mobile = ?', OTHER_CLASS_TEACHER)
-    t.db.prepare('INSERT INTO staff_classes (staff_id, class_id) VALUES (?, ?)').run(id, SMALL_ONE)
+    const id = await count('SELECT id FROM staff WHERE mobile = ?', OTHER_CLASS_TEACHER)
+    await t.sql`INSERT INTO staff_classes (staff_id, class_id) VALUES (${id}, ${SMALL_ONE})`
     expect(await read()).toBe(200)
-    t.db.prepare('DELETE FROM staff_classes WHERE staff_id = ? AND class_id = ?').run(id, SMALL_ONE)
+    await t.sql`DELETE FROM staff_classes WHERE staff_id = ${id} AND class_id = ${SMALL_ONE}`
     expect(await read()).toBe(404)
   })
 })

@@ -11,8 +11,7 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const deactivate = (mobile: string) =>
-  t.db.prepare('UPDATE staff SET active = 0 WHERE mobile = ?').run(mobile)
+const deactivate = (mobile: string) => t.sql`UPDATE staff SET active = 0 WHERE mobile = ${mobile}`
 const sentTo = (mobile: string) => t.sms.sent.filter((m) => m.mobile === mobile)
 
 describe('asking for a staff sign-in code', () => {
@@ -24,7 +23,7 @@ describe('asking for a staff sign-in code', () => {
     ['a deactivated teacher', DEMO_TEACHER, () => deactivate(DEMO_TEACHER), 400, '该手机号不是本园教职工', 0],
     ['no mobile number', '1330013301', () => {}, 400, '请输入正确的手机号', 0],
   ])('for %s', async (_who, mobile, before, status, text, sent) => {
-    before()
+    await before()
     const res = await staff.requestCode(mobile)
     expect([res.statusCode, res.json().message[0]]).toEqual([status, text])
     expect(sentTo(mobile)).toHaveLength(sent)
@@ -63,7 +62,7 @@ describe('signing in with a code', () => {
     })
     // The token is kept hashed only.
     const token = res.headers[STAFF_TOKEN_HEADER.toLowerCase()] as string
-    expect(t.db.prepare('SELECT COUNT(*) FROM staff_tokens WHERE token_hash = ?').pluck().get(token)).toBe(0)
+    expect(await t.value`SELECT COUNT(*) FROM staff_tokens WHERE token_hash = ${token}`).toBe(0)
   })
 
   it('shows a director every class', async () => {
@@ -86,7 +85,7 @@ describe('signing in with a code', () => {
       "a parent's sign-in code of the same number",
       async () => {
         await t.requestCode(DEMO_PARENT)
-        t.db.prepare('UPDATE staff SET mobile = ? WHERE mobile = ?').run(DEMO_PARENT, DEMO_TEACHER)
+        await t.sql`UPDATE staff SET mobile = ${DEMO_PARENT} WHERE mobile = ${DEMO_TEACHER}`
         return { mobile: DEMO_PARENT, code: t.sms.codeFor(DEMO_PARENT, 1) }
       },
     ],
@@ -94,7 +93,7 @@ describe('signing in with a code', () => {
       'the code of a teacher deactivated since',
       async () => {
         await staff.requestCode(DEMO_TEACHER)
-        deactivate(DEMO_TEACHER)
+        await deactivate(DEMO_TEACHER)
         return { mobile: DEMO_TEACHER, code: t.sms.codeFor(DEMO_TEACHER, STAFF_SIGN_IN) }
       },
     ],
@@ -105,7 +104,7 @@ describe('signing in with a code', () => {
   })
 
   it('never signs a parent in with a staff code of the same number', async () => {
-    t.db.prepare('UPDATE staff SET mobile = ? WHERE mobile = ?').run(DEMO_PARENT, DEMO_TEACHER)
+    await t.sql`UPDATE staff SET mobile = ${DEMO_PARENT} WHERE mobile = ${DEMO_TEACHER}`
     await staff.requestCode(DEMO_PARENT)
     const code = t.sms.codeFor(DEMO_PARENT, STAFF_SIGN_IN)
     const res = await t.api({

@@ -19,11 +19,8 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const one = <T>(sql: string, ...params: unknown[]) =>
-  t.db
-    .prepare(sql)
-    .pluck()
-    .get(...params) as T
+const one = async <T>(sql: string, ...params: unknown[]) =>
+  Object.values((await t.query(sql, ...params))[0] ?? {})[0] as T
 
 const photo = async () => {
   const res = await staff.call({
@@ -88,7 +85,7 @@ describe('a published task', () => {
       const file = await t.app.inject({ method: 'GET', url: address.replace('http://kg.test', '') })
       expect(file.statusCode).toBe(200)
     }
-    expect(one('SELECT action FROM staff_actions WHERE record_id = ?', id)).toBe('class_task.create')
+    expect(await one('SELECT action FROM staff_actions WHERE record_id = ?', id)).toBe('class_task.create')
   })
 
   it.each([
@@ -96,10 +93,10 @@ describe('a published task', () => {
     [{ content: '<p></p>' }, '请输入任务内容或选择照片'],
     [{ images: ['gone'] }, '照片已失效，请重新上传'],
   ])('is refused for %j', async (body, text) => {
-    const before = one<number>('SELECT COUNT(*) FROM class_notices')
+    const before = await one<number>('SELECT COUNT(*) FROM class_notices')
     const res = await publish(body)
     expect([res.statusCode, res.json().message[0]]).toEqual([400, text])
-    expect(one('SELECT COUNT(*) FROM class_notices')).toBe(before)
+    expect(await one('SELECT COUNT(*) FROM class_notices')).toBe(before)
   })
 
   it('takes pictures alone, without a text', async () => {

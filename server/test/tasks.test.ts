@@ -10,16 +10,12 @@ import { multipart, PNG } from './support/multipart.js'
 const parents = withTwoParents()
 
 /** The class's tasks: those that ask for a check-in (seeded check-in first) and one that does not. */
-const tasksOf = (classId: number) => {
+const tasksOf = async (classId: number) => {
   const ids = (asks: number) =>
-    parents.t.db
-      .prepare(
-        'SELECT id FROM class_notices WHERE class_id = ? AND type = 2 AND asks_confirm = ? ORDER BY created_at, id',
-      )
-      .pluck()
-      .all(classId, asks) as number[]
-  const [checkedIn, pending] = ids(1)
-  return { checkedIn, pending, plain: ids(0)[0] }
+    parents.t.column<number>`SELECT id FROM class_notices
+      WHERE class_id = ${classId} AND type = 2 AND asks_confirm = ${asks} ORDER BY created_at, id`
+  const [checkedIn, pending] = await ids(1)
+  return { checkedIn: checkedIn!, pending: pending!, plain: (await ids(0))[0]! }
 }
 
 const call = (method: 'GET' | 'PUT' | 'DELETE', url: string, token: string, payload?: object) =>
@@ -44,7 +40,7 @@ async function uploadPicture(token = parents.demo, bytes: Buffer = PNG): Promise
 
 describe('a task check-in', () => {
   it('is sent with text and pictures in the order given, then the task reads as checked in', async () => {
-    const { pending } = tasksOf(DEMO_ONLY_CLASS)
+    const { pending } = await tasksOf(DEMO_ONLY_CLASS)
     expect(await mine(pending)).toMatchObject({ success: true, data: null })
     expect((await detail(pending)).isConfirm).toBe(false)
     const first = await uploadPicture(parents.demo, await jpeg(40, 30))
@@ -77,7 +73,7 @@ describe('a task check-in', () => {
     ['only blanks', '   ', true, ''],
     ['nothing at all', '', false, '请输入想法或者图片'],
   ])('with a text of %s: accepted %s', async (_, comments, accepted, text) => {
-    const { pending } = tasksOf(DEMO_ONLY_CLASS)
+    const { pending } = await tasksOf(DEMO_ONLY_CLASS)
     const res = (await checkIn(pending, { comments, contentImages: [] })).json()
     expect(res.success).toBe(accepted)
     if (!accepted) expect(res.message).toEqual([text])
@@ -98,18 +94,19 @@ describe('a task check-in', () => {
     ],
     ['signs that are no markup', '宝宝 <3 妈妈 & 爸爸 > 1', '宝宝 &lt;3 妈妈 &amp; 爸爸 &gt; 1'],
   ])('is stored with its text only when it carries %s', async (_name, comments, stored) => {
-    const { pending } = tasksOf(DEMO_ONLY_CLASS)
+    const { pending } = await tasksOf(DEMO_ONLY_CLASS)
     expect((await checkIn(pending, { comments, contentImages: [] })).json()).toMatchObject({
       success: true,
       data: { comments: stored },
     })
     expect((await mine(pending)).data.comments).toBe(stored)
-    const row = parents.t.db.prepare('SELECT comments FROM task_check_ins WHERE notice_id = ?').pluck()
-    expect(row.all(pending)).toEqual([stored])
+    expect(await parents.t.column`SELECT comments FROM task_check_ins WHERE notice_id = ${pending}`).toEqual([
+      stored,
+    ])
   })
 
   it('of nothing but markup is refused as empty', async () => {
-    const { pending } = tasksOf(DEMO_ONLY_CLASS)
+    const { pending } = await tasksOf(DEMO_ONLY_CLASS)
     expect(
       (await checkIn(pending, { comments: '<img src=x onerror=alert(1)>', contentImages: [] })).json(),
     ).toMatchObject({
@@ -119,7 +116,7 @@ describe('a task check-in', () => {
   })
 
   it("refuses pictures that are not the parent's own uploads, and more than nine", async () => {
-    const { pending } = tasksOf(SHARED_CLASS)
+    const { pending } = await tasksOf(SHARED_CLASS)
     const others = await uploadPicture(parents.second)
     const own = await uploadPicture()
     for (const contentImages of [
@@ -146,19 +143,17 @@ describe('a task check-in', () => {
   })
 
   it('is refused on a task that asks for none, and on a class notice', async () => {
-    const { plain } = tasksOf(DEMO_ONLY_CLASS)
+    const { plain } = await tasksOf(DEMO_ONLY_CLASS)
     expect((await checkIn(plain, { comments: '好', contentImages: [] })).json().message).toEqual([
       '该任务无需打卡',
     ])
-    const notice = parents.t.db
-      .prepare('SELECT id FROM class_notices WHERE class_id = ? AND type = 1 LIMIT 1')
-      .pluck()
-      .get(DEMO_ONLY_CLASS) as number
+    const notice = (await parents.t.value<number>`SELECT id FROM class_notices
+      WHERE class_id = ${DEMO_ONLY_CLASS} AND type = 1 LIMIT 1`)!
     expect((await checkIn(notice, { comments: '好', contentImages: [] })).statusCode).toBe(404)
   })
 
   it('is deleted by its author only, and its pictures go with it', async () => {
-    const { pending } = tasksOf(SHARED_CLASS)
+    const { pending } = await tasksOf(SHARED_CLASS)
     const picture = await uploadPicture()
     await checkIn(pending, { comments: '完成啦', contentImages: [picture] })
     const { id } = (await mine(pending)).data
@@ -180,7 +175,7 @@ describe('a task check-in', () => {
   })
 
   it('of the seed shows the demo parent their own pictures and nobody else', async () => {
-    const { checkedIn } = tasksOf(SHARED_CLASS)
+    const { checkedIn } = await tasksOf(SHARED_CLASS)
     const { data } = await mine(checkedIn)
     expect(data.contentImages.length).toBeGreaterThan(1)
     expect((await mine(checkedIn, parents.second)).data).toBeNull()
@@ -194,7 +189,7 @@ describe('task routes', () => {
     ['GET', (task: number) => `/classOrTaskNotice/detail/${task}`],
     ['GET', (task: number) => `/message/read/save?type=2&id=${task}&tableName=class_notices`],
   ] as const)('refuse a parent of another class: %s %s', async (method, url) => {
-    const { pending } = tasksOf(DEMO_ONLY_CLASS)
+    const { pending } = await tasksOf(DEMO_ONLY_CLASS)
     const res = await call(
       method,
       url(pending),
@@ -207,7 +202,7 @@ describe('task routes', () => {
   })
 
   it("refuse deleting another class's parent's check-in", async () => {
-    const { checkedIn } = tasksOf(DEMO_ONLY_CLASS)
+    const { checkedIn } = await tasksOf(DEMO_ONLY_CLASS)
     const { id } = (await mine(checkedIn)).data
     expect((await call('DELETE', `/sysComments/delete/${id}`, parents.second)).statusCode).toBe(403)
   })
@@ -215,7 +210,7 @@ describe('task routes', () => {
   it('count a task read once it is opened, whether it asks for a check-in or not', async () => {
     const unread = async () =>
       (await call('GET', '/unread/notice/list', parents.demo)).json().data.taskNoticeCount.count as number
-    const { pending, plain } = tasksOf(SHARED_CLASS)
+    const { pending, plain } = await tasksOf(SHARED_CLASS)
     const before = await unread()
     const list = (await call('GET', '/classOrTaskNotice/list?type=2', parents.demo)).json().data.records
     const unreadIds = list.filter((t: { isRead: boolean }) => !t.isRead).map((t: { id: number }) => t.id)

@@ -2,56 +2,37 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openQueries } from '../src/db/queries.js'
 import { createRepositories } from '../src/db/repositories.js'
 import { createTestApp, DEMO_PARENT, type TestApp } from './support/app.js'
+import { sqliteOnly } from './support/engines.js'
 
 let t: TestApp
 afterEach(() => t.close())
 
-const users = () => t.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number
+const users = async () => (await t.value<number>`SELECT COUNT(*) FROM users`)!
 
 describe('a transaction of the repositories', () => {
   it('lands all of its writes, or none when it fails', async () => {
     t = await createTestApp()
-    const repos = createRepositories(t.db)
-    const before = users()
+    const repos = createRepositories(t.connection)
+    const before = await users()
     await repos.transaction(async (tx) => {
       await tx.users.create('13700137001', 'a', 1)
       await tx.users.create('13700137002', 'b', 1)
     })
-    expect(users()).toBe(before + 2)
+    expect(await users()).toBe(before + 2)
     const failing = repos.transaction(async (tx) => {
       await tx.users.create('13700137003', 'c', 1)
       // The same number again: the unique index refuses it.
       await tx.users.create('13700137001', 'd', 1)
     })
-    await expect(failing).rejects.toThrow(/UNIQUE/)
-    expect(users()).toBe(before + 2)
+    await expect(failing).rejects.toThrow(/UNIQUE|unique constraint/)
+    expect(await users()).toBe(before + 2)
     expect(await repos.users.findByMobile('13700137003')).toBeUndefined()
-  })
-
-  it('lets no other query run between its statements', async () => {
-    t = await createTestApp()
-    const repos = createRepositories(t.db)
-    const seen: number[] = []
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const writing = repos.transaction(async (tx) => {
-      await tx.users.create('13700137001', 'a', 1)
-      await held
-      await tx.users.create('13700137002', 'b', 1)
-    })
-    // Asked while the transaction is open, it is answered after the commit.
-    const reading = repos.users.findByMobile('13700137001').then((u) => seen.push(u ? 1 : 0))
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(seen).toEqual([])
-    release()
-    await Promise.all([writing, reading])
-    expect(seen).toEqual([1])
   })
 
   it('sent together, run one after the other', async () => {
     t = await createTestApp()
-    const repos = createRepositories(t.db)
-    const before = users()
+    const repos = createRepositories(t.connection)
+    const before = await users()
     const open: number[] = []
     let overlapped = false
     await Promise.all(
@@ -65,35 +46,59 @@ describe('a transaction of the repositories', () => {
         }),
       ),
     )
-    expect([overlapped, users()]).toEqual([false, before + 20])
-  })
-
-  it('fails a query of the outer repositories from inside in time, instead of waiting for itself', async () => {
-    t = await createTestApp()
-    const repos = createRepositories(t.db, undefined, { waitMs: 50 })
-    await expect(
-      repos.transaction(async () => {
-        await repos.users.findByMobile(DEMO_PARENT)
-      }),
-    ).rejects.toThrow(/waited 50 ms for the database connection/)
-    expect(await repos.users.findByMobile(DEMO_PARENT)).toBeDefined()
+    expect([overlapped, await users()]).toEqual([false, before + 20])
   })
 
   it('joins the transaction it is opened in', async () => {
     t = await createTestApp()
-    const repos = createRepositories(t.db)
-    const before = users()
+    const repos = createRepositories(t.connection)
+    const before = await users()
     await expect(
       repos.transaction(async (tx) => {
         await tx.transaction(async (inner) => inner.users.create('13700137001', 'a', 1))
         throw new Error('rolled back')
       }),
     ).rejects.toThrow('rolled back')
-    expect(users()).toBe(before)
+    expect(await users()).toBe(before)
   })
+  describe.skipIf(sqliteOnly("transactions: the SQLite dialect's queue"))(
+    "on SQLite's one connection",
+    () => {
+      it('lets no other query run between its statements', async () => {
+        t = await createTestApp()
+        const repos = createRepositories(t.connection)
+        const seen: number[] = []
+        let release!: () => void
+        const held = new Promise<void>((resolve) => (release = resolve))
+        const writing = repos.transaction(async (tx) => {
+          await tx.users.create('13700137001', 'a', 1)
+          await held
+          await tx.users.create('13700137002', 'b', 1)
+        })
+        // Asked while the transaction is open, it is answered after the commit.
+        const reading = repos.users.findByMobile('13700137001').then((u) => seen.push(u ? 1 : 0))
+        await new Promise((resolve) => setTimeout(resolve, 20))
+        expect(seen).toEqual([])
+        release()
+        await Promise.all([writing, reading])
+        expect(seen).toEqual([1])
+      })
+
+      it('fails a query of the outer repositories from inside in time, instead of waiting for itself', async () => {
+        t = await createTestApp()
+        const repos = createRepositories(t.connection, undefined, { waitMs: 50 })
+        await expect(
+          repos.transaction(async () => {
+            await repos.users.findByMobile(DEMO_PARENT)
+          }),
+        ).rejects.toThrow(/waited 50 ms for the database connection/)
+        expect(await repos.users.findByMobile(DEMO_PARENT)).toBeDefined()
+      })
+    },
+  )
 })
 
-describe('the connection of the repositories', () => {
+describe.skipIf(sqliteOnly('transactions: the kept statements'))('the connection of the repositories', () => {
   it('prepares a statement once per SQL text, and keeps a bounded number of them', async () => {
     t = await createTestApp()
     const prepared: string[] = []

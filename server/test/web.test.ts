@@ -98,10 +98,8 @@ describe('the other pages', () => {
 
 describe('stored files', () => {
   it('are served with their type and without sniffing', async () => {
-    const cover = t.db
-      .prepare("SELECT icon_path FROM dictionary_contents WHERE type = 'kindergartenIntroduction'")
-      .pluck()
-      .get()
+    const cover =
+      await t.value`SELECT icon_path FROM dictionary_contents WHERE type = 'kindergartenIntroduction'`
     const res = await get(`/files/${cover}`)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)

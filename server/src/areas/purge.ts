@@ -20,21 +20,34 @@ export async function purgeExpired(repos: Repositories, now: number): Promise<vo
   await repos.enrollings.purge(now, now - SEARCH_MISS_WINDOW)
 }
 
-/** Purges now and then every `everyMs` until the returned stop is called; a failure is logged and retried. */
+/**
+ * Purges now and then every `everyMs` until the returned stop is called; a failure is logged and
+ * retried. One purge runs at a time (a slow one is not overtaken by the next), and stopping waits
+ * for the one under way, so that none reaches a database that is being closed.
+ */
 export function startPurging(
   repos: Repositories,
   clock: Clock,
   onError: (error: unknown) => void,
   everyMs = PURGE_EVERY_MS,
-): () => void {
-  const run = () => void purgeExpired(repos, clock.now()).catch(onError)
+): () => Promise<void> {
+  let running: Promise<void> | undefined
+  let stopped = false
+  const run = () => {
+    if (running || stopped) return
+    running = purgeExpired(repos, clock.now())
+      .catch(onError)
+      .finally(() => (running = undefined))
+  }
   const first = setTimeout(run, 0)
   const timer = setInterval(run, everyMs)
   // The timer never keeps a process alive that has nothing else to do.
   first.unref()
   timer.unref()
-  return () => {
+  return async () => {
+    stopped = true
     clearTimeout(first)
     clearInterval(timer)
+    await running
   }
 }

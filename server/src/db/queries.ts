@@ -9,7 +9,10 @@ import {
   type SqlBool,
 } from 'kysely'
 import type { Database } from './schema.js'
-import { BUSY_TIMEOUT_MS, type Db } from './connection.js'
+import { BUSY_TIMEOUT_MS } from './connection.js'
+import type { Connection } from './engine.js'
+import { PostgresDb } from './postgres.js'
+import { postgresDialect } from './postgres-dialect.js'
 import { cachedSqliteDialect, type ReadNow } from './sqlite-dialect.js'
 
 /** The database, or a transaction on it: repositories take either. */
@@ -21,11 +24,15 @@ export const KEPT_STATEMENTS = 1000
 /** Per database (not per transaction), how a read compiled once runs at once when it may. */
 const readers = new WeakMap<Queries, ReadNow>()
 
-/** `waitMs`: how long a query waits for a transaction that holds the connection before it fails. */
+/**
+ * `waitMs`: how long a query waits for a transaction that holds the connection before it fails
+ * (SQLite; PostgreSQL's connections wait for locks the busy time-out).
+ */
 export function openQueries(
-  db: Db,
+  db: Connection,
   { statements = KEPT_STATEMENTS, waitMs = BUSY_TIMEOUT_MS } = {},
 ): Queries {
+  if (db instanceof PostgresDb) return new Kysely<Database>({ dialect: postgresDialect(db) })
   const dialect = cachedSqliteDialect(db, statements, waitMs)
   const q = new Kysely<Database>({ dialect })
   readers.set(q, dialect.readNow)
@@ -77,15 +84,15 @@ export const paging =
   <DB, TB extends keyof DB, O>(qb: SelectQueryBuilder<DB, TB, O>): SelectQueryBuilder<DB, TB, O> =>
     limit < 0 ? qb : qb.limit(limit).offset(offset)
 
-/** The number in a `COUNT(*) AS n` row (SQLite answers a number, other databases a string). */
+/** The number in a `COUNT(*) AS n` row (a number on both engines; a string from a driver that leaves int8 alone). */
 export const countOf = (row: { n: number | string | bigint } | undefined): number => Number(row?.n ?? 0)
 
-/** The id of the row an insert made. */
-export const insertedId = (result: { insertId?: bigint }): number => Number(result.insertId)
+/** The id of the row an insert made, from its `RETURNING id` (every engine answers that; not all an insert id). */
+export const insertedId = (row: { id: number | bigint }): number => Number(row.id)
 
 /**
- * "2025-09-01" of an epoch-milliseconds column in the kindergarten's zone. A function the connection
- * registers (openDatabase); another database gets one of the same name.
+ * "2025-09-01" of an epoch-milliseconds column in the kindergarten's zone. A function the SQLite
+ * connection registers (openDatabase); PostgreSQL's is made by its first migration.
  */
 export const kindergartenDay = (column: string) => sql<string>`kindergarten_day(${sql.ref(column)})`
 

@@ -39,8 +39,9 @@ import { staffLettersRepository } from '../areas/mailbox/staff-repository.js'
 import { staffMealsRepository } from '../areas/meals/staff-repository.js'
 import { staffMessagesRepository } from '../areas/notices/staff-messages-repository.js'
 import { staffPaymentsRepository } from '../areas/payment/staff-repository.js'
-import type { Db } from './connection.js'
+import type { Connection } from './engine.js'
 import { inTransaction, literally, openQueries, type Queries } from './queries.js'
+import { PostgresDb } from './postgres.js'
 import { changeCounter } from './sqlite-dialect.js'
 import { accessStamp, DEFAULT_CACHE_SIZES, lru, perTurn, type CacheSizes, type PerTurn } from './stamps.js'
 import type { KeptPage } from '../areas/class-feed/repository.js'
@@ -131,12 +132,12 @@ function repositoriesOn(q: Queries, shared: Shared): Repositories {
 }
 
 export function createRepositories(
-  db: Db,
+  db: Connection,
   caches: Pick<CacheSizes, 'feedPages'> = DEFAULT_CACHE_SIZES,
   queries: Parameters<typeof openQueries>[1] = {},
 ): Repositories {
   return repositoriesOn(openQueries(db, queries), {
-    turn: perTurn(changeCounter(db)),
+    turn: perTurn(db instanceof PostgresDb ? db.changes : changeCounter(db)),
     feedPages: lru<string, KeptPage>(caches.feedPages),
   })
 }

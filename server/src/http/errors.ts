@@ -16,8 +16,15 @@ const REFUSAL_TEXTS: Record<number, string> = {
 
 const textFor = (status: number): string => REFUSAL_TEXTS[status] ?? TEXT.badRequest
 
-/** The codes of a write that found no space: the database's, and the disk's (or a quota's). */
-const NO_SPACE = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT'])
+/** The codes of a write that found no space: the database's (SQLite's, PostgreSQL's), and the disk's (or a quota's). */
+const NO_SPACE = new Set(['SQLITE_FULL', '53100', 'ENOSPC', 'EDQUOT'])
+
+/**
+ * PostgreSQL's refusals of a value its column cannot hold: a number beyond 64 bits, a text with a
+ * NUL character, a malformed number. SQLite stores or compares such a value; PostgreSQL refuses the
+ * statement, and the request that sent it is answered as bad input, not as a fault.
+ */
+const UNFIT_VALUE = new Set(['22003', '22021', '22P02', '22P05'])
 
 /** Upload screens show `msg`, so refusals of a multipart body carry it too. */
 function sendRefusal(
@@ -46,6 +53,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
       request.log.error({ event: 'storage_full', reason: error.code }, 'no space left for a write')
       return sendRefusal(request, reply, 503)
     }
+    if (UNFIT_VALUE.has(error.code)) return sendRefusal(request, reply, 400)
     request.log.error({ err: error }, 'request failed')
     return reply.code(500).send(refusal(500, TEXT.serverError))
   })

@@ -1,4 +1,8 @@
-import { START_WAIT_MS, waitingForLock, type Db } from '../db/connection.js'
+import { openDatabase, START_WAIT_MS, waitingForLock, type Db } from '../db/connection.js'
+import type { Connection } from '../db/engine.js'
+import { copyIntoPostgres } from '../db/copy.js'
+import { PostgresDb } from '../db/postgres.js'
+import { countOf, openQueries } from '../db/queries.js'
 import type { FileStore } from '../shared/files.js'
 import type { DemoNumbers } from '../start-banner.js'
 import type { SeedStep } from './context.js'
@@ -20,7 +24,7 @@ import { seedNotices } from './notices.js'
 import { seedPaymentNotices } from './payment-notices.js'
 import { narrateStories, seedStories } from './stories.js'
 import { seedStudentRecords } from './student-records.js'
-import { emptyDatabase } from './reset.js'
+import { emptyDatabase, emptyPostgres } from './reset.js'
 import { photoDesk } from './media/photos.js'
 import { findSpeaker } from './media/speech.js'
 import { findEncoder } from './media/video.js'
@@ -106,34 +110,78 @@ export function seedTools(
 }
 
 /** The identity numbers of the seeded database that the start banner prints (they follow its school year). */
-export function demoNumbers(db: Db): DemoNumbers {
-  const number = (sql: string) => db.prepare<[], string>(sql).pluck().get()
-  return {
-    xiaoming: number("SELECT id_card FROM students WHERE name = '王小明' LIMIT 1"),
-    application: number("SELECT id_card FROM enrollings WHERE name = '周子安' AND user_id IS NULL LIMIT 1"),
-  }
+export async function demoNumbers(db: Connection): Promise<DemoNumbers> {
+  const q = openQueries(db)
+  const [student, application] = await Promise.all([
+    q.selectFrom('students').select('id_card').where('name', '=', '王小明').limit(1).executeTakeFirst(),
+    q
+      .selectFrom('enrollings')
+      .select('id_card')
+      .where('name', '=', '周子安')
+      .where('user_id', 'is', null)
+      .limit(1)
+      .executeTakeFirst(),
+  ])
+  return { xiaoming: student?.id_card, application: application?.id_card }
 }
 
 export const isEmpty = (db: Db): boolean =>
   db.prepare<[], number>('SELECT COUNT(*) FROM grades').pluck().get() === 0
+
+/** Whether a database of either engine holds no kindergarten yet. */
+export async function holdsNoKindergarten(db: Connection): Promise<boolean> {
+  if (!(db instanceof PostgresDb)) return isEmpty(db)
+  const row = await openQueries(db)
+    .selectFrom('grades')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirst()
+  return countOf(row) === 0
+}
+
+/**
+ * Seeds the demo kindergarten into PostgreSQL: on SQLite in memory, as everywhere, and its rows
+ * then copied over in one transaction. Answers whether it seeded.
+ */
+export async function seedPostgres(
+  db: PostgresDb,
+  files: FileStore,
+  now: number,
+  options: SeedOptions = {},
+): Promise<boolean> {
+  const memory = openDatabase(':memory:')
+  try {
+    await seedDemo(memory, files, now, { ...options, onlyIfEmpty: false })
+    return await copyIntoPostgres(memory, db, { onlyIfEmpty: options.onlyIfEmpty })
+  } finally {
+    memory.close()
+  }
+}
 
 /**
  * Seeds a database that has no kindergarten yet; answers whether it did. Of processes started at once
  * on a new database, the first seeds it and the others find it seeded.
  */
 export async function seedIfEmpty(
-  db: Db,
+  db: Connection,
   files: FileStore,
   now: number,
   options?: SeedOptions,
 ): Promise<boolean> {
-  if (!isEmpty(db)) return false
+  if (!(await holdsNoKindergarten(db))) return false
+  if (db instanceof PostgresDb) return seedPostgres(db, files, now, { ...options, onlyIfEmpty: true })
   return seedDemo(db, files, now, { ...options, onlyIfEmpty: true })
 }
 
 /** Throws away all data (uploads stay on disk) and seeds the demo kindergarten afresh. */
-export async function reseed(db: Db, files: FileStore, now: number, options?: SeedOptions): Promise<void> {
-  emptyDatabase(db)
+export async function reseed(
+  db: Connection,
+  files: FileStore,
+  now: number,
+  options?: SeedOptions,
+): Promise<void> {
+  if (db instanceof PostgresDb) await emptyPostgres(db)
+  else emptyDatabase(db)
   files.removeSeedFiles()
-  await seedDemo(db, files, now, options)
+  if (db instanceof PostgresDb) await seedPostgres(db, files, now, options)
+  else await seedDemo(db, files, now, options)
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db/connection.js'
+import type { Connection } from '../db/engine.js'
+import { openQueries } from '../db/queries.js'
 import { APPLICANT_MOBILES } from './enrolling.js'
 import { register } from './families.js'
 import { DEMO_STAFF } from './kindergarten.js'
@@ -15,13 +16,12 @@ export const demoMobiles = (): ReadonlySet<string> =>
  * How many accounts of the database are not the demo's: a real kindergarten's parents or staff
  * members, or a tester's.
  */
-export function realAccounts(db: Db): number {
+export async function realAccounts(db: Connection): Promise<number> {
   const demo = demoMobiles()
-  return db
-    .prepare<[], string>(
-      'SELECT mobile FROM users UNION ALL SELECT mobile FROM staff WHERE mobile IS NOT NULL',
-    )
-    .pluck()
-    .all()
-    .filter((mobile) => !demo.has(mobile)).length
+  const q = openQueries(db)
+  const [parents, staff] = await Promise.all([
+    q.selectFrom('users').select('mobile').execute(),
+    q.selectFrom('staff').select('mobile').where('mobile', 'is not', null).execute(),
+  ])
+  return [...parents, ...staff].filter(({ mobile }) => !demo.has(mobile!)).length
 }

@@ -28,7 +28,7 @@ export interface Cell {
   kind: Kind
   request(key: Key, as: Caller, scene: Scene): Request | Promise<Request>
   /** what must not change; by default nothing in the database may */
-  state?(scene: Scene): unknown
+  state?(scene: Scene): Promise<unknown>
   /** the request the demo parent makes instead, where it is not the same */
   owner?(key: Key): Request
 }
@@ -43,11 +43,6 @@ export interface Scene {
 const api = (path: string) => `${API_BASE}${path}`
 const png = () => multipart('upload', 'a.png', PNG)
 const storedPath = (address: Key) => String(address).split('/files/')[1].split('?')[0]
-const one = <T>(t: TestApp, sql: string, ...params: unknown[]): T =>
-  t.db
-    .prepare(sql)
-    .pluck()
-    .get(...params) as T
 
 const get = (url: string): Request => ({ method: 'GET', url })
 const signedAddress = (address: Key): Request => get(`/files/${String(address).split('/files/')[1]}`)
@@ -90,14 +85,11 @@ export const MATRIX: Record<string, Cell[]> = {
   'PUT /api/mini/student/update/:id': [
     {
       kind: 'record',
-      request: (id, _as, { t }) => ({
-        method: 'PUT',
-        url: api(`/student/update/${id}`),
-        payload: {
-          name: one<string>(t, 'SELECT name FROM students WHERE id = ?', id),
-          idCard: one<string>(t, 'SELECT id_card FROM students WHERE id = ?', id),
-        },
-      }),
+      request: async (id, _as, { t }) => {
+        const [{ name, idCard }] = await t.sql<{ name: string; idCard: string }>`
+          SELECT name, id_card AS "idCard" FROM students WHERE id = ${id}`
+        return { method: 'PUT', url: api(`/student/update/${id}`), payload: { name, idCard } }
+      },
     },
   ],
   'GET /api/mini/classCircle/list': [
@@ -211,17 +203,13 @@ export const MATRIX: Record<string, Cell[]> = {
     {
       kind: 'application',
       // Knowing the child's name and number finds no application of another account.
-      request: (id, _as, { t }) => {
-        const { name, idCard } = t.db
-          .prepare('SELECT name, id_card AS idCard FROM enrollings WHERE id = ?')
-          .get(id) as {
-          name: string
-          idCard: string
-        }
+      request: async (id, _as, { t }) => {
+        const [{ name, idCard }] = await t.sql<{ name: string; idCard: string }>`
+          SELECT name, id_card AS "idCard" FROM enrollings WHERE id = ${id}`
         return get(api(`/enrolling/search?name=${encodeURIComponent(name)}&idCard=${idCard}`))
       },
       // A miss is counted against the searching account; what matters is that it gains no grant.
-      state: ({ t }) => t.db.prepare('SELECT * FROM enrolling_search_grants ORDER BY rowid').all(),
+      state: ({ t }) => t.sql`SELECT * FROM enrolling_search_grants ORDER BY user_id, enrolling_id`,
     },
   ],
   'POST /api/mini/enrolling/save': [
@@ -261,23 +249,15 @@ export interface ListCell {
 }
 
 const namesOfDemoChildren = async ({ t, demo }: Scene) =>
-  t.db
-    .prepare(
-      'SELECT s.name FROM students s JOIN student_contacts sc ON sc.student_id = s.id WHERE sc.user_id = ?',
-    )
-    .pluck()
-    .all(demo.userId) as string[]
+  t.column<string>`SELECT s.name FROM students s JOIN student_contacts sc ON sc.student_id = s.id
+    WHERE sc.user_id = ${demo.userId}`
 
 const demoOnlyClassNames = async ({ t, demo, outsiders }: Scene) =>
-  t.db
-    .prepare(
-      `SELECT c.name FROM classes c WHERE c.id IN (
-         SELECT s.class_id FROM students s JOIN student_contacts sc ON sc.student_id = s.id WHERE sc.user_id = ?)
-       AND c.id NOT IN (
-         SELECT s.class_id FROM students s JOIN student_contacts sc ON sc.student_id = s.id WHERE sc.user_id = ?)`,
-    )
-    .pluck()
-    .all(demo.userId, outsiders[0].userId) as string[]
+  t.column<string>`SELECT c.name FROM classes c WHERE c.id IN (
+      SELECT s.class_id FROM students s JOIN student_contacts sc ON sc.student_id = s.id WHERE sc.user_id = ${demo.userId})
+    AND c.id NOT IN (
+      SELECT s.class_id FROM students s JOIN student_contacts sc ON sc.student_id = s.id
+      WHERE sc.user_id = ${outsiders[0].userId})`
 
 /** A record the demo parent sends first, its text the marker. */
 const sentByDemo =
@@ -310,7 +290,7 @@ export const LISTS: Record<string, ListCell> = {
   'GET /api/mini/enrolling/list': {
     request: get(api('/enrolling/list')),
     markers: async ({ t, demo }) =>
-      t.db.prepare('SELECT name FROM enrollings WHERE user_id = ?').pluck().all(demo.userId) as string[],
+      t.column<string>`SELECT name FROM enrollings WHERE user_id = ${demo.userId}`,
   },
   'GET /api/mini/studentReason/history': {
     request: get(api('/studentReason/history?page=1&size=50')),

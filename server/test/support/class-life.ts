@@ -16,11 +16,9 @@ export const jpeg = (width: number, height: number, orientation?: number): Promi
 }
 
 /** The id of a class's first album with this title. */
-export const albumId = (t: TestApp, classId: number, title: string): number =>
-  t.db
-    .prepare('SELECT id FROM class_albums WHERE class_id = ? AND title = ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(classId, title) as number
+export const albumId = async (t: TestApp, classId: number, title: string): Promise<number> =>
+  (await t.value<number>`SELECT id FROM class_albums
+    WHERE class_id = ${classId} AND title = ${title} ORDER BY id LIMIT 1`)!
 
-export const userId = (t: TestApp, mobile: string): number =>
-  t.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
+export const userId = async (t: TestApp, mobile: string): Promise<number> =>
+  (await t.value<number>`SELECT id FROM users WHERE mobile = ${mobile}`)!

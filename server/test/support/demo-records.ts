@@ -29,14 +29,22 @@ export interface Finder {
   find(t: TestApp, demo: { token: string; userId: number }, outsiderId: number): Promise<Key[]>
 }
 
-const ids = (t: TestApp, sql: string, ...params: unknown[]): number[] =>
-  t.db
-    .prepare(sql)
-    .pluck()
-    .all(...params) as number[]
+/** The first column of the rows of `sql`, whose parameters are `?` in order, or `@name` of one object. */
+async function ids(t: TestApp, sql: string, ...params: unknown[]): Promise<number[]> {
+  const [named] = params
+  if (sql.includes('@') && typeof named === 'object' && named) {
+    const values: unknown[] = []
+    const text = sql.replace(/@(\w+)/g, (_, name: string) => {
+      values.push((named as Record<string, unknown>)[name])
+      return '?'
+    })
+    return ids(t, text, ...values)
+  }
+  return (await t.query(sql, ...params)).map((row) => Object.values(row)[0] as number)
+}
 
 /** The classes of the demo parent's children that no child of the outsider is in. */
-const demoOnlyClasses = (t: TestApp, demo: number, outsider: number): number[] =>
+const demoOnlyClasses = (t: TestApp, demo: number, outsider: number): Promise<number[]> =>
   ids(
     t,
     `SELECT DISTINCT s.class_id FROM student_contacts sc JOIN students s ON s.id = sc.student_id
@@ -47,17 +55,21 @@ const demoOnlyClasses = (t: TestApp, demo: number, outsider: number): number[] =
     outsider,
   )
 
-type ClassesOf = (t: TestApp, demo: number, outsider: number) => number[]
+type ClassesOf = (t: TestApp, demo: number, outsider: number) => Promise<number[]>
 
-const demoClasses = (t: TestApp, demo: number): number[] => demoOnlyClasses(t, demo, -1)
+const demoClasses = (t: TestApp, demo: number): Promise<number[]> => demoOnlyClasses(t, demo, -1)
 
 /** The first record the query finds in each of the classes: `@classId`, and `@demo` the demo parent. */
 const firstIn =
   (classesOf: ClassesOf, sql: string): Finder['find'] =>
-  async (t, demo, outsider) =>
-    classesOf(t, demo.userId, outsider).flatMap((classId) =>
-      ids(t, sql, sql.includes('@demo') ? { classId, demo: demo.userId } : { classId }).slice(0, 1),
+  async (t, demo, outsider) => {
+    const firsts = await Promise.all(
+      (await classesOf(t, demo.userId, outsider)).map(async (classId) =>
+        (await ids(t, sql, sql.includes('@demo') ? { classId, demo: demo.userId } : { classId })).slice(0, 1),
+      ),
     )
+    return firsts.flat()
+  }
 
 /** The demo parent's own records the query finds. */
 const ofDemo =
@@ -121,9 +133,8 @@ export const KINDS: Record<Kind, Finder> = {
   foundApplication: {
     what: 'an application of no account that the demo parent has just found by its name and number',
     find: async (t, demo) => {
-      const [row] = t.db
-        .prepare('SELECT id, name, id_card AS idCard FROM enrollings WHERE user_id IS NULL AND is_new = 1')
-        .all() as { id: number; name: string; idCard: string }[]
+      const [row] = await t.sql<{ id: number; name: string; idCard: string }>`
+        SELECT id, name, id_card AS "idCard" FROM enrollings WHERE user_id IS NULL AND is_new = 1 ORDER BY id`
       const url = `/enrolling/search?name=${encodeURIComponent(row.name)}&idCard=${row.idCard}`
       const found = (await t.api({ method: 'GET', url, token: demo.token })).json()
       if (found.data?.id !== row.id) throw new Error(`the demo parent did not find ${row.name}`)
@@ -134,8 +145,8 @@ export const KINDS: Record<Kind, Finder> = {
     what: "a comment of the demo parent's on a post of each of the demo parent's classes",
     find: async (t, demo) => {
       const keys: number[] = []
-      for (const classId of demoClasses(t, demo.userId)) {
-        const [post] = ids(t, 'SELECT id FROM class_posts WHERE class_id = ? ORDER BY id', classId)
+      for (const classId of await demoClasses(t, demo.userId)) {
+        const [post] = await ids(t, 'SELECT id FROM class_posts WHERE class_id = ? ORDER BY id', classId)
         const res = await t.api({
           method: 'POST',
           url: `/classCircle/add/comment/${post}`,

@@ -25,8 +25,8 @@ export interface StaffCell {
 const CLASS = 1
 const BASE = '/api/staff'
 
-const ids = (scene: StaffScene, sql: string): Promise<number[]> =>
-  Promise.resolve(scene.t.db.prepare(sql).pluck().all(CLASS) as number[])
+const ids = async (scene: StaffScene, sql: string): Promise<number[]> =>
+  (await scene.t.query<{ id: number }>(sql, CLASS)).map((row) => row.id)
 const postsOfClass = (scene: StaffScene) =>
   ids(scene, 'SELECT id FROM class_posts WHERE class_id = ? ORDER BY id')
 const commentsOfClass = (scene: StaffScene) =>
@@ -47,11 +47,8 @@ const albumsOfClass = (scene: StaffScene) =>
      AND EXISTS (SELECT 1 FROM album_photos p WHERE p.album_id = a.id) ORDER BY a.id`,
   )
 /** A photo of the album, for the routes that name one in their body. */
-const photoOf = (scene: StaffScene, albumId: number) =>
-  scene.t.db
-    .prepare('SELECT id FROM album_photos WHERE album_id = ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(albumId)
+const photoOf = async (scene: StaffScene, albumId: number) =>
+  scene.t.value<number>`SELECT id FROM album_photos WHERE album_id = ${albumId} ORDER BY id LIMIT 1`
 const childrenOfClass = (scene: StaffScene) =>
   ids(scene, 'SELECT id FROM students WHERE class_id = ? ORDER BY id')
 /** A month long past, which every child may be assessed for. */
@@ -168,7 +165,7 @@ export const STAFF_CELLS: Record<string, StaffCell> = {
   [`POST ${BASE}/albums/:id/photos/delete`]: {
     async records(scene) {
       const albums = await albumsOfClass(scene)
-      for (const a of albums) photoOfAlbum.set(a, photoOf(scene, a))
+      for (const a of albums) photoOfAlbum.set(a, await photoOf(scene, a))
       return albums
     },
     request: (id) => ({
@@ -180,7 +177,7 @@ export const STAFF_CELLS: Record<string, StaffCell> = {
   [`PUT ${BASE}/albums/:id/cover`]: {
     async records(scene) {
       const albums = await albumsOfClass(scene)
-      for (const a of albums) photoOfAlbum.set(a, photoOf(scene, a))
+      for (const a of albums) photoOfAlbum.set(a, await photoOf(scene, a))
       return albums
     },
     request: (id) => ({

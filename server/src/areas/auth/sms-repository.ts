@@ -115,7 +115,11 @@ export function smsSendsRepository(q: Queries) {
     /** Answers the send's id, so that a send that failed can be taken back. */
     record: async (mobile: string, address: string, now: number): Promise<number> =>
       insertedId(
-        await q.insertInto('sms_sends').values({ mobile, address, sent_at: now }).executeTakeFirst(),
+        await q
+          .insertInto('sms_sends')
+          .values({ mobile, address, sent_at: now })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
       ),
     async forget(id: number): Promise<void> {
       await q.deleteFrom('sms_sends').where('id', '=', id).execute()

@@ -62,7 +62,7 @@ export function rosterRepository(q: Queries) {
           's.id_card as idCard',
           eb
             .selectFrom('student_guardians as g')
-            .select(sql<string>`group_concat(g.mobile, ',')`.as('m'))
+            .select(sql<string>`string_agg(g.mobile, ',')`.as('m'))
             .whereRef('g.student_id', '=', 's.id')
             .as('guardianMobiles'),
           eb

@@ -111,7 +111,8 @@ export function staffFeedRepository(q: Queries) {
           images: JSON.stringify(p.images),
           created_at: p.now,
         })
-        .executeTakeFirst()
+        .returning('id')
+        .executeTakeFirstOrThrow()
       return insertedId(result)
     },
     async deletePost(id: number): Promise<boolean> {

@@ -79,7 +79,8 @@ export function staffMealsRepository(q: Queries) {
           await q
             .insertInto('meal_plans')
             .values({ ...values, created_at: now })
-            .executeTakeFirst(),
+            .returning('id')
+            .executeTakeFirstOrThrow(),
         )
       } else {
         id = planId
@@ -100,7 +101,8 @@ export function staffMealsRepository(q: Queries) {
                 title: meal.title,
                 icon_path: meal.iconPath,
               })
-              .executeTakeFirst(),
+              .returning('id')
+              .executeTakeFirstOrThrow(),
           )
           if (meal.dishes.length) {
             await q

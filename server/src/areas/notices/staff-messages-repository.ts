@@ -16,7 +16,8 @@ export function staffMessagesRepository(q: Queries) {
         await q
           .insertInto('sys_messages')
           .values({ type: 1, title: m.title, content: m.content, created_at: m.now })
-          .executeTakeFirst(),
+          .returning('id')
+          .executeTakeFirstOrThrow(),
       )
     },
     count: async (): Promise<number> =>

@@ -116,17 +116,20 @@ const childrenOf = precompiled<{ classId: number }, ClassChild>((q, p) =>
     .orderBy('s.id'),
 )
 /** Per notice of a page (only those asking for an answer where one is asked), its count of children. */
-const pageCounts = perAnswer((answer) =>
+const countsOf = (answer: Answer, paged: boolean) =>
   precompiled<Page, { id: number; n: number }>((q, p) =>
     answeredBy(q, answer, p('classId'), (eb) => {
-      const page = ofClass(q, p('classId'), p('type')).limit(p('limit')).offset(p('offset'))
+      const notices = ofClass(q, p('classId'), p('type'))
+      // Every notice is the page without a limit: no LIMIT -1, which only SQLite takes.
+      const page = paged ? notices.limit(p('limit')).offset(p('offset')) : notices
       const asked = answer === 'read' ? page : page.where('asks_confirm', '=', 1)
       return eb.selectFrom(asked.as('n')).select('n.id') as never
     })
       .select((eb) => ['a.notice_id as id', eb.fn.count<number>('sc.student_id').distinct().as('n')])
       .groupBy('a.notice_id'),
-  ),
-)
+  )
+const pageCounts = perAnswer((answer) => countsOf(answer, true))
+const allCounts = perAnswer((answer) => countsOf(answer, false))
 const childrenWho = perAnswer((answer) =>
   precompiled<{ classId: number; id: number }, { id: number }>((q, p) =>
     answeredBy(
@@ -166,8 +169,7 @@ export function staffNoticesRepository(q: Queries) {
      * answer; a receipt and a check-in are counted only on notices that ask for one.
      */
     async counts(answer: Answer, page: Page): Promise<Map<number, number>> {
-      if (page.limit < 0) page = { ...page, limit: -1, offset: 0 }
-      const found = await pageCounts[answer].rows(q, page)
+      const found = await (page.limit < 0 ? allCounts : pageCounts)[answer].rows(q, page)
       return new Map(found.map((r) => [r.id, Number(r.n)]))
     },
     /** The children of the class with a parent who gave the answer to this notice. */
@@ -186,7 +188,8 @@ export function staffNoticesRepository(q: Queries) {
           asks_confirm: n.asksConfirm ? 1 : 0,
           created_at: n.now,
         })
-        .executeTakeFirst()
+        .returning('id')
+        .executeTakeFirstOrThrow()
       return insertedId(result)
     },
     async delete(id: number): Promise<boolean> {

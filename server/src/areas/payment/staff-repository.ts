@@ -54,7 +54,8 @@ export function staffPaymentsRepository(q: Queries) {
             end_day: issue.endDay,
             created_at: issue.now,
           })
-          .executeTakeFirst(),
+          .returning('id')
+          .executeTakeFirstOrThrow(),
       )
       if (issue.classIds.length) {
         await q

@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import type { StaffRole } from '@tongyatong/contract'
 import { precompiled, type Queries } from '../../db/queries.js'
 import type { StaffTokenOwner } from './access.js'
@@ -20,7 +21,7 @@ const owner = precompiled<{ tokenHash: string; now: number }, OwnerRow>((q, p) =
       't.expires_at as expiresAt',
       eb
         .selectFrom('staff_classes as sc')
-        .select((sub) => sub.fn<string>('group_concat', ['sc.class_id']).as('ids'))
+        .select(sql<string>`string_agg(CAST(${sql.ref('sc.class_id')} AS TEXT), ',')`.as('ids'))
         .whereRef('sc.staff_id', '=', 's.id')
         .as('classIds'),
     ])
