@@ -112,6 +112,7 @@ export function attendanceRepository(q: Queries) {
             tap_key: m.key,
             created_at: m.now,
           })
+          .returning('id')
           .executeTakeFirstOrThrow(),
       ),
   }
