@@ -16,10 +16,6 @@ export const SQLITE_ONLY: Record<string, string> = {
  */
 export const NOT_YET_ON_POSTGRES: Record<string, string> = Object.fromEntries(
   [
-    'staff-audit-log',
-    'staff-growth',
-    'staff-mailbox',
-    'staff-meals',
     'staff-members',
     'staff-messages',
     'staff-payment',
