@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { NOT_YET_ON_POSTGRES, SQLITE_ONLY } from './test/support/engines.js'
+import { SQLITE_ONLY } from './test/support/engines.js'
 
 // TYT_TEST_ENGINE=postgres (npm run test:postgres) runs the suite on the cluster TYT_TEST_POSTGRES names.
 const onPostgres = process.env.TYT_TEST_ENGINE === 'postgres'
@@ -12,7 +12,7 @@ if (onPostgres && !process.env.TYT_TEST_POSTGRES) {
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
-    exclude: onPostgres ? [...Object.keys(SQLITE_ONLY), ...Object.keys(NOT_YET_ON_POSTGRES)] : [],
+    exclude: onPostgres ? Object.keys(SQLITE_ONLY) : [],
     environment: 'node',
     // Most tests seed a kindergarten first, which on a machine busy with other work takes seconds.
     testTimeout: 30_000,

@@ -26,10 +26,10 @@ function withTheKindergarten(): void {
     staff = staffClient(t)
     teacher = await staff.signIn(DEMO_TEACHER)
     parent = await t.signIn(DEMO_PARENT)
-    siyuan = t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get() as number
+    siyuan = (await t.value<number>`SELECT id FROM students WHERE name = '陈思远'`)!
     // The register as this test leaves it: whatever the demo kindergarten recorded is not counted on.
-    t.db.prepare('DELETE FROM attendance_marks').run()
-    t.db.prepare('DELETE FROM leave_requests').run()
+    await t.sql`DELETE FROM attendance_marks`
+    await t.sql`DELETE FROM leave_requests`
   })
   afterEach(() => t.close())
 }
@@ -68,12 +68,9 @@ const parentRead = async (path: string) => {
   return res.json().data
 }
 const leaveOf = (child: number, from: string, to: string, state: 0 | 1 | 2) =>
-  t.db
-    .prepare(
-      `INSERT INTO leave_requests (student_id, user_name, reason_type, description, start_at, end_at,
-         audit_state, day, created_at) VALUES (?, '陈思远妈妈', 1, '发烧', ?, ?, ?, ?, ?)`,
-    )
-    .run(child, from, to, state, from.slice(0, 10), SEEDING_DAY)
+  t.sql`INSERT INTO leave_requests (student_id, user_name, reason_type, description, start_at, end_at,
+      audit_state, day, created_at)
+    VALUES (${child}, '陈思远妈妈', 1, '发烧', ${from}, ${to}, ${state}, ${from.slice(0, 10)}, ${SEEDING_DAY})`
 
 describe("the register's day rules", () => {
   const m = (id: number, kind: Mark['kind'], hhmm?: string): Mark => ({
@@ -151,7 +148,7 @@ describe('recording the register', () => {
     expect(today.children.map((c: { name: string }) => c.name)).toContain('陈思远')
     expect(today.children.every((c: { status: string }) => c.status === 'pending')).toBe(true)
     // A child who has left the kindergarten is no longer expected.
-    t.db.prepare('UPDATE students SET left_at = 1 WHERE id = ?').run(siyuan)
+    await t.sql`UPDATE students SET left_at = 1 WHERE id = ${siyuan}`
     expect((await classDay()).children.map((c: { name: string }) => c.name)).not.toContain('陈思远')
   })
 
@@ -175,30 +172,22 @@ describe('recording the register', () => {
     const again = await mark(tap)
     expect(again.statusCode).toBe(200)
     expect(again.json().data).toEqual(first.json().data)
-    expect(t.db.prepare('SELECT COUNT(*) FROM attendance_marks').pluck().get()).toBe(1)
-    expect(
-      t.db.prepare("SELECT COUNT(*) FROM staff_actions WHERE action LIKE 'attendance%'").pluck().get(),
-    ).toBe(1)
+    expect(await t.value`SELECT COUNT(*) FROM attendance_marks`).toBe(1)
+    expect(await t.value`SELECT COUNT(*) FROM staff_actions WHERE action LIKE 'attendance%'`).toBe(1)
   })
 
   it('keeps the earlier time of a correction, and the audit log names both marks', async () => {
     await mark({ day: YESTERDAY, kind: 'arrival', time: '07:40' })
     const corrected = await mark({ day: YESTERDAY, kind: 'arrival', time: '07:25' })
     expect(corrected.json().data).toMatchObject({ arrivedAt: '07:25', late: false })
-    const marks = t.db.prepare('SELECT id, at, replaces FROM attendance_marks ORDER BY id').all() as {
-      id: number
-      at: number
-      replaces: number | null
-    }[]
+    const marks = await t.sql<{ id: number; at: number; replaces: number | null }>`
+      SELECT id, at, replaces FROM attendance_marks ORDER BY id`
     expect(marks.map((r) => formatDatetime(r.at))).toEqual([`${YESTERDAY} 07:40:00`, `${YESTERDAY} 07:25:00`])
     expect(marks[1]!.replaces).toBe(marks[0]!.id)
-    const teacherId = t.db.prepare('SELECT id FROM staff WHERE mobile = ?').pluck().get(DEMO_TEACHER)
+    const teacherId = await t.value`SELECT id FROM staff WHERE mobile = ${DEMO_TEACHER}`
     expect(
-      t.db
-        .prepare(
-          "SELECT staff_id, action, record_table, record_id, class_id FROM staff_actions WHERE action LIKE 'attendance%'",
-        )
-        .all(),
+      await t.sql`SELECT staff_id, action, record_table, record_id, class_id FROM staff_actions
+        WHERE action LIKE 'attendance%' ORDER BY id`,
     ).toEqual([
       {
         staff_id: teacherId,
@@ -243,18 +232,18 @@ describe('recording the register', () => {
     ['a tap of now on another day', [], { day: YESTERDAY, kind: 'arrival' }, '请选择时间'],
   ] as const)('refuses %s, and records nothing', async (_name, before, tap, text) => {
     for (const b of before) expect((await mark(b)).statusCode).toBe(200)
-    const rows = t.db.prepare('SELECT COUNT(*) FROM attendance_marks').pluck().get()
+    const rows = await t.value`SELECT COUNT(*) FROM attendance_marks`
     const res = await mark(tap)
     expect(res.statusCode).toBe(400)
     expect(res.json()).toMatchObject({ success: false, message: [text] })
-    expect(t.db.prepare('SELECT COUNT(*) FROM attendance_marks').pluck().get()).toBe(rows)
+    expect(await t.value`SELECT COUNT(*) FROM attendance_marks`).toBe(rows)
   })
 
   it('makes a day of approved leave a leave day by itself; waiting and declined leave do not', async () => {
-    leaveOf(siyuan, `${YESTERDAY} 08:00`, `${TODAY} 17:00`, 1)
+    await leaveOf(siyuan, `${YESTERDAY} 08:00`, `${TODAY} 17:00`, 1)
     const others = (await classDay()).children.filter((c: { studentId: number }) => c.studentId !== siyuan)
-    leaveOf(others[0].studentId, `${TODAY} 08:00`, `${TODAY} 17:00`, 0)
-    leaveOf(others[1].studentId, `${TODAY} 08:00`, `${TODAY} 17:00`, 2)
+    await leaveOf(others[0].studentId, `${TODAY} 08:00`, `${TODAY} 17:00`, 0)
+    await leaveOf(others[1].studentId, `${TODAY} 08:00`, `${TODAY} 17:00`, 2)
     const today = await classDay()
     const statusOfChild = (id: number) =>
       today.children.find((c: { studentId: number }) => c.studentId === id).status
@@ -277,7 +266,7 @@ describe('recording the register', () => {
     t = await createTestApp({ env: { ARRIVAL_DUE: '08:00', DEPARTURE_DUE: '17:00' } })
     staff = staffClient(t)
     teacher = await staff.signIn(DEMO_TEACHER)
-    t.db.prepare('DELETE FROM attendance_marks').run()
+    await t.sql`DELETE FROM attendance_marks`
     const arrived = await mark({ day: YESTERDAY, kind: 'arrival', time: '07:50' })
     expect(arrived.json().data).toMatchObject({ late: false })
     expect((await mark({ day: YESTERDAY, kind: 'departure', time: '16:45' })).json().data).toMatchObject({
@@ -327,8 +316,8 @@ describe("the parent's attendance", () => {
       await mark({ day, kind: 'arrival', time: arrived })
       await mark({ day, kind: 'departure', time: left })
     }
-    leaveOf(siyuan, '2025-11-10 08:00', '2025-11-11 17:00', 1)
-    leaveOf(siyuan, '2025-11-12 08:00', '2025-11-12 17:00', 2)
+    await leaveOf(siyuan, '2025-11-10 08:00', '2025-11-11 17:00', 1)
+    await leaveOf(siyuan, '2025-11-12 08:00', '2025-11-12 17:00', 2)
     await mark({ day: '2025-10-09', kind: 'absence' })
     const november = await month()
     expect(november).toMatchObject({ month: '2025-11', today: TODAY, late: 2, early: 1, leave: 2 })
@@ -352,10 +341,7 @@ describe("the parent's attendance", () => {
   })
 
   it('refuses another child, and one that does not exist, alike', async () => {
-    const other = t.db
-      .prepare("SELECT id FROM students WHERE name <> '陈思远' AND class_id = 2")
-      .pluck()
-      .get()
+    const other = await t.value`SELECT id FROM students WHERE name <> '陈思远' AND class_id = 2`
     for (const id of [other, 999_999]) {
       const res = await t.api({ method: 'GET', url: `/attendance/today?studentId=${id}`, token: parent })
       expect(res.statusCode).toBe(403)
@@ -369,7 +355,7 @@ describe("the demo kindergarten's register", () => {
     const t = await createTestApp()
     try {
       const parent = await t.signIn(DEMO_PARENT)
-      const siyuan = t.db.prepare("SELECT id FROM students WHERE name = '陈思远'").pluck().get()
+      const siyuan = await t.value`SELECT id FROM students WHERE name = '陈思远'`
       const read = async (month: string) =>
         (
           await t.api({

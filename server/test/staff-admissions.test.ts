@@ -71,16 +71,15 @@ const change = (id: number, fields: Record<string, unknown> = {}) =>
     token: parent,
     payload: application({ id, guardianMobileTwo: NEW_PARENT, nativePlace: '浙江省宁波市', ...fields }),
   })
-const registerChild = (idCard: string) =>
-  t.db.prepare('SELECT id, name, class_id AS classId FROM students WHERE id_card = ?').get(idCard) as
-    { id: number; name: string; classId: number } | undefined
+const registerChild = async (idCard: string) =>
+  (
+    await t.sql<{ id: number; name: string; classId: number }>`
+      SELECT id, name, class_id AS "classId" FROM students WHERE id_card = ${idCard}`
+  )[0]
 const guardians = (studentId: number) =>
-  t.db
-    .prepare('SELECT mobile FROM student_guardians WHERE student_id = ? ORDER BY mobile')
-    .pluck()
-    .all(studentId)
+  t.column`SELECT mobile FROM student_guardians WHERE student_id = ${studentId} ORDER BY mobile`
 const actions = () =>
-  t.db.prepare('SELECT action, record_table AS recordTable, record_id AS recordId FROM staff_actions').all()
+  t.sql`SELECT action, record_table AS "recordTable", record_id AS "recordId" FROM staff_actions ORDER BY id`
 
 describe('the review tabs', () => {
   it('list a new application under 待审核 with its badge count, and move it to its tab once decided', async () => {
@@ -112,7 +111,7 @@ describe('the review tabs', () => {
       ],
     })
     expect(res.body).not.toContain(ID_CARD)
-    const seeded = t.db.prepare("SELECT id FROM enrollings WHERE priority_files <> '' LIMIT 1").pluck().get()
+    const seeded = await t.value`SELECT id FROM enrollings WHERE priority_files <> '' LIMIT 1`
     const pictures = (await office('GET', `/admissions/${seeded}`)).json().data.proofImages
     expect(pictures.length).toBeGreaterThan(0)
     for (const url of pictures) expect(url).toMatch(/^http:\/\/kg\.test\/files\/.*[?&]/)
@@ -122,10 +121,10 @@ describe('the review tabs', () => {
     const id = await apply()
     const res = await office('GET', `/admissions/${id}/id-card`)
     expect(res.json().data).toEqual({ idCard: ID_CARD })
-    expect(actions()).toEqual([
+    expect(await actions()).toEqual([
       { action: 'enrolling.id_card_shown', recordTable: 'enrollings', recordId: id },
     ])
-    const log = JSON.stringify(t.db.prepare('SELECT * FROM staff_actions').all())
+    const log = JSON.stringify(await t.sql`SELECT * FROM staff_actions`)
     expect(log).not.toContain(ID_CARD)
     expect((await office('GET', '/admissions/999999/id-card')).statusCode).toBe(404)
   })
@@ -152,9 +151,9 @@ describe('a decision', () => {
     const id = await apply()
     const res = await pass(id)
     expect(res.json()).toMatchObject({ success: true, message: [ADMISSIONS_TEXT.passed] })
-    const child = registerChild(ID_CARD)!
+    const child = (await registerChild(ID_CARD))!
     expect(child).toMatchObject({ id: res.json().data.studentId, name: '陈小禾', classId: SMALL_ONE })
-    expect(guardians(child.id)).toEqual([FATHER, NEW_PARENT].sort())
+    expect(await guardians(child.id)).toEqual([FATHER, NEW_PARENT].sort())
     expect(await parentDetail(id)).toMatchObject({
       status: 2,
       isAgree: 1,
@@ -162,7 +161,7 @@ describe('a decision', () => {
       remarks: '请于9月1日8点到园报到',
     })
     expect((await office('GET', `/admissions/${id}`)).json().data.className).toBe('小一班')
-    expect(actions()).toEqual([
+    expect(await actions()).toEqual([
       { action: 'enrolling.pass', recordTable: 'enrollings', recordId: id },
       { action: 'student.enrol', recordTable: 'students', recordId: child.id },
     ])
@@ -194,12 +193,12 @@ describe('a decision', () => {
   ])('is made once: %s, then %s is refused and changes nothing', async (_a, _b, first, second) => {
     const id = await apply()
     expect((await first(id)).statusCode).toBe(200)
-    const before = t.db.prepare('SELECT * FROM enrollings WHERE id = ?').get(id)
-    const students = t.db.prepare('SELECT COUNT(*) FROM students').pluck().get()
+    const before = (await t.sql`SELECT * FROM enrollings WHERE id = ${id}`)[0]
+    const students = await t.value`SELECT COUNT(*) FROM students`
     const res = await second(id)
     expect([res.statusCode, res.json().message[0]]).toEqual([409, ADMISSIONS_TEXT.decided])
-    expect(t.db.prepare('SELECT * FROM enrollings WHERE id = ?').get(id)).toEqual(before)
-    expect(t.db.prepare('SELECT COUNT(*) FROM students').pluck().get()).toBe(students)
+    expect((await t.sql`SELECT * FROM enrollings WHERE id = ${id}`)[0]).toEqual(before)
+    expect(await t.value`SELECT COUNT(*) FROM students`).toBe(students)
   })
 
   it('sent twice at once is made by one of them, and the register gets one child', async () => {
@@ -211,7 +210,7 @@ describe('a decision', () => {
       reject(id, ['材料不全'], '', version),
     ])
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409, 409])
-    expect(t.db.prepare('SELECT COUNT(*) FROM students WHERE id_card = ?').pluck().get(ID_CARD)).toBe(1)
+    expect(await t.value`SELECT COUNT(*) FROM students WHERE id_card = ${ID_CARD}`).toBe(1)
   })
 
   it.each([
@@ -247,7 +246,7 @@ describe('a decision', () => {
       const res = await decide(id, shown)
       expect([res.statusCode, res.json().message[0]]).toEqual([409, ADMISSIONS_TEXT.changed])
       expect((await parentDetail(id)).status).toBe(1)
-      expect(registerChild(ID_CARD)).toBeUndefined()
+      expect(await registerChild(ID_CARD)).toBeUndefined()
       expect((await decide(id, await versionOf(id))).statusCode).toBe(200)
     },
   )

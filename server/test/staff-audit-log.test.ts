@@ -20,7 +20,7 @@ afterEach(() => t.close())
 const call = (method: 'GET' | 'POST', url: string, token: string, payload?: object) =>
   staff.call({ method, url, staffToken: token, ...(payload ? { payload } : {}) })
 const log = async (query = '') => (await call('GET', `/audit-log?page=1&size=50${query}`, director)).json()
-const idOf = (mobile: string) => t.db.prepare('SELECT id FROM staff WHERE mobile = ?').pluck().get(mobile)
+const idOf = (mobile: string) => t.value`SELECT id FROM staff WHERE mobile = ${mobile}`
 
 /** A post by the teacher, then a child added, moved and shown by the director, a clock tick apart. */
 async function someWrites(): Promise<number> {
@@ -36,7 +36,7 @@ async function someWrites(): Promise<number> {
   t.clock.advance(1000)
   await call('POST', `/roster/children/${childId}/move`, director, { classId: 2 })
   t.clock.advance(1000)
-  const application = t.db.prepare('SELECT id FROM enrollings LIMIT 1').pluck().get()
+  const application = await t.value`SELECT id FROM enrollings ORDER BY id LIMIT 1`
   await call('GET', `/admissions/${application}/id-card`, director)
   return childId
 }
@@ -62,12 +62,12 @@ describe('the audit log', () => {
   })
 
   it.each([
-    ['one staff member', () => `&staffId=${idOf(DEMO_TEACHER)}`, ['class_post.create']],
-    ['one kind', () => '&action=student.enrol', ['student.enrol']],
-    ['both', () => `&staffId=${idOf(DEMO_TEACHER)}&action=student.enrol`, []],
+    ['one staff member', async () => `&staffId=${await idOf(DEMO_TEACHER)}`, ['class_post.create']],
+    ['one kind', async () => '&action=student.enrol', ['student.enrol']],
+    ['both', async () => `&staffId=${await idOf(DEMO_TEACHER)}&action=student.enrol`, []],
   ])('filters by %s', async (_what, query, actions) => {
     await someWrites()
-    const { data } = await log(query())
+    const { data } = await log(await query())
     expect(data.records.map((r: { action: string }) => r.action)).toEqual(actions)
   })
 
@@ -83,9 +83,9 @@ describe('the audit log', () => {
 
   it('never holds an identity number, in the table or in its answers', async () => {
     await someWrites()
-    const rows = JSON.stringify(t.db.prepare('SELECT * FROM staff_actions').all())
+    const rows = JSON.stringify(await t.sql`SELECT * FROM staff_actions`)
     const answer = JSON.stringify(await log())
-    const shown = t.db.prepare('SELECT id_card FROM enrollings LIMIT 1').pluck().get() as string
+    const shown = (await t.value<string>`SELECT id_card FROM enrollings ORDER BY id LIMIT 1`)!
     for (const text of [rows, answer]) {
       expect(text).not.toContain(ID_CARD)
       expect(text).not.toContain(shown)

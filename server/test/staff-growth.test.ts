@@ -133,7 +133,7 @@ describe("the class's sheet", () => {
     await save({ scores: scores(3), comment: '好' })
     expect((await sheet()).children.find((c: { id: number }) => c.id === child).assessed).toBe(true)
     // A child who has left the kindergarten is no longer on the class's sheet.
-    s.t.db.prepare('UPDATE students SET left_at = 1 WHERE id = ?').run(child)
+    await s.t.sql`UPDATE students SET left_at = 1 WHERE id = ${child}`
     expect((await sheet()).children.map((c: { id: number }) => c.id)).not.toContain(child)
   })
 })

@@ -56,16 +56,13 @@ const history = async (title: string) => {
   return days.flatMap((d) => d.list).find((l) => l.title === title)!
 }
 const logged = (action: string, id: number) =>
-  scene.t.db
-    .prepare('SELECT COUNT(*) FROM staff_actions WHERE action = ? AND record_id = ?')
-    .pluck()
-    .get(action, id) as number
+  scene.t.value<number>`SELECT COUNT(*) FROM staff_actions WHERE action = ${action} AND record_id = ${id}`
 
 describe("the director's letters", () => {
   it('list unread first, then the newest, with the plain text of each', async () => {
     await write('关于午睡的建议')
     const all = await letters()
-    expect(all.length).toBe(scene.t.db.prepare('SELECT COUNT(*) FROM director_letters').pluck().get())
+    expect(all.length).toBe(await scene.t.value`SELECT COUNT(*) FROM director_letters`)
     const firstRead = all.findIndex((l) => l.read)
     expect(all.slice(firstRead).every((l) => l.read)).toBe(true)
     expect(all[0]).toMatchObject({ title: '关于午睡的建议', read: false, summary: '希望午睡时多开窗通风。' })
@@ -86,7 +83,7 @@ describe("the director's letters", () => {
     expect((await history('关于午睡的建议')).isReade).toBe(true)
     expect(await unread()).toBe(badge - 1)
     await open(letter!.id)
-    expect(logged('director_letter.read', letter!.id)).toBe(1)
+    expect(await logged('director_letter.read', letter!.id)).toBe(1)
     expect(await unread()).toBe(badge - 1)
   })
 
@@ -105,7 +102,7 @@ describe("the director's letters", () => {
     const again = await settle(letter!.id, other)
     expect([again.statusCode, again.json().message[0]]).toEqual([409, '该信件已处理'])
     expect((await history('关于午睡的建议')).settleName).toBe(word)
-    expect(logged('director_letter.settle', letter!.id)).toBe(1)
+    expect(await logged('director_letter.settle', letter!.id)).toBe(1)
   })
 
   it('answer a letter that does not exist as one that does not, and take no other settling', async () => {

@@ -64,7 +64,7 @@ const parentDay = async (id: number, weekday: number) =>
     totalCalorie: number
     foodImageList: Array<{ image: string; name: string }>
   }
-const planRows = () => scene.t.db.prepare('SELECT COUNT(*) FROM meal_plans').pluck().get() as number
+const planRows = () => scene.t.value<number>`SELECT COUNT(*) FROM meal_plans`
 
 describe("publishing next week's plan", () => {
   it("puts the week with its dates at the top of the parent's list, the dishes and totals in its days", async () => {
@@ -106,12 +106,7 @@ describe("publishing next week's plan", () => {
     expect(monday.totalCalorie).toBe(184.5)
     expect(monday.foodImageList).toEqual([{ image: expect.any(String), name: '周一餐点' }])
     expect((await parentDay(newest!.id, 3)).array).toEqual([])
-    expect(
-      scene.t.db
-        .prepare("SELECT COUNT(*) FROM staff_actions WHERE action = 'meal_plan.publish'")
-        .pluck()
-        .get(),
-    ).toBe(1)
+    expect(await scene.t.value`SELECT COUNT(*) FROM staff_actions WHERE action = 'meal_plan.publish'`).toBe(1)
   })
 
   it('again replaces the plan whole under the same id: the dishes left out are gone, kept photos stay', async () => {
@@ -131,10 +126,10 @@ describe("publishing next week's plan", () => {
     ])
     const first = await week(NEXT_WEEK)
     const kept = first.days[0].photos[0].id
-    const plans = planRows()
+    const plans = await planRows()
 
     await publish(NEXT_WEEK, [day(1, [lunch([['面条', 120, 130]])], [], [kept])])
-    expect(planRows()).toBe(plans)
+    expect(await planRows()).toBe(plans)
     const [newest] = await parentPlans()
     expect(newest!.id).toBe(first.plan.id)
     const monday = await parentDay(newest!.id, 1)
@@ -147,9 +142,9 @@ describe("publishing next week's plan", () => {
   it("replaces the seed's plan of this week, not adding a second one", async () => {
     const before = await week(THIS_WEEK)
     expect(before.plan).not.toBeNull()
-    const plans = planRows()
+    const plans = await planRows()
     await publish(THIS_WEEK, [day(5, [lunch([['饺子', 150, 240]])])])
-    expect(planRows()).toBe(plans)
+    expect(await planRows()).toBe(plans)
     const after = await week(THIS_WEEK)
     expect(after.plan.id).toBe(before.plan.id)
     expect(after.days.map((d: { meals: unknown[] }) => d.meals.length)).toEqual([0, 0, 0, 0, 1])
@@ -195,6 +190,6 @@ describe('a plan that cannot be published', () => {
     const res = await publish(NEXT_WEEK, [day(1, [lunch([['面条', 1, 1]])], [fresh, photo])])
     expect(res.statusCode).toBe(400)
     expect(await week(NEXT_WEEK)).toEqual(before)
-    expect(scene.t.db.prepare('SELECT used_at FROM staff_uploads WHERE id = ?').pluck().get(fresh)).toBeNull()
+    expect(await scene.t.value`SELECT used_at FROM staff_uploads WHERE id = ${fresh}`).toBeNull()
   })
 })

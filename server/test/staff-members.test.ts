@@ -21,8 +21,7 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const idOf = (mobile: string) =>
-  t.db.prepare('SELECT id FROM staff WHERE mobile = ?').pluck().get(mobile) as number
+const idOf = async (mobile: string) => (await t.value<number>`SELECT id FROM staff WHERE mobile = ${mobile}`)!
 const office = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, token = director) =>
   staff.call({ method, url, staffToken: token, ...(payload ? { payload } : {}) })
 const addTeacher = (change: Record<string, unknown> = {}) =>
@@ -34,10 +33,10 @@ const addTeacher = (change: Record<string, unknown> = {}) =>
     classIds: [SMALL_TWO],
     ...change,
   })
-const setClasses = (mobile: string, classIds: number[]) =>
-  office('PUT', `/staff-members/${idOf(mobile)}/classes`, { classIds })
-const deactivate = (mobile: string, token = director) =>
-  office('POST', `/staff-members/${idOf(mobile)}/deactivate`, {}, token)
+const setClasses = async (mobile: string, classIds: number[]) =>
+  office('PUT', `/staff-members/${await idOf(mobile)}/classes`, { classIds })
+const deactivate = async (mobile: string, token = director) =>
+  office('POST', `/staff-members/${await idOf(mobile)}/deactivate`, {}, token)
 const postsOf = async (classId: number, token: string) =>
   (await staff.call({ method: 'GET', url: `/classes/${classId}/posts?page=1&size=1`, staffToken: token }))
     .statusCode
@@ -68,10 +67,10 @@ describe('adding a staff member', () => {
     ['a director with classes', { role: 'director' }, T.notTeacher],
     ['a class the kindergarten lacks', { classIds: [999] }, T.unknownClass],
   ])('with %s is refused and adds no one', async (_what, change, text) => {
-    const before = t.db.prepare('SELECT COUNT(*) FROM staff').pluck().get()
+    const before = await t.value`SELECT COUNT(*) FROM staff`
     const res = await addTeacher(change)
     expect([res.statusCode, res.json().message[0]]).toEqual([400, text])
-    expect(t.db.prepare('SELECT COUNT(*) FROM staff').pluck().get()).toBe(before)
+    expect(await t.value`SELECT COUNT(*) FROM staff`).toBe(before)
   })
 
   it('keeps a class at three teachers', async () => {
@@ -104,9 +103,9 @@ describe('deactivating', () => {
     expect((await deactivate(ZHANG_JING)).json()).toMatchObject({ success: true, message: [T.deactivated] })
     expect(await postsOf(SMALL_ONE, token)).toBe(401)
     expect((await staff.requestCode(ZHANG_JING)).json().message).toEqual(['该手机号不是本园教职工'])
-    expect(
-      t.db.prepare('SELECT COUNT(*) FROM staff_classes WHERE staff_id = ?').pluck().get(idOf(ZHANG_JING)),
-    ).toBe(0)
+    expect(await t.value`SELECT COUNT(*) FROM staff_classes WHERE staff_id = ${await idOf(ZHANG_JING)}`).toBe(
+      0,
+    )
     expect((await deactivate(ZHANG_JING)).json().message).toEqual([T.inactive])
   })
 
@@ -115,8 +114,6 @@ describe('deactivating', () => {
     const vice = await staff.signIn(VICE_DIRECTOR)
     const answers = await Promise.all([deactivate(VICE_DIRECTOR), deactivate(DEMO_DIRECTOR, vice)])
     expect(answers.map((a) => a.json().success).sort()).toEqual([false, true])
-    expect(
-      t.db.prepare("SELECT COUNT(*) FROM staff WHERE role = 'director' AND active = 1").pluck().get(),
-    ).toBe(1)
+    expect(await t.value`SELECT COUNT(*) FROM staff WHERE role = 'director' AND active = 1`).toBe(1)
   })
 })

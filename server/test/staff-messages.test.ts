@@ -35,21 +35,16 @@ describe('a kindergarten message', () => {
     const [newest] = await parentList()
     expect(newest).toMatchObject({ title: '元旦放假通知', isRead: false })
     expect(newest!.content).toBe('<p>1月1日放假一天。</p><p>&lt;b&gt;1月2日&lt;/b&gt;照常入园。</p>')
-    expect(
-      scene.t.db
-        .prepare("SELECT COUNT(*) FROM staff_actions WHERE action = 'sys_message.create'")
-        .pluck()
-        .get(),
-    ).toBe(1)
+    expect(await scene.t.value`SELECT COUNT(*) FROM staff_actions WHERE action = 'sys_message.create'`).toBe(
+      1,
+    )
   })
 
   it('counts its readers against the parents of the kindergarten, each once', async () => {
     await publish({ title: '元旦放假通知', content: '1月1日放假一天。' })
     const [sent] = await officeList()
     expect(sent).toMatchObject({ title: '元旦放假通知', content: '1月1日放假一天。', readCount: 0 })
-    expect(sent!.parentCount).toBe(
-      scene.t.db.prepare('SELECT COUNT(DISTINCT user_id) FROM student_contacts').pluck().get(),
-    )
+    expect(sent!.parentCount).toBe(await scene.t.value`SELECT COUNT(DISTINCT user_id) FROM student_contacts`)
     const res = await markRead(sent!.id)
     expect(res.json().success, res.body).toBe(true)
     await markRead(sent!.id)

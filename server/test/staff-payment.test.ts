@@ -120,10 +120,10 @@ describe('the office’s fee notices', () => {
   const badge = async (as = scene.parent): Promise<number> =>
     (await scene.t.api({ method: 'GET', url: '/unread/notice/list', token: as })).json().data
       .paymentNoticeUnreadCount.count
-  const rows = () => scene.t.db.prepare('SELECT COUNT(*) FROM payment_notices').pluck().get() as number
-  const issues = () => scene.t.db.prepare('SELECT COUNT(*) FROM payment_issues').pluck().get() as number
+  const rows = () => scene.t.value<number>`SELECT COUNT(*) FROM payment_notices`
+  const issues = () => scene.t.value<number>`SELECT COUNT(*) FROM payment_issues`
   const classSize = (classId: number) =>
-    scene.t.db.prepare('SELECT COUNT(*) FROM students WHERE class_id = ?').pluck().get(classId) as number
+    scene.t.value<number>`SELECT COUNT(*) FROM students WHERE class_id = ${classId}`
 
   describe('a fee notice for 小一班', () => {
     it("reaches the parent's payment screen and badge on the next read, in yuan with two decimals", async () => {
@@ -143,13 +143,10 @@ describe('the office’s fee notices', () => {
       expect(sent).toMatchObject({
         amount: '1200.00',
         classNames: ['小一班'],
-        childCount: classSize(SMALL_ONE),
+        childCount: await classSize(SMALL_ONE),
       })
       expect(
-        scene.t.db
-          .prepare("SELECT COUNT(*) FROM staff_actions WHERE action = 'payment_issue.create'")
-          .pluck()
-          .get(),
+        await scene.t.value`SELECT COUNT(*) FROM staff_actions WHERE action = 'payment_issue.create'`,
       ).toBe(1)
     })
 
@@ -190,7 +187,7 @@ describe('the office’s fee notices', () => {
       const [sent] = await officeList()
       expect(sent).toMatchObject({
         classNames: [],
-        childCount: scene.t.db.prepare('SELECT COUNT(*) FROM students').pluck().get(),
+        childCount: await scene.t.value`SELECT COUNT(*) FROM students`,
       })
     })
   })
@@ -208,10 +205,10 @@ describe('the office’s fee notices', () => {
       [{ endDay: '2025-11-19' }, '截止日期不能早于今天'],
       [{ classIds: [SMALL_ONE, 9999] }, '所选班级不存在，请刷新后重试'],
     ])('%j is refused: %s, and nothing is sent', async (change, text) => {
-      const before = [rows(), issues()]
+      const before = [await rows(), await issues()]
       const res = await publish(notice(change))
       expect([res.statusCode, res.json().message[0]]).toEqual([400, text])
-      expect([rows(), issues()]).toEqual(before)
+      expect([await rows(), await issues()]).toEqual(before)
     })
   })
 })

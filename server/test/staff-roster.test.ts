@@ -58,7 +58,7 @@ const parentClasses = async () =>
   (await t.api({ method: 'GET', url: '/studentRelationshipContact/list', token: parent }))
     .json()
     .data.records.map((c: { className: string }) => c.className)
-const actions = () => t.db.prepare('SELECT action, record_table AS recordTable FROM staff_actions').all()
+const actions = () => t.sql`SELECT action, record_table AS "recordTable" FROM staff_actions ORDER BY id`
 
 describe('the identity number of a child added to the register', () => {
   const body = '33010220221201008'
@@ -97,7 +97,7 @@ describe('adding a child', () => {
     })
     expect((await bind()).json().success).toBe(true)
     expect(await parentClasses()).toEqual(['小一班'])
-    expect(actions()).toEqual([{ action: 'student.enrol', recordTable: 'students' }])
+    expect(await actions()).toEqual([{ action: 'student.enrol', recordTable: 'students' }])
   })
 
   it.each([
@@ -111,12 +111,12 @@ describe('adding a child', () => {
     ['a number that is no mobile', { guardianMobiles: ['1370013'] }, T.badGuardian],
     ['a class the kindergarten lacks', { classId: 999 }, T.noClass],
   ])('with %s is refused and adds nothing', async (_what, change, text) => {
-    const before = t.db.prepare('SELECT COUNT(*) FROM students').pluck().get()
+    const before = await t.value`SELECT COUNT(*) FROM students`
     const res = await addChild(change)
     expect(res.statusCode).toBe(400)
     expect(res.json().message).toEqual([text])
-    expect(t.db.prepare('SELECT COUNT(*) FROM students').pluck().get()).toBe(before)
-    expect(actions()).toEqual([])
+    expect(await t.value`SELECT COUNT(*) FROM students`).toBe(before)
+    expect(await actions()).toEqual([])
   })
 
   it('a second time with the same number is refused', async () => {
@@ -162,7 +162,7 @@ describe('a child leaving', () => {
     expect((await roster(SMALL_ONE)).map((c) => c.id)).not.toContain(id)
     expect((await bind()).json().success).toBe(false)
     // The child's records stay; a second leave or move finds no child in the register.
-    expect(t.db.prepare('SELECT COUNT(*) FROM students WHERE id = ?').pluck().get(id)).toBe(1)
+    expect(await t.value`SELECT COUNT(*) FROM students WHERE id = ${id}`).toBe(1)
     expect((await office('POST', `/roster/children/${id}/leave`, {})).statusCode).toBe(404)
     expect((await office('POST', `/roster/children/${id}/move`, { classId: SMALL_TWO })).statusCode).toBe(404)
   })
@@ -222,6 +222,6 @@ describe('an import', () => {
     ])
     expect((await roster(SMALL_TWO)).map((c) => c.name)).toContain('幼儿2')
     for (const n of [3, 4, 5, 6, 7])
-      expect(t.db.prepare('SELECT COUNT(*) FROM students WHERE name = ?').pluck().get(`幼儿${n}`)).toBe(0)
+      expect(await t.value`SELECT COUNT(*) FROM students WHERE name = ${`幼儿${n}`}`).toBe(0)
   })
 })

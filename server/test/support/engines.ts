@@ -10,25 +10,6 @@ export const SQLITE_ONLY: Record<string, string> = {
   'test/durability.test.ts': 'the SQLite file killed during writes',
 }
 
-/**
- * Files that came in with raw SQL through t.db while the rest moved to t.sql: they run on SQLite
- * only until they are moved too (their queries are the server's own, which run on both).
- */
-export const NOT_YET_ON_POSTGRES: Record<string, string> = Object.fromEntries(
-  [
-    'attendance',
-    'staff-admissions',
-    'staff-audit-log',
-    'staff-growth',
-    'staff-mailbox',
-    'staff-meals',
-    'staff-members',
-    'staff-messages',
-    'staff-payment',
-    'staff-roster',
-  ].map((name) => [`test/${name}.test.ts`, 'reads and writes the database through t.db, not yet t.sql']),
-)
-
 export const SQLITE_ONLY_PARTS: Record<string, string> = {
   'full-disk: a database that cannot grow':
     "SQLite's max_page_count fills the database; a PostgreSQL database has no such bound of its own",
